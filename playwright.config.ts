@@ -1,0 +1,36 @@
+import { defineConfig } from "@playwright/test";
+import { chromiumPath } from "./scripts/chromium.mjs";
+import { host, ports } from "./test/support/ports.mjs";
+
+export default defineConfig({
+  testDir: "test",
+  testMatch: ["e2e/**/*.spec.ts", "reliability/**/*.spec.ts"],
+  fullyParallel: false,
+  workers: Number(process.env.E2E_WORKERS ?? 4),
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI
+    ? [["list"], ["json", { outputFile: "test-results/e2e.json" }]]
+    : [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
+  use: {
+    baseURL: `http://${host}:${ports.app}/`,
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+      ],
+    },
+    trace: "retain-on-failure",
+  },
+  webServer: {
+    command: "node test/support/servers.mjs dist-e2e",
+    url: `http://${host}:${ports.app}/`,
+    reuseExistingServer: !process.env.CI,
+    stdout: "pipe",
+  },
+});

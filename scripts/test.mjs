@@ -1,0 +1,69 @@
+// `npm test`: set-up, type check, lint, unit tests, a build against the local servers, and the
+// end-to-end tests in headless Chromium. Ends with one line "N passed, N failed".
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { ensureChromium, ensurePackages } from "./setup.mjs";
+
+ensurePackages();
+ensureChromium();
+const { localBuildEnv } = await import("../test/support/ports.mjs");
+
+const failures = [];
+let passed = 0;
+let failed = 0;
+
+function step(name, command, args, env = {}) {
+  console.log(`\n== ${name}`);
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  if (result.status !== 0) failures.push(name);
+  return result.status === 0;
+}
+
+function countVitest(file) {
+  if (!existsSync(file)) return false;
+  const report = JSON.parse(readFileSync(file, "utf8"));
+  passed += report.numPassedTests ?? 0;
+  // A suite that fails to load has no failed test of its own: count it once.
+  const failedTests = report.numFailedTests ?? 0;
+  failed += failedTests > 0 ? failedTests : (report.numFailedTestSuites ?? 0);
+  return true;
+}
+
+function countPlaywright(file) {
+  if (!existsSync(file)) return false;
+  const report = JSON.parse(readFileSync(file, "utf8"));
+  const stats = report.stats ?? {};
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  failed += stats.unexpected ?? 0;
+  return true;
+}
+
+rmSync("test-results", { recursive: true, force: true });
+mkdirSync("test-results", { recursive: true });
+
+step("Pemeriksaan tipe", "npx", ["tsc", "--noEmit", "-p", "."]);
+step("Lint", "npx", ["biome", "check", "."]);
+step("Unit test", "npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  "--outputFile=test-results/unit.json",
+]);
+if (!countVitest("test-results/unit.json")) failed++;
+
+const built = step("Build untuk uji end-to-end", "npx", ["vite", "build", "--logLevel", "warn"], {
+  ...localBuildEnv(),
+  KALAMIRA_OUT_DIR: "dist-e2e",
+});
+if (built) {
+  step("Uji end-to-end", "npx", ["playwright", "test"], { CI: process.env.CI ?? "" });
+  if (!countPlaywright("test-results/e2e.json")) failed++;
+} else {
+  failed++;
+}
+
+if (failures.length) console.log(`\nLangkah yang gagal: ${failures.join(", ")}`);
+if (failures.length && failed === 0) failed = failures.length;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failures.length || failed ? 1 : 0);

@@ -1,0 +1,54 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
+import { IonReactHashRouter } from "@ionic/react-router";
+import { Suspense, useEffect, useLayoutEffect } from "react";
+import { Route } from "react-router-dom";
+import { SettingsProvider } from "../providers/SettingsProvider";
+import HomeScreen from "../screens/HomeScreen";
+import { RegistryProvider, useWatch } from "../state/hooks";
+import type { Registry } from "../state/registry";
+import { AppTheme, applyTheme } from "../theme/AppTheme";
+import { LoadingView } from "../widgets/LoadingView";
+import { screenRoutes } from "./routes";
+
+setupIonicReact({ mode: "md", swipeBackEnabled: false });
+
+/** Applies the theme of the display settings to the whole app on every settings change. */
+function AppFrame() {
+  const settings = useWatch(SettingsProvider);
+  const theme = settings.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme;
+  useLayoutEffect(() => {
+    applyTheme(theme);
+  }, [theme]);
+  useEffect(() => {
+    document.title = "Kalamira";
+  }, []);
+  return (
+    <IonApp>
+      <IonReactHashRouter>
+        <IonRouterOutlet>
+          <Route path="/" element={<HomeScreen />} />
+          {screenRoutes.map(({ path, component: Screen }) => (
+            <Route
+              key={path}
+              path={path}
+              element={
+                <Suspense fallback={<LoadingView />}>
+                  <Screen />
+                </Suspense>
+              }
+            />
+          ))}
+        </IonRouterOutlet>
+      </IonReactHashRouter>
+    </IonApp>
+  );
+}
+
+export function KalamiraApp({ registry }: { registry: Registry }) {
+  useEffect(() => () => registry.dispose(), [registry]);
+  return (
+    <RegistryProvider registry={registry}>
+      <AppFrame />
+    </RegistryProvider>
+  );
+}

@@ -1,0 +1,31 @@
+// Navigation on the Ionic stack: push a screen with its arguments in the location state, pop,
+// or replace the top screen.
+import { useCallback, useMemo } from "react";
+import { useLocation, useNavigate } from "react-router-dom";
+
+export interface Navigator {
+  push(path: string, state?: unknown): void;
+  replace(path: string, state?: unknown): void;
+  back(): void;
+}
+
+export function useNavigator(): Navigator {
+  const navigate = useNavigate();
+  const push = useCallback((path: string, state?: unknown) => navigate(path, { state }), [navigate]);
+  const replace = useCallback(
+    (path: string, state?: unknown) => navigate(path, { state, replace: true }),
+    [navigate],
+  );
+  const back = useCallback(() => {
+    // A screen opened directly (reload on a pushed screen) has no history within the app.
+    if (window.history.length > 1 && window.history.state?.idx > 0) navigate(-1);
+    else navigate("/", { replace: true });
+  }, [navigate]);
+  return useMemo(() => ({ push, replace, back }), [push, replace, back]);
+}
+
+/** The arguments of the current screen, as pushed. */
+export function useScreenArgs<T>(): Partial<T> {
+  const location = useLocation();
+  return (location.state ?? {}) as Partial<T>;
+}

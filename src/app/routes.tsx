@@ -1,0 +1,19 @@
+// Every screen of the app and its path. Screens other than home load lazily, each in its own
+// chunk. Arguments that are objects travel in the location state.
+import { type ComponentType, lazy } from "react";
+
+export interface ScreenRoute {
+  path: string;
+  component: ComponentType;
+}
+
+export const screenRoutes: ScreenRoute[] = [
+  // Feature screens add their routes here, e.g.
+  // { path: "/surah", component: lazy(() => import("../screens/SurahListScreen")) },
+];
+
+export const lazyScreen = lazy;
+
+export function hasRoute(path: string): boolean {
+  return screenRoutes.some((r) => r.path === path);
+}

@@ -1,0 +1,71 @@
+// Start-up: claim the single tab, open the four boxes in order, style the status bar, then show
+// the root. A box that cannot be opened stops start-up.
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "./theme/fonts.css";
+import "./theme/app.css";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { webDependencies } from "./app/dependencies";
+import { createRegistry } from "./app/holders";
+import { KalamiraApp } from "./app/KalamiraApp";
+import { BoxStore } from "./platform/boxes";
+import { claimSingleTab } from "./platform/singleTab";
+import { styleStatusBar } from "./platform/statusBar";
+import type { Registry } from "./state/registry";
+
+declare global {
+  interface Window {
+    /** The running app's state holders, for diagnostics and end-to-end tests. */
+    kalamira?: { registry: Registry; boxes: BoxStore };
+  }
+}
+
+export const BOX_NAMES = ["bookmarks", "notes", "settings", "lastRead"] as const;
+
+function showMessage(root: HTMLElement, title: string, text: string) {
+  root.replaceChildren();
+  const box = document.createElement("div");
+  box.className = "k-startup-message";
+  const h = document.createElement("h1");
+  h.textContent = title;
+  const p = document.createElement("p");
+  p.textContent = text;
+  box.append(h, p);
+  root.append(box);
+}
+
+async function main() {
+  const rootElement = document.getElementById("root")!;
+  if (!(await claimSingleTab())) {
+    showMessage(
+      rootElement,
+      "Kalamira sudah terbuka",
+      "Kalamira sedang terbuka di tab atau jendela lain. Tutup yang lain itu, lalu muat ulang halaman ini.",
+    );
+    return;
+  }
+  const boxes = new BoxStore();
+  try {
+    for (const name of BOX_NAMES) await boxes.openBox(name);
+  } catch (error) {
+    showMessage(
+      rootElement,
+      "Penyimpanan tidak dapat dibuka",
+      "Kalamira tidak dapat membuka penyimpanan perangkat. Pastikan ruang penyimpanan cukup, lalu muat ulang.",
+    );
+    throw error;
+  }
+  await styleStatusBar();
+  const registry = createRegistry(webDependencies(boxes));
+  window.kalamira = { registry, boxes };
+  createRoot(rootElement).render(
+    <StrictMode>
+      <KalamiraApp registry={registry} />
+    </StrictMode>,
+  );
+}
+
+void main();

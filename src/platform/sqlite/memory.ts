@@ -1,0 +1,48 @@
+// In-memory SQLite on the same wasm engine, for Node tests and tools. Not bundled into the app.
+import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { SqlEngine } from "./engine";
+import { prepareSchema } from "./open";
+import type { SqlDatabase, SqlDriver } from "./types";
+
+let module: Promise<Sqlite3Static> | null = null;
+
+function engineModule(): Promise<Sqlite3Static> {
+  module ??= sqlite3InitModule();
+  return module;
+}
+
+export function wrapEngine(engine: SqlEngine): SqlDatabase {
+  return {
+    query: async (sql, params) => engine.query(sql, params),
+    run: async (sql, params) => engine.run(sql, params),
+    batch: async (statements) => engine.batch(statements),
+  };
+}
+
+/** Each `open` of a name gives the same database for the life of the driver. */
+export class MemorySqlDriver implements SqlDriver {
+  private readonly databases = new Map<string, Promise<SqlDatabase>>();
+  readonly engines = new Map<string, SqlEngine>();
+
+  open(name: string, version: number, onCreate: (db: SqlDatabase) => Promise<void>): Promise<SqlDatabase> {
+    let opening = this.databases.get(name);
+    if (!opening) {
+      opening = (async () => {
+        const sqlite3 = await engineModule();
+        const engine = new SqlEngine(sqlite3, new sqlite3.oo1.DB(":memory:", "c"));
+        this.engines.set(name, engine);
+        const db = wrapEngine(engine);
+        await prepareSchema(db, version, onCreate);
+        return db;
+      })();
+      this.databases.set(name, opening);
+    }
+    return opening;
+  }
+
+  close(): void {
+    for (const engine of this.engines.values()) engine.close();
+    this.engines.clear();
+    this.databases.clear();
+  }
+}

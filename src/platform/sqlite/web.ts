@@ -1,0 +1,71 @@
+// The app's SQLite driver: requests go to the dedicated worker in the order issued.
+import { prepareSchema } from "./open";
+import type { WorkerRequest, WorkerResponse } from "./protocol";
+import type { Row, RunResult, SqlDatabase, SqlDriver, SqlStatement, SqlValue } from "./types";
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, "id"> : never) : never;
+
+export class WorkerSqlDriver implements SqlDriver {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly databases = new Map<string, Promise<SqlDatabase>>();
+
+  open(name: string, version: number, onCreate: (db: SqlDatabase) => Promise<void>): Promise<SqlDatabase> {
+    let opening = this.databases.get(name);
+    if (!opening) {
+      opening = (async () => {
+        await this.send({ op: "open", name });
+        const db = this.handle(name);
+        await prepareSchema(db, version, onCreate);
+        return db;
+      })();
+      opening.catch(() => this.databases.delete(name));
+      this.databases.set(name, opening);
+    }
+    return opening;
+  }
+
+  private handle(name: string): SqlDatabase {
+    return {
+      query: (sql: string, params: readonly SqlValue[] = []) =>
+        this.send({ op: "query", name, sql, params }) as Promise<Row[]>,
+      run: (sql: string, params: readonly SqlValue[] = []) =>
+        this.send({ op: "run", name, sql, params }) as Promise<RunResult>,
+      batch: async (statements: readonly SqlStatement[]) => {
+        await this.send({ op: "batch", name, statements });
+      },
+    };
+  }
+
+  private send(request: Request): Promise<unknown> {
+    const worker = this.ensureWorker();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ ...request, id });
+    });
+  }
+
+  private ensureWorker(): Worker {
+    if (!this.worker) {
+      const worker = new Worker(new URL("./worker.ts", import.meta.url), { type: "module" });
+      worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+        const reply = event.data;
+        const waiting = this.pending.get(reply.id);
+        if (!waiting) return;
+        this.pending.delete(reply.id);
+        if (reply.ok) waiting.resolve(reply.result);
+        else waiting.reject(new Error(reply.error));
+      };
+      worker.onerror = (event) => {
+        const error = new Error(event.message || "SQLite worker failed");
+        for (const waiting of this.pending.values()) waiting.reject(error);
+        this.pending.clear();
+      };
+      this.worker = worker;
+    }
+    return this.worker;
+  }
+}

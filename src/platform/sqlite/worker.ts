@@ -1,0 +1,61 @@
+// Dedicated worker owning the app's SQLite databases, stored in the Origin Private File System
+// through the opfs-sahpool VFS.
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { SqlEngine } from "./engine";
+import type { WorkerRequest, WorkerResponse } from "./protocol";
+
+let ready: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | null = null;
+const engines = new Map<string, SqlEngine>();
+
+function init() {
+  ready ??= (async () => {
+    const sqlite3 = await sqlite3InitModule();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "kalamira-pool", initialCapacity: 8 });
+    return { sqlite3, pool };
+  })();
+  return ready;
+}
+
+async function engineFor(name: string): Promise<SqlEngine> {
+  const open = engines.get(name);
+  if (open) return open;
+  const { sqlite3, pool } = await init();
+  const engine = new SqlEngine(sqlite3, new pool.OpfsSAHPoolDb(`/${name}`));
+  // Exclusive locking must come before the first query for WAL to work on this VFS.
+  engine.exec("PRAGMA locking_mode=EXCLUSIVE");
+  try {
+    engine.exec("PRAGMA journal_mode=WAL");
+  } catch {
+    // Stays on the rollback journal.
+  }
+  engines.set(name, engine);
+  return engine;
+}
+
+async function handle(request: WorkerRequest): Promise<unknown> {
+  const engine = await engineFor(request.name);
+  switch (request.op) {
+    case "open":
+      return null;
+    case "query":
+      return engine.query(request.sql, request.params);
+    case "run":
+      return engine.run(request.sql, request.params);
+    case "batch":
+      engine.batch(request.statements);
+      return null;
+  }
+}
+
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  handle(request).then(
+    (result) => postMessage({ id: request.id, ok: true, result } satisfies WorkerResponse),
+    (error: unknown) =>
+      postMessage({
+        id: request.id,
+        ok: false,
+        error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+      } satisfies WorkerResponse),
+  );
+};

@@ -1,0 +1,92 @@
+// Bookmarked ayahs ("bookmarks" box, key "list") and the one last-read marker ("lastRead" box,
+// key "data").
+import { localIsoNow } from "../models/time";
+import type { Box, BoxStore } from "../platform/boxes";
+import { ChangeNotifier } from "../state/ChangeNotifier";
+
+export type BookmarkMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export class BookmarkProvider extends ChangeNotifier {
+  bookmarks: BookmarkMap[] = [];
+  lastRead: BookmarkMap | null = null;
+  isInitialized = false;
+
+  private bookmarksBox: Box | null = null;
+  private lastReadBox: Box | null = null;
+  private initialising: Promise<void> | null = null;
+
+  constructor(private readonly boxes: BoxStore) {
+    super();
+    void this._init();
+  }
+
+  _init(): Promise<void> {
+    this.initialising ??= this._doInit();
+    return this.initialising;
+  }
+
+  private async _doInit(): Promise<void> {
+    try {
+      // Start-up has opened both boxes, so this normally runs to the end without waiting.
+      this.bookmarksBox = this.boxes.isOpen("bookmarks")
+        ? this.boxes.box("bookmarks")
+        : await this.boxes.openBox("bookmarks");
+      this.lastReadBox = this.boxes.isOpen("lastRead")
+        ? this.boxes.box("lastRead")
+        : await this.boxes.openBox("lastRead");
+      const list = this.bookmarksBox.get("list") ?? [];
+      if (Array.isArray(list)) {
+        this.bookmarks = list
+          .map((item): BookmarkMap => (isMap(item) ? { ...item } : {}))
+          .filter((item) => Object.keys(item).length > 0);
+      }
+      const data = this.lastReadBox.get("data");
+      if (isMap(data)) this.lastRead = { ...data };
+      this.isInitialized = true;
+      this.notifyListeners();
+    } catch (error) {
+      console.log(`Error initializing BookmarkProvider: ${String(error)}`);
+    }
+  }
+
+  isBookmarked(surahNumber: number, ayahNumber: number): boolean {
+    return this.bookmarks.some((b) => b.surahNumber === surahNumber && b.ayahNumber === ayahNumber);
+  }
+
+  isSurahBookmarked(surahNumber: number): boolean {
+    return this.bookmarks.some((b) => b.surahNumber === surahNumber);
+  }
+
+  async toggleBookmark(surahNumber: number, ayahNumber: number, surahName: string, arabicText: string) {
+    try {
+      if (!this.isInitialized) await this._init();
+      const index = this.bookmarks.findIndex(
+        (b) => b.surahNumber === surahNumber && b.ayahNumber === ayahNumber,
+      );
+      const next = [...this.bookmarks];
+      if (index < 0) next.push({ surahNumber, ayahNumber, surahName, arabicText, createdAt: localIsoNow() });
+      else next.splice(index, 1);
+      this.bookmarks = next;
+      if (this.bookmarksBox) await this.bookmarksBox.put("list", next);
+      this.notifyListeners();
+    } catch (error) {
+      console.log(`Error toggling bookmark: ${String(error)}`);
+    }
+  }
+
+  async setLastRead(surahNumber: number, ayahNumber: number, surahName: string) {
+    try {
+      if (!this.isInitialized) await this._init();
+      const marker = { surahNumber, ayahNumber, surahName, timestamp: localIsoNow() };
+      this.lastRead = marker;
+      if (this.lastReadBox) await this.lastReadBox.put("data", marker);
+      this.notifyListeners();
+    } catch (error) {
+      console.log(`Error setting last read: ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,92 @@
+import { IonContent, IonPage } from "@ionic/react";
+import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
+import { useNavigator } from "../app/navigation";
+import { hasRoute } from "../app/routes";
+import { BookmarkProvider } from "../providers/BookmarkProvider";
+import { useWatch } from "../state/hooks";
+import { Icon } from "../widgets/Icon";
+import { IslamicHeader } from "../widgets/IslamicHeader";
+import { LastReadCard, type LastReadView } from "../widgets/LastReadCard";
+import { MenuCard } from "../widgets/MenuCard";
+import { type MenuEntry, menuEntries, menuRows } from "./home/menu";
+import "./HomeScreen.css";
+
+export const READING_PATH = "/baca";
+export const SURAH_LIST_PATH = "/surah";
+
+function lastReadView(marker: Record<string, unknown> | null): LastReadView | null {
+  if (!marker) return null;
+  const { surahNumber, surahName, ayahNumber } = marker;
+  if (typeof surahNumber !== "number" || typeof ayahNumber !== "number") return null;
+  return { surahNumber, ayahNumber, surahName: typeof surahName === "string" ? surahName : "" };
+}
+
+function MenuSection({
+  title,
+  entries,
+  open,
+}: {
+  title: string;
+  entries: MenuEntry[];
+  open: (e: MenuEntry) => void;
+}) {
+  if (entries.length === 0) return null;
+  return (
+    <section className="k-home__section">
+      <h2 className="k-home__section-title">{title}</h2>
+      {menuRows(entries).map((row) => (
+        <div className="k-home__row" key={row[0]?.number}>
+          {row.map((entry, i) =>
+            entry ? (
+              <MenuCard
+                key={entry.number}
+                icon={entry.icon}
+                label={entry.label}
+                accent={entry.accent}
+                onTap={() => open(entry)}
+              />
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the empty half of a row.
+              <div key={`empty-${i}`} className="k-home__empty-cell" aria-hidden="true" />
+            ),
+          )}
+        </div>
+      ))}
+    </section>
+  );
+}
+
+export default function HomeScreen() {
+  const bookmarks = useWatch(BookmarkProvider);
+  const nav = useNavigator();
+  const available = menuEntries.filter((e) => e.to !== null);
+  const open = (entry: MenuEntry) => {
+    if (entry.to) nav.push(entry.to.path, entry.to.state);
+  };
+  const lastRead = lastReadView(bookmarks.lastRead);
+
+  return (
+    <IonPage className="k-fixed-light">
+      <IonContent className="k-home" fullscreen>
+        <div className="k-home__column">
+          <IslamicHeader />
+          <LastReadCard
+            lastRead={lastRead}
+            onResume={(m) => {
+              if (hasRoute(READING_PATH)) nav.push(READING_PATH, m);
+            }}
+            onStart={() => {
+              if (hasRoute(SURAH_LIST_PATH)) nav.push(SURAH_LIST_PATH);
+            }}
+          />
+          <MenuSection title="Menu Utama" entries={available.filter((e) => e.number <= 14)} open={open} />
+          <MenuSection title="Fitur Lainnya" entries={available.filter((e) => e.number >= 15)} open={open} />
+          <div className="k-home__badge">
+            <Icon svg={wifiOff} size={18} color="#2E7D32" />
+            <span>Mode Offline Aktif</span>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,67 @@
+// The home menu: nineteen entries, 1-14 under "Menu Utama", 15-19 under "Fitur Lainnya".
+// An entry shows once its screen exists (it has a target).
+
+import autoStories from "@material-symbols/svg-400/rounded/auto_stories.svg?raw";
+import calendarMonth from "@material-symbols/svg-400/rounded/calendar_month.svg?raw";
+import chat from "@material-symbols/svg-400/rounded/chat.svg?raw";
+import cleanHands from "@material-symbols/svg-400/rounded/clean_hands.svg?raw";
+import favorite from "@material-symbols/svg-400/rounded/favorite.svg?raw";
+import formatListBulleted from "@material-symbols/svg-400/rounded/format_list_bulleted.svg?raw";
+import frontHand from "@material-symbols/svg-400/rounded/front_hand.svg?raw";
+import historyEdu from "@material-symbols/svg-400/rounded/history_edu.svg?raw";
+import importContacts from "@material-symbols/svg-400/rounded/import_contacts.svg?raw";
+import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
+import menuOpen from "@material-symbols/svg-400/rounded/menu_open.svg?raw";
+import newspaper from "@material-symbols/svg-400/rounded/newspaper.svg?raw";
+import nightlight from "@material-symbols/svg-400/rounded/nightlight.svg?raw";
+import noteAlt from "@material-symbols/svg-400/rounded/note_alt.svg?raw";
+import restaurantMenu from "@material-symbols/svg-400/rounded/restaurant.svg?raw";
+import settings from "@material-symbols/svg-400/rounded/settings.svg?raw";
+import autoAwesome from "@material-symbols/svg-400/rounded/stars_2.svg?raw";
+import wallet from "@material-symbols/svg-400/rounded/wallet.svg?raw";
+
+export interface MenuTarget {
+  path: string;
+  state?: Record<string, unknown>;
+}
+
+export interface MenuEntry {
+  number: number;
+  label: string;
+  icon: string;
+  accent: string;
+  /** Where the entry leads; none while its screen does not exist yet. */
+  to: MenuTarget | null;
+}
+
+const topic = (file: string, title: string): MenuTarget => ({ path: "/topik", state: { file, title } });
+void topic;
+
+export const menuEntries: MenuEntry[] = [
+  { number: 1, label: "QURAN\n", icon: menuBook, accent: "#D4A574", to: null },
+  { number: 2, label: "HADIST\nPILIHAN", icon: autoStories, accent: "#2E7D32", to: null },
+  { number: 3, label: "ASMAUL\nHUSNA", icon: favorite, accent: "#EC407A", to: null },
+  { number: 4, label: "DOA\nHARIAN", icon: menuOpen, accent: "#1E88E5", to: null },
+  { number: 5, label: "NIAT & BACAAN\nSHALAT", icon: frontHand, accent: "#00897B", to: null },
+  { number: 6, label: "SHALAT\nSUNNAH", icon: nightlight, accent: "#5C6BC0", to: null },
+  { number: 7, label: "PANDUAN\nPUASA", icon: calendarMonth, accent: "#F57C00", to: null },
+  { number: 8, label: "KISAH NABI\n", icon: autoAwesome, accent: "#AB47BC", to: null },
+  { number: 9, label: "TAHLIL &\nAYAT KURSI", icon: formatListBulleted, accent: "#8D6E63", to: null },
+  { number: 10, label: "WUDHU &\nTAYAMMUM", icon: cleanHands, accent: "#00ACC1", to: null },
+  { number: 11, label: "IQRA\n1 - 6", icon: importContacts, accent: "#FF7043", to: null },
+  { number: 12, label: "Resep Makanan\n", icon: restaurantMenu, accent: "#535B04", to: null },
+  { number: 13, label: "Dongeng\nAnak-Anak", icon: autoStories, accent: "#046FA1", to: null },
+  { number: 14, label: "TANYA AI\n", icon: chat, accent: "#5B0404", to: null },
+  { number: 15, label: "SEJARAH\nISLAM", icon: historyEdu, accent: "#8B6914", to: null },
+  { number: 16, label: "BERITA\nTERKINI", icon: newspaper, accent: "#5D4037", to: null },
+  { number: 17, label: "CATATAN", icon: noteAlt, accent: "#795548", to: null },
+  { number: 18, label: "KEUANGAN", icon: wallet, accent: "#00897B", to: null },
+  { number: 19, label: "PENGATURAN", icon: settings, accent: "#607D8B", to: null },
+];
+
+/** Pairs of entries, filled row by row from left to right; a lone last entry keeps the left half. */
+export function menuRows(entries: MenuEntry[]): (MenuEntry | null)[][] {
+  const rows: (MenuEntry | null)[][] = [];
+  for (let i = 0; i < entries.length; i += 2) rows.push([entries[i], entries[i + 1] ?? null]);
+  return rows;
+}

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_QURAN_API_BASE?: string;
+  readonly VITE_QURAN_SITE_NAME?: string;
+  readonly VITE_MAKER_BASE?: string;
+  readonly VITE_NEWS_TOKEN?: string;
+  readonly VITE_ANNOUNCEMENTS_TOKEN?: string;
+  readonly VITE_AI_START_URL?: string;
+  readonly VITE_RECIPE_START_URL?: string;
+  readonly VITE_FRAME_SRC?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,11 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["test/unit/**/*.test.ts", "test/unit/**/*.test.tsx"],
+    environment: "node",
+    setupFiles: ["test/support/setup-unit.ts"],
+    testTimeout: 20_000,
+    pool: "threads",
+  },
+});
