@@ -2,6 +2,8 @@ import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromium.mjs";
 import { host, ports } from "./test/support/ports.mjs";
 
+const results = process.env.E2E_RESULTS ?? "test-results";
+
 export default defineConfig({
   testDir: "test",
   testMatch: ["e2e/**/*.spec.ts", "reliability/**/*.spec.ts"],
@@ -10,9 +12,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI
-    ? [["list"], ["json", { outputFile: "test-results/e2e.json" }]]
-    : [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
+  outputDir: `${results}/artifacts`,
+  reporter: [["list"], ["json", { outputFile: `${results}/e2e.json` }]],
   use: {
     baseURL: `http://${host}:${ports.app}/`,
     viewport: { width: 390, height: 844 },
@@ -28,7 +29,7 @@ export default defineConfig({
     trace: "retain-on-failure",
   },
   webServer: {
-    command: "node test/support/servers.mjs dist-e2e",
+    command: `node test/support/servers.mjs ${process.env.KALAMIRA_OUT_DIR ?? "dist-e2e"}`,
     url: `http://${host}:${ports.app}/`,
     reuseExistingServer: !process.env.CI,
     stdout: "pipe",

@@ -6,7 +6,7 @@ import { ensureChromium, ensurePackages } from "./setup.mjs";
 
 ensurePackages();
 ensureChromium();
-const { localBuildEnv } = await import("../test/support/ports.mjs");
+const { buildForE2E, runPlaywright } = await import("./e2e.mjs");
 
 const failures = [];
 let passed = 0;
@@ -52,14 +52,12 @@ step("Unit test", "npx", [
 ]);
 if (!countVitest("test-results/unit.json")) failed++;
 
-const built = step("Build untuk uji end-to-end", "npx", ["vite", "build", "--logLevel", "warn"], {
-  ...localBuildEnv(),
-  KALAMIRA_OUT_DIR: "dist-e2e",
-});
-if (built) {
-  step("Uji end-to-end", "npx", ["playwright", "test"], { CI: process.env.CI ?? "" });
+console.log("\n== Build untuk uji end-to-end");
+if (buildForE2E()) {
+  if (!runPlaywright([])) failures.push("Uji end-to-end");
   if (!countPlaywright("test-results/e2e.json")) failed++;
 } else {
+  failures.push("Build untuk uji end-to-end");
   failed++;
 }
 

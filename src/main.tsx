@@ -14,7 +14,9 @@ import { KalamiraApp } from "./app/KalamiraApp";
 import { BoxStore } from "./platform/boxes";
 import { claimSingleTab } from "./platform/singleTab";
 import { styleStatusBar } from "./platform/statusBar";
+import { SettingsProvider } from "./providers/SettingsProvider";
 import type { Registry } from "./state/registry";
+import { AppTheme, applyTheme } from "./theme/AppTheme";
 
 declare global {
   interface Window {
@@ -61,6 +63,13 @@ async function main() {
   await styleStatusBar();
   const registry = createRegistry(webDependencies(boxes));
   window.kalamira = { registry, boxes };
+  // The settings are read from the open box before the root renders, so the first frame already
+  // has the chosen theme; the fade between themes is only switched on after that frame.
+  const settings = registry.get(SettingsProvider);
+  applyTheme(settings.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme);
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => document.documentElement.classList.add("k-animate")),
+  );
   createRoot(rootElement).render(
     <StrictMode>
       <KalamiraApp registry={registry} />

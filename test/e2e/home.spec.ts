@@ -46,6 +46,9 @@ test.describe("home screen", () => {
       .locator(".k-home")
       .evaluate((el) => getComputedStyle(el).getPropertyValue("--background"));
     expect(background).toContain("linear-gradient");
-    await page.screenshot({ path: "test-results/screens/home-dark.png", fullPage: true });
+    await page.screenshot({
+      path: `${process.env.E2E_RESULTS ?? "test-results"}/screens/home-dark.png`,
+      fullPage: true,
+    });
   });
 });

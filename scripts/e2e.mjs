@@ -1,0 +1,24 @@
+// Builds the app against the local servers and runs Playwright: `node scripts/e2e.mjs [playwright args]`.
+// KALAMIRA_OUT_DIR (build folder), KALAMIRA_*_PORT (see test/support/ports.mjs) and E2E_RESULTS
+// (report folder) let several runs share one machine.
+import { spawnSync } from "node:child_process";
+import { localBuildEnv } from "../test/support/ports.mjs";
+
+export function buildForE2E() {
+  const outDir = process.env.KALAMIRA_OUT_DIR ?? "dist-e2e";
+  const result = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
+    stdio: "inherit",
+    env: { ...process.env, ...localBuildEnv(), KALAMIRA_OUT_DIR: outDir },
+  });
+  return result.status === 0;
+}
+
+export function runPlaywright(args) {
+  const result = spawnSync("npx", ["playwright", "test", ...args], { stdio: "inherit", env: process.env });
+  return result.status === 0;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  if (!buildForE2E()) process.exit(1);
+  process.exit(runPlaywright(process.argv.slice(2)) ? 0 : 1);
+}
