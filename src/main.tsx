@@ -13,6 +13,7 @@ import { createRegistry } from "./app/holders";
 import { KalamiraApp } from "./app/KalamiraApp";
 import { BoxStore } from "./platform/boxes";
 import { claimSingleTab } from "./platform/singleTab";
+import type { SqlDriver } from "./platform/sqlite/types";
 import { styleStatusBar } from "./platform/statusBar";
 import { SettingsProvider } from "./providers/SettingsProvider";
 import type { Registry } from "./state/registry";
@@ -21,7 +22,7 @@ import { AppTheme, applyTheme } from "./theme/AppTheme";
 declare global {
   interface Window {
     /** The running app's state holders, for diagnostics and end-to-end tests. */
-    kalamira?: { registry: Registry; boxes: BoxStore };
+    kalamira?: { registry: Registry; boxes: BoxStore; sqlite: SqlDriver };
   }
 }
 
@@ -61,8 +62,9 @@ async function main() {
     throw error;
   }
   await styleStatusBar();
-  const registry = createRegistry(webDependencies(boxes));
-  window.kalamira = { registry, boxes };
+  const deps = webDependencies(boxes);
+  const registry = createRegistry(deps);
+  window.kalamira = { registry, boxes, sqlite: deps.sqlite };
   // The settings are read from the open box before the root renders, so the first frame already
   // has the chosen theme; the fade between themes is only switched on after that frame.
   const settings = registry.get(SettingsProvider);
