@@ -41,6 +41,7 @@ function showMessage(root: HTMLElement, title: string, text: string) {
 }
 
 async function main() {
+  performance.mark("kalamira:script");
   const rootElement = document.getElementById("root")!;
   if (!(await claimSingleTab())) {
     showMessage(
@@ -61,6 +62,7 @@ async function main() {
     );
     throw error;
   }
+  performance.mark("kalamira:boxes");
   await styleStatusBar();
   const deps = webDependencies(boxes);
   const registry = createRegistry(deps);

@@ -1,31 +1,60 @@
-// Key-value boxes on IndexedDB. A box is one IndexedDB database holding one object store;
-// opening a box loads all its entries into memory, so reads are synchronous. Writes change the
-// memory at once and reach the disk in the order issued; their promise settles when the write
-// is durable ("strict" durability) and rejects when it failed.
+// Key-value boxes on IndexedDB: one database, one object store per box. Opening a box loads all
+// its entries into memory, so reads are synchronous. Writes change the memory at once and reach
+// the disk in the order issued; their promise settles when the write is durable ("strict"
+// durability) and rejects when it failed.
 import { type IDBPDatabase, openDB } from "idb";
 
 export type BoxValue = string | number | boolean | null | BoxValue[] | { [key: string]: BoxValue };
 
-const STORE = "entries";
-const PREFIX = "kalamira-box:";
+/** The boxes of the app. A new box name needs a new DATABASE_VERSION. */
+export const APP_BOXES = ["bookmarks", "notes", "settings", "lastRead"] as const;
+const DATABASE = "kalamira-boxes";
+const DATABASE_VERSION = 1;
+
+/** The one IndexedDB connection, reopened when the browser has closed it (iOS, storage pressure). */
+class Connection {
+  private db: Promise<IDBPDatabase> | null = null;
+
+  constructor(private readonly stores: readonly string[]) {}
+
+  get(): Promise<IDBPDatabase> {
+    if (!this.db) {
+      const stores = this.stores;
+      const opening = openDB(DATABASE, DATABASE_VERSION, {
+        upgrade(db) {
+          for (const name of stores) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
+        },
+        terminated: () => this.drop(opening),
+      });
+      opening.catch(() => this.drop(opening));
+      this.db = opening;
+    }
+    return this.db;
+  }
+
+  drop(which?: Promise<IDBPDatabase>): void {
+    if (!which || this.db === which) this.db = null;
+  }
+}
 
 export class Box {
-  private db: Promise<IDBPDatabase> | null = null;
   private readonly entries = new Map<string, unknown>();
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    private readonly connection: Connection,
+  ) {}
 
   /** Loads every stored entry into memory. */
   async load(): Promise<void> {
-    const db = await this.connection();
-    const tx = db.transaction(STORE, "readonly");
-    let cursor = await tx.store.openCursor();
-    while (cursor) {
-      this.entries.set(String(cursor.key), cursor.value);
-      cursor = await cursor.continue();
-    }
+    const db = await this.connection.get();
+    const tx = db.transaction(this.name, "readonly");
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
     await tx.done;
+    keys.forEach((key, i) => {
+      this.entries.set(String(key), values[i]);
+    });
   }
 
   get(key: string): unknown {
@@ -49,7 +78,7 @@ export class Box {
     }
     this.entries.set(key, copy);
     return this.write((db) => {
-      const tx = db.transaction(STORE, "readwrite", { durability: "strict" });
+      const tx = db.transaction(this.name, "readwrite", { durability: "strict" });
       void tx.store.put(copy, key);
       return tx.done;
     });
@@ -58,7 +87,7 @@ export class Box {
   delete(key: string): Promise<void> {
     this.entries.delete(key);
     return this.write((db) => {
-      const tx = db.transaction(STORE, "readwrite", { durability: "strict" });
+      const tx = db.transaction(this.name, "readwrite", { durability: "strict" });
       void tx.store.delete(key);
       return tx.done;
     });
@@ -67,15 +96,13 @@ export class Box {
   /** Runs writes one after another, so they reach the disk in the order issued. */
   private write(op: (db: IDBPDatabase) => Promise<void>): Promise<void> {
     const run = this.tail.then(async () => {
-      const db = await this.connection();
       try {
-        await op(db);
+        await op(await this.connection.get());
       } catch (error) {
-        // A connection the browser closed (iOS, storage pressure) fails with InvalidStateError:
-        // reopen once and try again.
+        // A connection the browser closed fails with InvalidStateError: reopen once, try again.
         if (error instanceof DOMException && error.name === "InvalidStateError") {
-          this.db = null;
-          await op(await this.connection());
+          this.connection.drop();
+          await op(await this.connection.get());
         } else {
           throw error;
         }
@@ -84,39 +111,26 @@ export class Box {
     this.tail = run.catch(() => undefined);
     return run;
   }
-
-  private connection(): Promise<IDBPDatabase> {
-    if (!this.db) {
-      const opening = openDB(PREFIX + this.name, 1, {
-        upgrade(db) {
-          if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
-        },
-        // The browser closed the connection: the next operation opens a new one.
-        terminated: () => {
-          if (this.db === opening) this.db = null;
-        },
-      });
-      opening.catch(() => {
-        if (this.db === opening) this.db = null;
-      });
-      this.db = opening;
-    }
-    return this.db;
-  }
 }
 
 /** The boxes of one run. */
 export class BoxStore {
+  private readonly connection: Connection;
   private readonly open = new Map<string, Box>();
   private readonly pending = new Map<string, Promise<Box>>();
+
+  constructor(private readonly names: readonly string[] = APP_BOXES) {
+    this.connection = new Connection(names);
+  }
 
   openBox(name: string): Promise<Box> {
     const ready = this.open.get(name);
     if (ready) return Promise.resolve(ready);
+    if (!this.names.includes(name)) return Promise.reject(new Error(`Unknown box "${name}"`));
     let opening = this.pending.get(name);
     if (!opening) {
       opening = (async () => {
-        const box = new Box(name);
+        const box = new Box(name, this.connection);
         await box.load();
         this.open.set(name, box);
         return box;
@@ -135,5 +149,10 @@ export class BoxStore {
 
   isOpen(name: string): boolean {
     return this.open.has(name);
+  }
+
+  /** Closes the connection as the browser may do on its own; the next operation reopens it. */
+  async simulateConnectionLoss(): Promise<void> {
+    (await this.connection.get()).close();
   }
 }

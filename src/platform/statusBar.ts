@@ -1,11 +1,13 @@
+import { Capacitor } from "@capacitor/core";
 import { StatusBar, Style } from "@capacitor/status-bar";
 
-/** Transparent status bar with dark icons; the web has no status bar and rejects the calls. */
+/** Transparent status bar with dark icons. The web has no status bar: nothing to wait for. */
 export async function styleStatusBar(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
   try {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setStyle({ style: Style.Light });
   } catch {
-    // UNIMPLEMENTED on the web.
+    // A plugin missing from the native shell must not stop start-up.
   }
 }

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
+import { useEffect } from "react";
 import { useNavigator } from "../app/navigation";
 import { hasRoute } from "../app/routes";
 import { BookmarkProvider } from "../providers/BookmarkProvider";
@@ -58,6 +59,9 @@ function MenuSection({
 
 export default function HomeScreen() {
   const bookmarks = useWatch(BookmarkProvider);
+  useEffect(() => {
+    performance.mark("kalamira:home-mounted");
+  }, []);
   const nav = useNavigator();
   const available = menuEntries.filter((e) => e.to !== null);
   const open = (entry: MenuEntry) => {

@@ -43,17 +43,16 @@ describe("key-value boxes", () => {
   it("reopens a connection the browser closed", async () => {
     const store = new BoxStore();
     const box = await store.openBox("lastRead");
-    // Close the underlying connection behind the box's back, as the browser may.
-    const db = await (box as unknown as { connection(): Promise<IDBDatabase> }).connection();
-    db.close();
+    await store.simulateConnectionLoss();
     await box.put("data", { surahNumber: 1 });
     expect((await new BoxStore().openBox("lastRead")).get("data")).toEqual({ surahNumber: 1 });
   });
 
   it("shares one opening between concurrent callers and refuses an unopened box", async () => {
     const store = new BoxStore();
-    const [a, b] = await Promise.all([store.openBox("x"), store.openBox("x")]);
+    const [a, b] = await Promise.all([store.openBox("notes"), store.openBox("notes")]);
     expect(a).toBe(b);
-    expect(() => store.box("y")).toThrow(/not open/);
+    expect(() => store.box("settings")).toThrow(/not open/);
+    await expect(store.openBox("unknown")).rejects.toThrow(/Unknown box/);
   });
 });

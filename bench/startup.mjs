@@ -1,0 +1,93 @@
+// Start-up: production build, headless Chromium at 4x CPU throttling, median of 10 cold loads
+// (fresh profile each time) until the home screen is visible and interactive, against an empty
+// page of the same toolchain. Also prints the initial JavaScript (gzip).
+// Run: node bench/startup.mjs
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { build, launchPersistent, median, serve, throttle } from "./lib.mjs";
+
+const RUNS = Number(process.env.RUNS ?? 10);
+const RATE = Number(process.env.RATE ?? 4);
+
+function initialJsGzip(dir) {
+  const html = readFileSync(join(dir, "index.html"), "utf8");
+  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f))).byteLength, 0);
+}
+
+const marks = [];
+
+async function coldLoads(url, readySelector) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const browser = await launchPersistent();
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    await throttle(page, RATE);
+    // Watch from inside the page: the first frame in which the element is shown, then the first
+    // moment the main thread is free again after it (interactive).
+    await page.addInitScript((selector) => {
+      const check = () => {
+        const el = document.querySelector(selector);
+        const shown = el && el.getBoundingClientRect().height > 0 && !el.closest(".ion-page-invisible");
+        if (shown) setTimeout(() => (window.__ready = performance.now()), 0);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }, readySelector);
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction(() => window.__ready !== undefined, null, { polling: 50 });
+    const t = await page.evaluate(() => window.__ready);
+    times.push(t);
+    marks.push(
+      await page.evaluate(() =>
+        Object.fromEntries(
+          performance.getEntriesByType("mark").map((m) => [m.name, Math.round(m.startTime)]),
+        ),
+      ),
+    );
+    await browser.close();
+  }
+  return times;
+}
+
+build("dist-bench");
+await import("node:child_process").then(({ spawnSync }) =>
+  spawnSync(
+    "npx",
+    [
+      "vite",
+      "build",
+      "bench/empty-page",
+      "--outDir",
+      "../../dist-bench-empty",
+      "--emptyOutDir",
+      "--logLevel",
+      "warn",
+    ],
+    {
+      stdio: "inherit",
+    },
+  ),
+);
+const app = await serve("dist-bench", 4410);
+const empty = await serve("dist-bench-empty", 4411);
+try {
+  const home = await coldLoads(app.url, "[data-testid=islamic-header]");
+  const floor = await coldLoads(empty.url, "[data-testid=ready]");
+  const h = median(home);
+  const f = median(floor);
+  console.log(`home visible and interactive (${RATE}x CPU, median of ${RUNS}): ${h.toFixed(0)} ms`);
+  console.log(`empty page of the same toolchain (floor):      ${f.toFixed(0)} ms`);
+  console.log(`ratio: ${(h / f).toFixed(2)}  (goal: home <= 1000 ms and ratio <= 1.5)`);
+  const appMarks = marks.slice(0, RUNS);
+  for (const name of Object.keys(appMarks[0] ?? {})) {
+    console.log(`  ${name}: ${median(appMarks.map((m) => m[name] ?? 0)).toFixed(0)} ms`);
+  }
+  console.log(
+    `initial JavaScript: ${(initialJsGzip("dist-bench") / 1024).toFixed(1)} KB gzip (goal <= 200 KB)`,
+  );
+} finally {
+  await app.close();
+  await empty.close();
+}
