@@ -20,14 +20,15 @@ class Connection {
   get(): Promise<IDBPDatabase> {
     if (!this.db) {
       const stores = this.stores;
-      const opening = openDB(DATABASE, DATABASE_VERSION, {
+      const opening: Promise<IDBPDatabase> = openDB(DATABASE, DATABASE_VERSION, {
         upgrade(db) {
           for (const name of stores) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
         },
-        terminated: () => this.drop(opening),
+        terminated: (): void => this.drop(opening),
       });
       opening.catch(() => this.drop(opening));
       this.db = opening;
+      return opening;
     }
     return this.db;
   }
