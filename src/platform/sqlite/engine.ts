@@ -12,6 +12,29 @@ const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
 const SQLITE_BLOB = 4;
 const CACHE_LIMIT = 64;
+const SQLITE_TRANSIENT = -1;
+
+/**
+ * The C functions straight from the wasm exports, without the argument-converting wrappers of
+ * `capi` (they cost more than the work itself on text-heavy rows). Pointers are numbers;
+ * 64-bit integers are BigInts.
+ */
+interface RawApi {
+  sqlite3_step(stmt: number): number;
+  sqlite3_reset(stmt: number): number;
+  sqlite3_clear_bindings(stmt: number): number;
+  sqlite3_bind_parameter_count(stmt: number): number;
+  sqlite3_bind_null(stmt: number, index: number): number;
+  sqlite3_bind_int(stmt: number, index: number, value: number): number;
+  sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
+  sqlite3_bind_double(stmt: number, index: number, value: number): number;
+  sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
+  sqlite3_column_type(stmt: number, column: number): number;
+  sqlite3_column_int64(stmt: number, column: number): bigint;
+  sqlite3_column_double(stmt: number, column: number): number;
+  sqlite3_column_bytes(stmt: number, column: number): number;
+  sqlite3_column_text(stmt: number, column: number): number;
+}
 
 interface Prepared {
   pointer: number;
@@ -21,35 +44,49 @@ interface Prepared {
 
 export class SqlEngine {
   private readonly encoder = new TextEncoder();
+  private readonly decoder = new TextDecoder();
   private buffer = 0;
   private bufferSize = 0;
   private readonly cache = new Map<string, Prepared>();
+  private readonly raw: RawApi;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-  ) {}
+  ) {
+    this.raw = sqlite3.wasm.exports as RawApi;
+  }
 
   exec(sql: string): void {
     this.db.exec(sql);
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Row[] {
+    const { columns, values } = this.queryValues(sql, params);
+    return values.map((row) => {
+      const out: Row = {};
+      for (let i = 0; i < columns.length; i++) out[columns[i]] = row[i];
+      return out;
+    });
+  }
+
+  /** Rows as value arrays with one list of column names: compact to post between threads. */
+  queryValues(sql: string, params: readonly SqlValue[] = []): { columns: string[]; values: SqlValue[][] } {
     const stmt = this.prepare(sql);
-    const capi = this.sqlite3.capi;
+    const raw = this.raw;
     try {
       this.bindAll(stmt, params);
-      const rows: Row[] = [];
+      const values: SqlValue[][] = [];
       for (;;) {
-        const rc = capi.sqlite3_step(stmt.pointer);
+        const rc = raw.sqlite3_step(stmt.pointer);
         if (rc === SQLITE_DONE) break;
         if (rc !== SQLITE_ROW) this.fail(rc);
-        rows.push(this.readRow(stmt));
+        values.push(this.readRow(stmt));
       }
-      return rows;
+      return { columns: stmt.columns, values };
     } finally {
-      capi.sqlite3_reset(stmt.pointer);
-      capi.sqlite3_clear_bindings(stmt.pointer);
+      raw.sqlite3_reset(stmt.pointer);
+      raw.sqlite3_clear_bindings(stmt.pointer);
     }
   }
 
@@ -62,9 +99,17 @@ export class SqlEngine {
   }
 
   batch(statements: readonly SqlStatement[]): void {
+    this.batchIndexed(
+      statements.map((s) => s.sql),
+      statements.map((s, i) => [i, s.params ?? []]),
+    );
+  }
+
+  /** A batch whose statements name their SQL by index into `sqls` (each text posted once). */
+  batchIndexed(sqls: readonly string[], items: readonly (readonly [number, readonly SqlValue[]])[]): void {
     this.db.exec("BEGIN IMMEDIATE");
     try {
-      for (const s of statements) this.step(s.sql, s.params ?? []);
+      for (const [index, params] of items) this.step(sqls[index], params);
       this.db.exec("COMMIT");
     } catch (error) {
       try {
@@ -86,15 +131,15 @@ export class SqlEngine {
 
   private step(sql: string, params: readonly SqlValue[]): void {
     const stmt = this.prepare(sql);
-    const capi = this.sqlite3.capi;
+    const raw = this.raw;
     try {
       this.bindAll(stmt, params);
-      let rc = capi.sqlite3_step(stmt.pointer);
-      while (rc === SQLITE_ROW) rc = capi.sqlite3_step(stmt.pointer);
+      let rc = raw.sqlite3_step(stmt.pointer);
+      while (rc === SQLITE_ROW) rc = raw.sqlite3_step(stmt.pointer);
       if (rc !== SQLITE_DONE) this.fail(rc);
     } finally {
-      capi.sqlite3_reset(stmt.pointer);
-      capi.sqlite3_clear_bindings(stmt.pointer);
+      raw.sqlite3_reset(stmt.pointer);
+      raw.sqlite3_clear_bindings(stmt.pointer);
     }
   }
 
@@ -115,8 +160,8 @@ export class SqlEngine {
   }
 
   private bindAll(stmt: Prepared, params: readonly SqlValue[]): void {
-    const capi = this.sqlite3.capi;
-    const expected = capi.sqlite3_bind_parameter_count(stmt.pointer);
+    const raw = this.raw;
+    const expected = raw.sqlite3_bind_parameter_count(stmt.pointer);
     if (expected !== params.length) {
       throw new Error(`SQL expects ${expected} parameters, got ${params.length}`);
     }
@@ -124,14 +169,22 @@ export class SqlEngine {
       const value = params[i];
       const index = i + 1;
       let rc: number;
-      if (value === null || value === undefined) rc = capi.sqlite3_bind_null(stmt.pointer, index);
+      if (value === null || value === undefined) rc = raw.sqlite3_bind_null(stmt.pointer, index);
       else if (typeof value === "string") rc = this.bindText(stmt.pointer, index, value);
       else if (typeof value === "number") {
-        rc = Number.isSafeInteger(value)
-          ? capi.sqlite3_bind_int64(stmt.pointer, index, BigInt(value))
-          : capi.sqlite3_bind_double(stmt.pointer, index, value);
-      } else if (typeof value === "boolean") rc = capi.sqlite3_bind_int(stmt.pointer, index, value ? 1 : 0);
-      else rc = capi.sqlite3_bind_blob(stmt.pointer, index, value, value.byteLength, capi.SQLITE_TRANSIENT);
+        if ((value | 0) === value) rc = raw.sqlite3_bind_int(stmt.pointer, index, value);
+        else if (Number.isSafeInteger(value)) rc = raw.sqlite3_bind_int64(stmt.pointer, index, BigInt(value));
+        else rc = raw.sqlite3_bind_double(stmt.pointer, index, value);
+      } else if (typeof value === "boolean") rc = raw.sqlite3_bind_int(stmt.pointer, index, value ? 1 : 0);
+      else {
+        rc = this.sqlite3.capi.sqlite3_bind_blob(
+          stmt.pointer,
+          index,
+          value,
+          value.byteLength,
+          this.sqlite3.capi.SQLITE_TRANSIENT,
+        );
+      }
       if (rc !== 0) this.fail(rc);
     }
   }
@@ -146,40 +199,42 @@ export class SqlEngine {
     }
     const view = wasm.heap8u().subarray(this.buffer, this.buffer + this.bufferSize);
     const { written } = this.encoder.encodeInto(text, view);
-    return this.sqlite3.capi.sqlite3_bind_text(
+    return this.raw.sqlite3_bind_text(
       pointer,
       index,
       this.buffer,
       written,
-      this.sqlite3.capi.SQLITE_TRANSIENT,
+      SQLITE_TRANSIENT,
     );
   }
 
-  private readRow(stmt: Prepared): Row {
-    const capi = this.sqlite3.capi;
-    const row: Row = {};
+  private readRow(stmt: Prepared): SqlValue[] {
+    const raw = this.raw;
     const p = stmt.pointer;
-    for (let i = 0; i < stmt.columns.length; i++) {
-      switch (capi.sqlite3_column_type(p, i)) {
-        case SQLITE_INTEGER: {
-          const big = capi.sqlite3_column_int64(p, i);
-          row[stmt.columns[i]] = Number(big);
+    const count = stmt.columns.length;
+    const row: SqlValue[] = new Array(count);
+    for (let i = 0; i < count; i++) {
+      switch (raw.sqlite3_column_type(p, i)) {
+        case SQLITE_INTEGER:
+          row[i] = Number(raw.sqlite3_column_int64(p, i));
+          break;
+        case SQLITE_FLOAT:
+          row[i] = raw.sqlite3_column_double(p, i);
+          break;
+        case SQLITE_TEXT: {
+          const size = raw.sqlite3_column_bytes(p, i);
+          const ptr = raw.sqlite3_column_text(p, i);
+          row[i] = size === 0 ? "" : this.decoder.decode(this.sqlite3.wasm.heap8u().subarray(ptr, ptr + size));
           break;
         }
-        case SQLITE_FLOAT:
-          row[stmt.columns[i]] = capi.sqlite3_column_double(p, i);
-          break;
-        case SQLITE_TEXT:
-          row[stmt.columns[i]] = capi.sqlite3_column_text(p, i) ?? "";
-          break;
         case SQLITE_BLOB: {
-          const size = capi.sqlite3_column_bytes(p, i);
-          const ptr = capi.sqlite3_column_blob(p, i) as number;
-          row[stmt.columns[i]] = this.sqlite3.wasm.heap8u().slice(ptr, ptr + size);
+          const size = raw.sqlite3_column_bytes(p, i);
+          const ptr = this.sqlite3.capi.sqlite3_column_blob(p, i) as number;
+          row[i] = this.sqlite3.wasm.heap8u().slice(ptr, ptr + size);
           break;
         }
         default:
-          row[stmt.columns[i]] = null;
+          row[i] = null;
       }
     }
     return row;

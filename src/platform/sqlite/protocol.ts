@@ -1,10 +1,18 @@
-import type { SqlStatement, SqlValue } from "./types";
+import type { SqlValue } from "./types";
 
 export type WorkerRequest =
   | { id: number; op: "open"; name: string }
   | { id: number; op: "query"; name: string; sql: string; params: readonly SqlValue[] }
   | { id: number; op: "run"; name: string; sql: string; params: readonly SqlValue[] }
-  | { id: number; op: "batch"; name: string; statements: readonly SqlStatement[] };
+  | { id: number; op: "batch"; name: string; sqls: readonly string[]; items: readonly BatchItem[] };
+
+/** One statement of a batch: the index of its SQL text in `sqls`, and its parameters. */
+export type BatchItem = readonly [number, readonly SqlValue[]];
+
+export interface QueryValues {
+  columns: string[];
+  values: SqlValue[][];
+}
 
 export type WorkerResponse =
   { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };

@@ -1,7 +1,15 @@
 // The app's SQLite driver: requests go to the dedicated worker in the order issued.
 import { prepareSchema } from "./open";
-import type { WorkerRequest, WorkerResponse } from "./protocol";
+import type { BatchItem, QueryValues, WorkerRequest, WorkerResponse } from "./protocol";
 import type { Row, RunResult, SqlDatabase, SqlDriver, SqlStatement, SqlValue } from "./types";
+
+function toRows({ columns, values }: QueryValues): Row[] {
+  return values.map((row) => {
+    const out: Row = {};
+    for (let i = 0; i < columns.length; i++) out[columns[i]] = row[i];
+    return out;
+  });
+}
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, "id"> : never) : never;
@@ -29,12 +37,23 @@ export class WorkerSqlDriver implements SqlDriver {
 
   private handle(name: string): SqlDatabase {
     return {
-      query: (sql: string, params: readonly SqlValue[] = []) =>
-        this.send({ op: "query", name, sql, params }) as Promise<Row[]>,
+      query: async (sql: string, params: readonly SqlValue[] = []) =>
+        toRows((await this.send({ op: "query", name, sql, params })) as QueryValues),
       run: (sql: string, params: readonly SqlValue[] = []) =>
         this.send({ op: "run", name, sql, params }) as Promise<RunResult>,
       batch: async (statements: readonly SqlStatement[]) => {
-        await this.send({ op: "batch", name, statements });
+        // Each distinct SQL text crosses to the worker once.
+        const index = new Map<string, number>();
+        const sqls: string[] = [];
+        const items: BatchItem[] = statements.map((s) => {
+          let i = index.get(s.sql);
+          if (i === undefined) {
+            i = sqls.push(s.sql) - 1;
+            index.set(s.sql, i);
+          }
+          return [i, s.params ?? []];
+        });
+        await this.send({ op: "batch", name, sqls, items });
       },
     };
   }
