@@ -38,11 +38,11 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case "open":
       return null;
     case "query":
-      return engine.query(request.sql, request.params);
+      return engine.queryValues(request.sql, request.params);
     case "run":
       return engine.run(request.sql, request.params);
     case "batch":
-      engine.batch(request.statements);
+      engine.batchIndexed(request.sqls, request.items);
       return null;
   }
 }
