@@ -1,6 +1,7 @@
 // Registration of the state holders, in the app's fixed order. Registration creates nothing:
 // each holder is built on its first lookup.
 import { BookmarkProvider } from "../providers/BookmarkProvider";
+import { FinanceProvider } from "../providers/FinanceProvider";
 import { SettingsProvider } from "../providers/SettingsProvider";
 import { Registry } from "../state/registry";
 import type { Dependencies } from "./dependencies";
@@ -13,7 +14,7 @@ export function createRegistry(deps: Dependencies): Registry {
   registry.register(BookmarkProvider, "BookmarkProvider", () => new BookmarkProvider(deps.boxes));
   // AudioProvider
   // NotesProvider
-  // FinanceProvider
+  registry.register(FinanceProvider, "FinanceProvider", () => new FinanceProvider(deps.sqlite));
   // InformasiProvider
   return registry;
 }

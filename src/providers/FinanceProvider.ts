@@ -1,0 +1,96 @@
+// State of the finance book: the chosen kind of period, the date that selects it, and that
+// period's transactions and statistics. Every visible change arrives through the two
+// notifications of a load (loading, then done).
+import { DAILY, type Period, periodOf, previousPeriodOf, steppedDate } from "../models/financePeriod";
+import type { Transaction } from "../models/Transaction";
+import type { TransactionStats } from "../models/TransactionStats";
+import type { SqlDriver } from "../platform/sqlite/types";
+import { FinanceDatabaseService, type PeriodTotals } from "../services/FinanceDatabaseService";
+import { ChangeNotifier } from "../state/ChangeNotifier";
+
+export const LOAD_ERROR_MESSAGE = "Gagal memuat transaksi";
+
+export class FinanceProvider extends ChangeNotifier {
+  private readonly _databaseService: FinanceDatabaseService;
+
+  /** Transactions of the current period, newest first. */
+  transactions: Transaction[] = [];
+  stats: TransactionStats | null = null;
+  /** Totals of the period of the same kind just before the current one. */
+  previousTotals: PeriodTotals | null = null;
+  /** Any moment inside the current period. */
+  selectedDate: Date;
+  /** "daily", "weekly" or "monthly"; any other value shows a single day. */
+  viewType: string = DAILY;
+  isLoading = false;
+  /** Message of the last failed load; cleared by the next load that succeeds. */
+  errorMessage: string | null = null;
+  /** Counts failed loads, so a screen can show each failure once. */
+  failedLoads = 0;
+
+  constructor(sqlite: SqlDriver, now: Date = new Date()) {
+    super();
+    this._databaseService = new FinanceDatabaseService(sqlite);
+    this.selectedDate = new Date(now.getTime());
+  }
+
+  /** First and last day of the current period. */
+  get period(): Period {
+    return periodOf(this.viewType, this.selectedDate);
+  }
+
+  async loadTransactions(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    const { first, last } = this.period;
+    const previous = previousPeriodOf(this.viewType, this.selectedDate);
+    try {
+      this.transactions = await this._databaseService.getTransactionsByDateRange(first, last);
+      this.stats = await this._databaseService.getStats(first, last);
+      this.previousTotals = await this._databaseService.getTotals(previous.first, previous.last);
+      this.errorMessage = null;
+    } catch (error) {
+      console.log(`Error loading transactions: ${error instanceof Error ? error.message : String(error)}`);
+      this.errorMessage = LOAD_ERROR_MESSAGE;
+      this.failedLoads++;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  setViewType(viewType: string): void {
+    this.viewType = viewType;
+    void this.loadTransactions();
+  }
+
+  setSelectedDate(date: Date): void {
+    this.selectedDate = new Date(date.getTime());
+    void this.loadTransactions();
+  }
+
+  nextPeriod(): void {
+    this.selectedDate = steppedDate(this.viewType, this.selectedDate, 1);
+    void this.loadTransactions();
+  }
+
+  previousPeriod(): void {
+    this.selectedDate = steppedDate(this.viewType, this.selectedDate, -1);
+    void this.loadTransactions();
+  }
+
+  async addTransaction(transaction: Transaction): Promise<void> {
+    await this._databaseService.insertTransaction(transaction);
+    await this.loadTransactions();
+  }
+
+  async updateTransaction(transaction: Transaction): Promise<void> {
+    await this._databaseService.updateTransaction(transaction);
+    await this.loadTransactions();
+  }
+
+  async deleteTransaction(id: number): Promise<void> {
+    await this._databaseService.deleteTransaction(id);
+    await this.loadTransactions();
+  }
+}
