@@ -1,0 +1,182 @@
+// The offline Quran database "quran_offline.db": surahs, ayahs and tafsir once fetched from the
+// Quran API, plus one marker row per surah whose ayahs (surah_cache) or tafsir (tafsir_cache)
+// were stored completely. Only the markers decide whether a surah can be read offline.
+// Nothing here catches: every SQLite failure reaches the caller.
+import { Ayah } from "../models/Ayah";
+import { RECITER_KEYS } from "../models/reciters";
+import { Surah } from "../models/Surah";
+import { Tafsir } from "../models/Tafsir";
+import { localIsoNow } from "../models/time";
+import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from "../platform/sqlite/types";
+
+export const QURAN_DB_NAME = "quran_offline.db";
+export const QURAN_DB_VERSION = 1;
+
+const audio = (prefix: string) => RECITER_KEYS.map((key) => `  ${prefix}${key} TEXT`).join(",\n");
+
+/** The creation statements, in the order they run. */
+export const QURAN_SCHEMA: readonly string[] = [
+  `CREATE TABLE IF NOT EXISTS surahs (
+  number INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  arabic_name TEXT NOT NULL,
+  meaning TEXT NOT NULL,
+  revelation TEXT NOT NULL,
+  verse_count INTEGER NOT NULL,
+  description TEXT,
+${audio("audio_full_")}
+)`,
+  `CREATE TABLE IF NOT EXISTS ayahs (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  surah_number INTEGER NOT NULL,
+  ayah_number INTEGER NOT NULL,
+  arabic_text TEXT NOT NULL,
+  translation TEXT NOT NULL,
+  transliteration TEXT,
+${audio("audio_url_")},
+  UNIQUE(surah_number, ayah_number)
+)`,
+  `CREATE TABLE IF NOT EXISTS tafsirs (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  surah_number INTEGER NOT NULL,
+  ayah_number INTEGER NOT NULL,
+  text TEXT NOT NULL,
+  UNIQUE(surah_number, ayah_number)
+)`,
+  `CREATE TABLE IF NOT EXISTS surah_cache (
+  surah_number INTEGER PRIMARY KEY,
+  cached_at TEXT NOT NULL
+)`,
+  `CREATE TABLE IF NOT EXISTS tafsir_cache (
+  surah_number INTEGER PRIMARY KEY,
+  cached_at TEXT NOT NULL
+)`,
+];
+
+/** INSERT OR REPLACE with one "?" per column; the column names are the code's own constants. */
+function replaceInto(table: string, columns: readonly string[]): string {
+  return `INSERT OR REPLACE INTO ${table} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`;
+}
+
+const SURAH_COLUMNS = Object.keys(
+  new Surah({ number: 0, name: "", arabicName: "", meaning: "", revelation: "", verseCount: 0 }).toDbMap(),
+);
+const AYAH_COLUMNS = Object.keys(
+  new Ayah({ surahNumber: 0, ayahNumber: 0, arabicText: "", translation: "", transliteration: "" }).toDbMap(),
+);
+const INSERT_SURAH = replaceInto("surahs", SURAH_COLUMNS);
+const INSERT_AYAH = replaceInto("ayahs", AYAH_COLUMNS);
+const INSERT_TAFSIR = replaceInto("tafsirs", ["surah_number", "ayah_number", "text"]);
+const MARK_SURAH = replaceInto("surah_cache", ["surah_number", "cached_at"]);
+const MARK_TAFSIR = replaceInto("tafsir_cache", ["surah_number", "cached_at"]);
+
+function values(row: Record<string, SqlValue>): SqlValue[] {
+  return Object.values(row);
+}
+
+export class DatabaseService {
+  /**
+   * The one open handle of the process, shared by every instance on the same driver. Callers that
+   * arrive while the first opening runs wait for that same opening; a failed opening is
+   * forgotten, so the next call tries again.
+   */
+  private static readonly handles = new WeakMap<SqlDriver, Promise<SqlDatabase>>();
+
+  constructor(private readonly driver: SqlDriver) {}
+
+  get database(): Promise<SqlDatabase> {
+    let handle = DatabaseService.handles.get(this.driver);
+    if (!handle) {
+      handle = this._initDatabase();
+      DatabaseService.handles.set(this.driver, handle);
+      handle.catch(() => {
+        if (DatabaseService.handles.get(this.driver) === handle) DatabaseService.handles.delete(this.driver);
+      });
+    }
+    return handle;
+  }
+
+  /** The platform keeps database files in its own databases directory; the name is enough. */
+  _initDatabase(): Promise<SqlDatabase> {
+    return this.driver.open(QURAN_DB_NAME, QURAN_DB_VERSION, (db) => this._onCreate(db, QURAN_DB_VERSION));
+  }
+
+  async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
+    for (const statement of QURAN_SCHEMA) await db.run(statement);
+  }
+
+  async insertSurahs(surahs: readonly Surah[]): Promise<void> {
+    const db = await this.database;
+    await db.batch(surahs.map((s): SqlStatement => ({ sql: INSERT_SURAH, params: values(s.toDbMap()) })));
+  }
+
+  async insertSurah(surah: Surah): Promise<void> {
+    const db = await this.database;
+    await db.run(INSERT_SURAH, values(surah.toDbMap()));
+  }
+
+  async getSurahs(): Promise<Surah[]> {
+    const db = await this.database;
+    return (await db.query("SELECT * FROM surahs")).map((row) => Surah.fromDbMap(row));
+  }
+
+  async getSurah(surahNumber: number): Promise<Surah | null> {
+    const db = await this.database;
+    const rows = await db.query("SELECT * FROM surahs WHERE number = ?", [surahNumber]);
+    return rows.length === 0 ? null : Surah.fromDbMap(rows[0]);
+  }
+
+  async insertAyahs(ayahs: readonly Ayah[]): Promise<void> {
+    const db = await this.database;
+    await db.batch(ayahs.map((a): SqlStatement => ({ sql: INSERT_AYAH, params: values(a.toDbMap()) })));
+  }
+
+  async getAyahs(surahNumber: number): Promise<Ayah[]> {
+    const db = await this.database;
+    const rows = await db.query("SELECT * FROM ayahs WHERE surah_number = ? ORDER BY ayah_number ASC", [
+      surahNumber,
+    ]);
+    return rows.map((row) => Ayah.fromDbMap(row));
+  }
+
+  async hasAyahsCached(surahNumber: number): Promise<boolean> {
+    const db = await this.database;
+    const rows = await db.query("SELECT surah_number FROM surah_cache WHERE surah_number = ?", [surahNumber]);
+    return rows.length > 0;
+  }
+
+  async markSurahCached(surahNumber: number): Promise<void> {
+    const db = await this.database;
+    await db.run(MARK_SURAH, [surahNumber, localIsoNow()]);
+  }
+
+  async insertTafsirs(tafsirs: readonly Tafsir[]): Promise<void> {
+    const db = await this.database;
+    await db.batch(
+      tafsirs.map(
+        (t): SqlStatement => ({ sql: INSERT_TAFSIR, params: [t.surahNumber, t.ayahNumber, t.text] }),
+      ),
+    );
+  }
+
+  async getTafsirs(surahNumber: number): Promise<Tafsir[]> {
+    const db = await this.database;
+    const rows = await db.query("SELECT * FROM tafsirs WHERE surah_number = ? ORDER BY ayah_number ASC", [
+      surahNumber,
+    ]);
+    return rows.map((row) => Tafsir.fromDbMap(row));
+  }
+
+  async hasTafsirCached(surahNumber: number): Promise<boolean> {
+    const db = await this.database;
+    const rows = await db.query("SELECT surah_number FROM tafsir_cache WHERE surah_number = ?", [
+      surahNumber,
+    ]);
+    return rows.length > 0;
+  }
+
+  async markTafsirCached(surahNumber: number): Promise<void> {
+    const db = await this.database;
+    await db.run(MARK_TAFSIR, [surahNumber, localIsoNow()]);
+  }
+}
