@@ -2,14 +2,21 @@
 // each holder is built on its first lookup.
 import { BookmarkProvider } from "../providers/BookmarkProvider";
 import { FinanceProvider } from "../providers/FinanceProvider";
+import { QuranProvider } from "../providers/QuranProvider";
 import { SettingsProvider } from "../providers/SettingsProvider";
+import { ApiService } from "../services/ApiService";
+import { DatabaseService } from "../services/DatabaseService";
 import { Registry } from "../state/registry";
 import type { Dependencies } from "./dependencies";
 
 export function createRegistry(deps: Dependencies): Registry {
   const registry = new Registry();
   registry.register(SettingsProvider, "SettingsProvider", () => new SettingsProvider(deps.boxes));
-  // QuranProvider
+  registry.register(
+    QuranProvider,
+    "QuranProvider",
+    () => new QuranProvider(new DatabaseService(deps.sqlite), new ApiService(deps.http), deps.connectivity),
+  );
   // HadithProvider
   registry.register(BookmarkProvider, "BookmarkProvider", () => new BookmarkProvider(deps.boxes));
   // AudioProvider

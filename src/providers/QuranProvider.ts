@@ -1,0 +1,218 @@
+// The state holder every screen gets Quran content from. Each piece comes from the offline
+// database first, then (online) from the Quran API, whose answers are stored for offline use,
+// and as a last resort from the built-in catalogue and opening-surah fallback.
+import type { Ayah } from "../models/Ayah";
+import type { Surah } from "../models/Surah";
+import type { Tafsir } from "../models/Tafsir";
+import { type ConnectionKind, type Connectivity, isOnlineReport } from "../platform/connectivity";
+import type { ApiService } from "../services/ApiService";
+import type { DatabaseService } from "../services/DatabaseService";
+import { ChangeNotifier } from "../state/ChangeNotifier";
+import { catalogueSurahs, fallbackAyahs } from "./quranCatalogue";
+
+export const SURAH_COUNT = 114;
+export const DOWNLOAD_PAUSE_MS = 100;
+
+export const QURAN_MESSAGES = {
+  surahsFailed: "Gagal memuat daftar surah",
+  ayahsFailed: "Gagal memuat ayat",
+  offlineFallback: "Tidak ada koneksi internet. Menampilkan data offline.",
+  downloadOffline: "Tidak ada koneksi internet",
+} as const;
+
+export interface QuranProviderOptions {
+  /** Waits between the surahs of a download; tests pass one that records the waits. */
+  pause?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class QuranProvider extends ChangeNotifier {
+  surahs: Surah[] = [];
+  ayahs: Ayah[] = [];
+  tafsirs: Tafsir[] = [];
+  currentSurah: Surah | null = null;
+  isLoading = false;
+  isLoadingTafsir = false;
+  isOnline = true;
+  errorMessage = "";
+  downloadProgress = 0.0;
+
+  private readonly pause: (ms: number) => Promise<void>;
+
+  constructor(
+    private readonly database: DatabaseService,
+    private readonly api: ApiService,
+    private readonly connectivity: Connectivity,
+    options: QuranProviderOptions = {},
+  ) {
+    super();
+    this.pause = options.pause ?? sleep;
+    void this._checkConnectivity();
+    // Lives as long as the holder, which lives as long as the app.
+    this.connectivity.onChange((kinds) => this.applyReport(kinds));
+  }
+
+  async _checkConnectivity(): Promise<void> {
+    let kinds: ConnectionKind[];
+    try {
+      kinds = await this.connectivity.check();
+    } catch {
+      // No report: keep the last known state.
+      return;
+    }
+    this.applyReport(kinds);
+  }
+
+  private applyReport(kinds: readonly ConnectionKind[]): void {
+    this.isOnline = isOnlineReport(kinds);
+    this.notifyListeners();
+  }
+
+  async loadSurahs(): Promise<void> {
+    this.isLoading = true;
+    this.errorMessage = "";
+    this.notifyListeners();
+    try {
+      const stored = await this.database.getSurahs();
+      if (stored.length >= SURAH_COUNT) {
+        this.surahs = stored;
+      } else if (this.isOnline) {
+        try {
+          const fetched = await this.api.fetchAllSurahs();
+          await this.database.insertSurahs(fetched);
+          this.surahs = fetched;
+        } catch {
+          this.surahs = this.completedByCatalogue(stored);
+        }
+      } else {
+        this.surahs = this.completedByCatalogue(stored);
+      }
+    } catch {
+      this.errorMessage = QURAN_MESSAGES.surahsFailed;
+      this.surahs = this._getDefaultSurahs();
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * The surah table also receives single surahs read one by one, so a table of fewer than 114
+   * rows is not the whole list: the catalogue fills in the missing numbers.
+   */
+  private completedByCatalogue(stored: readonly Surah[]): Surah[] {
+    if (stored.length === 0) return this._getDefaultSurahs();
+    const have = new Set(stored.map((s) => s.number));
+    const missing = this._getDefaultSurahs().filter((s) => !have.has(s.number));
+    return [...stored, ...missing].sort((a, b) => a.number - b.number);
+  }
+
+  async loadAyahs(surahNumber: number): Promise<void> {
+    this.isLoading = true;
+    this.errorMessage = "";
+    this.ayahs = [];
+    this.notifyListeners();
+    try {
+      let ayahs: Ayah[] = [];
+      if (await this.database.hasAyahsCached(surahNumber)) {
+        ayahs = await this.database.getAyahs(surahNumber);
+        this.ayahs = ayahs;
+        const surah = await this.database.getSurah(surahNumber);
+        if (surah) this.currentSurah = surah;
+      }
+      if (ayahs.length === 0 && this.isOnline) {
+        try {
+          const detail = await this.api.fetchSurahDetail(surahNumber);
+          this.currentSurah = detail.surah;
+          ayahs = detail.ayahs;
+          this.ayahs = ayahs;
+          await this.database.insertSurah(detail.surah);
+          await this.database.insertAyahs(detail.ayahs);
+          await this.database.markSurahCached(surahNumber);
+        } catch {
+          if (ayahs.length === 0) this.ayahs = this._getDefaultAyahs(surahNumber);
+        }
+      } else if (ayahs.length === 0) {
+        this.ayahs = this._getDefaultAyahs(surahNumber);
+        this.errorMessage = QURAN_MESSAGES.offlineFallback;
+      }
+    } catch {
+      this.errorMessage = QURAN_MESSAGES.ayahsFailed;
+      this.ayahs = this._getDefaultAyahs(surahNumber);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async loadTafsir(surahNumber: number): Promise<void> {
+    this.isLoadingTafsir = true;
+    this.tafsirs = [];
+    this.notifyListeners();
+    try {
+      let tafsirs: Tafsir[] = [];
+      if (await this.database.hasTafsirCached(surahNumber)) {
+        tafsirs = await this.database.getTafsirs(surahNumber);
+        this.tafsirs = tafsirs;
+      }
+      if (tafsirs.length === 0 && this.isOnline) {
+        try {
+          tafsirs = await this.api.fetchTafsir(surahNumber);
+          this.tafsirs = tafsirs;
+          await this.database.insertTafsirs(tafsirs);
+          await this.database.markTafsirCached(surahNumber);
+        } catch (error) {
+          console.log(`Error loading tafsir: ${String(error)}`);
+        }
+      }
+    } catch (error) {
+      console.log(`Error loading tafsir: ${String(error)}`);
+    } finally {
+      this.isLoadingTafsir = false;
+      this.notifyListeners();
+    }
+  }
+
+  getTafsirForAyah(ayahNumber: number): Tafsir | null {
+    return this.tafsirs.find((t) => t.ayahNumber === ayahNumber) ?? null;
+  }
+
+  async downloadAllSurahs(): Promise<void> {
+    if (!this.isOnline) {
+      this.errorMessage = QURAN_MESSAGES.downloadOffline;
+      this.notifyListeners();
+      return;
+    }
+    this.downloadProgress = 0.0;
+    this.notifyListeners();
+    for (let n = 1; n <= SURAH_COUNT; n++) {
+      try {
+        if (!(await this.database.hasAyahsCached(n))) {
+          const detail = await this.api.fetchSurahDetail(n);
+          await this.database.insertSurah(detail.surah);
+          await this.database.insertAyahs(detail.ayahs);
+          await this.database.markSurahCached(n);
+          const tafsirs = await this.api.fetchTafsir(n);
+          await this.database.insertTafsirs(tafsirs);
+          await this.database.markTafsirCached(n);
+        }
+        this.downloadProgress = n / SURAH_COUNT;
+        this.notifyListeners();
+        await this.pause(DOWNLOAD_PAUSE_MS);
+      } catch (error) {
+        console.log(`Error downloading surah ${n}: ${String(error)}`);
+      }
+    }
+    this.downloadProgress = 1.0;
+    this.notifyListeners();
+  }
+
+  _getDefaultSurahs(): Surah[] {
+    return catalogueSurahs();
+  }
+
+  _getDefaultAyahs(surahNumber: number): Ayah[] {
+    return fallbackAyahs(surahNumber);
+  }
+}
