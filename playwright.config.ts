@@ -17,6 +17,9 @@ export default defineConfig({
   use: {
     baseURL: `http://${host}:${ports.app}/`,
     viewport: { width: 390, height: 844 },
+    // The offline shell's service worker would hide requests from page.route; its own tests
+    // allow it.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

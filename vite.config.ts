@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 function origin(url: string | undefined): string | null {
   if (!url) return null;
@@ -45,7 +46,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
     base: "./",
-    plugins: [react(), contentSecurityPolicy({ ...env, ...pickViteEnv(process.env) })],
+    plugins: [react(), contentSecurityPolicy({ ...env, ...pickViteEnv(process.env) }), offlineShell()],
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
     worker: { format: "es" },
     build: {
@@ -62,6 +63,71 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
+
+/**
+ * The installable, offline shell: a manifest, the app and every JSON asset precached, PDFs
+ * cached on first open, posters and played recitations cached at run time with limits. A new
+ * version waits for the user's go-ahead (registerType "prompt").
+ */
+function offlineShell() {
+  const day = 24 * 60 * 60;
+  return VitePWA({
+    registerType: "prompt",
+    injectRegister: false,
+    includeAssets: ["favicon.svg", "icons/apple-touch-icon.png"],
+    manifest: {
+      name: "Kalamira",
+      short_name: "Kalamira",
+      description: "Baca Al-Quran, hadis, doa dan panduan ibadah, juga tanpa internet.",
+      lang: "id",
+      dir: "ltr",
+      start_url: "./",
+      scope: "./",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: "#D4A574",
+      background_color: "#FAF6F1",
+      icons: [
+        { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+        { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+        { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+    },
+    workbox: {
+      globPatterns: ["**/*.{js,css,html,wasm,woff2,svg,png,json}"],
+      globIgnores: ["**/node_modules/**", "assets/audio/**"],
+      maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
+      navigateFallback: "index.html",
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url }) => url.pathname.endsWith(".pdf"),
+          handler: "CacheFirst",
+          options: { cacheName: "kalamira-pdf", expiration: { maxEntries: 40 } },
+        },
+        {
+          urlPattern: ({ request }) => request.destination === "image",
+          handler: "CacheFirst",
+          options: {
+            cacheName: "kalamira-images",
+            expiration: { maxEntries: 150, maxAgeSeconds: 30 * day, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [0, 200] },
+          },
+        },
+        {
+          urlPattern: ({ request, url }) => request.destination === "audio" || /\.mp3$/i.test(url.pathname),
+          handler: "CacheFirst",
+          options: {
+            cacheName: "kalamira-audio",
+            expiration: { maxEntries: 400, maxAgeSeconds: 90 * day, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [200] },
+            rangeRequests: true,
+          },
+        },
+      ],
+    },
+  });
+}
 
 function pickViteEnv(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};

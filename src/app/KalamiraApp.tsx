@@ -8,6 +8,7 @@ import { RegistryProvider, useWatch } from "../state/hooks";
 import type { Registry } from "../state/registry";
 import { AppTheme, applyTheme } from "../theme/AppTheme";
 import { LoadingView } from "../widgets/LoadingView";
+import { UpdatePrompt } from "../widgets/UpdatePrompt";
 import { screenRoutes } from "./routes";
 
 setupIonicReact({ mode: "md", swipeBackEnabled: false });
@@ -24,6 +25,7 @@ function AppFrame() {
   }, []);
   return (
     <IonApp>
+      <UpdatePrompt />
       <IonReactHashRouter>
         <IonRouterOutlet>
           <Route path="/" element={<HomeScreen />} />
