@@ -3,6 +3,7 @@
 // the disk in the order issued; their promise settles when the write is durable ("strict"
 // durability) and rejects when it failed.
 import { type IDBPDatabase, openDB } from "idb";
+import { keepStoragePersistent } from "./persistence";
 
 export type BoxValue = string | number | boolean | null | BoxValue[] | { [key: string]: BoxValue };
 
@@ -78,10 +79,11 @@ export class Box {
       return Promise.reject(error);
     }
     this.entries.set(key, copy);
-    return this.write((db) => {
+    return this.write(async (db) => {
       const tx = db.transaction(this.name, "readwrite", { durability: "strict" });
       void tx.store.put(copy, key);
-      return tx.done;
+      await tx.done;
+      if (this.name !== "settings") keepStoragePersistent();
     });
   }
 

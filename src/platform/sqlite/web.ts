@@ -1,4 +1,5 @@
 // The app's SQLite driver: requests go to the dedicated worker in the order issued.
+import { keepStoragePersistent } from "../persistence";
 import { prepareSchema } from "./open";
 import type { BatchItem, QueryValues, WorkerRequest, WorkerResponse } from "./protocol";
 import type { Row, RunResult, SqlDatabase, SqlDriver, SqlStatement, SqlValue } from "./types";
@@ -39,8 +40,11 @@ export class WorkerSqlDriver implements SqlDriver {
     return {
       query: async (sql: string, params: readonly SqlValue[] = []) =>
         toRows((await this.send({ op: "query", name, sql, params })) as QueryValues),
-      run: (sql: string, params: readonly SqlValue[] = []) =>
-        this.send({ op: "run", name, sql, params }) as Promise<RunResult>,
+      run: async (sql: string, params: readonly SqlValue[] = []) => {
+        const result = (await this.send({ op: "run", name, sql, params })) as RunResult;
+        if (result.changes > 0) keepStoragePersistent();
+        return result;
+      },
       batch: async (statements: readonly SqlStatement[]) => {
         // Each distinct SQL text crosses to the worker once.
         const index = new Map<string, number>();
@@ -54,6 +58,7 @@ export class WorkerSqlDriver implements SqlDriver {
           return [i, s.params ?? []];
         });
         await this.send({ op: "batch", name, sqls, items });
+        keepStoragePersistent();
       },
     };
   }
