@@ -1,25 +1,8 @@
 // The whole Quran downloaded from the (local) Quran API stays readable with the network off.
-import { existsSync } from "node:fs";
-import { extname, join, resolve } from "node:path";
 import { host, ports } from "../support/ports.mjs";
 import { expect, openHome, test } from "./fixtures";
 
 const control = `http://${host}:${ports.quranApi}/__control`;
-const appOrigin = `http://${host}:${ports.app}`;
-const buildDir = resolve(process.env.KALAMIRA_OUT_DIR ?? "dist-e2e");
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".mjs": "text/javascript",
-  ".css": "text/css",
-  ".wasm": "application/wasm",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-};
-const contentTypeOf = (file: string) => TYPES[extname(file)] ?? "application/octet-stream";
 
 async function apiLog(): Promise<{ path: string }[]> {
   return (await fetch(`${control}/log`)).json();
@@ -46,6 +29,8 @@ interface QuranView {
 
 test.describe("offline Quran", () => {
   test.setTimeout(120_000);
+  // The reload with the network off is served by the app's offline shell (its service worker).
+  test.use({ serviceWorkers: "allow" });
 
   test("after downloadAllSurahs every surah opens from the database with the network off", async ({
     page,
@@ -84,13 +69,9 @@ test.describe("offline Quran", () => {
     expect(decoded.seconds).toBeGreaterThan(0.1);
 
     await clearApi();
-    // The app's own files come from the build folder, as an installed copy would serve them;
-    // every other request meets the switched-off network.
-    await context.route(`${appOrigin}/**`, async (route) => {
-      const path = new URL(route.request().url()).pathname;
-      const file = join(buildDir, path === "/" ? "index.html" : decodeURIComponent(path));
-      if (!existsSync(file)) return route.fulfill({ status: 404 });
-      await route.fulfill({ path: file, contentType: contentTypeOf(file) });
+    // The offline shell's service worker holds the app's own files; wait until it is active.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
     });
     await context.setOffline(true);
     await page.reload();
