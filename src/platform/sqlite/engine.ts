@@ -199,13 +199,7 @@ export class SqlEngine {
     }
     const view = wasm.heap8u().subarray(this.buffer, this.buffer + this.bufferSize);
     const { written } = this.encoder.encodeInto(text, view);
-    return this.raw.sqlite3_bind_text(
-      pointer,
-      index,
-      this.buffer,
-      written,
-      SQLITE_TRANSIENT,
-    );
+    return this.raw.sqlite3_bind_text(pointer, index, this.buffer, written, SQLITE_TRANSIENT);
   }
 
   private readRow(stmt: Prepared): SqlValue[] {
@@ -224,7 +218,8 @@ export class SqlEngine {
         case SQLITE_TEXT: {
           const size = raw.sqlite3_column_bytes(p, i);
           const ptr = raw.sqlite3_column_text(p, i);
-          row[i] = size === 0 ? "" : this.decoder.decode(this.sqlite3.wasm.heap8u().subarray(ptr, ptr + size));
+          row[i] =
+            size === 0 ? "" : this.decoder.decode(this.sqlite3.wasm.heap8u().subarray(ptr, ptr + size));
           break;
         }
         case SQLITE_BLOB: {
