@@ -54,6 +54,10 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       chunkSizeWarningLimit: 1500,
       rollupOptions: {
+        output: {
+          // The build settings (addresses, access tokens) stand in a chunk of their own.
+          codeSplitting: { groups: [{ name: "config", test: /[\\/]src[\\/]config\.ts$/ }] },
+        },
         treeshake: {
           // Ionic's packages do not declare themselves free of side effects; its component
           // modules are, so only the components a screen imports get bundled.

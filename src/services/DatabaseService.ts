@@ -16,7 +16,7 @@ const audio = (prefix: string) => RECITER_KEYS.map((key) => `  ${prefix}${key} T
 
 /** The creation statements, in the order they run. */
 export const QURAN_SCHEMA: readonly string[] = [
-  `CREATE TABLE IF NOT EXISTS surahs (
+  /* constant identifiers */ `CREATE TABLE IF NOT EXISTS surahs (
   number INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
   arabic_name TEXT NOT NULL,
@@ -26,7 +26,7 @@ export const QURAN_SCHEMA: readonly string[] = [
   description TEXT,
 ${audio("audio_full_")}
 )`,
-  `CREATE TABLE IF NOT EXISTS ayahs (
+  /* constant identifiers */ `CREATE TABLE IF NOT EXISTS ayahs (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   surah_number INTEGER NOT NULL,
   ayah_number INTEGER NOT NULL,
@@ -55,7 +55,7 @@ ${audio("audio_url_")},
 
 /** INSERT OR REPLACE with one "?" per column; the column names are the code's own constants. */
 function replaceInto(table: string, columns: readonly string[]): string {
-  return `INSERT OR REPLACE INTO ${table} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`;
+  return /* constant identifiers */ `INSERT OR REPLACE INTO ${table} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")})`;
 }
 
 const SURAH_COLUMNS = Object.keys(
