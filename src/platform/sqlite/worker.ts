@@ -25,8 +25,12 @@ async function engineFor(name: string): Promise<SqlEngine> {
   engine.exec("PRAGMA locking_mode=EXCLUSIVE");
   try {
     engine.exec("PRAGMA journal_mode=WAL");
+    // In WAL mode NORMAL syncs at checkpoints instead of at every commit; a commit already
+    // written survives a crash of the page or the browser, only a power cut can take the last
+    // ones.
+    engine.exec("PRAGMA synchronous=NORMAL");
   } catch {
-    // Stays on the rollback journal.
+    // Stays on the rollback journal with full syncs.
   }
   engines.set(name, engine);
   return engine;
