@@ -2,10 +2,12 @@
 // each holder is built on its first lookup.
 import { BookmarkProvider } from "../providers/BookmarkProvider";
 import { FinanceProvider } from "../providers/FinanceProvider";
+import { InformasiProvider } from "../providers/InformasiProvider";
 import { QuranProvider } from "../providers/QuranProvider";
 import { SettingsProvider } from "../providers/SettingsProvider";
 import { ApiService } from "../services/ApiService";
 import { DatabaseService } from "../services/DatabaseService";
+import { InformasiService } from "../services/InformasiService";
 import { Registry } from "../state/registry";
 import type { Dependencies } from "./dependencies";
 
@@ -22,6 +24,10 @@ export function createRegistry(deps: Dependencies): Registry {
   // AudioProvider
   // NotesProvider
   registry.register(FinanceProvider, "FinanceProvider", () => new FinanceProvider(deps.sqlite));
-  // InformasiProvider
+  registry.register(
+    InformasiProvider,
+    "InformasiProvider",
+    () => new InformasiProvider(new InformasiService({ http: deps.http })),
+  );
   return registry;
 }
