@@ -10,6 +10,10 @@ export interface ScreenRoute {
 export const screenRoutes: ScreenRoute[] = [
   // Feature screens add their routes here, e.g.
   // { path: "/surah", component: lazy(() => import("../screens/SurahListScreen")) },
+  { path: "/berita", component: lazy(() => import("../screens/NewsScreen")) },
+  { path: "/berita/baca", component: lazy(() => import("../screens/NewsWebViewScreen")) },
+  { path: "/tanya-ai", component: lazy(() => import("../screens/AiScreen")) },
+  { path: "/resep", component: lazy(() => import("../screens/ResepScreen")) },
 ];
 
 export const lazyScreen = lazy;

@@ -5,6 +5,7 @@ import { useNavigator } from "../app/navigation";
 import { hasRoute } from "../app/routes";
 import { BookmarkProvider } from "../providers/BookmarkProvider";
 import { useWatch } from "../state/hooks";
+import { AnnouncementOffer } from "../widgets/AnnouncementOffer";
 import { Icon } from "../widgets/Icon";
 import { IslamicHeader } from "../widgets/IslamicHeader";
 import { LastReadCard, type LastReadView } from "../widgets/LastReadCard";
@@ -91,6 +92,7 @@ export default function HomeScreen() {
           </div>
         </div>
       </IonContent>
+      <AnnouncementOffer />
     </IonPage>
   );
 }

@@ -1,0 +1,225 @@
+// The news feed: a search field, the category chips (hidden while search results show) and the
+// headlines of the chosen category or search, with loading, error and empty states and
+// pull-to-refresh. Of several fetches under way, only the one chosen last fills the list.
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonToolbar,
+} from "@ionic/react";
+import article from "@material-symbols/svg-400/rounded/article.svg?raw";
+import close from "@material-symbols/svg-400/rounded/close.svg?raw";
+import newspaper from "@material-symbols/svg-400/rounded/newspaper.svg?raw";
+import refresh from "@material-symbols/svg-400/rounded/refresh.svg?raw";
+import search from "@material-symbols/svg-400/rounded/search.svg?raw";
+import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useNavigator } from "../app/navigation";
+import type { NewsArticle } from "../models/NewsArticle";
+import { NewsService } from "../services/NewsService";
+import { Icon } from "../widgets/Icon";
+import { NewsCard } from "../widgets/NewsCard";
+import "./NewsScreen.css";
+
+export const NEWS_ARTICLE_PATH = "/berita/baca";
+const FETCH_FAILED = "Gagal memuat berita. Periksa koneksi internet Anda.";
+
+export interface NewsArticleArgs {
+  title: string;
+  url: string;
+}
+
+export default function NewsScreen() {
+  const nav = useNavigator();
+  // The news screens use the client directly, one per screen.
+  const newsService = useMemo(() => new NewsService(), []);
+  const [searchText, setSearchText] = useState("");
+  const [selectedCategory, setSelectedCategory] = useState("/");
+  const [articles, setArticles] = useState<NewsArticle[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [isSearching, setSearching] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const latestFetch = useRef(0);
+  const mounted = useRef(true);
+
+  const fetchNews = useCallback(
+    async (category: string, query?: string) => {
+      const ticket = ++latestFetch.current;
+      setLoading(true);
+      setErrorMessage(null);
+      try {
+        const result =
+          query !== undefined && query !== ""
+            ? await newsService.searchNews(query)
+            : await newsService.fetchNews(category);
+        if (!mounted.current || ticket !== latestFetch.current) return;
+        setArticles(result);
+        setLoading(false);
+      } catch {
+        if (!mounted.current || ticket !== latestFetch.current) return;
+        setErrorMessage(FETCH_FAILED);
+        setLoading(false);
+      }
+    },
+    [newsService],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchNews("/");
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchNews]);
+
+  const onSearch = (text: string) => {
+    setSelectedCategory("/");
+    setSearching(text !== "");
+    void fetchNews("/", text === "" ? undefined : text);
+  };
+
+  const selectCategory = (key: string) => {
+    if (key === selectedCategory) return;
+    setSelectedCategory(key);
+    setSearchText("");
+    setSearching(false);
+    void fetchNews(key);
+  };
+
+  const refetch = () => void fetchNews(selectedCategory, searchText === "" ? undefined : searchText);
+
+  let content: ReactNode;
+  if (isLoading) {
+    content = (
+      <div className="k-center" role="status" data-testid="news-loading">
+        <IonSpinner name="crescent" color="primary" />
+        <p>Memuat berita...</p>
+      </div>
+    );
+  } else if (errorMessage !== null) {
+    content = (
+      <div className="k-center" data-testid="news-error">
+        <Icon svg={wifiOff} size={56} color="var(--k-primary)" />
+        <p>{errorMessage}</p>
+        <button type="button" className="k-news__retry" onClick={refetch}>
+          <Icon svg={refresh} size={20} />
+          Coba Lagi
+        </button>
+      </div>
+    );
+  } else if (articles.length === 0) {
+    content = (
+      <div className="k-center" data-testid="news-empty">
+        <Icon svg={article} size={56} color="var(--k-primary)" />
+        <p>Tidak ada berita ditemukan</p>
+      </div>
+    );
+  } else {
+    content = (
+      <div className="k-news__list" data-testid="news-list">
+        {articles.map((item, i) => (
+          <NewsCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: headlines may repeat; the list is replaced whole.
+            key={`${i}:${item.link}`}
+            article={item}
+            onOpen={() =>
+              nav.push(NEWS_ARTICLE_PATH, { title: item.judul, url: item.link } satisfies NewsArticleArgs)
+            }
+          />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <IonPage className="k-news">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" />
+          </IonButtons>
+          <div className="k-news__heading">
+            <h1 className="k-news__title">Berita Terkini</h1>
+            <p className="k-news__subtitle">Portal Berita Indonesia</p>
+          </div>
+          <IonButtons slot="end">
+            <span className="k-news__header-icon">
+              <Icon svg={newspaper} size={26} />
+            </span>
+          </IonButtons>
+        </IonToolbar>
+        <div className="k-news__controls">
+          <form
+            className="k-news__search"
+            onSubmit={(event) => {
+              event.preventDefault();
+              onSearch(searchText);
+            }}
+          >
+            <Icon svg={search} size={22} className="k-news__search-icon" />
+            <input
+              type="search"
+              enterKeyHint="search"
+              aria-label="Cari berita"
+              placeholder="Cari berita..."
+              value={searchText}
+              onChange={(event) => setSearchText(event.target.value)}
+            />
+            {searchText !== "" && (
+              <button
+                type="button"
+                className="k-news__clear"
+                aria-label="Hapus pencarian"
+                onClick={() => {
+                  setSearchText("");
+                  onSearch("");
+                }}
+              >
+                <Icon svg={close} size={20} />
+              </button>
+            )}
+          </form>
+          {!isSearching && (
+            <div
+              className="k-news__chips"
+              role="toolbar"
+              aria-label="Kategori berita"
+              data-testid="news-categories"
+            >
+              {[...NewsService.categories].map(([key, label]) => (
+                <button
+                  key={key}
+                  type="button"
+                  className={`k-news__chip${key === selectedCategory ? " k-news__chip--selected" : ""}`}
+                  aria-pressed={key === selectedCategory}
+                  onClick={() => selectCategory(key)}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+          )}
+        </div>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher
+          slot="fixed"
+          disabled={isLoading || errorMessage !== null || articles.length === 0}
+          onIonRefresh={(event) => {
+            // The loading view takes over from the pull indicator.
+            event.detail.complete();
+            refetch();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {content}
+      </IonContent>
+    </IonPage>
+  );
+}
