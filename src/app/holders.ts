@@ -1,5 +1,7 @@
 // Registration of the state holders, in the app's fixed order. Registration creates nothing:
 // each holder is built on its first lookup.
+import { createAudioPlayer } from "../platform/audioPlayer";
+import { AudioProvider } from "../providers/AudioProvider";
 import { BookmarkProvider } from "../providers/BookmarkProvider";
 import { FinanceProvider } from "../providers/FinanceProvider";
 import { InformasiProvider } from "../providers/InformasiProvider";
@@ -21,7 +23,7 @@ export function createRegistry(deps: Dependencies): Registry {
   );
   // HadithProvider
   registry.register(BookmarkProvider, "BookmarkProvider", () => new BookmarkProvider(deps.boxes));
-  // AudioProvider
+  registry.register(AudioProvider, "AudioProvider", () => new AudioProvider(() => createAudioPlayer()));
   // NotesProvider
   registry.register(FinanceProvider, "FinanceProvider", () => new FinanceProvider(deps.sqlite));
   registry.register(
