@@ -54,6 +54,11 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       chunkSizeWarningLimit: 1500,
       rollupOptions: {
+        // The write harness of the crash tests is part of test builds only.
+        input: {
+          main: "index.html",
+          ...(process.env.KALAMIRA_HARNESS === "1" ? { harness: "test/reliability/harness.html" } : {}),
+        } as Record<string, string>,
         output: {
           // The build settings (addresses, access tokens) stand in a chunk of their own.
           codeSplitting: { groups: [{ name: "config", test: /[\\/]src[\\/]config\.ts$/ }] },

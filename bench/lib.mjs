@@ -14,7 +14,7 @@ export function median(values) {
 }
 
 export function build(outDir, env = {}, extraArgs = []) {
-  const result = spawnSync("npx", ["vite", "build", "--logLevel", "warn", ...extraArgs], {
+  const result = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--bypass-lock", ...extraArgs], {
     stdio: "inherit",
     env: { ...process.env, ...env, KALAMIRA_OUT_DIR: outDir },
   });

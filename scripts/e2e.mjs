@@ -6,7 +6,7 @@ import { localBuildEnv } from "../test/support/ports.mjs";
 
 export function buildForE2E() {
   const outDir = process.env.KALAMIRA_OUT_DIR ?? "dist-e2e";
-  const result = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
+  const result = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--bypass-lock"], {
     stdio: "inherit",
     env: { ...process.env, ...localBuildEnv(), KALAMIRA_OUT_DIR: outDir },
   });

@@ -11,7 +11,7 @@ import { createRoot } from "react-dom/client";
 import { webDependencies } from "./app/dependencies";
 import { createRegistry } from "./app/holders";
 import { KalamiraApp } from "./app/KalamiraApp";
-import { BoxStore } from "./platform/boxes";
+import type { BoxStore } from "./platform/boxes";
 import { claimSingleTab } from "./platform/singleTab";
 import type { SqlDriver } from "./platform/sqlite/types";
 import { styleStatusBar } from "./platform/statusBar";
@@ -51,7 +51,8 @@ async function main() {
     );
     return;
   }
-  const boxes = new BoxStore();
+  const deps = webDependencies();
+  const boxes = deps.boxes;
   try {
     for (const name of BOX_NAMES) await boxes.openBox(name);
   } catch (error) {
@@ -64,7 +65,6 @@ async function main() {
   }
   performance.mark("kalamira:boxes");
   await styleStatusBar();
-  const deps = webDependencies(boxes);
   const registry = createRegistry(deps);
   window.kalamira = { registry, boxes, sqlite: deps.sqlite };
   // The settings are read from the open box before the root renders, so the first frame already

@@ -2,7 +2,7 @@
 // own set (in-memory SQLite, fake IndexedDB, local servers, a manual connectivity source).
 import type { AssetBundle } from "../platform/assets";
 import { webAssets } from "../platform/assets";
-import type { BoxStore } from "../platform/boxes";
+import { BoxStore, SqliteBoxPersistence } from "../platform/boxes";
 import type { Connectivity } from "../platform/connectivity";
 import { deviceConnectivity } from "../platform/connectivity";
 import type { HttpClient } from "../platform/http";
@@ -18,10 +18,12 @@ export interface Dependencies {
   assets: AssetBundle;
 }
 
-export function webDependencies(boxes: BoxStore): Dependencies {
+/** The boxes live in SQLite too, on the same worker as the app's databases. */
+export function webDependencies(): Dependencies {
+  const sqlite = new WorkerSqlDriver();
   return {
-    boxes,
-    sqlite: new WorkerSqlDriver(),
+    boxes: new BoxStore(new SqliteBoxPersistence(sqlite)),
+    sqlite,
     http: fetchHttp,
     connectivity: deviceConnectivity,
     assets: webAssets,

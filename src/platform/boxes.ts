@@ -1,29 +1,74 @@
-// Key-value boxes on IndexedDB: one database, one object store per box. Opening a box loads all
-// its entries into memory, so reads are synchronous. Writes change the memory at once and reach
-// the disk in the order issued; their promise settles when the write is durable ("strict"
-// durability) and rejects when it failed.
+// Key-value boxes. Opening a box loads all its entries into memory, so reads are synchronous.
+// Writes change the memory at once and reach storage in the order issued; their promise settles
+// when the write is durable and rejects when it failed. Where the entries live is a
+// `BoxPersistence`: SQLite in the Origin Private File System in the app (it keeps every
+// acknowledged write when the browser process is killed, which IndexedDB in Chromium does not),
+// IndexedDB where no SQLite is at hand.
 import { type IDBPDatabase, openDB } from "idb";
 import { keepStoragePersistent } from "./persistence";
+import type { SqlDatabase, SqlDriver } from "./sqlite/types";
 
 export type BoxValue = string | number | boolean | null | BoxValue[] | { [key: string]: BoxValue };
 
-/** The boxes of the app. A new box name needs a new DATABASE_VERSION. */
+/** The boxes of the app. */
 export const APP_BOXES = ["bookmarks", "notes", "settings", "lastRead"] as const;
-const DATABASE = "kalamira-boxes";
-const DATABASE_VERSION = 1;
 
-/** The one IndexedDB connection, reopened when the browser has closed it (iOS, storage pressure). */
-class Connection {
+export interface BoxPersistence {
+  load(box: string): Promise<[string, unknown][]>;
+  put(box: string, key: string, value: unknown): Promise<void>;
+  delete(box: string, key: string): Promise<void>;
+}
+
+/** Entries as JSON text in one table of "kalamira_boxes.db". */
+export class SqliteBoxPersistence implements BoxPersistence {
+  private db: Promise<SqlDatabase> | null = null;
+
+  constructor(private readonly driver: SqlDriver) {}
+
+  private database(): Promise<SqlDatabase> {
+    this.db ??= this.driver.open("kalamira_boxes.db", 1, async (db) => {
+      await db.run(
+        "CREATE TABLE IF NOT EXISTS entries (box TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (box, key))",
+      );
+    });
+    return this.db;
+  }
+
+  async load(box: string): Promise<[string, unknown][]> {
+    const rows = await (await this.database()).query("SELECT key, value FROM entries WHERE box = ?", [box]);
+    return rows.map((row) => [String(row.key), JSON.parse(String(row.value))]);
+  }
+
+  async put(box: string, key: string, value: unknown): Promise<void> {
+    const text = JSON.stringify(value);
+    await (await this.database()).run("INSERT OR REPLACE INTO entries (box, key, value) VALUES (?, ?, ?)", [
+      box,
+      key,
+      text,
+    ]);
+  }
+
+  async delete(box: string, key: string): Promise<void> {
+    await (await this.database()).run("DELETE FROM entries WHERE box = ? AND key = ?", [box, key]);
+  }
+}
+
+/** One IndexedDB database, one object store per box, "strict" durability. */
+export class IndexedDbBoxPersistence implements BoxPersistence {
   private db: Promise<IDBPDatabase> | null = null;
 
-  constructor(private readonly stores: readonly string[]) {}
+  constructor(
+    private readonly stores: readonly string[] = APP_BOXES,
+    private readonly name = "kalamira-boxes",
+  ) {}
 
-  get(): Promise<IDBPDatabase> {
+  /** The connection, reopened when the browser has closed it (iOS, storage pressure). */
+  private connection(): Promise<IDBPDatabase> {
     if (!this.db) {
       const stores = this.stores;
-      const opening: Promise<IDBPDatabase> = openDB(DATABASE, DATABASE_VERSION, {
+      const opening: Promise<IDBPDatabase> = openDB(this.name, 1, {
         upgrade(db) {
-          for (const name of stores) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
+          for (const store of stores) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
         },
         terminated: (): void => this.drop(opening),
       });
@@ -34,8 +79,47 @@ class Connection {
     return this.db;
   }
 
-  drop(which?: Promise<IDBPDatabase>): void {
+  private drop(which?: Promise<IDBPDatabase>): void {
     if (!which || this.db === which) this.db = null;
+  }
+
+  async load(box: string): Promise<[string, unknown][]> {
+    const tx = (await this.connection()).transaction(box, "readonly");
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+    await tx.done;
+    return keys.map((key, i) => [String(key), values[i]]);
+  }
+
+  put(box: string, key: string, value: unknown): Promise<void> {
+    return this.retry(async (db) => {
+      const tx = db.transaction(box, "readwrite", { durability: "strict" });
+      void tx.store.put(value, key);
+      await tx.done;
+    });
+  }
+
+  delete(box: string, key: string): Promise<void> {
+    return this.retry(async (db) => {
+      const tx = db.transaction(box, "readwrite", { durability: "strict" });
+      void tx.store.delete(key);
+      await tx.done;
+    });
+  }
+
+  /** A connection the browser closed fails with InvalidStateError: reopen once, try again. */
+  private async retry(op: (db: IDBPDatabase) => Promise<void>): Promise<void> {
+    try {
+      await op(await this.connection());
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === "InvalidStateError")) throw error;
+      this.drop();
+      await op(await this.connection());
+    }
+  }
+
+  /** Closes the connection as the browser may do on its own; the next operation reopens it. */
+  async simulateConnectionLoss(): Promise<void> {
+    (await this.connection()).close();
   }
 }
 
@@ -45,18 +129,12 @@ export class Box {
 
   constructor(
     readonly name: string,
-    private readonly connection: Connection,
+    private readonly persistence: BoxPersistence,
   ) {}
 
   /** Loads every stored entry into memory. */
   async load(): Promise<void> {
-    const db = await this.connection.get();
-    const tx = db.transaction(this.name, "readonly");
-    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
-    await tx.done;
-    keys.forEach((key, i) => {
-      this.entries.set(String(key), values[i]);
-    });
+    for (const [key, value] of await this.persistence.load(this.name)) this.entries.set(key, value);
   }
 
   get(key: string): unknown {
@@ -79,38 +157,20 @@ export class Box {
       return Promise.reject(error);
     }
     this.entries.set(key, copy);
-    return this.write(async (db) => {
-      const tx = db.transaction(this.name, "readwrite", { durability: "strict" });
-      void tx.store.put(copy, key);
-      await tx.done;
+    return this.write(async () => {
+      await this.persistence.put(this.name, key, copy);
       if (this.name !== "settings") keepStoragePersistent();
     });
   }
 
   delete(key: string): Promise<void> {
     this.entries.delete(key);
-    return this.write((db) => {
-      const tx = db.transaction(this.name, "readwrite", { durability: "strict" });
-      void tx.store.delete(key);
-      return tx.done;
-    });
+    return this.write(() => this.persistence.delete(this.name, key));
   }
 
-  /** Runs writes one after another, so they reach the disk in the order issued. */
-  private write(op: (db: IDBPDatabase) => Promise<void>): Promise<void> {
-    const run = this.tail.then(async () => {
-      try {
-        await op(await this.connection.get());
-      } catch (error) {
-        // A connection the browser closed fails with InvalidStateError: reopen once, try again.
-        if (error instanceof DOMException && error.name === "InvalidStateError") {
-          this.connection.drop();
-          await op(await this.connection.get());
-        } else {
-          throw error;
-        }
-      }
-    });
+  /** Runs writes one after another, so they reach storage in the order issued. */
+  private write(op: () => Promise<void>): Promise<void> {
+    const run = this.tail.then(op);
     this.tail = run.catch(() => undefined);
     return run;
   }
@@ -118,13 +178,13 @@ export class Box {
 
 /** The boxes of one run. */
 export class BoxStore {
-  private readonly connection: Connection;
   private readonly open = new Map<string, Box>();
   private readonly pending = new Map<string, Promise<Box>>();
 
-  constructor(private readonly names: readonly string[] = APP_BOXES) {
-    this.connection = new Connection(names);
-  }
+  constructor(
+    readonly persistence: BoxPersistence = new IndexedDbBoxPersistence(),
+    private readonly names: readonly string[] = APP_BOXES,
+  ) {}
 
   openBox(name: string): Promise<Box> {
     const ready = this.open.get(name);
@@ -133,7 +193,7 @@ export class BoxStore {
     let opening = this.pending.get(name);
     if (!opening) {
       opening = (async () => {
-        const box = new Box(name, this.connection);
+        const box = new Box(name, this.persistence);
         await box.load();
         this.open.set(name, box);
         return box;
@@ -152,10 +212,5 @@ export class BoxStore {
 
   isOpen(name: string): boolean {
     return this.open.has(name);
-  }
-
-  /** Closes the connection as the browser may do on its own; the next operation reopens it. */
-  async simulateConnectionLoss(): Promise<void> {
-    (await this.connection.get()).close();
   }
 }

@@ -16,5 +16,6 @@ export function localBuildEnv() {
     VITE_FRAME_SRC: `http://${host}:${ports.maker}`,
     VITE_AI_START_URL: `http://${host}:${ports.maker}/companion/ai/`,
     VITE_RECIPE_START_URL: `http://${host}:${ports.maker}/companion/id`,
+    KALAMIRA_HARNESS: "1",
   };
 }

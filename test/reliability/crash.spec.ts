@@ -1,0 +1,150 @@
+// Renderer crash and browser kill in the middle of a burst of writes, on a persistent profile:
+// every acknowledged write is there afterwards, each batch is all-or-nothing, the databases pass
+// their integrity check and the app starts without a page error.
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, expect, test } from "@playwright/test";
+import { chromiumPath } from "../../scripts/chromium.mjs";
+import { host, ports } from "../support/ports.mjs";
+import { type Acks, checkInApp, openApp, seeded, startBurst } from "./durability";
+
+const baseURL = `http://${host}:${ports.app}/`;
+const CRASH_RUNS = Number(process.env.CRASH_RUNS ?? 30);
+const KILL_RUNS = Number(process.env.KILL_RUNS ?? 12);
+const BURST = 60;
+const flags = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+];
+
+const totals = {
+  runs: { crash: 0, kill: 0 },
+  acknowledged: 0,
+  checked: 0,
+  lost: 0,
+  integrity: 0,
+  pageErrors: 0,
+};
+
+test.describe.configure({ mode: "serial" });
+test.setTimeout(15 * 60_000);
+
+async function verify(profile: string, acks: Acks) {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: flags,
+    serviceWorkers: "block",
+  });
+  try {
+    const { page, errors } = await openApp(context, baseURL);
+    const result = await checkInApp(page, acks);
+    totals.acknowledged += Object.values(acks).reduce((n, xs) => n + xs.length, 0);
+    totals.checked += result.checked;
+    totals.lost += result.lost.length;
+    totals.integrity += result.integrity.length;
+    totals.pageErrors += errors.length;
+    expect(result.lost, "acknowledged writes lost").toEqual([]);
+    expect(result.integrity, "integrity check").toEqual([]);
+    expect(errors, "page errors after reopening").toEqual([]);
+  } finally {
+    await context.close();
+  }
+}
+
+test("renderer crash at a seeded moment of a burst loses no acknowledged write", async () => {
+  for (let run = 0; run < CRASH_RUNS; run++) {
+    const random = seeded(1000 + run);
+    const profile = mkdtempSync(join(tmpdir(), "kalamira-crash-"));
+    try {
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        args: flags,
+        serviceWorkers: "block",
+      });
+      const page = context.pages()[0] ?? (await context.newPage());
+      const acks = await startBurst(page, baseURL, BURST);
+      await page.waitForTimeout(20 + Math.floor(random() * 900));
+      const cdp = await context.newCDPSession(page);
+      const crashed = page.waitForEvent("crash");
+      void cdp.send("Page.crash").catch(() => undefined);
+      await crashed;
+      const snapshot = structuredClone(acks);
+      await context.close();
+      totals.runs.crash++;
+      await verify(profile, snapshot);
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
+});
+
+/** The app has been opened once before on this profile: its storage exists. */
+async function firstStart(profile: string) {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: flags,
+    serviceWorkers: "block",
+  });
+  await openApp(context, baseURL);
+  await context.close();
+}
+
+function launchKillable(profile: string): Promise<{ child: ChildProcess; ws: string }> {
+  const args = [
+    "--headless=new",
+    `--user-data-dir=${profile}`,
+    "--remote-debugging-port=0",
+    ...flags,
+    "about:blank",
+  ];
+  if (process.getuid?.() === 0) args.unshift("--no-sandbox");
+  const child = spawn(chromiumPath() ?? "chromium", args, {
+    detached: true,
+    stdio: ["ignore", "ignore", "pipe"],
+  });
+  return new Promise((resolve, reject) => {
+    let seen = "";
+    child.stderr?.on("data", (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
+      if (match) resolve({ child, ws: match[1] });
+    });
+    child.once("exit", () => reject(new Error(`chromium exited early: ${seen}`)));
+  });
+}
+
+test("browser killed (SIGKILL) mid-burst loses no acknowledged write", async () => {
+  for (let run = 0; run < KILL_RUNS; run++) {
+    const random = seeded(5000 + run);
+    const profile = mkdtempSync(join(tmpdir(), "kalamira-kill-"));
+    try {
+      await firstStart(profile);
+      const { child, ws } = await launchKillable(profile);
+      const browser = await chromium.connectOverCDP(ws);
+      const context = browser.contexts()[0];
+      const page = await context.newPage();
+      const acks = await startBurst(page, baseURL, BURST);
+      await page.waitForTimeout(20 + Math.floor(random() * 900));
+      const snapshot = structuredClone(acks);
+      const exited = new Promise((r) => child.once("exit", r));
+      process.kill(-child.pid!, "SIGKILL");
+      await exited;
+      await browser.close().catch(() => undefined);
+      totals.runs.kill++;
+      await verify(profile, snapshot);
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
+});
+
+test.afterAll(() => {
+  console.log(
+    `durability: runs crash=${totals.runs.crash} kill=${totals.runs.kill}, acknowledged writes ${totals.acknowledged}, ` +
+      `checks ${totals.checked}, writes lost ${totals.lost}, integrity failures ${totals.integrity}, page errors ${totals.pageErrors}`,
+  );
+});

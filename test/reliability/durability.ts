@@ -1,0 +1,123 @@
+// Shared pieces of the crash and kill tests: a seeded random source, the harness burst, and the
+// checks run in the real app after it reopens on the same profile.
+import { type BrowserContext, expect, type Page } from "@playwright/test";
+
+export const HARNESS = "test/reliability/harness.html";
+
+/** mulberry32: small, seeded, good enough to spread crash moments. */
+export function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export type Acks = Record<string, number[]>;
+
+/** Opens the harness, starts a burst and returns the acknowledgements seen so far (live). */
+export async function startBurst(page: Page, baseURL: string, count: number): Promise<Acks> {
+  const acks: Acks = {};
+  await page.exposeFunction("__ack", (store: string, n: number) => {
+    acks[store] ??= [];
+    acks[store].push(n);
+  });
+  await page.goto(new URL(HARNESS, baseURL).href);
+  await expect(page.locator("#state")).toHaveText("siap");
+  void page.evaluate((n) => window.harness!.burst(n), count).catch(() => undefined);
+  return acks;
+}
+
+export interface CheckResult {
+  checked: number;
+  lost: string[];
+  integrity: string[];
+}
+
+/** Runs in the reopened app: every acknowledged write is there, batches are whole. */
+export async function checkInApp(page: Page, acks: Acks): Promise<CheckResult> {
+  return page.evaluate(async (acked) => {
+    const app = window.kalamira!;
+    const lost: string[] = [];
+    const integrity: string[] = [];
+    let checked = 0;
+    const max = (xs: number[] | undefined) => (xs?.length ? Math.max(...xs) : 0);
+    type Holder = Record<string, unknown>;
+    const bookmarks = app.registry.getByName("BookmarkProvider") as unknown as Holder & {
+      isBookmarked(s: number, a: number): boolean;
+      lastRead: { ayahNumber: number } | null;
+    };
+    for (const n of acked.bookmarks ?? []) {
+      checked++;
+      if (!bookmarks.isBookmarked(1 + (n % 114), n)) lost.push(`bookmark ${n}`);
+    }
+    if (acked.lastRead?.length) {
+      checked++;
+      if ((bookmarks.lastRead?.ayahNumber ?? 0) < max(acked.lastRead))
+        lost.push(`lastRead ${max(acked.lastRead)}`);
+    }
+    const settings = app.registry.getByName("SettingsProvider") as unknown as { arabicFontSize: number };
+    if (acked.settings?.length) {
+      checked++;
+      if (settings.arabicFontSize < 100 + max(acked.settings)) lost.push(`settings ${max(acked.settings)}`);
+    }
+    const notes = app.registry.getByName("NotesProvider") as unknown as { notes: { id: string }[] };
+    const noteIds = new Set(notes.notes.map((n) => n.id));
+    for (const n of acked.notes ?? []) {
+      checked++;
+      if (!noteIds.has(String(1_700_000_000_000 + n))) lost.push(`note ${n}`);
+    }
+    const notCreated = async () => {
+      throw new Error("not created");
+    };
+    const open = async (name: string) => {
+      try {
+        return await app.sqlite.open(name, 1, notCreated);
+      } catch {
+        return null;
+      }
+    };
+    const finance = await open("finance_tracker.db");
+    if (finance) {
+      const [{ integrity_check }] = await finance.query("PRAGMA integrity_check");
+      if (integrity_check !== "ok") integrity.push(`finance: ${integrity_check}`);
+      const rows = await finance.query("SELECT description FROM transactions");
+      const have = new Set(rows.map((r) => r.description));
+      for (const n of acked.finance ?? []) {
+        checked++;
+        if (!have.has(`transaksi ${n}`)) lost.push(`transaction ${n}`);
+      }
+    } else if (acked.finance?.length) {
+      lost.push("finance database");
+    }
+    const quran = await open("quran_offline.db");
+    if (quran) {
+      const [{ integrity_check }] = await quran.query("PRAGMA integrity_check");
+      if (integrity_check !== "ok") integrity.push(`quran: ${integrity_check}`);
+      const partial = await quran.query(
+        "SELECT s.number AS n, s.verse_count AS expected, (SELECT COUNT(*) FROM ayahs a WHERE a.surah_number = s.number) AS stored " +
+          "FROM surah_cache c JOIN surahs s ON s.number = c.surah_number",
+      );
+      for (const row of partial) {
+        checked++;
+        if (row.stored !== row.expected) lost.push(`surah ${row.n}: ${row.stored}/${row.expected} ayahs`);
+      }
+    }
+    return { checked, lost, integrity };
+  }, acks);
+}
+
+export async function openApp(
+  context: BrowserContext,
+  baseURL: string,
+): Promise<{ page: Page; errors: string[] }> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(baseURL);
+  await expect(page.getByTestId("islamic-header")).toBeVisible({ timeout: 20_000 });
+  return { page, errors };
+}

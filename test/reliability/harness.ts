@@ -1,0 +1,85 @@
+// A page of the test build that writes numbered records through the app's own holders,
+// services and platform modules (the same boxes and databases as the app), and reports each
+// write whose promise resolved through window.__ack. Crash tests kill it mid-burst.
+import { webDependencies } from "../../src/app/dependencies";
+import { createRegistry } from "../../src/app/holders";
+import { Note } from "../../src/models/Note";
+import { Transaction } from "../../src/models/Transaction";
+import { APP_BOXES } from "../../src/platform/boxes";
+import { claimSingleTab } from "../../src/platform/singleTab";
+import { BookmarkProvider } from "../../src/providers/BookmarkProvider";
+import { FinanceProvider } from "../../src/providers/FinanceProvider";
+import { NotesProvider } from "../../src/providers/NotesProvider";
+import { QuranProvider } from "../../src/providers/QuranProvider";
+import { SettingsProvider } from "../../src/providers/SettingsProvider";
+
+declare global {
+  interface Window {
+    __ack?: (store: string, n: number) => void;
+    harness?: { burst(count: number): Promise<void> };
+  }
+}
+
+const ack = (store: string, n: number) => window.__ack?.(store, n);
+
+async function start() {
+  if (!(await claimSingleTab())) throw new Error("another tab holds the app");
+  const deps = webDependencies();
+  for (const name of APP_BOXES) await deps.boxes.openBox(name);
+  const registry = createRegistry(deps);
+  const bookmarks = registry.get(BookmarkProvider);
+  const settings = registry.get(SettingsProvider);
+  const notes = registry.get(NotesProvider);
+  const finance = registry.get(FinanceProvider);
+  const quran = registry.get(QuranProvider);
+
+  const sequence = async (store: string, count: number, write: (n: number) => Promise<void>) => {
+    for (let n = 1; n <= count; n++) {
+      await write(n);
+      ack(store, n);
+    }
+  };
+
+  window.harness = {
+    async burst(count: number) {
+      // Bookmarks are silent on failure: ack only what the box holds after the write.
+      await Promise.all([
+        sequence("bookmarks", count, async (n) => {
+          await bookmarks.toggleBookmark(1 + (n % 114), n, `Surah ${n}`, "بِسْمِ");
+          if (!bookmarks.isBookmarked(1 + (n % 114), n)) throw new Error("bookmark not stored");
+        }),
+        sequence("lastRead", count, (n) => bookmarks.setLastRead(2, n, "Al-Baqarah")),
+        sequence("settings", count, (n) => settings.setArabicFontSize(100 + n)),
+        sequence("notes", count, (n) =>
+          notes.addNote(
+            Note.create({
+              surahNumber: 2,
+              ayahNumber: n,
+              surahName: "Al-Baqarah",
+              content: `catatan ${n}`,
+              now: new Date(1_700_000_000_000 + n),
+            }),
+          ),
+        ),
+        sequence("finance", count, (n) =>
+          finance.addTransaction(
+            new Transaction({
+              amount: n * 1000,
+              description: `transaksi ${n}`,
+              type: n % 2 ? "income" : "expense",
+              date: new Date(2024, 4, 15, 8, 0, n % 60),
+              category: "Lainnya",
+            }),
+          ),
+        ),
+        (async () => {
+          await quran.downloadAllSurahs();
+          ack("quran", 1);
+        })(),
+      ]);
+    },
+  };
+  document.getElementById("state")!.textContent = "siap";
+}
+
+void start();
