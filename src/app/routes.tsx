@@ -10,6 +10,17 @@ export interface ScreenRoute {
 export const screenRoutes: ScreenRoute[] = [
   // Feature screens add their routes here, e.g.
   // { path: "/surah", component: lazy(() => import("../screens/SurahListScreen")) },
+  { path: "/topik", component: lazy(() => import("../screens/InfoListScreen")) },
+  { path: "/topik/detail", component: lazy(() => import("../screens/InfoDetailScreen")) },
+  { path: "/doa", component: lazy(() => import("../screens/DoaDetailScreen")) },
+  { path: "/doa-harian", component: lazy(() => import("../screens/DoaHarianListScreen")) },
+  { path: "/dokumen", component: lazy(() => import("../screens/BacaDokumen")) },
+  { path: "/puasa", component: lazy(() => import("../screens/PuasaMenuScreen")) },
+  { path: "/wudhu", component: lazy(() => import("../screens/WudhuMenuScreen")) },
+  { path: "/tahlil", component: lazy(() => import("../screens/TahlilMenuScreen")) },
+  { path: "/kisah", component: lazy(() => import("../screens/KisahMenuScreen")) },
+  { path: "/iqra", component: lazy(() => import("../screens/IqraScreen")) },
+  { path: "/sejarah", component: lazy(() => import("../screens/HistoryScreen")) },
   { path: "/berita", component: lazy(() => import("../screens/NewsScreen")) },
   { path: "/berita/baca", component: lazy(() => import("../screens/NewsWebViewScreen")) },
   { path: "/tanya-ai", component: lazy(() => import("../screens/AiScreen")) },

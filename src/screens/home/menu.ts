@@ -35,24 +35,42 @@ export interface MenuEntry {
 }
 
 const topic = (file: string, title: string): MenuTarget => ({ path: "/topik", state: { file, title } });
-void topic;
+
+/** The topic files the home menu opens in the topic list. */
+export const topics = {
+  asmaulHusna: topic("assets/json/asmaul_husna.json", "Asmaul Husna"),
+  doaSehariHari: topic("assets/json/doaseharihari.json", "Doa Sehari-hari"),
+  bacaanShalat: topic("assets/json/bacaanshalat.json", "Niat & Bacaan Shalat"),
+  shalatSunnah: topic("assets/shalat/shalat_sunnah.json", "Shalat Sunnah"),
+  dongeng: topic("assets/json/list_dongeng.json", "Dongeng Anak-Anak"),
+};
+
+/** Guide screens that take no arguments. */
+const guide = {
+  puasa: { path: "/puasa" },
+  kisah: { path: "/kisah" },
+  tahlil: { path: "/tahlil" },
+  wudhu: { path: "/wudhu" },
+  iqra: { path: "/iqra" },
+  sejarah: { path: "/sejarah" },
+} satisfies Record<string, MenuTarget>;
 
 export const menuEntries: MenuEntry[] = [
   { number: 1, label: "QURAN\n", icon: menuBook, accent: "#D4A574", to: null },
   { number: 2, label: "HADIST\nPILIHAN", icon: autoStories, accent: "#2E7D32", to: null },
-  { number: 3, label: "ASMAUL\nHUSNA", icon: favorite, accent: "#EC407A", to: null },
-  { number: 4, label: "DOA\nHARIAN", icon: menuOpen, accent: "#1E88E5", to: null },
-  { number: 5, label: "NIAT & BACAAN\nSHALAT", icon: frontHand, accent: "#00897B", to: null },
-  { number: 6, label: "SHALAT\nSUNNAH", icon: nightlight, accent: "#5C6BC0", to: null },
-  { number: 7, label: "PANDUAN\nPUASA", icon: calendarMonth, accent: "#F57C00", to: null },
-  { number: 8, label: "KISAH NABI\n", icon: autoAwesome, accent: "#AB47BC", to: null },
-  { number: 9, label: "TAHLIL &\nAYAT KURSI", icon: formatListBulleted, accent: "#8D6E63", to: null },
-  { number: 10, label: "WUDHU &\nTAYAMMUM", icon: cleanHands, accent: "#00ACC1", to: null },
-  { number: 11, label: "IQRA\n1 - 6", icon: importContacts, accent: "#FF7043", to: null },
+  { number: 3, label: "ASMAUL\nHUSNA", icon: favorite, accent: "#EC407A", to: topics.asmaulHusna },
+  { number: 4, label: "DOA\nHARIAN", icon: menuOpen, accent: "#1E88E5", to: topics.doaSehariHari },
+  { number: 5, label: "NIAT & BACAAN\nSHALAT", icon: frontHand, accent: "#00897B", to: topics.bacaanShalat },
+  { number: 6, label: "SHALAT\nSUNNAH", icon: nightlight, accent: "#5C6BC0", to: topics.shalatSunnah },
+  { number: 7, label: "PANDUAN\nPUASA", icon: calendarMonth, accent: "#F57C00", to: guide.puasa },
+  { number: 8, label: "KISAH NABI\n", icon: autoAwesome, accent: "#AB47BC", to: guide.kisah },
+  { number: 9, label: "TAHLIL &\nAYAT KURSI", icon: formatListBulleted, accent: "#8D6E63", to: guide.tahlil },
+  { number: 10, label: "WUDHU &\nTAYAMMUM", icon: cleanHands, accent: "#00ACC1", to: guide.wudhu },
+  { number: 11, label: "IQRA\n1 - 6", icon: importContacts, accent: "#FF7043", to: guide.iqra },
   { number: 12, label: "Resep Makanan\n", icon: restaurantMenu, accent: "#535B04", to: { path: "/resep" } },
-  { number: 13, label: "Dongeng\nAnak-Anak", icon: autoStories, accent: "#046FA1", to: null },
+  { number: 13, label: "Dongeng\nAnak-Anak", icon: autoStories, accent: "#046FA1", to: topics.dongeng },
   { number: 14, label: "TANYA AI\n", icon: chat, accent: "#5B0404", to: { path: "/tanya-ai" } },
-  { number: 15, label: "SEJARAH\nISLAM", icon: historyEdu, accent: "#8B6914", to: null },
+  { number: 15, label: "SEJARAH\nISLAM", icon: historyEdu, accent: "#8B6914", to: guide.sejarah },
   { number: 16, label: "BERITA\nTERKINI", icon: newspaper, accent: "#5D4037", to: { path: "/berita" } },
   { number: 17, label: "CATATAN", icon: noteAlt, accent: "#795548", to: null },
   { number: 18, label: "KEUANGAN", icon: wallet, accent: "#00897B", to: null },

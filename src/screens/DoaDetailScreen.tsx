@@ -1,0 +1,97 @@
+// One prayer or guide: a guide file read from the assets, or one prayer handed over by the
+// daily prayer list. Everything the file holds is shown by its key vocabulary.
+import { IonContent, IonSpinner } from "@ionic/react";
+import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { readGuideFile } from "../models/guideText";
+import { getField, isJsonObject, type JsonObject, textForm } from "../models/orderedJson";
+import { webAssets } from "../platform/assets";
+import { GuideBlocks } from "../widgets/GuideBlocks";
+import { GuideToolbar } from "../widgets/GuideToolbar";
+import { Icon } from "../widgets/Icon";
+import { buildContent, dailyPrayerGuide } from "./guides/guideBlocks";
+import { GUIDE_PATHS, type GuideDetailArgs } from "./guides/paths";
+import { VisitPage } from "./guides/VisitPage";
+import "./guides/guides.css";
+import "./guides/guideDetail.css";
+
+function DoaDetail({ assetPath, data, title = "", subtitle }: Partial<GuideDetailArgs>) {
+  const [given] = useState(() => (isJsonObject(data) ? dailyPrayerGuide(data, title, subtitle) : null));
+  const [guide, setGuide] = useState<JsonObject | null>(given);
+  const [isLoading, setIsLoading] = useState(given === null);
+  const [hasError, setHasError] = useState(false);
+  const shown = useRef(true);
+
+  const loadData = useCallback(async () => {
+    if (assetPath === undefined) {
+      setIsLoading(false);
+      setHasError(true);
+      return;
+    }
+    try {
+      const object = readGuideFile(await webAssets.loadText(assetPath));
+      if (!shown.current) return;
+      setGuide(object);
+      setIsLoading(false);
+      setHasError(object === null);
+    } catch (error) {
+      console.error(`Error loading ${assetPath}: ${error instanceof Error ? error.message : String(error)}`);
+      if (!shown.current) return;
+      setIsLoading(false);
+      setHasError(true);
+    }
+  }, [assetPath]);
+
+  useEffect(() => {
+    shown.current = true;
+    if (given === null) void loadData();
+    return () => {
+      shown.current = false;
+    };
+  }, [loadData, given]);
+
+  const barTitle = useMemo(() => {
+    const value = guide ? getField(guide, "title") : undefined;
+    return value !== undefined && value !== null ? textForm(value) : title;
+  }, [guide, title]);
+  const blocks = useMemo(() => (guide ? buildContent(guide, given === null) : []), [guide, given]);
+
+  const retry = () => {
+    setIsLoading(true);
+    setHasError(false);
+    void loadData();
+  };
+
+  return (
+    <>
+      <GuideToolbar title={barTitle} />
+      <IonContent>
+        {isLoading ? (
+          <div className="k-guide-state" role="status">
+            <IonSpinner name="crescent" className="k-guide-spinner" />
+          </div>
+        ) : hasError || guide === null ? (
+          <div className="k-guide-state" data-testid="guide-error">
+            <Icon svg={menuBook} size={56} color="#D4A574" />
+            <p className="k-guide-state__text">Data doa tidak dapat dimuatkan</p>
+            <button type="button" className="k-button-green" onClick={retry}>
+              Cuba Lagi
+            </button>
+          </div>
+        ) : (
+          <div className="k-guide-column" data-testid="guide-content">
+            <GuideBlocks blocks={blocks} />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+export default function DoaDetailScreen() {
+  return (
+    <VisitPage<GuideDetailArgs> path={GUIDE_PATHS.guideDetail} className="k-guide-page k-fixed-light">
+      {(args) => <DoaDetail {...args} />}
+    </VisitPage>
+  );
+}

@@ -1,0 +1,98 @@
+// One topic entry in full: picture, Arabic text, transliteration, translation, description
+// (plain or HTML), recommended practice and its supporting document.
+import { IonContent } from "@ionic/react";
+import pictureAsPdf from "@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw";
+import star from "@material-symbols/svg-400/rounded/star-fill.svg?raw";
+import { useNavigator } from "../app/navigation";
+import { isJsonObject } from "../models/orderedJson";
+import { fileNameOf, TOPIC_KEYS, topicDocument, topicRole } from "../models/topicFile";
+import { AssetPicture } from "../widgets/AssetPicture";
+import { GuideToolbar } from "../widgets/GuideToolbar";
+import { Icon } from "../widgets/Icon";
+import { SafeHtml } from "../widgets/SafeHtml";
+import { type DocumentArgs, GUIDE_PATHS, type TopicDetailArgs } from "./guides/paths";
+import { VisitPage } from "./guides/VisitPage";
+import "./guides/guides.css";
+import "./guides/topic.css";
+
+const present = (text: string | undefined): text is string => text !== undefined && text.trim() !== "";
+
+function InfoDetail({ item }: Partial<TopicDetailArgs>) {
+  const nav = useNavigator();
+  const entry = isJsonObject(item) ? item : { kind: "object" as const, entries: [] };
+  const title = topicRole(entry, TOPIC_KEYS.title) ?? "Detail";
+  const picture = topicRole(entry, TOPIC_KEYS.picture);
+  const arabic = topicRole(entry, TOPIC_KEYS.arabic);
+  const latin = topicRole(entry, TOPIC_KEYS.transliteration);
+  const translation = topicRole(entry, TOPIC_KEYS.translation);
+  const description = topicRole(entry, TOPIC_KEYS.description);
+  const practice = topicRole(entry, TOPIC_KEYS.practice);
+  const document = topicDocument(entry);
+
+  return (
+    <>
+      <GuideToolbar title={title} />
+      <IonContent>
+        <div className="k-guide-column" data-testid="topic-detail">
+          {present(picture) ? (
+            <AssetPicture path={picture} className="k-topic-detail__picture" alt={title} />
+          ) : null}
+          {present(arabic) ? <div className="k-guide-arabic k-topic-detail__arabic">{arabic}</div> : null}
+          {present(latin) ? <p className="k-topic-detail__latin">{latin}</p> : null}
+          {present(translation) ? (
+            <section>
+              <h2 className="k-guide-section-title">Terjemahan</h2>
+              <p className="k-topic-detail__text">{translation}</p>
+            </section>
+          ) : null}
+          {present(description) ? (
+            <section>
+              <h2 className="k-guide-section-title">Keterangan / Detail</h2>
+              {description.includes("<") ? (
+                <SafeHtml html={description} className="k-topic-html" />
+              ) : (
+                <p className="k-topic-detail__text">{description}</p>
+              )}
+            </section>
+          ) : null}
+          {present(practice) ? (
+            <section className="k-topic-amalan">
+              <div className="k-topic-amalan__heading">
+                <Icon svg={star} size={22} color="#FFA000" />
+                <span>Amalan</span>
+              </div>
+              <p className="k-topic-detail__text">{practice}</p>
+            </section>
+          ) : null}
+          <div className="k-topic-spacer" />
+          {document ? (
+            <section>
+              <h2 className="k-guide-section-title">Dokumen Pendukung</h2>
+              <button
+                type="button"
+                className="k-document-card"
+                onClick={() =>
+                  nav.push(GUIDE_PATHS.document, { assetPath: document, title } satisfies DocumentArgs)
+                }
+              >
+                <Icon svg={pictureAsPdf} size={36} color="#D32F2F" />
+                <span className="k-document-card__text">
+                  <span className="k-document-card__heading">Baca Dokumen</span>
+                  <span className="k-document-card__file">{fileNameOf(document)}</span>
+                </span>
+              </button>
+            </section>
+          ) : null}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export default function InfoDetailScreen() {
+  return (
+    <VisitPage<TopicDetailArgs> path={GUIDE_PATHS.topicDetail} className="k-guide-page k-fixed-light">
+      {(args) => <InfoDetail {...args} />}
+    </VisitPage>
+  );
+}

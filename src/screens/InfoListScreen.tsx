@@ -1,0 +1,104 @@
+// A topic file's entries with a search field; a tap opens the entry in full.
+import { IonContent, IonSpinner } from "@ionic/react";
+import searchOff from "@material-symbols/svg-400/rounded/search_off.svg?raw";
+import { useEffect, useState } from "react";
+import { useNavigator } from "../app/navigation";
+import type { JsonObject } from "../models/orderedJson";
+import { filterTopics, readTopicFile, TOPIC_KEYS, topicRole } from "../models/topicFile";
+import { webAssets } from "../platform/assets";
+import { AssetPicture } from "../widgets/AssetPicture";
+import { GuideToolbar } from "../widgets/GuideToolbar";
+import { Icon } from "../widgets/Icon";
+import { SearchField } from "../widgets/SearchField";
+import { GUIDE_PATHS, type TopicDetailArgs, type TopicListArgs } from "./guides/paths";
+import { VisitPage } from "./guides/VisitPage";
+import "./guides/guides.css";
+import "./guides/topic.css";
+
+function TopicCard({ entry, onOpen }: { entry: JsonObject; onOpen: () => void }) {
+  const title = topicRole(entry, TOPIC_KEYS.title) ?? "Tanpa Judul";
+  const picture = topicRole(entry, TOPIC_KEYS.picture);
+  const arabic = topicRole(entry, TOPIC_KEYS.arabic);
+  const line = topicRole(entry, TOPIC_KEYS.listLine);
+  return (
+    <button type="button" className="k-topic-card" onClick={onOpen} data-testid="topic-card">
+      <span className="k-topic-card__title">{title}</span>
+      {picture !== undefined ? (
+        <AssetPicture
+          path={picture}
+          className="k-topic-card__thumb"
+          placeholder
+          onFailure={(reason) => console.error(`Gagal memuat asset "${picture}": ${reason}`)}
+        />
+      ) : null}
+      {arabic !== undefined ? <span className="k-guide-arabic k-topic-card__arabic">{arabic}</span> : null}
+      {line !== undefined ? <span className="k-topic-card__line">{line}</span> : null}
+    </button>
+  );
+}
+
+function InfoList({ file = "", title = "" }: Partial<TopicListArgs>) {
+  const nav = useNavigator();
+  const [allItems, setAllItems] = useState<JsonObject[]>([]);
+  const [query, setQuery] = useState("");
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    webAssets
+      .loadText(file)
+      .then(readTopicFile)
+      .then((entries) => {
+        if (shown) setAllItems(entries);
+      })
+      .catch((error: unknown) => console.error(`Error loading JSON: ${String(error)}`))
+      .finally(() => {
+        if (shown) setIsLoading(false);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [file]);
+
+  const filteredItems = filterTopics(allItems, query);
+
+  return (
+    <>
+      <GuideToolbar title={title}>
+        <div className="k-search-band">
+          <SearchField value={query} hint={`Cari di ${title}...`} onChange={setQuery} />
+        </div>
+      </GuideToolbar>
+      <IonContent>
+        {isLoading ? (
+          <div className="k-guide-state" role="status">
+            <IonSpinner name="crescent" className="k-guide-spinner" />
+          </div>
+        ) : filteredItems.length === 0 ? (
+          <div className="k-guide-state">
+            <Icon svg={searchOff} size={56} color="#C8B8A6" />
+            <p className="k-guide-state__text">Data tidak ditemukan</p>
+          </div>
+        ) : (
+          <div className="k-guide-column" data-testid="topic-list">
+            {filteredItems.map((entry) => (
+              <TopicCard
+                key={allItems.indexOf(entry)}
+                entry={entry}
+                onOpen={() => nav.push(GUIDE_PATHS.topicDetail, { item: entry } satisfies TopicDetailArgs)}
+              />
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+export default function InfoListScreen() {
+  return (
+    <VisitPage<TopicListArgs> path={GUIDE_PATHS.topicList} className="k-guide-page k-fixed-light">
+      {(args) => <InfoList {...args} />}
+    </VisitPage>
+  );
+}

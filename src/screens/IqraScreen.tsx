@@ -1,0 +1,38 @@
+// The six Iqra books for learning to read the Arabic script.
+import { IonContent, IonPage } from "@ionic/react";
+import pictureAsPdf from "@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw";
+import { useNavigator } from "../app/navigation";
+import { GuideMenuCard } from "../widgets/GuideMenuCard";
+import { GuideToolbar } from "../widgets/GuideToolbar";
+import { Icon } from "../widgets/Icon";
+import { iqraEntries } from "./guides/menus";
+import { type DocumentArgs, GUIDE_PATHS } from "./guides/paths";
+import "./guides/guides.css";
+
+export default function IqraScreen() {
+  const nav = useNavigator();
+  return (
+    <IonPage className="k-guide-page k-fixed-light">
+      <GuideToolbar title="Iqra" />
+      <IonContent>
+        <div className="k-guide-column">
+          {iqraEntries.map((entry) => (
+            <GuideMenuCard
+              key={entry.number}
+              leading={<span className="k-iqra-badge">{entry.number}</span>}
+              label={entry.title}
+              line={entry.line}
+              trailing={<Icon svg={pictureAsPdf} size={24} color="#D32F2F" />}
+              onTap={() =>
+                nav.push(GUIDE_PATHS.document, {
+                  assetPath: entry.assetPath,
+                  title: entry.title,
+                } satisfies DocumentArgs)
+              }
+            />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,54 @@
+// Tahlil, the Throne Verse, and the prayers and guides that go with them.
+import { IonContent, IonPage } from "@ionic/react";
+import { useNavigator } from "../app/navigation";
+import { GuideMenuCard } from "../widgets/GuideMenuCard";
+import { GuideToolbar } from "../widgets/GuideToolbar";
+import { DAILY_PRAYERS_FILE, type DoaMenuItem, doaMenuItems, tahlilTopics } from "./guides/menus";
+import { type DailyPrayersArgs, GUIDE_PATHS, type GuideDetailArgs, type TopicListArgs } from "./guides/paths";
+import "./guides/guides.css";
+
+export default function TahlilMenuScreen() {
+  const nav = useNavigator();
+  const openPrayer = (item: DoaMenuItem) => {
+    if (item.opensDailyList) {
+      nav.push(GUIDE_PATHS.dailyPrayers, { assetPath: DAILY_PRAYERS_FILE } satisfies DailyPrayersArgs);
+    } else {
+      nav.push(GUIDE_PATHS.guideDetail, {
+        assetPath: item.assetPath,
+        title: item.label,
+      } satisfies GuideDetailArgs);
+    }
+  };
+  return (
+    <IonPage className="k-guide-page k-fixed-light">
+      <GuideToolbar title="Tahlil & Ayat Kursi" />
+      <IonContent>
+        <div className="k-guide-column">
+          {tahlilTopics.map((entry) => (
+            <GuideMenuCard
+              key={entry.file}
+              icon={entry.icon}
+              iconColor="#8D6E63"
+              label={entry.title}
+              onTap={() =>
+                nav.push(GUIDE_PATHS.topicList, {
+                  file: entry.file,
+                  title: entry.title,
+                } satisfies TopicListArgs)
+              }
+            />
+          ))}
+          <h2 className="k-guide-section-title k-guide-menu-heading">Doa &amp; Panduan</h2>
+          {doaMenuItems.map((item) => (
+            <GuideMenuCard
+              key={item.label}
+              icon={item.icon}
+              label={item.label}
+              onTap={() => openPrayer(item)}
+            />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,63 @@
+// Ablution and dry ablution: for each, its topic pages and its document.
+import { IonContent, IonPage } from "@ionic/react";
+import pictureAsPdf from "@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw";
+import { useNavigator } from "../app/navigation";
+import { fileNameOf } from "../models/topicFile";
+import { GuideMenuCard } from "../widgets/GuideMenuCard";
+import { GuideToolbar } from "../widgets/GuideToolbar";
+import { Icon } from "../widgets/Icon";
+import { type WudhuSection, wudhuSections } from "./guides/menus";
+import { type DocumentArgs, GUIDE_PATHS, type TopicListArgs } from "./guides/paths";
+import "./guides/guides.css";
+
+function MenuSection({ section }: { section: WudhuSection }) {
+  const nav = useNavigator();
+  const pdfPath = section.pdfPath.trim();
+  return (
+    <section className="k-guide-column k-wudhu-section" data-testid="wudhu-section">
+      <GuideMenuCard
+        icon={section.icon}
+        iconColor="#00ACC1"
+        label={section.title}
+        onTap={() =>
+          nav.push(GUIDE_PATHS.topicList, {
+            file: section.jsonPath,
+            title: section.title,
+          } satisfies TopicListArgs)
+        }
+      />
+      {pdfPath !== "" ? (
+        <GuideMenuCard
+          leading={
+            <span className="k-guide-menu-card__icon" style={{ backgroundColor: "#D32F2F1F" }}>
+              <Icon svg={pictureAsPdf} size={24} color="#D32F2F" />
+            </span>
+          }
+          label={`Baca Dokumen ${section.title}`}
+          line={fileNameOf(pdfPath)}
+          onTap={() =>
+            nav.push(GUIDE_PATHS.document, {
+              assetPath: pdfPath,
+              title: section.title,
+            } satisfies DocumentArgs)
+          }
+        />
+      ) : null}
+    </section>
+  );
+}
+
+export default function WudhuMenuScreen() {
+  return (
+    <IonPage className="k-guide-page k-fixed-light">
+      <GuideToolbar title="Wudhu & Tayammum" />
+      <IonContent>
+        <div className="k-wudhu-sections">
+          {wudhuSections.map((section) => (
+            <MenuSection key={section.title} section={section} />
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,9 @@
+import { useMemo } from "react";
+import { sanitizeHtml } from "./sanitizeHtml";
+
+/** Renders HTML from a content file after cleaning it (see sanitizeHtml). */
+export function SafeHtml({ html, className }: { html: string; className?: string }) {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  // biome-ignore lint/security/noDangerouslySetInnerHtml: the markup has been sanitised above.
+  return <div className={className} dangerouslySetInnerHTML={{ __html: clean }} />;
+}
