@@ -21,6 +21,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: "/kisah", component: lazy(() => import("../screens/KisahMenuScreen")) },
   { path: "/iqra", component: lazy(() => import("../screens/IqraScreen")) },
   { path: "/sejarah", component: lazy(() => import("../screens/HistoryScreen")) },
+  { path: "/keuangan", component: lazy(() => import("../screens/FinanceScreen")) },
   { path: "/berita", component: lazy(() => import("../screens/NewsScreen")) },
   { path: "/berita/baca", component: lazy(() => import("../screens/NewsWebViewScreen")) },
   { path: "/tanya-ai", component: lazy(() => import("../screens/AiScreen")) },

@@ -1,0 +1,310 @@
+// The finance book: a day, week or month of income and expense with its cards, chart and list,
+// and the actions that add, change and delete transactions.
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonModal,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  useIonAlert,
+} from "@ionic/react";
+import wallet from "@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw";
+import add from "@material-symbols/svg-400/rounded/add.svg?raw";
+import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
+import chevronLeft from "@material-symbols/svg-400/rounded/chevron_left.svg?raw";
+import chevronRight from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
+import receiptLong from "@material-symbols/svg-400/rounded/receipt_long.svg?raw";
+import { useEffect, useRef, useState } from "react";
+import { useNavigator } from "../app/navigation";
+import { addCalendarDays, localDate } from "../models/calendarDay";
+import { DAILY, MONTHLY, WEEKLY } from "../models/financePeriod";
+import type { Transaction } from "../models/Transaction";
+import { FinanceProvider, LOAD_ERROR_MESSAGE } from "../providers/FinanceProvider";
+import { useWatch } from "../state/hooks";
+import { AddTransactionDialog, FIRST_PICKABLE_DATE } from "../widgets/AddTransactionDialog";
+import { changeBadge } from "../widgets/changeBadge";
+import { DatePickerModal } from "../widgets/DatePickerModal";
+import { FinanceChart } from "../widgets/FinanceChart";
+import { FinanceStatsCard } from "../widgets/FinanceStatsCard";
+import { EXPENSE_COLOR, expenseIcon, INCOME_COLOR, incomeIcon } from "../widgets/financeCategories";
+import { formatCurrency, periodTitle } from "../widgets/financeFormat";
+import { Icon } from "../widgets/Icon";
+import { useMessageBar } from "../widgets/messageBar";
+import { TransactionItem } from "../widgets/TransactionItem";
+import "./FinanceScreen.css";
+
+const TABS = [
+  { viewType: DAILY, label: "Harian" },
+  { viewType: WEEKLY, label: "Mingguan" },
+  { viewType: MONTHLY, label: "Bulanan" },
+] as const;
+
+interface SheetState {
+  open: boolean;
+  transaction: Transaction | null;
+  /** A new form for every opening. */
+  key: number;
+}
+
+function PeriodSelector({ finance }: { finance: FinanceProvider }) {
+  const [picking, setPicking] = useState(false);
+  const [lastPickable, setLastPickable] = useState(() => addCalendarDays(new Date(), 365));
+  return (
+    <div className="k-fin-card k-fin-period">
+      <IonButton
+        fill="clear"
+        className="k-fin-period__step"
+        aria-label="Periode sebelumnya"
+        onClick={() => finance.previousPeriod()}
+      >
+        <Icon svg={chevronLeft} size={26} />
+      </IonButton>
+      <button
+        type="button"
+        className="k-fin-period__title"
+        data-testid="period-title"
+        onClick={() => {
+          setLastPickable(addCalendarDays(new Date(), 365));
+          setPicking(true);
+        }}
+      >
+        {periodTitle(finance.viewType, finance.selectedDate)}
+      </button>
+      <IonButton
+        fill="clear"
+        className="k-fin-period__step"
+        aria-label="Periode berikutnya"
+        onClick={() => finance.nextPeriod()}
+      >
+        <Icon svg={chevronRight} size={26} />
+      </IonButton>
+      <DatePickerModal
+        isOpen={picking}
+        onClose={() => setPicking(false)}
+        value={finance.selectedDate}
+        min={FIRST_PICKABLE_DATE}
+        max={lastPickable}
+        onPick={(p) => finance.setSelectedDate(localDate(p.year, p.monthIndex, p.day))}
+        testId="period-date-picker"
+      />
+    </div>
+  );
+}
+
+function StatsCards({ finance }: { finance: FinanceProvider }) {
+  const income = finance.stats?.totalIncome ?? 0;
+  const expense = finance.stats?.totalExpense ?? 0;
+  const balance = finance.stats?.balance ?? 0;
+  const previous = finance.previousTotals;
+  const incomeBadge = previous ? changeBadge(income, previous.income, "income") : null;
+  const expenseBadge = previous ? changeBadge(expense, previous.expense, "expense") : null;
+  const positive = balance >= 0;
+  return (
+    <>
+      <div className="k-fin-stats">
+        <FinanceStatsCard
+          testId="income-card"
+          title="Pemasukan"
+          value={formatCurrency(income)}
+          icon={incomeIcon}
+          color={INCOME_COLOR}
+          badge={incomeBadge?.text}
+          isPositive={incomeBadge?.isPositive ?? true}
+        />
+        <FinanceStatsCard
+          testId="expense-card"
+          title="Pengeluaran"
+          value={formatCurrency(expense)}
+          icon={expenseIcon}
+          color={EXPENSE_COLOR}
+          badge={expenseBadge?.text}
+          isPositive={expenseBadge?.isPositive ?? false}
+        />
+      </div>
+      <div
+        className={`k-fin-balance ${positive ? "k-fin-balance--positive" : "k-fin-balance--negative"}`}
+        data-testid="balance-card"
+      >
+        <div className="k-fin-balance__text">
+          <div className="k-fin-balance__label">Saldo</div>
+          <div className="k-fin-balance__value" data-testid="balance-value">
+            {formatCurrency(balance)}
+          </div>
+        </div>
+        <span className="k-fin-balance__chip">{positive ? "Positif" : "Negatif"}</span>
+      </div>
+    </>
+  );
+}
+
+function TransactionList({
+  transactions,
+  onEdit,
+  onDelete,
+}: {
+  transactions: Transaction[];
+  onEdit: (t: Transaction) => void;
+  onDelete: (t: Transaction) => void;
+}) {
+  if (transactions.length === 0) {
+    return (
+      <div className="k-fin-empty" data-testid="transactions-empty">
+        <Icon svg={receiptLong} size={56} color="#BDBDBD" />
+        <div className="k-fin-empty__title">Belum ada transaksi</div>
+        <div className="k-fin-empty__text">Tambahkan transaksi pertamamu</div>
+      </div>
+    );
+  }
+  return (
+    <section className="k-fin-list">
+      <div className="k-fin-list__heading">
+        <h3>Riwayat Transaksi</h3>
+        <span data-testid="transaction-count">{transactions.length} transaksi</span>
+      </div>
+      {transactions.map((t) => (
+        <TransactionItem
+          key={String(t.id)}
+          transaction={t}
+          onEdit={() => onEdit(t)}
+          onDelete={() => onDelete(t)}
+        />
+      ))}
+      <div className="k-fin-list__spacer" />
+    </section>
+  );
+}
+
+export default function FinanceScreen() {
+  const finance = useWatch(FinanceProvider);
+  const nav = useNavigator();
+  const bar = useMessageBar();
+  const [presentAlert] = useIonAlert();
+  const [tab, setTab] = useState<string>(DAILY);
+  const [sheet, setSheet] = useState<SheetState>({ open: false, transaction: null, key: 0 });
+  const seenFailures = useRef(finance.failedLoads);
+
+  useEffect(() => {
+    void finance.loadTransactions();
+  }, [finance]);
+
+  useEffect(() => {
+    if (finance.failedLoads > seenFailures.current) {
+      seenFailures.current = finance.failedLoads;
+      bar.failure(finance.errorMessage ?? LOAD_ERROR_MESSAGE);
+    }
+  }, [finance.failedLoads, finance.errorMessage, bar]);
+
+  const openSheet = (transaction: Transaction | null) =>
+    setSheet((s) => ({ open: true, transaction, key: s.key + 1 }));
+  const closeSheet = () => setSheet((s) => ({ ...s, open: false }));
+
+  const confirmDelete = (transaction: Transaction) => {
+    void presentAlert({
+      header: "Hapus Transaksi",
+      message: "Apakah kamu yakin ingin menghapus transaksi ini?",
+      cssClass: "k-fin-alert k-light-overlay",
+      buttons: [
+        { text: "Batal", role: "cancel", cssClass: "k-fin-alert__cancel" },
+        {
+          text: "Hapus",
+          role: "destructive",
+          cssClass: "k-fin-alert__delete",
+          handler: () => {
+            if (transaction.id === null) return;
+            finance.deleteTransaction(transaction.id).catch((error: unknown) => {
+              console.log(
+                `Error deleting transaction: ${error instanceof Error ? error.message : String(error)}`,
+              );
+              bar.failure("Gagal menghapus transaksi");
+            });
+          },
+        },
+      ],
+    });
+  };
+
+  const stats = finance.stats;
+  return (
+    <IonPage className="k-fixed-light k-finance">
+      <IonHeader className="ion-no-border k-fin-header">
+        <div className="k-fin-header__bar">
+          <IonButton
+            fill="clear"
+            className="k-fin-header__back"
+            aria-label="Kembali"
+            onClick={() => nav.back()}
+          >
+            <Icon svg={arrowBack} size={24} />
+          </IonButton>
+          <div className="k-fin-header__titles">
+            <h1 className="k-fin-header__title">Keuangan</h1>
+            <p className="k-fin-header__subtitle">Kelola pemasukan dan pengeluaran</p>
+          </div>
+          <span className="k-fin-header__badge" aria-hidden="true">
+            <Icon svg={wallet} size={24} />
+          </span>
+        </div>
+        <IonSegment
+          className="k-fin-tabs"
+          value={tab}
+          onIonChange={(e) => {
+            const next = String(e.detail.value ?? DAILY);
+            setTab(next);
+            finance.setViewType(next);
+          }}
+        >
+          {TABS.map((t) => (
+            <IonSegmentButton key={t.viewType} value={t.viewType} className="k-fin-tab">
+              {t.label}
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </IonHeader>
+      <IonContent className="k-fin-content">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={async (e) => {
+            await finance.loadTransactions();
+            e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {finance.isLoading ? (
+          <div className="k-fin-loading" role="status" aria-label="Memuat transaksi">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : (
+          <div className="k-fin-body" data-testid="finance-body">
+            <PeriodSelector finance={finance} />
+            <StatsCards finance={finance} />
+            {stats && stats.dailyStats.length > 0 ? <FinanceChart stats={stats} /> : null}
+            <TransactionList
+              transactions={finance.transactions}
+              onEdit={openSheet}
+              onDelete={confirmDelete}
+            />
+          </div>
+        )}
+      </IonContent>
+      <button type="button" className="k-fin-fab" onClick={() => openSheet(null)}>
+        <Icon svg={add} size={22} />
+        Tambah
+      </button>
+      <IonModal
+        isOpen={sheet.open}
+        onDidDismiss={closeSheet}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        className="k-finance-sheet k-light-overlay"
+      >
+        <AddTransactionDialog key={sheet.key} transaction={sheet.transaction} onClose={closeSheet} />
+      </IonModal>
+    </IonPage>
+  );
+}

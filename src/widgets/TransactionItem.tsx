@@ -1,0 +1,95 @@
+// One row of the transaction list. Swiping it towards the end runs the edit action, towards the
+// start the delete action; either way the row slides back and stays.
+import { IonButton, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
+import deleteIcon from "@material-symbols/svg-400/rounded/delete.svg?raw";
+import editIcon from "@material-symbols/svg-400/rounded/edit.svg?raw";
+import { type CSSProperties, useRef } from "react";
+import type { Transaction } from "../models/Transaction";
+import { categoryIcon, colorOfType } from "./financeCategories";
+import { formatCurrency, formatDayMonth, formatHourMinute } from "./financeFormat";
+import { Icon } from "./Icon";
+
+export interface TransactionItemProps {
+  transaction: Transaction;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+export function TransactionItem({ transaction, onEdit, onDelete }: TransactionItemProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const color = colorOfType(transaction.type);
+  const date = transaction.date;
+  const run = (action: () => void) => {
+    void sliding.current?.close();
+    action();
+  };
+  return (
+    <IonItemSliding
+      ref={sliding}
+      className="k-fin-item"
+      style={{ "--k-item-color": color } as CSSProperties}
+      data-testid="transaction-item"
+    >
+      <IonItemOptions side="start" className="k-fin-item__options--edit" onIonSwipe={() => run(onEdit)}>
+        <IonItemOption
+          expandable
+          className="k-fin-item__swipe k-fin-item__swipe--edit"
+          onClick={() => run(onEdit)}
+        >
+          <Icon svg={editIcon} size={24} label="Ubah" />
+        </IonItemOption>
+      </IonItemOptions>
+      <IonItem lines="none" className="k-fin-item__row">
+        <div className="k-fin-item__body">
+          <span className="k-fin-item__icon">
+            <Icon svg={categoryIcon(transaction.category, transaction.type)} size={22} />
+          </span>
+          <div className="k-fin-item__middle">
+            <div className="k-fin-item__description">{transaction.description}</div>
+            <div className="k-fin-item__meta">
+              {transaction.category ? <span className="k-fin-item__chip">{transaction.category}</span> : null}
+              <span className="k-fin-item__time">{formatHourMinute(date)}</span>
+            </div>
+          </div>
+          <div className="k-fin-item__end">
+            <div className="k-fin-item__amount" data-testid="transaction-amount">
+              {transaction.isIncome ? "+" : "-"} {formatCurrency(transaction.amount)}
+            </div>
+            <div className="k-fin-item__date">{formatDayMonth(date)}</div>
+            <div className="k-fin-item__actions">
+              <IonButton
+                fill="clear"
+                size="small"
+                className="k-fin-item__edit"
+                title="Ubah"
+                aria-label="Ubah"
+                onClick={onEdit}
+              >
+                <Icon svg={editIcon} size={18} />
+              </IonButton>
+              <IonButton
+                fill="clear"
+                size="small"
+                className="k-fin-item__delete"
+                title="Hapus"
+                aria-label="Hapus"
+                onClick={onDelete}
+              >
+                <Icon svg={deleteIcon} size={18} />
+              </IonButton>
+            </div>
+          </div>
+        </div>
+      </IonItem>
+      <IonItemOptions side="end" className="k-fin-item__options--delete" onIonSwipe={() => run(onDelete)}>
+        <IonItemOption
+          expandable
+          className="k-fin-item__swipe k-fin-item__swipe--delete"
+          onClick={() => run(onDelete)}
+        >
+          <Icon svg={deleteIcon} size={24} label="Hapus" />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
