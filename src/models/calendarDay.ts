@@ -61,11 +61,32 @@ function daysInMonth(year: number, monthIndex: number): number {
   return localDate(year, monthIndex + 1, 0).getDate();
 }
 
+const STORED_FORM = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
+
+/** The form every row is written in ("2024-05-15T14:05:00.000"), read without the general pattern. */
+function parseStoredForm(text: string): Date | null {
+  if (text.length !== 23 || !STORED_FORM.test(text)) return null;
+  const n = (from: number, to: number) => Number(text.slice(from, to));
+  const year = n(0, 4);
+  const month = n(5, 7);
+  const day = n(8, 10);
+  const hours = n(11, 13);
+  const minutes = n(14, 16);
+  const seconds = n(17, 19);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month - 1)) return null;
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  return year >= 100
+    ? new Date(year, month - 1, day, hours, minutes, seconds, n(20, 23))
+    : localDate(year, month - 1, day, hours, minutes, seconds, n(20, 23));
+}
+
 /**
  * Reads ISO 8601 text. Without a zone designator it is a local date-time; with "Z" or an offset it
  * is that moment. Fractions beyond milliseconds are cut. Anything else throws.
  */
 export function parseIsoDateTime(text: string): Date {
+  const stored = parseStoredForm(text);
+  if (stored) return stored;
   const m = ISO_PATTERN.exec(text.trim());
   const fail = () => new RangeError(`Invalid date format: "${text}"`);
   if (!m) throw fail();

@@ -3,7 +3,7 @@
 // notifications of a load (loading, then done).
 import { DAILY, type Period, periodOf, previousPeriodOf, steppedDate } from "../models/financePeriod";
 import type { Transaction } from "../models/Transaction";
-import type { TransactionStats } from "../models/TransactionStats";
+import { statsOf, type TransactionStats } from "../models/TransactionStats";
 import type { SqlDriver } from "../platform/sqlite/types";
 import { FinanceDatabaseService, type PeriodTotals } from "../services/FinanceDatabaseService";
 import { ChangeNotifier } from "../state/ChangeNotifier";
@@ -45,9 +45,15 @@ export class FinanceProvider extends ChangeNotifier {
     const { first, last } = this.period;
     const previous = previousPeriodOf(this.viewType, this.selectedDate);
     try {
-      this.transactions = await this._databaseService.getTransactionsByDateRange(first, last);
-      this.stats = await this._databaseService.getStats(first, last);
-      this.previousTotals = await this._databaseService.getTotals(previous.first, previous.last);
+      // One read of the rows serves the list and the statistics; the two queries go to the
+      // database together.
+      const [transactions, previousTotals] = await Promise.all([
+        this._databaseService.getTransactionsByDateRange(first, last),
+        this._databaseService.getTotals(previous.first, previous.last),
+      ]);
+      this.transactions = transactions;
+      this.stats = statsOf(transactions);
+      this.previousTotals = previousTotals;
       this.errorMessage = null;
     } catch (error) {
       console.log(`Error loading transactions: ${error instanceof Error ? error.message : String(error)}`);

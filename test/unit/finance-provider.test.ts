@@ -161,15 +161,18 @@ describe("FinanceProvider", () => {
     await service.insertTransaction(tx(day(2024, 5, 16, 9), 2500, "expense", "Kamis"));
     const provider = new FinanceProvider(driver, day(2024, 5, 15, 12));
     driver.hold = true;
-    provider.loadTransactions(); // Wednesday, held
+    void provider.loadTransactions(); // Wednesday, held
     provider.nextPeriod(); // Thursday, held
-    await vi.waitFor(() => expect(driver.held.length).toBe(2));
+    // Each load sends its list and totals queries together.
+    await vi.waitFor(() => expect(driver.held.length).toBe(4));
     driver.hold = false;
-    const [wednesday, thursday] = driver.held.splice(0);
-    thursday(); // Thursday's load runs to its end first...
+    const [wednesdayList, wednesdayTotals, thursdayList, thursdayTotals] = driver.held.splice(0);
+    thursdayList(); // Thursday's load runs to its end first...
+    thursdayTotals();
     await vi.waitFor(() => expect(provider.transactions.map((t) => t.description)).toEqual(["Kamis"]));
-    await vi.waitFor(() => expect(provider.previousTotals).not.toBeNull());
-    wednesday(); // ...then Wednesday's finishes and stays.
+    expect(provider.isLoading).toBe(false);
+    wednesdayList(); // ...then Wednesday's finishes and stays.
+    wednesdayTotals();
     await vi.waitFor(() => expect(provider.stats?.totalExpense).toBe(1500));
     expect(provider.transactions.map((t) => t.description)).toEqual(["Rabu"]);
     expect(provider.isLoading).toBe(false);
