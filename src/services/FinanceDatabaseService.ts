@@ -58,14 +58,10 @@ export class FinanceDatabaseService {
   async insertTransaction(transaction: Transaction): Promise<number> {
     const row = transaction.toDbMap();
     const db = await this.database;
-    const result = await db.run(`INSERT INTO transactions (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`, [
-      row.id,
-      row.amount,
-      row.description,
-      row.type,
-      row.date,
-      row.category,
-    ]);
+    const result = await db.run(
+      /* constant identifiers */ `INSERT INTO transactions (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`,
+      [row.id, row.amount, row.description, row.type, row.date, row.category],
+    );
     return result.lastInsertRowid;
   }
 
@@ -91,7 +87,7 @@ export class FinanceDatabaseService {
     const [from, to] = dayRange(start, end);
     const db = await this.database;
     const rows = await db.query(
-      `SELECT ${COLUMNS} FROM transactions WHERE date >= ? AND date < ? ORDER BY date DESC`,
+      /* constant identifiers */ `SELECT ${COLUMNS} FROM transactions WHERE date >= ? AND date < ? ORDER BY date DESC`,
       [from, to],
     );
     return rows.map((row) => Transaction.fromDbMap(row));
