@@ -15,4 +15,4 @@ export interface QueryValues {
 }
 
 export type WorkerResponse =
-  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string };
+  { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string; name: string };

@@ -81,7 +81,11 @@ export class WorkerSqlDriver implements SqlDriver {
         if (!waiting) return;
         this.pending.delete(reply.id);
         if (reply.ok) waiting.resolve(reply.result);
-        else waiting.reject(new Error(reply.error));
+        else {
+          const error = new Error(reply.error);
+          error.name = reply.name;
+          waiting.reject(error);
+        }
       };
       worker.onerror = (event) => {
         const error = new Error(event.message || "SQLite worker failed");

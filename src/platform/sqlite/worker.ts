@@ -59,7 +59,8 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
       postMessage({
         id: request.id,
         ok: false,
-        error: error instanceof Error ? `${error.name}: ${error.message}` : String(error),
+        error: error instanceof Error ? error.message : String(error),
+        name: error instanceof Error ? error.name : "Error",
       } satisfies WorkerResponse),
   );
 };
