@@ -51,9 +51,7 @@ interface SheetState {
   key: number;
 }
 
-function PeriodSelector({ finance }: { finance: FinanceProvider }) {
-  const [picking, setPicking] = useState(false);
-  const [lastPickable, setLastPickable] = useState(() => addCalendarDays(new Date(), 365));
+function PeriodSelector({ finance, onPickDate }: { finance: FinanceProvider; onPickDate: () => void }) {
   return (
     <div className="k-fin-card k-fin-period">
       <IonButton
@@ -64,15 +62,7 @@ function PeriodSelector({ finance }: { finance: FinanceProvider }) {
       >
         <Icon svg={chevronLeft} size={26} />
       </IonButton>
-      <button
-        type="button"
-        className="k-fin-period__title"
-        data-testid="period-title"
-        onClick={() => {
-          setLastPickable(addCalendarDays(new Date(), 365));
-          setPicking(true);
-        }}
-      >
+      <button type="button" className="k-fin-period__title" data-testid="period-title" onClick={onPickDate}>
         {periodTitle(finance.viewType, finance.selectedDate)}
       </button>
       <IonButton
@@ -83,15 +73,6 @@ function PeriodSelector({ finance }: { finance: FinanceProvider }) {
       >
         <Icon svg={chevronRight} size={26} />
       </IonButton>
-      <DatePickerModal
-        isOpen={picking}
-        onClose={() => setPicking(false)}
-        value={finance.selectedDate}
-        min={FIRST_PICKABLE_DATE}
-        max={lastPickable}
-        onPick={(p) => finance.setSelectedDate(localDate(p.year, p.monthIndex, p.day))}
-        testId="period-date-picker"
-      />
     </div>
   );
 }
@@ -186,6 +167,9 @@ export default function FinanceScreen() {
   const [presentAlert] = useIonAlert();
   const [tab, setTab] = useState<string>(DAILY);
   const [sheet, setSheet] = useState<SheetState>({ open: false, transaction: null, key: 0 });
+  // The picker lives outside the body, which gives way to a spinner while the chosen date loads.
+  const [picking, setPicking] = useState(false);
+  const [lastPickable, setLastPickable] = useState(() => addCalendarDays(new Date(), 365));
   const seenFailures = useRef(finance.failedLoads);
 
   useEffect(() => {
@@ -281,7 +265,13 @@ export default function FinanceScreen() {
           </div>
         ) : (
           <div className="k-fin-body" data-testid="finance-body">
-            <PeriodSelector finance={finance} />
+            <PeriodSelector
+              finance={finance}
+              onPickDate={() => {
+                setLastPickable(addCalendarDays(new Date(), 365));
+                setPicking(true);
+              }}
+            />
             <StatsCards finance={finance} />
             {stats && stats.dailyStats.length > 0 ? <FinanceChart stats={stats} /> : null}
             <TransactionList
@@ -296,6 +286,15 @@ export default function FinanceScreen() {
         <Icon svg={add} size={22} />
         Tambah
       </button>
+      <DatePickerModal
+        isOpen={picking}
+        onClose={() => setPicking(false)}
+        value={finance.selectedDate}
+        min={FIRST_PICKABLE_DATE}
+        max={lastPickable}
+        onPick={(p) => finance.setSelectedDate(localDate(p.year, p.monthIndex, p.day))}
+        testId="period-date-picker"
+      />
       <IonModal
         isOpen={sheet.open}
         onDidDismiss={closeSheet}

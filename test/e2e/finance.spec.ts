@@ -69,7 +69,10 @@ async function swipe(page: Page, row: Locator, dx: number, shot?: string) {
   const x = dx > 0 ? box.x + 40 : box.x + box.width - 40;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 12 });
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(x + (dx * i) / 12, y);
+    await page.waitForTimeout(16);
+  }
   if (shot) await page.screenshot({ path: `${results}/screens/${shot}.png` });
   await page.mouse.up();
 }
@@ -150,11 +153,32 @@ test.describe("finance book", () => {
     await expect(page.getByTestId("dialog-time-picker")).toBeVisible();
     await page.getByTestId("dialog-time-picker").getByRole("button", { name: "Batal" }).click();
     await expect(sheet(page).getByTestId("time-tile")).toContainText("10.00");
+    // Choosing 14:05 stores that time of the chosen day.
+    await sheet(page).getByTestId("time-tile").click();
+    const timePicker = page.getByTestId("dialog-time-picker");
+    await expect(timePicker).toHaveClass(/datetime-ready/);
+    const columns = timePicker.locator("ion-picker-column");
+    for (const [column, text] of [
+      [0, /^14$/],
+      [1, /^05$/],
+    ] as const) {
+      const option = columns.nth(column).locator("ion-picker-column-option", { hasText: text });
+      await option.locator(".picker-column-option-button").click();
+      await expect(option).toHaveClass(/option-active/);
+    }
+    await timePicker.getByRole("button", { name: "OK" }).click();
+    await expect(sheet(page).getByTestId("time-tile")).toContainText("14.05");
     await sheet(page).getByRole("button", { name: "Tambah Transaksi" }).click();
     await expect(items(page)).toHaveCount(2);
     await expect(page.getByTestId("transaction-count")).toHaveText("2 transaksi");
     const income = items(page).filter({ hasText: "Bonus proyek" });
     await expect(income).toContainText("+ Rp 50.000");
+    await expect(income).toContainText("14:05");
+    const stored = await page.evaluate(async () => {
+      const db = await window.kalamira!.sqlite.open("finance_tracker.db", 1, async () => {});
+      return db.query("SELECT date FROM transactions WHERE description = ?", ["Bonus proyek"]);
+    });
+    expect(stored).toEqual([{ date: "2024-05-15T14:05:00.000" }]);
     await expect(page.getByTestId("balance-value")).toHaveText("Rp 35.000");
     await expect(page.getByTestId("balance-card")).toContainText("Positif");
 
@@ -218,6 +242,36 @@ test.describe("finance book", () => {
     await alert.getByRole("button", { name: "Batal" }).click();
     await expect(items(page)).toHaveCount(1);
     await expect(row.locator("ion-item")).toHaveCSS("transform", "none");
+  });
+
+  test("pulling the list down reloads the period", async ({ page, problems }) => {
+    void problems;
+    await openFinance(page);
+    await expect(page.getByTestId("transactions-empty")).toBeVisible();
+    // A row stored behind the screen's back shows after the pull.
+    await page.evaluate(async () => {
+      const db = await window.kalamira!.sqlite.open("finance_tracker.db", 1, async () => {});
+      await db.run(
+        "INSERT INTO transactions (amount, description, type, date, category) VALUES (?, ?, ?, ?, ?)",
+        [5000, "Parkir", "expense", "2024-05-15T07:45:00.000", null],
+      );
+    });
+    await expect(page.getByTestId("transactions-empty")).toBeVisible();
+    await expect(page.locator("ion-refresher")).toHaveClass(/refresher-native/);
+    const box = (await page.getByTestId("period-title").boundingBox())!;
+    // A finger's pace: one move a frame. The refresher sets up its gesture a moment after the
+    // page shows, so a pull that comes too early is simply tried again, as a person would.
+    await expect(async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + 10);
+      await page.mouse.down();
+      for (let i = 1; i <= 20; i++) {
+        await page.mouse.move(box.x + box.width / 2, box.y + 10 + i * 13);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      await expect(items(page)).toHaveCount(1, { timeout: 3000 });
+    }).toPass({ timeout: 20_000 });
+    await expect(items(page)).toContainText("Parkir");
   });
 
   test("tabs and period steps move through days, weeks and months", async ({ page, problems }) => {
