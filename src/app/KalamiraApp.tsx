@@ -7,7 +7,6 @@ import HomeScreen from "../screens/HomeScreen";
 import { RegistryProvider, useWatch } from "../state/hooks";
 import type { Registry } from "../state/registry";
 import { AppTheme, applyTheme } from "../theme/AppTheme";
-import { LoadingView } from "../widgets/LoadingView";
 import { UpdatePrompt } from "../widgets/UpdatePrompt";
 import { screenRoutes } from "./routes";
 
@@ -34,7 +33,9 @@ function AppFrame() {
               key={path}
               path={path}
               element={
-                <Suspense fallback={<LoadingView />}>
+                // No page as fallback: Ionic would take it for the screen and leave the real
+                // page invisible; the current screen stays until the chunk is in.
+                <Suspense fallback={null}>
                   <Screen />
                 </Suspense>
               }
