@@ -26,6 +26,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: "/berita/baca", component: lazy(() => import("../screens/NewsWebViewScreen")) },
   { path: "/tanya-ai", component: lazy(() => import("../screens/AiScreen")) },
   { path: "/resep", component: lazy(() => import("../screens/ResepScreen")) },
+  { path: "/catatan", component: lazy(() => import("../screens/NotesScreen")) },
   { path: "/catatan/tulis", component: lazy(() => import("../widgets/NoteDialog")) },
 ];
 

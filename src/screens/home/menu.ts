@@ -72,7 +72,7 @@ export const menuEntries: MenuEntry[] = [
   { number: 14, label: "TANYA AI\n", icon: chat, accent: "#5B0404", to: { path: "/tanya-ai" } },
   { number: 15, label: "SEJARAH\nISLAM", icon: historyEdu, accent: "#8B6914", to: guide.sejarah },
   { number: 16, label: "BERITA\nTERKINI", icon: newspaper, accent: "#5D4037", to: { path: "/berita" } },
-  { number: 17, label: "CATATAN", icon: noteAlt, accent: "#795548", to: null },
+  { number: 17, label: "CATATAN", icon: noteAlt, accent: "#795548", to: { path: "/catatan" } },
   { number: 18, label: "KEUANGAN", icon: wallet, accent: "#00897B", to: { path: "/keuangan" } },
   { number: 19, label: "PENGATURAN", icon: settings, accent: "#607D8B", to: null },
 ];

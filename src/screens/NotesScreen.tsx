@@ -1,0 +1,189 @@
+// Every note, newest first: jump to any surah and ayah, add a note for a chosen ayah, open the
+// ayah of a note, edit or delete it.
+import { IonContent, IonFab, IonFabButton, IonHeader, IonPage, IonSpinner } from "@ionic/react";
+import add from "@material-symbols/svg-400/rounded/add.svg?raw";
+import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
+import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
+import noteAlt from "@material-symbols/svg-400/rounded/note_alt.svg?raw";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
+import { useNavigator } from "../app/navigation";
+import { hasRoute } from "../app/routes";
+import type { Note } from "../models/Note";
+import { NotesProvider } from "../providers/NotesProvider";
+import { QuranProvider } from "../providers/QuranProvider";
+import { useWatch } from "../state/hooks";
+import { useConfirmNoteDelete } from "../widgets/confirmNoteDelete";
+import { type GoToAyahResult, useGoToAyahDialog } from "../widgets/GoToAyahDialog";
+import { Icon } from "../widgets/Icon";
+import { NoteCard } from "../widgets/NoteCard";
+import { surahLabel } from "../widgets/noteCards";
+import { useOpenNoteDialog } from "../widgets/noteDialogRoute";
+import { READING_PATH } from "./HomeScreen";
+import "./NotesScreen.css";
+
+/** Cards rendered with the list's first frame, before it has measured the screen. */
+const FIRST_CARDS = 4;
+
+/** Room under the last card for the floating button. */
+const LIST_PARTS = { Footer: () => <div className="k-notes__footer" /> };
+
+export default function NotesScreen() {
+  const notes = useWatch(NotesProvider);
+  const quran = useWatch(QuranProvider);
+  const nav = useNavigator();
+  const goTo = useGoToAyahDialog();
+  const openNote = useOpenNoteDialog();
+  const confirmDelete = useConfirmNoteDelete();
+  const shown = useRef(true);
+  // Until the surah names are loaded the cards wait behind the progress indicator, also in the
+  // first frame, so no card shows "Surah N" first and its name a moment later.
+  const [namesAsked, setNamesAsked] = useState(false);
+
+  useEffect(() => {
+    shown.current = true;
+    // Surah names for the cards, once, after the first frame.
+    const frame = requestAnimationFrame(() => {
+      setNamesAsked(true);
+      void quran.loadSurahs();
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [quran]);
+
+  const chooseAyah = async (): Promise<GoToAyahResult | null> => {
+    if (quran.surahs.length === 0) await quran.loadSurahs();
+    if (!shown.current) return null;
+    const result = await goTo.open(quran.surahs);
+    return result && shown.current ? result : null;
+  };
+
+  const openGoTo = async () => {
+    const result = await chooseAyah();
+    if (result && hasRoute(READING_PATH)) nav.push(READING_PATH, result);
+  };
+
+  const openAdd = async () => {
+    const result = await chooseAyah();
+    if (result) {
+      openNote({
+        surahNumber: result.surahNumber,
+        ayahNumber: result.ayahNumber,
+        surahName: result.surahName,
+      });
+    }
+  };
+
+  const onOpenAyah = useCallback(
+    (note: Note, label: string) => {
+      if (!hasRoute(READING_PATH)) return;
+      nav.push(READING_PATH, {
+        surahNumber: note.surahNumber,
+        surahName: label,
+        ayahNumber: note.ayahNumber,
+      });
+    },
+    [nav],
+  );
+  const onEdit = useCallback(
+    (note: Note, label: string) =>
+      openNote({
+        surahNumber: note.surahNumber,
+        ayahNumber: note.ayahNumber,
+        surahName: label,
+        noteId: note.id,
+        initialContent: note.content,
+        initialRichContent: note.richContent,
+        initialImages: note.images,
+      }),
+    [openNote],
+  );
+  const onDelete = useCallback(
+    (note: Note) =>
+      confirmDelete(() => {
+        notes.deleteNote(note.id).catch((error: unknown) => {
+          console.log(`Error deleting note: ${error instanceof Error ? error.message : String(error)}`);
+        });
+      }),
+    [confirmDelete, notes],
+  );
+
+  const list = notes.notes;
+  const surahs = quran.surahs;
+  let body: ReactNode;
+  if (list.length === 0) {
+    body = (
+      <div className="k-notes__empty" data-testid="notes-empty">
+        <Icon svg={noteAlt} size={80} color="color-mix(in srgb, var(--k-primary) 70%, transparent)" />
+        <p className="k-notes__empty-title">Belum ada catatan</p>
+        <p className="k-notes__empty-text">Tambahkan catatan saat membaca Al-Quran</p>
+        <button type="button" className="k-notes__empty-add" onClick={() => void openAdd()}>
+          <Icon svg={add} size={20} />
+          Tambah Catatan
+        </button>
+      </div>
+    );
+  } else if (surahs.length === 0 && (quran.isLoading || !namesAsked)) {
+    body = (
+      <div className="k-notes__loading" role="status" aria-label="Memuat daftar surah">
+        <IonSpinner name="crescent" color="primary" />
+      </div>
+    );
+  } else {
+    body = (
+      <Virtuoso
+        className="k-notes__list"
+        data={list}
+        increaseViewportBy={600}
+        initialItemCount={Math.min(list.length, FIRST_CARDS)}
+        computeItemKey={(index, note) => `${note.id}#${index}`}
+        itemContent={(_, note) => (
+          <div className="k-notes__item">
+            <NoteCard
+              note={note}
+              surahLabel={surahLabel(note, surahs)}
+              onOpenAyah={onOpenAyah}
+              onEdit={onEdit}
+              onDelete={onDelete}
+            />
+          </div>
+        )}
+        components={LIST_PARTS}
+      />
+    );
+  }
+
+  return (
+    <IonPage className="k-notes" data-testid="notes-screen">
+      <IonHeader className="ion-no-border k-notes__header">
+        <div className="k-notes__bar">
+          <button type="button" className="k-notes__back" aria-label="Kembali" onClick={nav.back}>
+            <Icon svg={arrowBack} size={24} />
+          </button>
+          <div className="k-notes__titles">
+            <h1>Catatan</h1>
+            <p>Catatan pribadi Anda</p>
+          </div>
+          <Icon svg={noteAlt} size={34} />
+        </div>
+        <button type="button" className="k-notes__goto" onClick={() => void openGoTo()}>
+          <Icon svg={navigation} size={20} />
+          Pergi ke Surah &amp; Ayat
+        </button>
+      </IonHeader>
+      <IonContent scrollY={false} className="k-notes__content">
+        {body}
+      </IonContent>
+      {list.length > 0 ? (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="k-notes__fab">
+          <IonFabButton aria-label="Tambah catatan" onClick={() => void openAdd()}>
+            <Icon svg={add} size={26} />
+          </IonFabButton>
+        </IonFab>
+      ) : null}
+      {goTo.dialog}
+    </IonPage>
+  );
+}

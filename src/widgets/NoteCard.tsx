@@ -1,0 +1,69 @@
+// One note in the notes list: the surah and ayah chip with the creation date, four lines of its
+// text, up to four picture tiles, and the actions open ayah, edit and delete.
+
+import deleteIcon from "@material-symbols/svg-400/rounded/delete.svg?raw";
+import edit from "@material-symbols/svg-400/rounded/edit.svg?raw";
+import book from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
+import { memo } from "react";
+import type { Note } from "../models/Note";
+import { Icon } from "./Icon";
+import { formatNoteDate, pictureTiles } from "./noteCards";
+import { StoredPicture } from "./StoredPicture";
+
+export interface NoteCardProps {
+  note: Note;
+  surahLabel: string;
+  onOpenAyah: (note: Note, surahLabel: string) => void;
+  onEdit: (note: Note, surahLabel: string) => void;
+  onDelete: (note: Note) => void;
+}
+
+export const NoteCard = memo(function NoteCard({
+  note,
+  surahLabel,
+  onOpenAyah,
+  onEdit,
+  onDelete,
+}: NoteCardProps) {
+  const tiles = pictureTiles(note.images ?? []);
+  return (
+    <article className="k-note-card" data-testid="note-card" data-note-id={note.id}>
+      <div className="k-note-card__top">
+        <span className="k-note-card__chip">{`${surahLabel} : ${note.ayahNumber}`}</span>
+        <span className="k-note-card__date">{formatNoteDate(note.createdAt)}</span>
+      </div>
+      {note.content !== "" ? <p className="k-note-card__text">{note.content}</p> : null}
+      {tiles.pictures.length > 0 ? (
+        <div className="k-note-card__pictures" data-testid="note-card-pictures">
+          {tiles.pictures.map((path) => (
+            <StoredPicture key={path} path={path} className="k-note-card__picture" />
+          ))}
+          {tiles.more > 0 ? <span className="k-note-card__more">{`+${tiles.more}`}</span> : null}
+        </div>
+      ) : null}
+      <div className="k-note-card__actions">
+        <button type="button" className="k-note-card__open" onClick={() => onOpenAyah(note, surahLabel)}>
+          <Icon svg={book} size={18} />
+          Buka Ayat
+        </button>
+        <span className="k-note-card__spacer" />
+        <button
+          type="button"
+          className="k-note-card__icon"
+          aria-label="Edit catatan"
+          onClick={() => onEdit(note, surahLabel)}
+        >
+          <Icon svg={edit} size={22} />
+        </button>
+        <button
+          type="button"
+          className="k-note-card__icon k-note-card__icon--delete"
+          aria-label="Hapus catatan"
+          onClick={() => onDelete(note)}
+        >
+          <Icon svg={deleteIcon} size={22} />
+        </button>
+      </div>
+    </article>
+  );
+});
