@@ -1,0 +1,196 @@
+// Notes with a full box: 2,000 notes (each about 1 KB of Delta) in the "notes" box. Production
+// build, Chromium with a persistent profile, 4x CPU throttling. Prints
+//   - addNote: time until the promise resolves (the whole collection is rewritten), with its parts:
+//     converting every note to its stored form, the box's copy of the list, and the IndexedDB write;
+//   - opening the notes screen from the home menu: time from the tap to the first painted frame
+//     that shows a note card (the screen's code is fetched from the HTTP cache on each run);
+// as medians, with the same opening for an empty box as a floor.
+// Run: node bench/notes.mjs   (RUNS=10 RATE=4 NOTES=2000 by default)
+import { startQuranApiServer } from "../test/support/quran-api-server.mjs";
+import { build, fmt, launchPersistent, median, serve, throttle } from "./lib.mjs";
+
+const RUNS = Number(process.env.RUNS ?? 10);
+const RATE = Number(process.env.RATE ?? 4);
+const NOTES = Number(process.env.NOTES ?? 2000);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4450);
+const QURAN_PORT = Number(process.env.BENCH_QURAN_PORT ?? 4451);
+
+/** A note of about 1 KB of Delta: a heading, formatted text and a short list. */
+function storedNote(i) {
+  const ops = [
+    { insert: `Renungan ${i}` },
+    { attributes: { header: 2 }, insert: "\n" },
+    { insert: "Ayat ini mengingatkan bahwa " },
+    { attributes: { bold: true }, insert: "setiap kesulitan" },
+    { insert: " disertai kemudahan. Catatan pribadi untuk dibaca ulang setelah shalat, " },
+    { attributes: { italic: true }, insert: "dengan tenang dan perlahan" },
+    { insert: ", sambil memikirkan maknanya dalam kehidupan sehari-hari.\nPoin pertama yang ingin diingat" },
+    { attributes: { list: "bullet" }, insert: "\n" },
+    { insert: "Poin kedua tentang kesabaran dan syukur" },
+    { attributes: { list: "bullet" }, insert: "\n" },
+    { insert: "Poin ketiga tentang doa yang dibaca sebelum tidur dan sesudah bangun" },
+    { attributes: { list: "bullet" }, insert: "\n" },
+    { insert: "Ringkasan" },
+    { attributes: { header: 3 }, insert: "\n" },
+    { insert: "Bacalah dengan tartil, pahami terjemahannya, lalu amalkan sedikit demi sedikit setiap hari." },
+    { attributes: { blockquote: true }, insert: "\n" },
+    { insert: "Poin keempat" },
+    { attributes: { list: "bullet" }, insert: "\n" },
+    { attributes: { small: true }, insert: "Ditulis setelah kajian pekan ini." },
+    { insert: "\n" },
+  ];
+  const content = ops
+    .map((op) => op.insert)
+    .join("")
+    .trim();
+  const surah = (i % 114) + 1;
+  return {
+    id: String(1700000000000 + i),
+    surahNumber: surah,
+    ayahNumber: (i % 7) + 1,
+    surahName: `Surah ${surah}`,
+    content,
+    richContent: JSON.stringify(ops),
+    images: null,
+    createdAt: "2024-05-05T10:00:00.000",
+    updatedAt: null,
+  };
+}
+
+async function seed(page, url, list) {
+  await page.goto(url);
+  await page.getByTestId("islamic-header").waitFor();
+  await page.evaluate((notes) => window.kalamira.boxes.box("notes").put("list", notes), list);
+}
+
+/**
+ * From the tap on the menu entry: the first painted frame of the screen (its page shown) and the
+ * first painted frame with `selector` (a note card, or the empty state). With `namesFirst` the
+ * surah names are loaded before the tap, as after a visit to the Quran screens.
+ */
+async function openNotesScreen(page, url, selector, namesFirst = false) {
+  await page.goto(url);
+  await page.getByTestId("islamic-header").waitFor();
+  if (namesFirst) {
+    await page.evaluate(() => window.kalamira.registry.getByName("QuranProvider").loadSurahs());
+  }
+  await page.waitForTimeout(300);
+  return page.evaluate(
+    (wanted) =>
+      new Promise((resolve) => {
+        const entry = [...document.querySelectorAll("button")].find(
+          (b) => b.textContent?.trim() === "CATATAN",
+        );
+        const start = performance.now();
+        let screen = null;
+        const visible = (el) =>
+          el &&
+          el.getBoundingClientRect().height > 0 &&
+          !el.closest(".ion-page")?.classList.contains("ion-page-invisible");
+        const check = () => {
+          // A frame's callbacks run after the previous frame was painted.
+          const now = performance.now() - start;
+          if (screen === null && visible(document.querySelector(".k-notes__header"))) {
+            requestAnimationFrame(() => (screen = performance.now() - start));
+          }
+          if (visible(document.querySelector(wanted))) {
+            requestAnimationFrame(() =>
+              resolve({ screen: screen ?? now, content: performance.now() - start }),
+            );
+          } else requestAnimationFrame(check);
+        };
+        entry.click();
+        requestAnimationFrame(check);
+      }),
+    selector,
+  );
+}
+
+async function addNoteTimes(page) {
+  return page.evaluate(async (runs) => {
+    const notes = window.kalamira.registry.getByName("NotesProvider");
+    const box = window.kalamira.boxes.box("notes");
+    const NoteClass = notes.notes[0].constructor;
+    const template = notes.notes[0];
+    const result = { add: [], toJson: [], clone: [], write: [] };
+    for (let i = 0; i < runs; i++) {
+      const note = new NoteClass(
+        String(Date.now() + i),
+        2,
+        255,
+        "Al-Baqarah",
+        template.content,
+        template.richContent,
+        undefined,
+        "2024-05-06T10:00:00.000",
+        undefined,
+      );
+      let t = performance.now();
+      await notes.addNote(note);
+      result.add.push(performance.now() - t);
+
+      // The same rewrite in its parts.
+      t = performance.now();
+      const list = notes.notes.map((n) => n.toJson());
+      result.toJson.push(performance.now() - t);
+      t = performance.now();
+      structuredClone(list);
+      result.clone.push(performance.now() - t);
+      t = performance.now();
+      await box.persistence.put("notes", "list", list);
+      result.write.push(performance.now() - t);
+    }
+    return result;
+  }, RUNS);
+}
+
+build("dist-bench-notes", { VITE_QURAN_API_BASE: `http://127.0.0.1:${QURAN_PORT}/api/v2` });
+const quran = await startQuranApiServer({ port: QURAN_PORT });
+const app = await serve("dist-bench-notes", APP_PORT);
+const browser = await launchPersistent();
+try {
+  const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+  const list = Array.from({ length: NOTES }, (_, i) => storedNote(i));
+  const deltaBytes = list.reduce((sum, n) => sum + n.richContent.length, 0) / list.length;
+  await seed(page, app.url, list);
+  await throttle(page, RATE);
+
+  const full = [];
+  const named = [];
+  for (let i = 0; i < RUNS; i++) {
+    full.push(await openNotesScreen(page, app.url, "[data-testid=note-card]"));
+    named.push(await openNotesScreen(page, app.url, "[data-testid=note-card]", true));
+  }
+
+  await page.goto(app.url);
+  await page.getByTestId("islamic-header").waitFor();
+  const add = await addNoteTimes(page);
+
+  await throttle(page, 1);
+  await seed(page, app.url, []);
+  await throttle(page, RATE);
+  const empty = [];
+  for (let i = 0; i < RUNS; i++)
+    empty.push(await openNotesScreen(page, app.url, "[data-testid=notes-empty]"));
+
+  console.log(
+    `${NOTES} notes, ${deltaBytes.toFixed(0)} bytes of Delta each, ${RATE}x CPU, median of ${RUNS}`,
+  );
+  console.log(`addNote resolved:                 ${fmt(median(add.add))}  (goal <= 50 ms)`);
+  console.log(`  every note to its stored form:  ${fmt(median(add.toJson))}`);
+  console.log(`  the box's copy of the list:     ${fmt(median(add.clone))}`);
+  console.log(`  the box's durable write:        ${fmt(median(add.write))}`);
+  const at = (runs, key) => fmt(median(runs.map((r) => r[key])));
+  console.log(`notes screen, tap to its first frame:   ${at(full, "screen")}  (goal <= 300 ms)`);
+  console.log(`  first card, surah names still loading: ${at(full, "content")}`);
+  console.log(
+    `  first frame / first card, names loaded before: ${at(named, "screen")} / ${at(named, "content")}`,
+  );
+  console.log(
+    `notes screen, empty box: first frame ${at(empty, "screen")}, empty state ${at(empty, "content")}`,
+  );
+} finally {
+  await browser.close();
+  await app.close();
+  await quran.close();
+}
