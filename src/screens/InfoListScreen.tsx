@@ -15,6 +15,8 @@ import { VisitPage } from "./guides/VisitPage";
 import "./guides/guides.css";
 import "./guides/topic.css";
 
+const FIRST_CARDS = 12;
+
 function TopicCard({ entry, onOpen }: { entry: JsonObject; onOpen: () => void }) {
   const title = topicRole(entry, TOPIC_KEYS.title) ?? "Tanpa Judul";
   const picture = topicRole(entry, TOPIC_KEYS.picture);
@@ -60,6 +62,20 @@ function InfoList({ file = "", title = "" }: Partial<TopicListArgs>) {
     };
   }, [file]);
 
+  // The first screenful of cards shows in the first frame; the rest follow right after it.
+  const [limit, setLimit] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (isLoading || limit === Number.POSITIVE_INFINITY) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setLimit(Number.POSITIVE_INFINITY), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [isLoading, limit]);
+
   const filteredItems = filterTopics(allItems, query);
 
   return (
@@ -81,7 +97,7 @@ function InfoList({ file = "", title = "" }: Partial<TopicListArgs>) {
           </div>
         ) : (
           <div className="k-guide-column" data-testid="topic-list">
-            {filteredItems.map((entry) => (
+            {filteredItems.slice(0, limit).map((entry) => (
               <TopicCard
                 key={allItems.indexOf(entry)}
                 entry={entry}

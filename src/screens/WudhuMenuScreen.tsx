@@ -14,7 +14,7 @@ function MenuSection({ section }: { section: WudhuSection }) {
   const nav = useNavigator();
   const pdfPath = section.pdfPath.trim();
   return (
-    <section className="k-guide-column k-wudhu-section" data-testid="wudhu-section">
+    <section className="k-wudhu-section" data-testid="wudhu-section">
       <GuideMenuCard
         icon={section.icon}
         iconColor="#00ACC1"
@@ -52,7 +52,7 @@ export default function WudhuMenuScreen() {
     <IonPage className="k-guide-page k-fixed-light">
       <GuideToolbar title="Wudhu & Tayammum" />
       <IonContent>
-        <div className="k-wudhu-sections">
+        <div className="k-guide-column k-wudhu-sections">
           {wudhuSections.map((section) => (
             <MenuSection key={section.title} section={section} />
           ))}
