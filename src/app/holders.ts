@@ -4,6 +4,7 @@ import { createAudioPlayer } from "../platform/audioPlayer";
 import { AudioProvider } from "../providers/AudioProvider";
 import { BookmarkProvider } from "../providers/BookmarkProvider";
 import { FinanceProvider } from "../providers/FinanceProvider";
+import { NotesProvider } from "../providers/NotesProvider";
 import { InformasiProvider } from "../providers/InformasiProvider";
 import { QuranProvider } from "../providers/QuranProvider";
 import { SettingsProvider } from "../providers/SettingsProvider";
@@ -24,7 +25,7 @@ export function createRegistry(deps: Dependencies): Registry {
   // HadithProvider
   registry.register(BookmarkProvider, "BookmarkProvider", () => new BookmarkProvider(deps.boxes));
   registry.register(AudioProvider, "AudioProvider", () => new AudioProvider(() => createAudioPlayer()));
-  // NotesProvider
+  registry.register(NotesProvider, "NotesProvider", () => new NotesProvider(deps.boxes));
   registry.register(FinanceProvider, "FinanceProvider", () => new FinanceProvider(deps.sqlite));
   registry.register(
     InformasiProvider,
