@@ -13,7 +13,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   outputDir: `${results}/artifacts`,
-  reporter: [["list"], ["json", { outputFile: `${results}/e2e.json` }]],
+  reporter: [["list"], ["json", { outputFile: `${results}/${process.env.E2E_PHASE ?? "e2e"}.json` }]],
   use: {
     baseURL: `http://${host}:${ports.app}/`,
     viewport: { width: 390, height: 844 },

@@ -13,9 +13,23 @@ export function buildForE2E() {
   return result.status === 0;
 }
 
-export function runPlaywright(args) {
-  const result = spawnSync("npx", ["playwright", "test", ...args], { stdio: "inherit", env: process.env });
+function playwright(args, phase) {
+  const result = spawnSync("npx", ["playwright", "test", ...args], {
+    stdio: "inherit",
+    env: { ...process.env, E2E_PHASE: phase },
+  });
   return result.status === 0;
+}
+
+/**
+ * Tests tagged @exclusive read the shared local servers' request logs or measure the whole
+ * machine: they run after the others, one at a time. Reports: e2e.json and e2e-exclusive.json.
+ */
+export function runPlaywright(args) {
+  if (args.length) return playwright(args, "e2e");
+  const parallel = playwright(["--grep-invert", "@exclusive"], "e2e");
+  const exclusive = playwright(["--grep", "@exclusive", "--workers", "1"], "e2e-exclusive");
+  return parallel && exclusive;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -57,6 +57,7 @@ console.log("\n== Build untuk uji end-to-end");
 if (buildForE2E()) {
   if (!runPlaywright([])) failures.push("Uji end-to-end");
   if (!countPlaywright("test-results/e2e.json")) failed++;
+  if (!countPlaywright("test-results/e2e-exclusive.json")) failed++;
 } else {
   failures.push("Build untuk uji end-to-end");
   failed++;

@@ -27,7 +27,7 @@ interface QuranView {
   downloadAllSurahs(): Promise<void>;
 }
 
-test.describe("offline Quran", () => {
+test.describe("offline Quran @exclusive", () => {
   test.setTimeout(120_000);
   // The reload with the network off is served by the app's offline shell (its service worker).
   test.use({ serviceWorkers: "allow" });

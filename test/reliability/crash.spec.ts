@@ -55,7 +55,7 @@ async function verify(profile: string, acks: Acks) {
   }
 }
 
-test("renderer crash at a seeded moment of a burst loses no acknowledged write", async () => {
+test("renderer crash at a seeded moment of a burst loses no acknowledged write @exclusive", async () => {
   for (let run = 0; run < CRASH_RUNS; run++) {
     const random = seeded(1000 + run);
     const profile = mkdtempSync(join(tmpdir(), "kalamira-crash-"));
@@ -117,7 +117,7 @@ function launchKillable(profile: string): Promise<{ child: ChildProcess; ws: str
   });
 }
 
-test("browser killed (SIGKILL) mid-burst loses no acknowledged write", async () => {
+test("browser killed (SIGKILL) mid-burst loses no acknowledged write @exclusive", async () => {
   for (let run = 0; run < KILL_RUNS; run++) {
     const random = seeded(5000 + run);
     const profile = mkdtempSync(join(tmpdir(), "kalamira-kill-"));

@@ -15,7 +15,7 @@ type QuranHolder = {
 
 test.setTimeout(180_000);
 
-test("offline/online flapping during a full download", async ({ page, context, problems }) => {
+test("offline/online flapping during a full download @exclusive", async ({ page, context, problems }) => {
   void problems;
   await openHome(page);
   const open = () =>
