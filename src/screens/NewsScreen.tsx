@@ -19,6 +19,7 @@ import refresh from "@material-symbols/svg-400/rounded/refresh.svg?raw";
 import search from "@material-symbols/svg-400/rounded/search.svg?raw";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useLocation } from "react-router-dom";
 import { useNavigator } from "../app/navigation";
 import type { NewsArticle } from "../models/NewsArticle";
 import { NewsService } from "../services/NewsService";
@@ -76,6 +77,22 @@ export default function NewsScreen() {
       mounted.current = false;
     };
   }, [fetchNews]);
+
+  // The router may keep a closed screen and show it again when it is opened anew (a new history
+  // entry for this path): that open starts afresh, as a new screen would. Returning from an
+  // article comes back to the same entry and keeps the list.
+  const location = useLocation();
+  const ownPath = useRef(location.pathname);
+  const openedAt = useRef(location.key);
+  useEffect(() => {
+    if (location.pathname !== ownPath.current || location.key === openedAt.current) return;
+    openedAt.current = location.key;
+    setSearchText("");
+    setSelectedCategory("/");
+    setSearching(false);
+    setArticles([]);
+    void fetchNews("/");
+  }, [location.key, location.pathname, fetchNews]);
 
   const onSearch = (text: string) => {
     setSelectedCategory("/");

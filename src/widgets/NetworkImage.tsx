@@ -37,6 +37,7 @@ export function NetworkImage({
           src={src}
           alt={alt}
           decoding="async"
+          loading="lazy"
           referrerPolicy="no-referrer"
           onLoad={() => {
             shownThisRun.add(src);

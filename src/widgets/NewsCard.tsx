@@ -1,6 +1,5 @@
 // One headline of the news feed: the poster across the full width (180 high, cropped to cover),
 // the headline on at most two lines and "Baca selengkapnya".
-import { IonSpinner } from "@ionic/react";
 import arrowForward from "@material-symbols/svg-400/rounded/arrow_forward.svg?raw";
 import hideImage from "@material-symbols/svg-400/rounded/hide_image.svg?raw";
 import newspaper from "@material-symbols/svg-400/rounded/newspaper.svg?raw";
@@ -34,7 +33,7 @@ export function NewsCard({ article, onOpen }: { article: NewsArticle; onOpen: ()
           height={NEWS_POSTER_HEIGHT}
           loading={
             <PosterBox status="loading">
-              <IonSpinner name="crescent" className="k-news-card__spinner" />
+              <span className="k-small-spinner" role="progressbar" aria-label="Memuat gambar" />
             </PosterBox>
           }
           failed={

@@ -45,7 +45,10 @@ async function settled(page: Page) {
   await page.evaluate(() => {
     const roots: (Document | ShadowRoot)[] = [document];
     for (const el of document.querySelectorAll("*")) if (el.shadowRoot) roots.push(el.shadowRoot);
-    const running = roots.flatMap((root) => root.getAnimations());
+    // Spinners run for ever; only animations with an end are waited for.
+    const running = roots
+      .flatMap((root) => root.getAnimations())
+      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY));
     return Promise.all(running.map((a) => a.finished.catch(() => {})));
   });
 }
@@ -105,6 +108,21 @@ test.describe("news feed", () => {
       "/api-news/",
       "/api-news/olahraga",
       "/api-news/search/?q=pasar%20tradisional",
+      "/api-news/",
+    ]);
+
+    // Opened again after closing it on search results: a fresh screen on all categories.
+    await field.fill("cabai");
+    await field.press("Enter");
+    await expect(chips(page)).toBeHidden();
+    await page.getByRole("button", { name: "back" }).click();
+    await expect(page.getByTestId("islamic-header")).toBeVisible();
+    await menuCard(page, /BERITA/).click();
+    await expect(chip(page, "Semua")).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByRole("searchbox", { name: "Cari berita" })).toHaveValue("");
+    await expect(page.getByTestId("news-card").filter({ visible: true })).toHaveCount(allCount);
+    expect((await maker.log("news")).map((e) => e.path + e.search).slice(-2)).toEqual([
+      "/api-news/search/?q=cabai",
       "/api-news/",
     ]);
   });
@@ -171,7 +189,7 @@ test.describe("news feed", () => {
     await maker.setFault({ pages: { delayMs: 0 } });
     await article.locator("#berikutnya").click();
     await expect.poll(async () => (await maker.log("page")).length).toBe(2);
-    await page.getByRole("button", { name: "Kembali" }).click();
+    await page.getByRole("button", { name: "Kembali", exact: true }).click();
     await expect(page.getByTestId("news-list")).toBeVisible();
     await expect(page.locator("iframe.k-webview__frame")).toHaveCount(0);
   });
@@ -197,7 +215,7 @@ test.describe("news feed", () => {
       await page.getByTestId("news-card").filter({ hasText: title }).click();
       await expect(page.getByTestId("web-invalid")).toContainText("Alamat halaman ini tidak dapat dibuka.");
       await expect(page.locator("iframe")).toHaveCount(0);
-      await page.getByRole("button", { name: "Kembali" }).click();
+      await page.getByRole("button", { name: "Kembali", exact: true }).click();
       await expect(page.getByTestId("news-list")).toBeVisible();
     }
     expect(dialogs).toEqual([]);
@@ -237,7 +255,7 @@ test.describe("announcement dialog", () => {
     await page.getByRole("button", { name: "back" }).click();
     await expect(page.getByTestId("islamic-header")).toBeVisible();
     await menuCard(page, /Resep/).click();
-    await page.getByRole("button", { name: "Kembali" }).click();
+    await page.getByRole("button", { name: "Kembali", exact: true }).click();
     await expect(page.getByTestId("islamic-header")).toBeVisible();
     await page.waitForTimeout(800);
     await expect(dialog).toHaveCount(0);
@@ -311,7 +329,7 @@ test.describe("web companions", () => {
     await expect(page.getByTestId("web-progress")).toBeHidden();
     await settled(page);
     await page.screenshot({ path: `${shots}/resep.png` });
-    await page.getByRole("button", { name: "Kembali" }).click();
+    await page.getByRole("button", { name: "Kembali", exact: true }).click();
     await expect(page.getByTestId("islamic-header")).toBeVisible();
     await expect(page.locator("iframe.k-webview__frame")).toHaveCount(0);
 
