@@ -1,0 +1,112 @@
+// Time from opening the news screen (tapping "BERITA TERKINI") to the first news card painted,
+// against the local maker's server answering after 0 ms and after 300 ms, at 4x CPU throttling.
+// The app's own overhead is the total minus the answer delay. "first open" is the first open
+// after a page load (the screen's code is fetched then); "again" are later opens in the same page.
+// Run: node bench/news.mjs   (RUNS, RATE, BENCH_APP_PORT, BENCH_MAKER_PORT to change)
+import { build, fmt, launchPersistent, median, serve, throttle } from "./lib.mjs";
+
+const RUNS = Number(process.env.RUNS ?? 8);
+const RATE = Number(process.env.RATE ?? 4);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4480);
+const MAKER_PORT = Number(process.env.BENCH_MAKER_PORT ?? 4490);
+const OUT_DIR = process.env.BENCH_OUT_DIR ?? "dist-bench-news";
+const DELAYS = [0, 300];
+const GOAL_MS = 150;
+
+const maker = `http://127.0.0.1:${MAKER_PORT}`;
+const env = {
+  VITE_MAKER_BASE: maker,
+  VITE_FRAME_SRC: maker,
+  VITE_AI_START_URL: `${maker}/companion/ai/`,
+  VITE_RECIPE_START_URL: `${maker}/companion/id`,
+};
+
+async function buildWhenFree() {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      build(OUT_DIR, env);
+      return;
+    } catch (error) {
+      // Another build of this project holds Vite's lock; wait for it.
+      if (attempt >= 15) throw error;
+      await new Promise((r) => setTimeout(r, 8000));
+    }
+  }
+}
+
+/** Taps the news menu card and resolves with ms until a new card has been painted. */
+function openNews(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const before = new Set(document.querySelectorAll('[data-testid="news-card"]'));
+        const tile = [...document.querySelectorAll(".k-menu-card")].find((el) =>
+          /BERITA/.test(el.textContent ?? ""),
+        );
+        const t0 = performance.now();
+        tile.click();
+        const check = () => {
+          const fresh = [...document.querySelectorAll('[data-testid="news-card"]')].some(
+            (el) => !before.has(el),
+          );
+          // The frame whose callbacks first see the card paints it; the next callback follows that paint.
+          if (fresh) requestAnimationFrame(() => resolve(performance.now() - t0));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+async function backHome(page) {
+  await page.evaluate(() => history.back());
+  await page.getByTestId("islamic-header").waitFor({ state: "visible" });
+  await page.waitForTimeout(500);
+}
+
+const { startMakerServer } = await import("../test/support/maker-server.mjs");
+await buildWhenFree();
+const app = await serve(OUT_DIR, APP_PORT);
+const server = await startMakerServer({ port: MAKER_PORT, announcement: "none" });
+const browser = await launchPersistent();
+const results = {};
+try {
+  const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+  await throttle(page, RATE);
+  for (const delay of DELAYS) {
+    server.setFault({ news: { delayMs: delay } });
+    const first = [];
+    const again = [];
+    for (let run = 0; run < RUNS; run++) {
+      await page.goto(app.url);
+      await page.getByTestId("islamic-header").waitFor({ state: "visible" });
+      await page.waitForTimeout(300);
+      first.push(await openNews(page));
+      await backHome(page);
+      again.push(await openNews(page));
+      await backHome(page);
+      again.push(await openNews(page));
+    }
+    results[delay] = { first, again };
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  await app.close();
+}
+
+console.log(`News screen open -> first card painted (${RATE}x CPU throttling, ${RUNS} page loads per delay)`);
+for (const delay of DELAYS) {
+  const { first, again } = results[delay];
+  const row = (name, values) => {
+    const total = median(values);
+    const overhead = total - delay;
+    const mark = overhead <= GOAL_MS ? "within" : "over";
+    console.log(
+      `  delay ${String(delay).padStart(3)} ms, ${name.padEnd(10)} total ${fmt(total)}  overhead ${fmt(overhead)}  ` +
+        `(min ${fmt(Math.min(...values) - delay)}, max ${fmt(Math.max(...values) - delay)}; goal <= ${GOAL_MS} ms: ${mark})`,
+    );
+  };
+  row("first open", first);
+  row("again", again);
+}
