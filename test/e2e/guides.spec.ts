@@ -241,6 +241,35 @@ test.describe("guide menus and topic lists", () => {
   });
 });
 
+test.describe("fixed light look", () => {
+  test("guide screens stay light in dark mode", async ({ page, problems }) => {
+    void problems;
+    await openHome(page);
+    await page.evaluate(async () => {
+      const settings = window.kalamira!.registry.getByName("SettingsProvider") as unknown as {
+        toggleDarkMode(): Promise<void>;
+      };
+      await settings.toggleDarkMode();
+    });
+    await expect(page.locator("html")).toHaveClass(/k-dark/);
+    await openMenu(page, "TAHLIL & AYAT KURSI");
+    await top(page).getByRole("button", { name: "Doa Qunut", exact: true }).click();
+    const screen = top(page);
+    await expect(screen.getByTestId("guide-content")).toBeVisible();
+    const colours = await screen.evaluate((el) => ({
+      page: getComputedStyle(el.querySelector("ion-content") as Element)
+        .getPropertyValue("--background")
+        .trim(),
+      text: getComputedStyle(el.querySelector(".k-reading__maksud") as Element).color,
+      bar: getComputedStyle(el.querySelector("ion-toolbar") as Element)
+        .getPropertyValue("--background")
+        .trim(),
+    }));
+    expect(colours).toEqual({ page: "#faf6f1", text: "rgb(74, 55, 40)", bar: "#d4a574" });
+    await shot(page, "guide-dark-mode");
+  });
+});
+
 test.describe("search", () => {
   test("a topic list finds titles in any letter case and shows all again when cleared", async ({
     page,
@@ -370,13 +399,46 @@ test.describe("documents", () => {
     await page
       .locator("ion-toast.k-message-bar--success")
       .evaluate((t) => (t as HTMLIonToastElement).dismiss());
+    await expect(page.locator("ion-toast")).toHaveCount(0);
     await page.evaluate(() => {
       (window as unknown as { __cancelNext: boolean }).__cancelNext = true;
     });
     await save.click();
     await expect(save).toBeEnabled();
     await page.waitForTimeout(500);
-    await expect(page.locator("ion-toast.k-message-bar")).toHaveCount(0);
+    expect(await page.locator("ion-toast").count()).toBe(0);
+  });
+
+  test("closing the reader while the save picker is open shows nothing afterwards", async ({
+    page,
+    problems,
+  }) => {
+    void problems;
+    await page.addInitScript(() => {
+      const w = window as unknown as {
+        showSaveFilePicker: () => Promise<FileSystemFileHandle>;
+        __choose: (() => void) | null;
+      };
+      w.__choose = null;
+      w.showSaveFilePicker = () =>
+        new Promise((resolve) => {
+          w.__choose = async () => {
+            const root = await navigator.storage.getDirectory();
+            resolve(await root.getFileHandle("late.pdf", { create: true }));
+          };
+        });
+    });
+    await openHome(page);
+    await openMenu(page, "IQRA 1 - 6");
+    await top(page).getByRole("button", { name: "Iqra 4 Buku Iqra jilid 4" }).click();
+    await expectPdfShown(page, "Iqra 4");
+    await top(page).getByTestId("document-download").click();
+    await page.waitForFunction(() => (window as unknown as { __choose: unknown }).__choose !== null);
+    await back(page);
+    await page.evaluate(() => (window as unknown as { __choose: () => void }).__choose());
+    await page.waitForTimeout(800);
+    expect(await page.locator("ion-toast").count()).toBe(0);
+    await expect(top(page).locator("ion-title")).toHaveText("Iqra");
   });
 
   test("without a save picker the PDF is downloaded under its suggested name", async ({ page, problems }) => {
