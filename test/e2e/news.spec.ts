@@ -274,7 +274,7 @@ test.describe("announcement dialog", () => {
 
   test("none without an active announcement", async ({ page, request, problems }) => {
     void problems;
-    const maker = await makerScope(page, request);
+    const maker = await makerScope(page, request, { informasi: { mode: "none" } });
     await openHome(page);
     await expect.poll(async () => (await maker.log("informasi")).length).toBe(1);
     await page.waitForTimeout(800);
