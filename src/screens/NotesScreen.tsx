@@ -1,6 +1,6 @@
 // Every note, newest first: jump to any surah and ayah, add a note for a chosen ayah, open the
 // ayah of a note, edit or delete it.
-import { IonContent, IonFab, IonFabButton, IonHeader, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonHeader, IonPage, IonSpinner } from "@ionic/react";
 import add from "@material-symbols/svg-400/rounded/add.svg?raw";
 import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
@@ -19,8 +19,13 @@ import { Icon } from "../widgets/Icon";
 import { NoteCard } from "../widgets/NoteCard";
 import { surahLabel } from "../widgets/noteCards";
 import { useOpenNoteDialog } from "../widgets/noteDialogRoute";
-import { READING_PATH } from "./HomeScreen";
 import "./NotesScreen.css";
+
+/**
+ * The reading screen's address (READING_PATH of the home screen; importing the home screen here
+ * would split the first load into more chunks).
+ */
+const READING_PATH = "/baca";
 
 /** Cards rendered with the list's first frame, before it has measured the screen. */
 const FIRST_CARDS = 4;
@@ -177,11 +182,14 @@ export default function NotesScreen() {
         {body}
       </IonContent>
       {list.length > 0 ? (
-        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="k-notes__fab">
-          <IonFabButton aria-label="Tambah catatan" onClick={() => void openAdd()}>
-            <Icon svg={add} size={26} />
-          </IonFabButton>
-        </IonFab>
+        <button
+          type="button"
+          className="k-notes__fab"
+          aria-label="Tambah catatan"
+          onClick={() => void openAdd()}
+        >
+          <Icon svg={add} size={26} />
+        </button>
       ) : null}
       {goTo.dialog}
     </IonPage>

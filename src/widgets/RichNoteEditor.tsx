@@ -3,7 +3,7 @@
 // from the given content and hands back (trimmed plain text, Delta JSON text, picture paths) to
 // `onSave`; `onDelete` runs after the user confirms, and the editor then closes the page.
 // Pictures picked here are copied into the app's picture folder at once.
-import { IonContent, IonFooter, IonHeader, IonSpinner } from "@ionic/react";
+import { IonContent, IonHeader, IonSpinner } from "@ionic/react";
 import check from "@material-symbols/svg-400/rounded/check.svg?raw";
 import closeIcon from "@material-symbols/svg-400/rounded/close.svg?raw";
 import deleteIcon from "@material-symbols/svg-400/rounded/delete.svg?raw";
@@ -179,7 +179,7 @@ export function RichNoteEditor({
           ) : null}
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border k-note-page__footer">
+      <footer className="k-note-page__footer">
         <div className="k-note-page__actions">
           <button
             type="button"
@@ -200,7 +200,7 @@ export function RichNoteEditor({
             Simpan
           </button>
         </div>
-      </IonFooter>
+      </footer>
       <PictureSourceSheet
         isOpen={sheetOpen}
         onChoose={(source) => void pickImage(source)}

@@ -1,13 +1,15 @@
 // Opening the note page from any screen without loading the editor's code before it is needed:
-// the page's address and a hook that pushes it with its values (see NoteDialog.tsx).
+// the page's address and a hook that pushes it with its values (see NoteDialog.tsx). It uses
+// the router directly: a module shared by lazily loaded screens that imported the app's own
+// navigation module would make the bundler split the first load into more files.
 import { useCallback } from "react";
-import { useNavigator } from "../app/navigation";
+import { useNavigate } from "react-router-dom";
 import type { NoteDialogProps } from "./NoteDialog";
 
 export const NOTE_PAGE_PATH = "/catatan/tulis";
 
 /** Pushes the note page: without `noteId` to write a new note, with it to edit that note. */
 export function useOpenNoteDialog(): (props: NoteDialogProps) => void {
-  const nav = useNavigator();
-  return useCallback((props: NoteDialogProps) => nav.push(NOTE_PAGE_PATH, props), [nav]);
+  const navigate = useNavigate();
+  return useCallback((props: NoteDialogProps) => navigate(NOTE_PAGE_PATH, { state: props }), [navigate]);
 }
