@@ -1,16 +1,25 @@
-// The page of every end-to-end test fails the test on a page error or a Content-Security-Policy
-// violation seen during its flows.
+// The page of every end-to-end test fails the test on a page error, a Content-Security-Policy
+// violation, or an access token seen in a console message or a request address.
 import { test as base, expect, type Page } from "@playwright/test";
+import { sentinelTokens } from "../support/ports.mjs";
 
 export interface PageProblems {
   errors: string[];
 }
+
+const sentinels = Object.values(sentinelTokens);
+const leaks = (text: string) => sentinels.some((token) => text.includes(token));
 
 async function watch(page: Page): Promise<PageProblems> {
   const problems: PageProblems = { errors: [] };
   page.on("pageerror", (error) => problems.errors.push(`pageerror: ${error.message}`));
   page.on("console", (message) => {
     if (message.text().startsWith("CSP violation")) problems.errors.push(message.text());
+    if (leaks(message.text())) problems.errors.push("an access token appeared in a console message");
+  });
+  page.on("request", (request) => {
+    if (leaks(request.url()))
+      problems.errors.push(`an access token appeared in an address: ${request.method()}`);
   });
   await page.addInitScript(() => {
     document.addEventListener("securitypolicyviolation", (event) => {

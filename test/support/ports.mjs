@@ -7,6 +7,15 @@ export const ports = {
 
 export const host = "127.0.0.1";
 
+/**
+ * The access tokens of test builds: sentinels that must never show up in a console message, an
+ * address or stored data, and in the bundle only in the configuration chunk.
+ */
+export const sentinelTokens = {
+  news: "sentinel-news-7319",
+  announcements: "sentinel_announcements_token_x",
+};
+
 /** Build settings that point the app at the local servers. */
 export function localBuildEnv() {
   return {
@@ -16,6 +25,8 @@ export function localBuildEnv() {
     VITE_FRAME_SRC: `http://${host}:${ports.maker}`,
     VITE_AI_START_URL: `http://${host}:${ports.maker}/companion/ai/`,
     VITE_RECIPE_START_URL: `http://${host}:${ports.maker}/companion/id`,
+    VITE_NEWS_TOKEN: sentinelTokens.news,
+    VITE_ANNOUNCEMENTS_TOKEN: sentinelTokens.announcements,
     KALAMIRA_HARNESS: "1",
   };
 }

@@ -2,7 +2,7 @@
 // `node test/support/servers.mjs [buildDir]` keeps them running until interrupted.
 import { existsSync } from "node:fs";
 import { serveBuild } from "../../scripts/serve.mjs";
-import { host, ports } from "./ports.mjs";
+import { host, ports, sentinelTokens } from "./ports.mjs";
 
 async function optional(path) {
   if (!existsSync(new URL(path, import.meta.url))) return null;
@@ -16,7 +16,14 @@ export async function startServers(buildDir = "dist-e2e") {
   const quran = await optional("./quran-api-server.mjs");
   if (quran) closers.push((await quran.startQuranApiServer({ port: ports.quranApi })).close);
   const maker = await optional("./maker-server.mjs");
-  if (maker) closers.push((await maker.startMakerServer({ port: ports.maker })).close);
+  if (maker) {
+    const server = await maker.startMakerServer({
+      port: ports.maker,
+      newsToken: sentinelTokens.news,
+      announcementsToken: sentinelTokens.announcements,
+    });
+    closers.push(server.close);
+  }
   return {
     appUrl: `http://${host}:${ports.app}/`,
     close: async () => {
