@@ -11,6 +11,7 @@ import { createRoot } from "react-dom/client";
 import { webDependencies } from "./app/dependencies";
 import { createRegistry } from "./app/holders";
 import { KalamiraApp } from "./app/KalamiraApp";
+import { exitFromHomeOnBack } from "./platform/backButton";
 import type { BoxStore } from "./platform/boxes";
 import { claimSingleTab } from "./platform/singleTab";
 import type { SqlDriver } from "./platform/sqlite/types";
@@ -65,6 +66,7 @@ async function main() {
   }
   performance.mark("kalamira:boxes");
   await styleStatusBar();
+  exitFromHomeOnBack(() => window.location.hash === "" || window.location.hash === "#/");
   const registry = createRegistry(deps);
   window.kalamira = { registry, boxes, sqlite: deps.sqlite };
   // The settings are read from the open box before the root renders, so the first frame already
