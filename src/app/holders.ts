@@ -4,12 +4,14 @@ import { createAudioPlayer } from "../platform/audioPlayer";
 import { AudioProvider } from "../providers/AudioProvider";
 import { BookmarkProvider } from "../providers/BookmarkProvider";
 import { FinanceProvider } from "../providers/FinanceProvider";
+import { HadithProvider } from "../providers/HadithProvider";
 import { NotesProvider } from "../providers/NotesProvider";
 import { InformasiProvider } from "../providers/InformasiProvider";
 import { QuranProvider } from "../providers/QuranProvider";
 import { SettingsProvider } from "../providers/SettingsProvider";
 import { ApiService } from "../services/ApiService";
 import { DatabaseService } from "../services/DatabaseService";
+import { workerHadithReader } from "../services/HadithReader";
 import { InformasiService } from "../services/InformasiService";
 import { Registry } from "../state/registry";
 import type { Dependencies } from "./dependencies";
@@ -22,7 +24,7 @@ export function createRegistry(deps: Dependencies): Registry {
     "QuranProvider",
     () => new QuranProvider(new DatabaseService(deps.sqlite), new ApiService(deps.http), deps.connectivity),
   );
-  // HadithProvider
+  registry.register(HadithProvider, "HadithProvider", () => new HadithProvider(workerHadithReader()));
   registry.register(BookmarkProvider, "BookmarkProvider", () => new BookmarkProvider(deps.boxes));
   registry.register(AudioProvider, "AudioProvider", () => new AudioProvider(() => createAudioPlayer()));
   registry.register(NotesProvider, "NotesProvider", () => new NotesProvider(deps.boxes));

@@ -10,6 +10,7 @@ export interface ScreenRoute {
 export const screenRoutes: ScreenRoute[] = [
   // Feature screens add their routes here, e.g.
   // { path: "/surah", component: lazy(() => import("../screens/SurahListScreen")) },
+  { path: "/hadis", component: lazy(() => import("../screens/HadithScreen")) },
   { path: "/topik", component: lazy(() => import("../screens/InfoListScreen")) },
   { path: "/topik/detail", component: lazy(() => import("../screens/InfoDetailScreen")) },
   { path: "/doa", component: lazy(() => import("../screens/DoaDetailScreen")) },

@@ -20,10 +20,10 @@ export function runInWorker<I, O>(factory: WorkerFactory, input: I): Promise<O> 
 }
 
 /** The body of such a worker module: `serveFunction(parse)`. */
-export function serveFunction<I, O>(fn: (input: I) => O): void {
-  self.onmessage = (event: MessageEvent<I>) => {
+export function serveFunction<I, O>(fn: (input: I) => O | Promise<O>): void {
+  self.onmessage = async (event: MessageEvent<I>) => {
     try {
-      postMessage({ ok: true, value: fn(event.data) });
+      postMessage({ ok: true, value: await fn(event.data) });
     } catch (error) {
       postMessage({ ok: false, error: error instanceof Error ? error.message : String(error) });
     }

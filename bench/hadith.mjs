@@ -1,0 +1,267 @@
+// Hadith collection speed: a generated collection of 7,500 entries (about 8 MB, Arabic and
+// Indonesian of realistic lengths) in headless Chromium at 1x and 4x CPU throttling.
+// - decoding: a bare JSON.parse of the text, the app's decoding on the interface thread, and the
+//   app's worker (read, decode and pack, then the interface thread unpacks), with the longest
+//   interface-thread task of each load taken from a Chromium trace; for comparison a worker that
+//   posts the whole list of entries back;
+// - search: a scan lower-casing per comparison against the text lower-cased once at load;
+// - the app itself: opening the hadith screen until "7500 hadis" shows, the longest task during
+//   that load, and the time from a keystroke to the updated count line for queries of 1, 3 and 8
+//   characters (median of RUNS).
+// Run: node bench/hadith.mjs        (RUNS=20 by default; figures only, never fails a test run)
+import { mkdirSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { chromium } from "@playwright/test";
+import { build as viteBuild } from "vite";
+import { chromiumPath } from "../scripts/chromium.mjs";
+import { generateCollection } from "./hadith/generate.mjs";
+import { build, median, serve, throttle } from "./lib.mjs";
+
+const RUNS = Number(process.env.RUNS ?? 20);
+const LOADS = Number(process.env.LOADS ?? 5);
+const APP = "dist-bench-hadith";
+const PAGE = "dist-bench-hadith-page";
+const QUERIES = ["a", "nia", "kebaikan"];
+
+const text = generateCollection(7500);
+mkdirSync("bench/out", { recursive: true });
+writeFileSync("bench/out/hadith-7500.json", text);
+console.log(
+  `collection: 7500 entries, ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB, ${text.length} characters`,
+);
+
+build(APP);
+await viteBuild({
+  configFile: resolve("vite.config.ts"),
+  root: resolve("bench/hadith/page"),
+  logLevel: "warn",
+  build: { outDir: resolve(PAGE), emptyOutDir: true },
+});
+for (const dir of [APP, PAGE]) {
+  mkdirSync(`${dir}/assets/hadits`, { recursive: true });
+  writeFileSync(`${dir}/assets/hadits/bukhari.json`, text);
+}
+
+const f = (ms) => `${ms.toFixed(1)} ms`;
+const TRACE_CATEGORIES = [
+  "toplevel",
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "blink.user_timing",
+];
+
+/**
+ * The longest task on the page's interface thread between two user-timing marks. With `inside`,
+ * only tasks that begin after the first mark count (the mark itself falls in a task).
+ */
+function longestTask(events, from = "bench-start", to = "bench-end", inside = false) {
+  const start = events.find((e) => e.name === from);
+  const end = events.findLast((e) => e.name === to);
+  if (!start || !end) return Number.NaN;
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== "X" || e.pid !== start.pid || e.tid !== start.tid) continue;
+    if (e.name !== "RunTask" && e.name !== "ThreadControllerImpl::RunTask") continue;
+    if ((inside ? e.ts <= start.ts : e.ts + e.dur < start.ts) || e.ts > end.ts) continue;
+    longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
+}
+
+async function traced(browser, page, work) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const value = await work();
+  const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+  return { value, longest: longestTask(events), events };
+}
+
+async function decoding(browser, rate) {
+  const site = await serve(PAGE, 5631);
+  const context = await browser.newContext({ serviceWorkers: "block" });
+  const page = await context.newPage();
+  try {
+    await page.goto(site.url);
+    await page.waitForFunction(() => "hadithBench" in window);
+    await throttle(page, rate);
+    await page.evaluate(() => window.hadithBench.prepare());
+    const bare = await page.evaluate(() => window.hadithBench.bareParse(7));
+    const onMain = await page.evaluate(() => window.hadithBench.mainDecode(7));
+    const runs = async (fn, arg) => {
+      const out = [];
+      for (let i = 0; i < LOADS; i++) {
+        const { value, longest } = await traced(browser, page, () => page.evaluate(fn, arg));
+        out.push({ value, longest });
+      }
+      return out;
+    };
+    const packed = await runs((m) => window.hadithBench.workerSteps(m), "packed");
+    const objects = await runs((m) => window.hadithBench.workerSteps(m), "objects");
+    const app = await runs(() => window.hadithBench.appLoad());
+    const search = await page.evaluate(({ q, n }) => window.hadithBench.search(q, n), {
+      q: QUERIES,
+      n: RUNS,
+    });
+    const m = (list, pick) => median(list.map(pick));
+    const readMs = m(packed, (r) => r.value.read);
+    const loadMs = m(app, (r) => r.value.ms);
+    console.log(`\n== decoding at ${rate}x CPU (the worker is not throttled; median of ${LOADS} loads) ==`);
+    console.log(`bare JSON.parse on the interface thread:            ${f(bare)}`);
+    console.log(
+      `app decoding on the interface thread instead:       ${f(onMain)}  (one task of that length)`,
+    );
+    console.log(
+      `worker steps: read ${f(readMs)}, decode ${f(m(packed, (r) => r.value.parse))}, pack ${f(m(packed, (r) => r.value.pack))}; on the interface thread: lower-case ${f(m(packed, (r) => r.value.lower))}, unpack ${f(m(packed, (r) => r.value.unpack))}`,
+    );
+    console.log(
+      `app load through its worker:                        ${f(loadMs)} (${f(loadMs - readMs)} without the file read)`,
+    );
+    console.log(
+      `  longest interface-thread task during the load:    ${f(Math.max(...app.map((r) => r.longest)))} (max of ${LOADS}; median ${f(m(app, (r) => r.longest))})`,
+    );
+    console.log(`worker posting the whole list back instead:         ${f(m(objects, (r) => r.value.total))}`);
+    console.log(
+      `  longest interface-thread task during that load:   ${f(Math.max(...objects.map((r) => r.longest)))} (max of ${LOADS})`,
+    );
+    console.log(
+      `ratios: load / bare parse ${(loadMs / bare).toFixed(2)} (without the read ${((loadMs - readMs) / bare).toFixed(2)}); interface-thread decode / longest task with the worker ${(onMain / Math.max(...app.map((r) => r.longest))).toFixed(1)}`,
+    );
+    console.log(
+      `search, median of ${RUNS} (matches): lower-casing per comparison / lower-cased once / typed after its prefix`,
+    );
+    for (const [q, s] of Object.entries(search)) {
+      console.log(`  "${q}" (${s.matches}): ${f(s.perComparison)} / ${f(s.fresh)} / ${f(s.typed)}`);
+    }
+  } finally {
+    await context.close();
+    await site.close();
+  }
+}
+
+async function inApp(browser, rate) {
+  const site = await serve(APP, 5630);
+  const context = await browser.newContext({
+    serviceWorkers: "block",
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const loads = [];
+    let page;
+    for (let i = 0; i < LOADS; i++) {
+      await page?.close();
+      page = await context.newPage();
+      await page.goto(site.url);
+      await page.getByTestId("islamic-header").waitFor();
+      await throttle(page, rate);
+      await page.waitForTimeout(300);
+      const { value, events } = await traced(browser, page, async () => {
+        await page.evaluate(() => {
+          window.benchShown = new Promise((done) => {
+            const t0 = performance.now();
+            let loading = 0;
+            performance.mark("bench-open");
+            const watch = new MutationObserver(() => {
+              if (!loading && document.querySelector("[data-testid=hadith-loading]")) {
+                loading = performance.now();
+                performance.mark("bench-start");
+              }
+              if (document.querySelector("[data-testid=hadith-count]")?.textContent === "7500 hadis") {
+                watch.disconnect();
+                performance.mark("bench-end");
+                const times = { total: performance.now() - t0, load: performance.now() - loading };
+                // The frame that first shows the cards, and the task after it.
+                requestAnimationFrame(() =>
+                  setTimeout(() => {
+                    performance.mark("bench-shown");
+                    done(times);
+                  }, 0),
+                );
+              }
+            });
+            watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+          });
+        });
+        await page.getByRole("button", { name: "HADIST PILIHAN" }).click();
+        return page.evaluate(() => window.benchShown);
+      });
+      loads.push({
+        ...value,
+        opening: longestTask(events, "bench-open", "bench-start"),
+        longest: longestTask(events, "bench-start", "bench-end", true),
+        shown: longestTask(events, "bench-end", "bench-shown", true),
+      });
+    }
+    const med = (pick) => f(median(loads.map(pick)));
+    const max = (pick) => f(Math.max(...loads.map(pick)));
+    console.log(`\n== the app at ${rate}x CPU ==`);
+    console.log(
+      `tap on the menu until "7500 hadis" shows:          ${med((l) => l.total)} (median of ${LOADS})`,
+    );
+    console.log(
+      `  longest task while the screen opens:            ${max((l) => l.opening)} (max; median ${med((l) => l.opening)})`,
+    );
+    console.log(`  the load, progress shown until the count line:  ${med((l) => l.load)}`);
+    console.log(
+      `  longest interface-thread task during the load:  ${max((l) => l.longest)} (max of ${LOADS}; median ${med((l) => l.longest)})`,
+    );
+    console.log(
+      `  longest task of the frame that shows the cards: ${max((l) => l.shown)} (max; median ${med((l) => l.shown)})`,
+    );
+
+    const field = page.getByTestId("hadith-search");
+    for (const q of QUERIES) {
+      const toDom = [];
+      const toFrame = [];
+      const inApp = [];
+      for (let i = 0; i < RUNS; i++) {
+        await field.fill(q.slice(0, -1));
+        await page.waitForTimeout(60);
+        await page.evaluate((query) => {
+          window.benchKeystroke = new Promise((done) => {
+            let t0 = 0;
+            let tInput = 0;
+            addEventListener("keydown", (e) => (t0 = e.timeStamp), { capture: true, once: true });
+            addEventListener("input", () => (tInput = performance.now()), { capture: true, once: true });
+            const watch = new MutationObserver(() => {
+              const line = document.querySelector("[data-testid=hadith-count]")?.textContent ?? "";
+              if (!line.endsWith(`untuk "${query}"`)) return;
+              watch.disconnect();
+              const t1 = performance.now();
+              requestAnimationFrame(() => done([t1 - t0, performance.now() - t0, t1 - tInput]));
+            });
+            watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+          });
+        }, q);
+        await page.keyboard.press(q.at(-1));
+        const measured = page.evaluate(() => window.benchKeystroke);
+        const [dom, frame, ours] = await measured;
+        toDom.push(dom);
+        toFrame.push(frame);
+        inApp.push(ours);
+      }
+      const count = await page.getByTestId("hadith-count").textContent();
+      console.log(
+        `keystroke to count line, "${q}" (${count}): ${f(median(toDom))} in the document (${f(median(inApp))} of it from the input event on), ${f(median(toFrame))} to the next frame (median of ${RUNS})`,
+      );
+    }
+    await page.close();
+  } finally {
+    await context.close();
+    await site.close();
+  }
+}
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
+});
+try {
+  for (const rate of [1, 4]) {
+    if (process.env.PART !== "app") await decoding(browser, rate);
+    if (process.env.PART !== "decoding") await inApp(browser, rate);
+  }
+} finally {
+  await browser.close();
+}
+console.log(
+  "\ngoals: keystroke to count <= 5 ms at 1x (<= 16 ms at 4x); load <= 2x a bare JSON.parse; no interface-thread task over 50 ms during a load",
+);

@@ -1,0 +1,24 @@
+// Benchmark worker: the app's decoding steps, each timed, then either the compact form the app
+// hands back or, for comparison, the whole list of entries.
+import { _parseHadithJson } from "../../../src/models/hadithJson";
+import { packHadith } from "../../../src/models/hadithPack";
+
+export interface BenchWorkerTimes {
+  read: number;
+  parse: number;
+  pack: number;
+}
+
+self.onmessage = async (event: MessageEvent<{ url: string; mode: "packed" | "objects" }>) => {
+  const t0 = performance.now();
+  const text = await (await fetch(event.data.url)).text();
+  const t1 = performance.now();
+  const entries = _parseHadithJson(text);
+  const t2 = performance.now();
+  if (event.data.mode === "objects") {
+    postMessage({ times: { read: t1 - t0, parse: t2 - t1, pack: 0 }, entries });
+    return;
+  }
+  const packed = packHadith(entries);
+  postMessage({ times: { read: t1 - t0, parse: t2 - t1, pack: performance.now() - t2 }, packed });
+};

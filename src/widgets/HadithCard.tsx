@@ -1,0 +1,28 @@
+// One hadith: its number, the collection, the Arabic text and the translation, shown whole.
+import { memo } from "react";
+import type { HadithEntry } from "../models/HadithEntry";
+import "./HadithCard.css";
+
+export const HadithCard = memo(function HadithCard({
+  entry,
+  bookName,
+}: {
+  entry: HadithEntry;
+  bookName: string;
+}) {
+  return (
+    <article className="k-hadith-card k-themed" data-testid="hadith-card">
+      <div className="k-hadith-card__head">
+        <span className="k-hadith-card__badge">{entry.number}</span>
+        <div className="k-hadith-card__source">
+          <p className="k-hadith-card__book">{bookName}</p>
+          <p className="k-hadith-card__label">Hadis nomor {entry.number}</p>
+        </div>
+      </div>
+      <p className="k-hadith-card__arab" lang="ar" dir="rtl">
+        {entry.arab}
+      </p>
+      <p className="k-hadith-card__translation">{entry.translation}</p>
+    </article>
+  );
+});
