@@ -168,13 +168,22 @@ async function inApp(browser, rate) {
                 watch.disconnect();
                 performance.mark("bench-end");
                 const times = { total: performance.now() - t0, load: performance.now() - loading };
-                // The frame that first shows the cards, and the task after it.
-                requestAnimationFrame(() =>
-                  setTimeout(() => {
-                    performance.mark("bench-shown");
-                    done(times);
-                  }, 0),
-                );
+                // Until the frames that first show a card are over: the list fills a few frames
+                // after the count line.
+                const settled = () =>
+                  requestAnimationFrame(() =>
+                    requestAnimationFrame(() =>
+                      setTimeout(() => {
+                        performance.mark("bench-shown");
+                        done(times);
+                      }, 0),
+                    ),
+                  );
+                const card = () =>
+                  document.querySelector("[data-testid=hadith-card]")
+                    ? settled()
+                    : requestAnimationFrame(card);
+                card();
               }
             });
             watch.observe(document.body, { subtree: true, childList: true, characterData: true });
@@ -204,7 +213,7 @@ async function inApp(browser, rate) {
       `  longest interface-thread task during the load:  ${max((l) => l.longest)} (max of ${LOADS}; median ${med((l) => l.longest)})`,
     );
     console.log(
-      `  longest task of the frame that shows the cards: ${max((l) => l.shown)} (max; median ${med((l) => l.shown)})`,
+      `  longest task until the first card is shown:     ${max((l) => l.shown)} (max; median ${med((l) => l.shown)})`,
     );
 
     const field = page.getByTestId("hadith-search");
