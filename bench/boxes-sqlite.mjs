@@ -17,8 +17,7 @@ const CREATE = `CREATE TABLE IF NOT EXISTS ayahs (
   text_indonesia TEXT NOT NULL, text_latin TEXT NOT NULL,
   audio_url_01 TEXT, audio_url_02 TEXT, audio_url_03 TEXT, audio_url_04 TEXT, audio_url_05 TEXT, audio_url_06 TEXT,
   PRIMARY KEY (surah_number, ayah_number))`;
-const INSERT =
-  "INSERT OR REPLACE INTO ayahs VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)";
+const INSERT = "INSERT OR REPLACE INTO ayahs VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)";
 
 const rows = [];
 for (const surah of quran) {
@@ -27,7 +26,14 @@ for (const surah of quran) {
     const audio = ["01", "02", "03", "04", "05", "06"].map(
       (q) => `https://cdn.example.test/audio-partial/Qari-${q}/${pad(surah.id, 3)}${pad(verse.id, 3)}.mp3`,
     );
-    rows.push([surah.id, verse.id, verse.text, verse.translation, `transliterasi ${surah.transliteration} ${verse.id}`, ...audio]);
+    rows.push([
+      surah.id,
+      verse.id,
+      verse.text,
+      verse.translation,
+      `transliterasi ${surah.transliteration} ${verse.id}`,
+      ...audio,
+    ]);
   }
 }
 
@@ -97,12 +103,20 @@ try {
     { rows, CREATE, INSERT, RUNS },
   );
   const native = nativeFigures();
-  console.log(`box writes: 1000 awaited in ${boxWrites.toFixed(0)} ms (${(boxWrites / 1000).toFixed(2)} ms each)`);
-  console.log(`sqlite-wasm OPFS batch of ${rows.length} rows: ${web.write.toFixed(1)} ms (${Math.round(rows.length / (web.write / 1000))} rows/s)`);
+  console.log(
+    `box writes: 1000 awaited in ${boxWrites.toFixed(0)} ms (${(boxWrites / 1000).toFixed(2)} ms each)`,
+  );
+  console.log(
+    `sqlite-wasm OPFS batch of ${rows.length} rows: ${web.write.toFixed(1)} ms (${Math.round(rows.length / (web.write / 1000))} rows/s)`,
+  );
   console.log(`sqlite-wasm read back to the main thread: ${web.read.toFixed(1)} ms`);
   if (native) {
-    console.log(`native better-sqlite3 batch: ${native.write.toFixed(1)} ms (${Math.round(rows.length / (native.write / 1000))} rows/s), read ${native.read.toFixed(1)} ms`);
-    console.log(`ratio write: ${(web.write / native.write).toFixed(2)}x (goal <= 1.5), read: ${(web.read / native.read).toFixed(2)}x (goal <= 2)`);
+    console.log(
+      `native better-sqlite3 batch: ${native.write.toFixed(1)} ms (${Math.round(rows.length / (native.write / 1000))} rows/s), read ${native.read.toFixed(1)} ms`,
+    );
+    console.log(
+      `ratio write: ${(web.write / native.write).toFixed(2)}x (goal <= 1.5), read: ${(web.read / native.read).toFixed(2)}x (goal <= 2)`,
+    );
   } else {
     console.log("better-sqlite3 is not installed: no native comparison");
   }

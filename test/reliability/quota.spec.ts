@@ -3,11 +3,18 @@
 import { expect, openHome, test } from "../e2e/fixtures";
 
 type Holders = {
-  bookmarks: { toggleBookmark(s: number, a: number, n: string, t: string): Promise<void>; isBookmarked(s: number, a: number): boolean };
+  bookmarks: {
+    toggleBookmark(s: number, a: number, n: string, t: string): Promise<void>;
+    isBookmarked(s: number, a: number): boolean;
+  };
   settings: { setArabicFontSize(n: number): Promise<void>; arabicFontSize: number };
 };
 
-test("writes fail under a tiny quota and lose nothing stored before @exclusive", async ({ page, context, problems }) => {
+test("writes fail under a tiny quota and lose nothing stored before @exclusive", async ({
+  page,
+  context,
+  problems,
+}) => {
   void problems;
   await openHome(page);
   await page.evaluate(async () => {
@@ -42,14 +49,20 @@ test("writes fail under a tiny quota and lose nothing stored before @exclusive",
     }
     return out;
   });
-  expect(failures.every((f) => f.includes("refused")), failures.join("; ")).toBe(true);
+  expect(
+    failures.every((f) => f.includes("refused")),
+    failures.join("; "),
+  ).toBe(true);
 
   await cdp.send("Storage.overrideQuotaForOrigin", { origin });
   await page.reload();
   await expect(page.getByTestId("islamic-header")).toBeVisible();
   const after = await page.evaluate(() => {
     const r = window.kalamira!.registry;
-    const h = { bookmarks: r.getByName("BookmarkProvider"), settings: r.getByName("SettingsProvider") } as unknown as Holders;
+    const h = {
+      bookmarks: r.getByName("BookmarkProvider"),
+      settings: r.getByName("SettingsProvider"),
+    } as unknown as Holders;
     return { bookmark: h.bookmarks.isBookmarked(2, 255), size: h.settings.arabicFontSize };
   });
   expect(after).toEqual({ bookmark: true, size: 36 });

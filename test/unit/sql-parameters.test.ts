@@ -20,7 +20,7 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-export function findBuiltSql(text: string): string[] {
+function findBuiltSql(text: string): string[] {
   const hits: string[] = [];
   for (const match of text.matchAll(/`(?:[^`\\]|\\.)*`/gs)) {
     const literal = match[0];
@@ -38,6 +38,8 @@ export function findBuiltSql(text: string): string[] {
   return hits;
 }
 
+// The code samples below hold "${" on purpose: they are source text for the scanner.
+/* biome-ignore-start lint/suspicious/noTemplateCurlyInString: sample source text */
 describe("SQL is parameterised", () => {
   it.each([
     ["interpolated value", "db.query(`SELECT * FROM t WHERE id = ${id}`)", 1],
@@ -57,3 +59,4 @@ describe("SQL is parameterised", () => {
     expect(offenders).toEqual([]);
   });
 });
+/* biome-ignore-end lint/suspicious/noTemplateCurlyInString: sample source text */
