@@ -1,6 +1,7 @@
 // Every screen of the app and its path. Screens other than home load lazily, each in its own
 // chunk. Arguments that are objects travel in the location state.
 import { type ComponentType, lazy } from "react";
+import { preloadable } from "./preloadable";
 
 export interface ScreenRoute {
   path: string;
@@ -10,6 +11,8 @@ export interface ScreenRoute {
 export const screenRoutes: ScreenRoute[] = [
   // Feature screens add their routes here, e.g.
   // { path: "/surah", component: lazy(() => import("../screens/SurahListScreen")) },
+  { path: "/surah", component: preloadable(() => import("../screens/SurahListScreen"), { idle: true }) },
+  { path: "/baca", component: preloadable(() => import("../screens/ReadingScreen"), { idle: true }) },
   { path: "/hadis", component: lazy(() => import("../screens/HadithScreen")) },
   { path: "/topik", component: lazy(() => import("../screens/InfoListScreen")) },
   { path: "/topik/detail", component: lazy(() => import("../screens/InfoDetailScreen")) },

@@ -56,7 +56,7 @@ const guide = {
 } satisfies Record<string, MenuTarget>;
 
 export const menuEntries: MenuEntry[] = [
-  { number: 1, label: "QURAN\n", icon: menuBook, accent: "#D4A574", to: null },
+  { number: 1, label: "QURAN\n", icon: menuBook, accent: "#D4A574", to: { path: "/surah" } },
   { number: 2, label: "HADIST\nPILIHAN", icon: autoStories, accent: "#2E7D32", to: { path: "/hadis" } },
   { number: 3, label: "ASMAUL\nHUSNA", icon: favorite, accent: "#EC407A", to: topics.asmaulHusna },
   { number: 4, label: "DOA\nHARIAN", icon: menuOpen, accent: "#1E88E5", to: topics.doaSehariHari },

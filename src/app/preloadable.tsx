@@ -1,0 +1,53 @@
+// A lazily loaded screen whose code can be fetched ahead of its first showing. Once the code is
+// in, the screen renders at once; a plain lazy screen suspends on its first showing even then,
+// and React holds a suspended screen back for a few hundred milliseconds.
+import { type ComponentType, lazy } from "react";
+
+type Load = () => Promise<{ default: ComponentType }>;
+
+export interface PreloadableScreen {
+  (): React.JSX.Element;
+  /** Starts fetching the code; resolves when the screen can render without waiting. */
+  preload(): Promise<void>;
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 4000 });
+  else setTimeout(run, 1500);
+}
+
+/** `idle`: fetch the code as soon as the app has nothing else to do after starting. */
+export function preloadable(load: Load, { idle = false }: { idle?: boolean } = {}): PreloadableScreen {
+  let loaded: ComponentType | null = null;
+  let pending: Promise<void> | null = null;
+  const preload = () => {
+    pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazy(async () => {
+    await preload();
+    return { default: loaded as ComponentType };
+  });
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the route list loads, as React.lazy makes its component.
+  function Screen() {
+    const Loaded = loaded;
+    return Loaded ? <Loaded /> : <Lazy />;
+  }
+  Screen.preload = preload;
+  if (idle && typeof window !== "undefined") whenIdle(() => void preload().catch(() => {}));
+  return Screen;
+}
+
+/** Fetches the code of a screen made by `preloadable`; other screens are left alone. */
+export function preloadScreen(screen: ComponentType | undefined): void {
+  const preload = (screen as Partial<PreloadableScreen> | undefined)?.preload;
+  if (typeof preload === "function") void preload().catch(() => {});
+}

@@ -1,0 +1,307 @@
+// The reading screen: one surah, its header, the opening formula where it belongs, every ayah
+// as a card, and the recitation bar. It opens at the ayah it was given, already in place.
+import { IonPage, IonSpinner, useIonToast } from "@ionic/react";
+import info from "@material-symbols/svg-400/rounded/info.svg?raw";
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
+import { useLocation } from "react-router-dom";
+import { useNavigator } from "../app/navigation";
+import type { Ayah } from "../models/Ayah";
+import type { Surah } from "../models/Surah";
+import { AudioProvider } from "../providers/AudioProvider";
+import { BookmarkProvider } from "../providers/BookmarkProvider";
+import { NotesProvider } from "../providers/NotesProvider";
+import { QuranProvider } from "../providers/QuranProvider";
+import { SettingsProvider } from "../providers/SettingsProvider";
+import { useRead, useWatch } from "../state/hooks";
+import { AudioPlayerBar } from "../widgets/AudioPlayerBar";
+import { AyahCard, type AyahTextStyle } from "../widgets/AyahCard";
+import { useGoToAyahDialog } from "../widgets/GoToAyahDialog";
+import { useGoToAyahInSurahDialog } from "../widgets/GoToAyahInSurahDialog";
+import { Icon } from "../widgets/Icon";
+import { useOpenNoteDialog } from "../widgets/noteDialogRoute";
+import { AyahList, type AyahListHandle } from "./reading/AyahList";
+import { Basmala, SurahInfo, showsBasmala, TitleRow } from "./reading/ReadingHeader";
+import { ayahIndex, type ReadingArgs, readingArgsFrom, readingPath } from "./reading/readingArgs";
+import "./ReadingScreen.css";
+
+const SCROLL_RETRIES = 10;
+const LAST_READ_BAR_MS = 1000;
+
+/** The surah record the header shows: the loaded surah, else the list's entry, else none. */
+export function headerRecord(quran: QuranProvider, surahNumber: number): Surah | null {
+  if (quran.currentSurah?.number === surahNumber) return quran.currentSurah;
+  if (quran.surahs.length > 0) return quran.surahs.find((s) => s.number === surahNumber) ?? quran.surahs[0];
+  return null;
+}
+
+/** The holder's ayahs when they are this surah's (another screen may have loaded another one). */
+function ayahsOf(quran: QuranProvider, surahNumber: number): readonly Ayah[] {
+  const { ayahs } = quran;
+  return ayahs.length > 0 && ayahs[0].surahNumber === surahNumber ? ayahs : [];
+}
+
+/**
+ * A rough, rather low guess of an ayah card's height from its text lengths and the text sizes,
+ * measured on cards of a 390-pixel-wide screen and scaled from there.
+ */
+export function guessCardHeight(ayah: Ayah, text: AyahTextStyle, width: number): number {
+  const narrow = 366 / Math.max(200, width - 24);
+  const arabic = (text.arabicFontSize / 28) ** 2;
+  const latin = (text.translationFontSize / 16) ** 2;
+  const transliteration = text.showTransliteration ? ayah.transliteration.length : 0;
+  return (
+    120 +
+    (0.6 * ayah.arabicText.length * arabic + 0.7 * (ayah.translation.length + transliteration) * latin) *
+      narrow
+  );
+}
+
+function useBar() {
+  const [present] = useIonToast();
+  return useCallback(
+    (message: string, kind: "success" | "failure", duration: number) =>
+      void present({
+        message,
+        duration,
+        position: "bottom",
+        cssClass: `k-reading-bar k-reading-bar--${kind}`,
+      }),
+    [present],
+  );
+}
+
+function AyahListSection({
+  args,
+  ayahs,
+  text,
+  listHandle,
+  showBar,
+}: {
+  args: ReadingArgs;
+  ayahs: readonly Ayah[];
+  text: AyahTextStyle;
+  listHandle: RefObject<AyahListHandle | null>;
+  showBar: (message: string, kind: "success" | "failure", duration: number) => void;
+}) {
+  const { surahNumber, surahName } = args;
+  const quran = useWatch(QuranProvider);
+  const bookmarks = useWatch(BookmarkProvider);
+  const audio = useWatch(AudioProvider);
+  const notes = useWatch(NotesProvider);
+  const openNote = useOpenNoteDialog();
+  const [initialIndex] = useState(() => ayahIndex(args.ayahNumber, ayahs.length));
+  const lastRead = bookmarks.lastRead;
+
+  const renderItem = (ayah: Ayah) => {
+    const n = ayah.ayahNumber;
+    return (
+      <AyahCard
+        ayah={ayah}
+        text={text}
+        isBookmarked={bookmarks.isBookmarked(surahNumber, n)}
+        hasNote={notes.getNotesForAyah(surahNumber, n).length > 0}
+        tafsir={quran.getTafsirForAyah(n)}
+        isLastRead={lastRead !== null && lastRead.surahNumber === surahNumber && lastRead.ayahNumber === n}
+        isPlaying={
+          audio.isPlaying && audio.currentSurahNumber === surahNumber && audio.currentAyahNumber === n
+        }
+        onBookmark={() => void bookmarks.toggleBookmark(surahNumber, n, surahName, ayah.arabicText)}
+        onPlay={() => void audio.playAyahFromUrl(surahNumber, n, ayah.audio)}
+        onNote={() => openNote({ surahNumber, ayahNumber: n, surahName })}
+        onMarkLastRead={() => {
+          void bookmarks.setLastRead(surahNumber, n, surahName);
+          showBar(`Ayat ${n} ditandai terakhir dibaca`, "success", LAST_READ_BAR_MS);
+        }}
+      />
+    );
+  };
+
+  return (
+    <AyahList
+      ayahs={ayahs}
+      initialIndex={initialIndex}
+      renderItem={renderItem}
+      guessHeight={(ayah) => guessCardHeight(ayah, text, window.innerWidth)}
+      handle={listHandle}
+    />
+  );
+}
+
+function PlayerSection({ surahName, totalAyahs }: { surahName: string; totalAyahs: number }) {
+  const audio = useWatch(AudioProvider);
+  return (
+    <AudioPlayerBar
+      surahName={surahName}
+      currentAyah={audio.currentAyahNumber}
+      totalAyahs={totalAyahs}
+      isPlaying={audio.isPlaying}
+      onPlayPause={() => audio.togglePlayPause()}
+      onPrevious={() => void audio.previousAyah()}
+      onNext={() => void audio.nextAyah(totalAyahs)}
+    />
+  );
+}
+
+function ReadingView({ args }: { args: ReadingArgs }) {
+  const { surahNumber, surahName, ayahNumber } = args;
+  const quran = useWatch(QuranProvider);
+  const settings = useWatch(SettingsProvider);
+  const audio = useRead(AudioProvider);
+  const nav = useNavigator();
+  const showBar = useBar();
+  const goTo = useGoToAyahDialog();
+  const jumpInSurah = useGoToAyahInSurahDialog();
+  const listHandle = useRef<AyahListHandle>(null);
+  const shown = useRef(true);
+  /** This screen's own load has finished: the holder's ayahs are the ones it asked for. */
+  const [loaded, setLoaded] = useState(false);
+
+  const _scrollToAyah = useCallback(
+    (number: number, animate = true, attempt = 0) => {
+      if (!shown.current || quran.ayahs.length === 0) return;
+      const index = ayahIndex(number, quran.ayahs.length);
+      const list = listHandle.current;
+      if (list?.isAttached()) {
+        // Opened at this ayah already: nothing moves.
+        if (!animate && list.isAtTop(index)) return;
+        list.scrollToIndex(index, animate);
+      } else if (attempt < SCROLL_RETRIES) {
+        requestAnimationFrame(() => _scrollToAyah(number, animate, attempt + 1));
+      }
+    },
+    [quran],
+  );
+
+  // Start: after the first frame, load the ayahs; then the tafsir, and the jump to the ayah.
+  useEffect(() => {
+    shown.current = true;
+    performance.mark("kalamira:reading-mounted");
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        await quran.loadAyahs(surahNumber);
+        performance.mark("kalamira:reading-ayahs-loaded");
+        if (!shown.current) return;
+        setLoaded(true);
+        void quran.loadTafsir(surahNumber);
+        // The header needs a surah record; a screen opened straight from a marker may have none.
+        if (headerRecord(quran, surahNumber) === null) void quran.loadSurahs();
+        if (ayahNumber > 1) requestAnimationFrame(() => _scrollToAyah(ayahNumber, false));
+      })();
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [quran, surahNumber, ayahNumber, _scrollToAyah]);
+
+  // A recitation that cannot be played at all is said, not left silent.
+  useEffect(
+    () =>
+      audio.onUnplayable((ayah) => {
+        if (ayah.surahNumber === surahNumber)
+          showBar(`Audio ayat ${ayah.ayahNumber} tidak dapat diputar`, "failure", 3000);
+      }),
+    [audio, surahNumber, showBar],
+  );
+
+  const _openGoToAyahInSurah = async () => {
+    const total = quran.ayahs.length;
+    if (total === 0) return;
+    const number = await jumpInSurah.open(surahName, total);
+    if (number !== null && shown.current) _scrollToAyah(number);
+  };
+
+  const _openGoToAyahDialog = async () => {
+    if (quran.surahs.length === 0) {
+      await quran.loadSurahs();
+      if (!shown.current) return;
+    }
+    const result = await goTo.open(quran.surahs, surahNumber);
+    if (!result || !shown.current) return;
+    if (result.surahNumber === surahNumber) _scrollToAyah(result.ayahNumber);
+    else nav.replace(readingPath(result), result);
+  };
+
+  const record = headerRecord(quran, surahNumber);
+  const ayahs = loaded ? ayahsOf(quran, surahNumber) : [];
+  const ready = loaded && !quran.isLoading && record !== null;
+  const text: AyahTextStyle = {
+    arabicFontSize: settings.arabicFontSize,
+    arabicFontFamily: settings.arabicFontFamily,
+    translationFontSize: settings.translationFontSize,
+    showTransliteration: settings.showTransliteration,
+  };
+
+  let middle: ReactNode;
+  if (!ready) {
+    middle = (
+      <div className="k-reading__state" role="status" aria-label="Memuat ayat">
+        <IonSpinner name="crescent" color="primary" />
+      </div>
+    );
+  } else if (quran.errorMessage !== "") {
+    middle = (
+      <div className="k-reading__state" data-testid="reading-error">
+        <Icon svg={info} size={48} color="var(--k-primary)" />
+        <p>{quran.errorMessage}</p>
+      </div>
+    );
+  } else if (ayahs.length === 0) {
+    middle = <div className="k-reading__state" />;
+  } else {
+    middle = (
+      <AyahListSection args={args} ayahs={ayahs} text={text} listHandle={listHandle} showBar={showBar} />
+    );
+  }
+
+  return (
+    <div className={`k-reading${settings.isDarkMode ? " k-reading--dark" : ""}`}>
+      <header className="k-reading__header">
+        <TitleRow
+          surahName={surahName}
+          isOnline={quran.isOnline}
+          isDarkMode={settings.isDarkMode}
+          onBack={nav.back}
+          onJumpInSurah={() => void _openGoToAyahInSurah()}
+          onJumpAnywhere={() => void _openGoToAyahDialog()}
+          onToggleDarkMode={() => void settings.toggleDarkMode()}
+        />
+        {record ? (
+          <>
+            <SurahInfo surah={record} isLoadingTafsir={quran.isLoadingTafsir} />
+            {showsBasmala(surahNumber) ? <Basmala /> : null}
+          </>
+        ) : (
+          <p className="k-reading__loading-surah" role="status">
+            <IonSpinner name="crescent" color="primary" />
+            Memuat surah...
+          </p>
+        )}
+      </header>
+      <main className="k-reading__middle">{middle}</main>
+      <PlayerSection surahName={surahName} totalAyahs={quran.ayahs.length} />
+      {goTo.dialog}
+      {jumpInSurah.dialog}
+    </div>
+  );
+}
+
+export default function ReadingScreen() {
+  const location = useLocation();
+  const args = readingArgsFrom(location.state, location.search);
+  const nav = useNavigator();
+  return (
+    <IonPage className="k-reading-page" data-testid="reading-screen">
+      {args ? (
+        <ReadingView key={`${args.surahNumber}:${args.ayahNumber}`} args={args} />
+      ) : (
+        <div className="k-reading k-reading__state">
+          <p>Surah tidak ditemukan.</p>
+          <button type="button" className="k-button-green" onClick={nav.back}>
+            Kembali
+          </button>
+        </div>
+      )}
+    </IonPage>
+  );
+}

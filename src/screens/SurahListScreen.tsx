@@ -1,0 +1,223 @@
+// The entry into the Quran: the 114 surahs in two tabs (all, and those holding a bookmark), a
+// search over the first tab, and a jump to any surah and ayah.
+import { IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
+import bookmark from "@material-symbols/svg-400/rounded/bookmark.svg?raw";
+import close from "@material-symbols/svg-400/rounded/close.svg?raw";
+import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
+import search from "@material-symbols/svg-400/rounded/search.svg?raw";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useNavigator } from "../app/navigation";
+import { preloadScreen } from "../app/preloadable";
+import { screenRoutes } from "../app/routes";
+import type { Surah } from "../models/Surah";
+import { BookmarkProvider } from "../providers/BookmarkProvider";
+import { QuranProvider } from "../providers/QuranProvider";
+import { useRead, useWatch } from "../state/hooks";
+import { useGoToAyahDialog } from "../widgets/GoToAyahDialog";
+import { Icon } from "../widgets/Icon";
+import { QuranAppBar } from "../widgets/QuranAppBar";
+import { SurahCard } from "../widgets/SurahCard";
+import { READING_PATH, readingPath } from "./reading/readingArgs";
+import { filterSurahs } from "./surahList/filterSurahs";
+import "./SurahListScreen.css";
+
+type Open = (surah: Surah) => void;
+
+const TABS = ["surah", "ditanda"] as const;
+type Tab = (typeof TABS)[number];
+
+/** Redrawn only for another list or action: the screen rebuilds on every navigation. */
+const SurahCards = memo(function SurahCards({ surahs, open }: { surahs: readonly Surah[]; open: Open }) {
+  return (
+    <ul className="k-surahs__list">
+      {surahs.map((s) => (
+        <li key={s.number}>
+          <SurahCard surah={s} onTap={() => open(s)} />
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+function AllSurahsTab({ query, open }: { query: string; open: Open }) {
+  const quran = useWatch(QuranProvider);
+  const { surahs } = quran;
+  const shown = useMemo(() => filterSurahs(surahs, query), [surahs, query]);
+  // The loading flag is shared with the loading of a surah's ayahs: a list already in place
+  // stays while the reading screen loads.
+  if (quran.isLoading && surahs.length === 0) {
+    return (
+      <div className="k-surahs__state" role="status" aria-label="Memuat daftar surah">
+        <IonSpinner name="crescent" color="primary" />
+      </div>
+    );
+  }
+  if (shown.length === 0) {
+    return (
+      <div className="k-surahs__state" data-testid="surahs-none">
+        <p>Tidak ada surah ditemukan</p>
+      </div>
+    );
+  }
+  return <SurahCards surahs={shown} open={open} />;
+}
+
+function BookmarkedTab({ open }: { open: Open }) {
+  const quran = useWatch(QuranProvider);
+  const bookmarks = useWatch(BookmarkProvider);
+  const { surahs } = quran;
+  const list = bookmarks.bookmarks;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `list` is what isSurahBookmarked reads.
+  const marked = useMemo(
+    () => surahs.filter((s) => bookmarks.isSurahBookmarked(s.number)),
+    [surahs, list, bookmarks],
+  );
+  if (marked.length === 0) {
+    return (
+      <div className="k-surahs__state" data-testid="bookmarked-none">
+        <Icon svg={bookmark} size={72} color="var(--k-primary)" />
+        <p>Belum ada surah yang ditandai</p>
+      </div>
+    );
+  }
+  return <SurahCards surahs={marked} open={open} />;
+}
+
+function GoToButton({ onPress }: { onPress: () => void }) {
+  const quran = useWatch(QuranProvider);
+  return (
+    <button
+      type="button"
+      className="k-surahs__goto"
+      aria-label="Pergi ke ayat"
+      title="Pergi ke ayat"
+      data-testid="surahs-goto"
+      disabled={quran.surahs.length === 0}
+      onClick={onPress}
+    >
+      <Icon svg={navigation} size={24} />
+    </button>
+  );
+}
+
+export default function SurahListScreen() {
+  const quran = useRead(QuranProvider);
+  const nav = useNavigator();
+  const goTo = useGoToAyahDialog();
+  const [query, setQuery] = useState("");
+  const [tab, setTab] = useState<Tab>("surah");
+  const shown = useRef(true);
+  const field = useRef<HTMLInputElement>(null);
+  const pages = useRef<HTMLDivElement>(null);
+
+  // The tab bar and the two pages move together: a tab scrolls to its page, and a swipe that
+  // comes to rest on a page selects its tab.
+  const showTab = (next: Tab) => {
+    setTab(next);
+    const el = pages.current;
+    if (el) el.scrollTo({ left: TABS.indexOf(next) * el.clientWidth, behavior: "smooth" });
+  };
+  const onSwiped = () => {
+    const el = pages.current;
+    if (!el || el.clientWidth === 0) return;
+    setTab(TABS[Math.round(el.scrollLeft / el.clientWidth)] ?? "surah");
+  };
+
+  // After the first frame: the list, from the database when it is there.
+  useEffect(() => {
+    shown.current = true;
+    const frame = requestAnimationFrame(() => {
+      if (shown.current) void quran.loadSurahs();
+    });
+    // The reading screen is the next step: have its code ready.
+    preloadScreen(screenRoutes.find((r) => r.path === READING_PATH)?.component);
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [quran]);
+
+  // The navigator changes with every navigation; the cards' action need not.
+  const navigator = useRef(nav);
+  navigator.current = nav;
+  const open: Open = useCallback(
+    (surah) =>
+      navigator.current.push(
+        readingPath({ surahNumber: surah.number, surahName: surah.name, ayahNumber: 1 }),
+        {
+          surahNumber: surah.number,
+          surahName: surah.name,
+          ayahNumber: 1,
+        },
+      ),
+    [],
+  );
+
+  const _openGoToAyahDialog = async () => {
+    const result = await goTo.open(quran.surahs);
+    performance.mark("kalamira:reading-goto-result");
+    if (result && shown.current) nav.push(readingPath(result), result);
+  };
+
+  return (
+    <IonPage className="k-surahs" data-testid="surah-list-screen">
+      <header className="k-surahs__header">
+        <QuranAppBar />
+        <IonSegment
+          value={tab}
+          onIonChange={(e) => {
+            const value = e.detail.value;
+            if ((value === "surah" || value === "ditanda") && value !== tab) showTab(value);
+          }}
+          className="k-surahs__tabs"
+        >
+          <IonSegmentButton value="surah">
+            <IonLabel>Surah</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="ditanda">
+            <IonLabel>Ditanda</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+        <div className="k-surahs__tools">
+          <div className="k-surahs__search">
+            <Icon svg={search} size={22} />
+            <input
+              ref={field}
+              type="text"
+              value={query}
+              placeholder="Cari surah..."
+              aria-label="Cari surah"
+              enterKeyHint="search"
+              data-testid="surahs-search"
+              onChange={(e) => setQuery(e.target.value)}
+            />
+            {query !== "" ? (
+              <button
+                type="button"
+                className="k-surahs__clear"
+                aria-label="Hapus pencarian"
+                data-testid="surahs-search-clear"
+                onClick={() => {
+                  setQuery("");
+                  field.current?.focus();
+                }}
+              >
+                <Icon svg={close} size={20} />
+              </button>
+            ) : null}
+          </div>
+          <GoToButton onPress={() => void _openGoToAyahDialog()} />
+        </div>
+      </header>
+      <div ref={pages} className="k-surahs__pages" onScrollEnd={onSwiped}>
+        <section className="k-surahs__page" data-testid="surahs-tab-all" aria-label="Surah">
+          <AllSurahsTab query={query} open={open} />
+        </section>
+        <section className="k-surahs__page" data-testid="surahs-tab-marked" aria-label="Ditanda">
+          <BookmarkedTab open={open} />
+        </section>
+      </div>
+      {goTo.dialog}
+    </IonPage>
+  );
+}

@@ -1,0 +1,212 @@
+// One ayah on the reading screen: its number, the five controls (last read, play, bookmark,
+// note, tafsir), the Arabic text, the optional transliteration, the translation and, when
+// opened, the tafsir. The card only keeps whether its tafsir is open.
+import bookmark from "@material-symbols/svg-400/rounded/bookmark.svg?raw";
+import bookmarkFill from "@material-symbols/svg-400/rounded/bookmark-fill.svg?raw";
+import check from "@material-symbols/svg-400/rounded/check.svg?raw";
+import doneAll from "@material-symbols/svg-400/rounded/done_all.svg?raw";
+import arrowUp from "@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?raw";
+import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
+import noteAlt from "@material-symbols/svg-400/rounded/note_alt.svg?raw";
+import noteAltFill from "@material-symbols/svg-400/rounded/note_alt-fill.svg?raw";
+import pauseCircle from "@material-symbols/svg-400/rounded/pause_circle-fill.svg?raw";
+import playCircle from "@material-symbols/svg-400/rounded/play_circle-fill.svg?raw";
+import { memo, useState } from "react";
+import type { Ayah } from "../models/Ayah";
+import type { Tafsir } from "../models/Tafsir";
+import "./AyahCard.css";
+
+/**
+ * The drawing of a bundled icon as React elements: many cards enter the list while it scrolls,
+ * and building two elements is cheaper than parsing the icon's markup into each card.
+ */
+function pathsOf(svg: string): { viewBox: string; paths: string[] } {
+  const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1] ?? "0 -960 960 960";
+  const paths = [...svg.matchAll(/<path[^>]*\sd="([^"]+)"/g)].map((m) => m[1]);
+  return { viewBox, paths };
+}
+
+const drawings = new Map<string, ReturnType<typeof pathsOf>>();
+
+function CardIcon({ svg, size }: { svg: string; size: number }) {
+  let drawing = drawings.get(svg);
+  if (!drawing) {
+    drawing = pathsOf(svg);
+    drawings.set(svg, drawing);
+  }
+  return (
+    <svg className="k-ayah__icon" width={size} height={size} viewBox={drawing.viewBox} aria-hidden="true">
+      {drawing.paths.map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
+  );
+}
+
+/** How the Arabic and Latin texts are drawn (the display settings). */
+export interface AyahTextStyle {
+  arabicFontSize: number;
+  arabicFontFamily: string;
+  translationFontSize: number;
+  showTransliteration: boolean;
+}
+
+export interface AyahCardProps {
+  ayah: Ayah;
+  isBookmarked: boolean;
+  hasNote: boolean;
+  isPlaying: boolean;
+  isLastRead: boolean;
+  tafsir: Tafsir | null;
+  text: AyahTextStyle;
+  onBookmark: () => void;
+  onPlay: () => void;
+  onNote: () => void;
+  onMarkLastRead: () => void;
+}
+
+function Control({
+  icon,
+  label,
+  onClick,
+  active,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+  active?: string;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="k-ayah__control"
+      title={label}
+      aria-label={label}
+      data-testid={testId}
+      data-active={active ? "true" : "false"}
+      style={active ? { color: active } : undefined}
+      onClick={onClick}
+    >
+      <CardIcon svg={icon} size={24} />
+    </button>
+  );
+}
+
+function AyahCardView({
+  ayah,
+  isBookmarked,
+  hasNote,
+  isPlaying,
+  isLastRead,
+  tafsir,
+  text,
+  onBookmark,
+  onPlay,
+  onNote,
+  onMarkLastRead,
+}: AyahCardProps) {
+  const [expanded, setExpanded] = useState(false);
+  const emphasis = isPlaying ? "playing" : isLastRead ? "last-read" : "plain";
+  const bodySize = `${text.translationFontSize}px`;
+  return (
+    <article
+      className={`k-ayah k-ayah--${emphasis}`}
+      data-testid={`ayah-card-${ayah.ayahNumber}`}
+      data-ayah={ayah.ayahNumber}
+      data-emphasis={emphasis}
+    >
+      <div className="k-ayah__row">
+        <span className={`k-ayah__number${isLastRead ? " k-ayah__number--last-read" : ""}`}>
+          {ayah.ayahNumber}
+        </span>
+        <span className="k-ayah__spacer" />
+        <Control
+          icon={isLastRead ? doneAll : check}
+          label="Tandai Terakhir Dibaca"
+          active={isLastRead ? "#2E7D32" : undefined}
+          onClick={onMarkLastRead}
+          testId="ayah-last-read"
+        />
+        <Control
+          icon={isPlaying ? pauseCircle : playCircle}
+          label={isPlaying ? "Sedang diputar" : "Putar ayat"}
+          active={isPlaying ? "var(--k-primary)" : undefined}
+          onClick={onPlay}
+          testId="ayah-play"
+        />
+        <Control
+          icon={isBookmarked ? bookmarkFill : bookmark}
+          label={isBookmarked ? "Hapus penanda" : "Tandai ayat"}
+          active={isBookmarked ? "var(--k-primary)" : undefined}
+          onClick={onBookmark}
+          testId="ayah-bookmark"
+        />
+        <Control
+          icon={hasNote ? noteAltFill : noteAlt}
+          label={hasNote ? "Catatan ayat" : "Tulis catatan"}
+          active={hasNote ? "#795548" : undefined}
+          onClick={onNote}
+          testId="ayah-note"
+        />
+        {tafsir ? (
+          <Control
+            icon={expanded ? arrowUp : menuBook}
+            label="Tafsir"
+            active={expanded ? "var(--k-reading-accent, var(--k-secondary))" : undefined}
+            onClick={() => setExpanded((e) => !e)}
+            testId="ayah-tafsir"
+          />
+        ) : null}
+      </div>
+      <p
+        className="k-ayah__arabic"
+        lang="ar"
+        dir="rtl"
+        style={{ fontSize: `${text.arabicFontSize}px`, fontFamily: `"${text.arabicFontFamily}", serif` }}
+      >
+        {ayah.arabicText}
+      </p>
+      {text.showTransliteration && ayah.transliteration !== "" ? (
+        <p className="k-ayah__latin" style={{ fontSize: bodySize }}>
+          {ayah.transliteration}
+        </p>
+      ) : null}
+      <p className="k-ayah__translation" style={{ fontSize: bodySize }}>
+        {ayah.translation}
+      </p>
+      {expanded && tafsir ? (
+        <section className="k-ayah__tafsir" data-testid="ayah-tafsir-text">
+          <h3>
+            <CardIcon svg={menuBook} size={18} />
+            Tafsir
+          </h3>
+          <p style={{ fontSize: bodySize }}>{tafsir.text}</p>
+        </section>
+      ) : null}
+    </article>
+  );
+}
+
+const sameText = (a: AyahTextStyle, b: AyahTextStyle) =>
+  a.arabicFontSize === b.arabicFontSize &&
+  a.arabicFontFamily === b.arabicFontFamily &&
+  a.translationFontSize === b.translationFontSize &&
+  a.showTransliteration === b.showTransliteration;
+
+/**
+ * Redrawn only when what it shows changes. The actions are left out of the comparison: the
+ * screen makes them afresh on every build, and every version does the same for this ayah.
+ */
+export const AyahCard = memo(
+  AyahCardView,
+  (a, b) =>
+    a.ayah === b.ayah &&
+    a.isBookmarked === b.isBookmarked &&
+    a.hasNote === b.hasNote &&
+    a.isPlaying === b.isPlaying &&
+    a.isLastRead === b.isLastRead &&
+    a.tafsir === b.tafsir &&
+    sameText(a.text, b.text),
+);

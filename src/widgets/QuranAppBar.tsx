@@ -1,0 +1,22 @@
+// The header of the surah list: back, "Al-Quran" over "114 Surah", and a book.
+import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
+import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
+import { useNavigator } from "../app/navigation";
+import { Icon } from "./Icon";
+import "./QuranAppBar.css";
+
+export function QuranAppBar() {
+  const nav = useNavigator();
+  return (
+    <div className="k-quran-bar">
+      <button type="button" className="k-quran-bar__back" aria-label="Kembali" onClick={nav.back}>
+        <Icon svg={arrowBack} size={24} />
+      </button>
+      <div className="k-quran-bar__titles">
+        <h1>Al-Quran</h1>
+        <p>114 Surah</p>
+      </div>
+      <Icon svg={menuBook} size={30} color="var(--k-primary)" />
+    </div>
+  );
+}
