@@ -74,7 +74,7 @@ export const menuEntries: MenuEntry[] = [
   { number: 16, label: "BERITA\nTERKINI", icon: newspaper, accent: "#5D4037", to: { path: "/berita" } },
   { number: 17, label: "CATATAN", icon: noteAlt, accent: "#795548", to: { path: "/catatan" } },
   { number: 18, label: "KEUANGAN", icon: wallet, accent: "#00897B", to: { path: "/keuangan" } },
-  { number: 19, label: "PENGATURAN", icon: settings, accent: "#607D8B", to: null },
+  { number: 19, label: "PENGATURAN", icon: settings, accent: "#607D8B", to: { path: "/pengaturan" } },
 ];
 
 /** Pairs of entries, filled row by row from left to right; a lone last entry keeps the left half. */
