@@ -13,8 +13,7 @@ const app = await serve("dist-bench", 4413);
 const out = mkdtempSync(join(tmpdir(), "kalamira-lh-"));
 try {
   const flags = [
-    "--headless=new",
-    "--disable-gpu",
+    "--headless",
     "--disable-background-networking",
     "--disable-component-update",
     "--disable-sync",
