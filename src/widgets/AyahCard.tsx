@@ -1,47 +1,20 @@
 // One ayah on the reading screen: its number, the five controls (last read, play, bookmark,
 // note, tafsir), the Arabic text, the optional transliteration, the translation and, when
 // opened, the tafsir. The card only keeps whether its tafsir is open.
-import bookmark from "@material-symbols/svg-400/rounded/bookmark.svg?raw";
-import bookmarkFill from "@material-symbols/svg-400/rounded/bookmark-fill.svg?raw";
-import check from "@material-symbols/svg-400/rounded/check.svg?raw";
-import doneAll from "@material-symbols/svg-400/rounded/done_all.svg?raw";
-import arrowUp from "@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?raw";
-import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
-import noteAlt from "@material-symbols/svg-400/rounded/note_alt.svg?raw";
-import noteAltFill from "@material-symbols/svg-400/rounded/note_alt-fill.svg?raw";
-import pauseCircle from "@material-symbols/svg-400/rounded/pause_circle-fill.svg?raw";
-import playCircle from "@material-symbols/svg-400/rounded/play_circle-fill.svg?raw";
-import { memo, useState } from "react";
+import bookmark from "@material-symbols/svg-400/rounded/bookmark.svg?inline";
+import bookmarkFill from "@material-symbols/svg-400/rounded/bookmark-fill.svg?inline";
+import check from "@material-symbols/svg-400/rounded/check.svg?inline";
+import doneAll from "@material-symbols/svg-400/rounded/done_all.svg?inline";
+import arrowUp from "@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?inline";
+import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?inline";
+import noteAlt from "@material-symbols/svg-400/rounded/note_alt.svg?inline";
+import noteAltFill from "@material-symbols/svg-400/rounded/note_alt-fill.svg?inline";
+import pauseCircle from "@material-symbols/svg-400/rounded/pause_circle-fill.svg?inline";
+import playCircle from "@material-symbols/svg-400/rounded/play_circle-fill.svg?inline";
+import { type CSSProperties, memo, useState } from "react";
 import type { Ayah } from "../models/Ayah";
 import type { Tafsir } from "../models/Tafsir";
 import "./AyahCard.css";
-
-/**
- * The drawing of a bundled icon as React elements: many cards enter the list while it scrolls,
- * and building two elements is cheaper than parsing the icon's markup into each card.
- */
-function pathsOf(svg: string): { viewBox: string; paths: string[] } {
-  const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1] ?? "0 -960 960 960";
-  const paths = [...svg.matchAll(/<path[^>]*\sd="([^"]+)"/g)].map((m) => m[1]);
-  return { viewBox, paths };
-}
-
-const drawings = new Map<string, ReturnType<typeof pathsOf>>();
-
-function CardIcon({ svg, size }: { svg: string; size: number }) {
-  let drawing = drawings.get(svg);
-  if (!drawing) {
-    drawing = pathsOf(svg);
-    drawings.set(svg, drawing);
-  }
-  return (
-    <svg className="k-ayah__icon" width={size} height={size} viewBox={drawing.viewBox} aria-hidden="true">
-      {drawing.paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
-}
 
 /** How the Arabic and Latin texts are drawn (the display settings). */
 export interface AyahTextStyle {
@@ -86,11 +59,9 @@ function Control({
       aria-label={label}
       data-testid={testId}
       data-active={active ? "true" : "false"}
-      style={active ? { color: active } : undefined}
+      style={{ color: active, "--k-icon": `url("${icon}")` } as CSSProperties}
       onClick={onClick}
-    >
-      <CardIcon svg={icon} size={24} />
-    </button>
+    ></button>
   );
 }
 
@@ -179,7 +150,7 @@ function AyahCardView({
       {expanded && tafsir ? (
         <section className="k-ayah__tafsir" data-testid="ayah-tafsir-text">
           <h3>
-            <CardIcon svg={menuBook} size={18} />
+            <span className="k-ayah__mask" style={{ "--k-icon": `url("${menuBook}")` } as CSSProperties} />
             Tafsir
           </h3>
           <p style={{ fontSize: bodySize }}>{tafsir.text}</p>

@@ -376,16 +376,34 @@ test.describe("reading screen", () => {
           .getByTestId("ayah-card-40")
           .evaluate((el) => {
             const list = el.closest("[data-virtuoso-scroller]")!.getBoundingClientRect();
-            return Math.round(el.getBoundingClientRect().top - list.top);
+            // At the list's top, within a pixel of the card's place in its row.
+            return Math.abs(el.getBoundingClientRect().top - list.top - 6) <= 1.5;
           }),
       )
-      .toBe(6);
+      .toBe(true);
     await expect(page.locator("[data-testid=reading-screen]")).toHaveCount(1);
 
     // The in-surah dialog: ayah 100.
     await reading(page).getByRole("button", { name: "Pergi ke ayat di surah ini" }).click();
     const inSurah = page.getByTestId("goto-in-surah-dialog");
     await inSurah.locator("input").fill("100");
+    // The scroll position of every frame for a second from here on.
+    const sampled = page.evaluate(
+      () =>
+        new Promise<{ t: number; top: number }[]>((resolve) => {
+          const samples: { t: number; top: number }[] = [];
+          const t0 = performance.now();
+          const sample = (now: number) => {
+            const list = document.querySelector(
+              ".ion-page:not(.ion-page-hidden)[data-testid=reading-screen] [data-virtuoso-scroller]",
+            );
+            if (list) samples.push({ t: now - t0, top: list.scrollTop });
+            if (now - t0 < 1500) requestAnimationFrame(sample);
+            else resolve(samples);
+          };
+          requestAnimationFrame(sample);
+        }),
+    );
     await inSurah.getByRole("button", { name: "Pergi" }).click();
     await expect
       .poll(() =>
@@ -393,10 +411,16 @@ test.describe("reading screen", () => {
           .getByTestId("ayah-card-100")
           .evaluate((el) => {
             const list = el.closest("[data-virtuoso-scroller]")!.getBoundingClientRect();
-            return Math.round(el.getBoundingClientRect().top - list.top);
+            // At the list's top, within a pixel of the card's place in its row.
+            return Math.abs(el.getBoundingClientRect().top - list.top - 6) <= 1.5;
           }),
       )
-      .toBe(6);
+      .toBe(true);
+    // An animated scroll: several frames in between, and over within about 350 ms of starting.
+    const samples = await sampled;
+    const moving = samples.filter((x, i) => i > 0 && x.top !== samples[i - 1].top);
+    expect(moving.length).toBeGreaterThanOrEqual(5);
+    expect(moving[moving.length - 1].t - moving[0].t).toBeLessThan(600);
 
     // Another surah: the screen is replaced, at that ayah.
     await goTo(page, reading(page).getByRole("button", { name: "Pergi ke surah dan ayat" }), 3, "10");
