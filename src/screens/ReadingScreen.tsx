@@ -21,7 +21,13 @@ import { Icon } from "../widgets/Icon";
 import { useOpenNoteDialog } from "../widgets/noteDialogRoute";
 import { AyahList, type AyahListHandle } from "./reading/AyahList";
 import { Basmala, SurahInfo, showsBasmala, TitleRow } from "./reading/ReadingHeader";
-import { ayahIndex, type ReadingArgs, readingArgsFrom, readingPath } from "./reading/readingArgs";
+import {
+  ayahIndex,
+  READING_PATH,
+  type ReadingArgs,
+  readingArgsFrom,
+  readingPath,
+} from "./reading/readingArgs";
 import "./ReadingScreen.css";
 
 const SCROLL_RETRIES = 10;
@@ -286,14 +292,29 @@ function ReadingView({ args }: { args: ReadingArgs }) {
   );
 }
 
-export default function ReadingScreen() {
+/**
+ * The arguments of this page's own location. Every page of the stack sees the current address,
+ * so while another screen lies on top (the note page) or this one is leaving, the arguments it
+ * was opened with are kept; a new opening (a new history entry at this address) starts afresh.
+ */
+function useOwnArgs(): { key: string; args: ReadingArgs | null } {
   const location = useLocation();
-  const args = readingArgsFrom(location.state, location.search);
+  const kept = useRef<{ key: string; args: ReadingArgs | null } | null>(null);
+  // An address typed or opened from outside has no key of its own: its query tells it apart.
+  const key = `${location.key}${location.search}`;
+  if (kept.current === null || (location.pathname === READING_PATH && key !== kept.current.key)) {
+    kept.current = { key, args: readingArgsFrom(location.state, location.search) };
+  }
+  return kept.current;
+}
+
+export default function ReadingScreen() {
+  const { key, args } = useOwnArgs();
   const nav = useNavigator();
   return (
     <IonPage className="k-reading-page" data-testid="reading-screen">
       {args ? (
-        <ReadingView key={`${args.surahNumber}:${args.ayahNumber}`} args={args} />
+        <ReadingView key={key} args={args} />
       ) : (
         <div className="k-reading k-reading__state">
           <p>Surah tidak ditemukan.</p>

@@ -432,6 +432,74 @@ test.describe("reading screen", () => {
     await expect(page).toHaveURL(/#\/surah$/);
   });
 
+  test("the note control opens the note page for that ayah; back at the same place, the card shows its note", async ({
+    page,
+    problems,
+  }) => {
+    void problems;
+    await openSurahList(page);
+    await page.getByTestId("surah-card-2").click();
+    const screen = reading(page);
+    const card3 = screen.getByTestId("ayah-card-3");
+    await expect(card3.getByTestId("ayah-note")).toHaveAttribute("data-active", "false");
+    const list = screen.locator("[data-virtuoso-scroller]");
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(150);
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+    const requests: string[] = [];
+    page.on("request", (r) => requests.push(r.url()));
+    const loads = await page.evaluate(() => {
+      const quran = window.kalamira!.registry.getByName("QuranProvider") as unknown as {
+        loadAyahs(n: number): Promise<void>;
+      };
+      const calls: number[] = [];
+      const load = quran.loadAyahs.bind(quran);
+      quran.loadAyahs = (n: number) => {
+        calls.push(n);
+        return load(n);
+      };
+      (window as unknown as { __loads: number[] }).__loads = calls;
+      return calls.length;
+    });
+    expect(loads).toBe(0);
+    await card3.getByTestId("ayah-note").click();
+    const notePage = page.locator(".ion-page:not(.ion-page-hidden)[data-testid=note-page]");
+    await expect(notePage).toContainText("Al-Baqarah : 3");
+    await notePage.locator(".ql-editor").fill("Catatan uji ayat 3");
+    await notePage.getByTestId("note-save").click();
+    await expect(screen).toBeVisible();
+    await expect(card3.getByTestId("ayah-note")).toHaveAttribute("data-active", "true");
+    // The reading screen stayed as it was: no reload, same scroll position.
+    expect(await page.evaluate(() => (window as unknown as { __loads: number[] }).__loads)).toEqual([]);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  });
+
+  test("'Memuat tafsir...' while the tafsir loads; no tafsir control when there is none", async ({
+    page,
+    problems,
+  }) => {
+    void problems;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/api/v2/tafsir/1", async (route) => {
+      await held;
+      await route.fulfill({ status: 500, json: { code: 500, message: "Error", data: null } });
+    });
+    await openHome(page);
+    await page.goto("./#/baca?surah=1&ayat=1&nama=Al-Fatihah");
+    const info = reading(page).getByTestId("reading-info");
+    await expect(info).toContainText("Memuat tafsir...");
+    await expect(reading(page).getByTestId("ayah-card-1")).toBeVisible();
+    release();
+    await expect(info).not.toContainText("Memuat tafsir...");
+    await expect(info).toContainText("Pembukaan");
+    await expect(info).toContainText("Makkiyah | 7 Ayat");
+    await expect(reading(page).getByTestId("ayah-tafsir")).toHaveCount(0);
+  });
+
   test("dark mode from the header: dark background, light text", async ({ page, problems }) => {
     void problems;
     await openHome(page);
@@ -449,6 +517,18 @@ test.describe("reading screen", () => {
 });
 
 test.describe("surah list", () => {
+  test("the home screen's Mulai button and its Quran entry open the list", async ({ page, problems }) => {
+    void problems;
+    await openHome(page);
+    await page.getByRole("button", { name: "Mulai" }).click();
+    await expect(page.getByTestId("surah-list-screen")).toBeVisible();
+    await expect(page.getByTestId("surah-list-screen").locator(".k-quran-bar")).toContainText("Al-Quran");
+    await expect(page.getByTestId("surah-list-screen").locator(".k-quran-bar")).toContainText("114 Surah");
+    await page.getByTestId("surah-list-screen").getByRole("button", { name: "Kembali" }).click();
+    await page.getByRole("button", { name: "QURAN" }).click();
+    await expect(page.getByTestId("surah-card-114")).toBeAttached();
+  });
+
   test("search by name, meaning in capitals, spaces, Arabic; nothing found; clearing", async ({
     page,
     problems,
