@@ -116,8 +116,10 @@ async function fling(page) {
     };
     requestAnimationFrame(tick);
   });
-  let lastCard = 0;
-  for (let i = 0; i < 80 && lastCard < 286; i++) {
+  // Gestures back to back, the position checked only every few gestures: each check is work
+  // on the page's thread too.
+  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  for (let i = 0; i < 80 && !(i % 5 === 0 && i > 0 && (await atEnd())); i++) {
     await cdp.send("Input.synthesizeScrollGesture", {
       x: Math.round(box.x + box.width / 2),
       y: Math.round(box.y + box.height * 0.8),
@@ -127,10 +129,10 @@ async function fling(page) {
       // (trackpad-like) scroll gesture moves it at the given speed instead.
       gestureSourceType: "mouse",
     });
-    lastCard = await list.evaluate((el) =>
-      Math.max(0, ...[...el.querySelectorAll("[data-ayah]")].map((c) => Number(c.getAttribute("data-ayah")))),
-    );
   }
+  const lastCard = await list.evaluate((el) =>
+    Math.max(0, ...[...el.querySelectorAll("[data-ayah]")].map((c) => Number(c.getAttribute("data-ayah")))),
+  );
   const deltas = await page.evaluate(() => {
     window.__flinging = false;
     return window.__deltas.slice(1);
