@@ -89,28 +89,28 @@ function syllable(letter, vowel, { long = false, tanwin = false } = {}) {
 }
 
 /**
- * spec: { huruf, baru?, harakat?: "a"|"ai"|"aiu", pisah?, suku?: [min,max], baris?, kolom?,
+ * latihan: { huruf, baru?, harakat?: "a"|"ai"|"aiu", pisah?, suku?: [min,max], baris?, kolom?,
  *         panjang?: p, sukun?: p, tanwin?: p, hurufSukun?, wajib?: ("panjang"|"sukun"|"tanwin")[] }
  * harakatPanjang?: the vowels that may be lengthened (default "aiu").
  * p are probabilities per syllable; every group holds at least one of each kind named in wajib.
  */
-function drill(spec, seed) {
+function drill(latihan, seed) {
   const rand = mulberry32(seed);
   const pick = (arr) => arr[Math.floor(rand() * arr.length)];
-  const pool = spec.huruf.split(/\s+/).filter(Boolean);
-  const fresh = (spec.baru ?? "").split(/\s+/).filter(Boolean);
-  const vowels = [...(spec.harakat ?? "a")];
-  const [minLen, maxLen] = spec.suku ?? [2, 3];
-  const sukunLetters = (spec.hurufSukun ?? spec.huruf).split(/\s+/).filter((h) => h && !HAMZA_SEATS.has(h));
+  const pool = latihan.huruf.split(/\s+/).filter(Boolean);
+  const fresh = (latihan.baru ?? "").split(/\s+/).filter(Boolean);
+  const vowels = [...(latihan.harakat ?? "a")];
+  const [minLen, maxLen] = latihan.suku ?? [2, 3];
+  const sukunLetters = (latihan.hurufSukun ?? latihan.huruf).split(/\s+/).filter((h) => h && !HAMZA_SEATS.has(h));
   const rows = [];
   const seen = new Set();
-  const rowsWanted = spec.baris ?? 5;
-  const cols = spec.kolom ?? 3;
+  const rowsWanted = latihan.baris ?? 5;
+  const cols = latihan.kolom ?? 3;
   let guard = 0;
   while (rows.length < rowsWanted) {
     const row = [];
     while (row.length < cols) {
-      if (++guard > 20000) throw new Error(`Latihan tidak dapat dibuat: ${JSON.stringify(spec)}`);
+      if (++guard > 20000) throw new Error(`Latihan tidak dapat dibuat: ${JSON.stringify(latihan)}`);
       const len = minLen + Math.floor(rand() * (maxLen - minLen + 1));
       const parts = [];
       let prevSukun = true; // no sukun on the first syllable
@@ -119,7 +119,7 @@ function drill(spec, seed) {
       const got = { panjang: false, sukun: false, tanwin: false };
       for (let k = 0; k < len; k++) {
         const last = k === len - 1;
-        const wantSukun = !prevSukun && !prevLong && rand() < (spec.sukun ?? 0) && !(last && spec.tanwin);
+        const wantSukun = !prevSukun && !prevLong && rand() < (latihan.sukun ?? 0) && !(last && latihan.tanwin);
         if (wantSukun) {
           const h = pick(sukunLetters);
           if (fresh.includes(h)) hasFresh = true;
@@ -129,26 +129,26 @@ function drill(spec, seed) {
           prevLong = false;
           continue;
         }
-        let h = fresh.length && rand() < (spec.bobotBaru ?? 0.5) ? pick(fresh) : pick(pool);
+        let h = fresh.length && rand() < (latihan.bobotBaru ?? 0.5) ? pick(fresh) : pick(pool);
         // In joined writing a hamza seat only opens a word, and the bare hamza is not used at all.
-        while (!spec.pisah && ((h === "ا" && k > 0) || h === "ء")) h = pick(pool);
+        while (!latihan.pisah && ((h === "ا" && k > 0) || h === "ء")) h = pick(pool);
         if (fresh.includes(h)) hasFresh = true;
         const v = pick(vowels);
         const canLong =
           !HAMZA_SEATS.has(h) &&
           !(v === "i" && h === "ي") &&
           !(v === "u" && h === "و") &&
-          (spec.harakatPanjang ?? "aiu").includes(v);
-        const long = canLong && rand() < (spec.panjang ?? 0);
-        const tanwin = last && !HAMZA_SEATS.has(h) && rand() < (spec.tanwin ?? 0);
+          (latihan.harakatPanjang ?? "aiu").includes(v);
+        const long = canLong && rand() < (latihan.panjang ?? 0);
+        const tanwin = last && !HAMZA_SEATS.has(h) && rand() < (latihan.tanwin ?? 0);
         parts.push(syllable(h, v, { long, tanwin }));
         if (long) got.panjang = true;
         if (tanwin) got.tanwin = true;
         prevSukun = false;
         prevLong = long;
       }
-      if (!hasFresh || (spec.wajib ?? []).some((w) => !got[w])) continue;
-      const text = parts.join(spec.pisah ? " " : "");
+      if (!hasFresh || (latihan.wajib ?? []).some((w) => !got[w])) continue;
+      const text = parts.join(latihan.pisah ? " " : "");
       if (seen.has(text)) continue;
       seen.add(text);
       row.push(text);
