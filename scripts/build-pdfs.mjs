@@ -101,7 +101,9 @@ function drill(latihan, seed) {
   const fresh = (latihan.baru ?? "").split(/\s+/).filter(Boolean);
   const vowels = [...(latihan.harakat ?? "a")];
   const [minLen, maxLen] = latihan.suku ?? [2, 3];
-  const sukunLetters = (latihan.hurufSukun ?? latihan.huruf).split(/\s+/).filter((h) => h && !HAMZA_SEATS.has(h));
+  const sukunLetters = (latihan.hurufSukun ?? latihan.huruf)
+    .split(/\s+/)
+    .filter((h) => h && !HAMZA_SEATS.has(h));
   const rows = [];
   const seen = new Set();
   const rowsWanted = latihan.baris ?? 5;
@@ -119,7 +121,8 @@ function drill(latihan, seed) {
       const got = { panjang: false, sukun: false, tanwin: false };
       for (let k = 0; k < len; k++) {
         const last = k === len - 1;
-        const wantSukun = !prevSukun && !prevLong && rand() < (latihan.sukun ?? 0) && !(last && latihan.tanwin);
+        const wantSukun =
+          !prevSukun && !prevLong && rand() < (latihan.sukun ?? 0) && !(last && latihan.tanwin);
         if (wantSukun) {
           const h = pick(sukunLetters);
           if (fresh.includes(h)) hasFresh = true;
