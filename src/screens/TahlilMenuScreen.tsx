@@ -4,7 +4,8 @@ import { useNavigator } from "../app/navigation";
 import { GuideMenuCard } from "../widgets/GuideMenuCard";
 import { GuideToolbar } from "../widgets/GuideToolbar";
 import { DAILY_PRAYERS_FILE, type DoaMenuItem, doaMenuItems, tahlilTopics } from "./guides/menus";
-import { type DailyPrayersArgs, GUIDE_PATHS, type GuideDetailArgs, type TopicListArgs } from "./guides/paths";
+import { type DailyPrayersArgs, GUIDE_PATHS, type GuideDetailArgs } from "./guides/paths";
+import { TopicMenuCards } from "./guides/TopicMenuCards";
 import "./guides/guides.css";
 
 export default function TahlilMenuScreen() {
@@ -24,20 +25,7 @@ export default function TahlilMenuScreen() {
       <GuideToolbar title="Tahlil & Ayat Kursi" />
       <IonContent>
         <div className="k-guide-column">
-          {tahlilTopics.map((entry) => (
-            <GuideMenuCard
-              key={entry.file}
-              icon={entry.icon}
-              iconColor="#8D6E63"
-              label={entry.title}
-              onTap={() =>
-                nav.push(GUIDE_PATHS.topicList, {
-                  file: entry.file,
-                  title: entry.title,
-                } satisfies TopicListArgs)
-              }
-            />
-          ))}
+          <TopicMenuCards entries={tahlilTopics} iconColor="#8D6E63" />
           <h2 className="k-guide-section-title k-guide-menu-heading">Doa &amp; Panduan</h2>
           {doaMenuItems.map((item) => (
             <GuideMenuCard
