@@ -74,15 +74,17 @@ export default defineConfig(({ mode }) => {
 });
 
 /**
- * The installable, offline shell: a manifest, the app and every JSON asset precached, PDFs
- * cached on first open, posters and played recitations cached at run time with limits. A new
+ * The installable, offline shell: a manifest and the service worker of src/sw (precache of the
+ * app and every JSON asset, run-time caches for PDFs, posters and played recitations). A new
  * version waits for the user's go-ahead (registerType "prompt").
  */
 function offlineShell() {
-  const day = 24 * 60 * 60;
   return VitePWA({
     registerType: "prompt",
     injectRegister: false,
+    strategies: "injectManifest",
+    srcDir: "src/sw",
+    filename: "sw.ts",
     includeAssets: ["favicon.svg", "icons/apple-touch-icon.png"],
     manifest: {
       name: "Kalamira",
@@ -102,38 +104,10 @@ function offlineShell() {
         { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
       ],
     },
-    workbox: {
+    injectManifest: {
       globPatterns: ["**/*.{js,css,html,wasm,woff2,svg,png,json}"],
       globIgnores: ["**/node_modules/**", "assets/audio/**"],
       maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
-      navigateFallback: "index.html",
-      cleanupOutdatedCaches: true,
-      runtimeCaching: [
-        {
-          urlPattern: ({ url }) => url.pathname.endsWith(".pdf"),
-          handler: "CacheFirst",
-          options: { cacheName: "kalamira-pdf", expiration: { maxEntries: 40 } },
-        },
-        {
-          urlPattern: ({ request }) => request.destination === "image",
-          handler: "CacheFirst",
-          options: {
-            cacheName: "kalamira-images",
-            expiration: { maxEntries: 150, maxAgeSeconds: 30 * day, purgeOnQuotaError: true },
-            cacheableResponse: { statuses: [0, 200] },
-          },
-        },
-        {
-          urlPattern: ({ request, url }) => request.destination === "audio" || /\.mp3$/i.test(url.pathname),
-          handler: "CacheFirst",
-          options: {
-            cacheName: "kalamira-audio",
-            expiration: { maxEntries: 400, maxAgeSeconds: 90 * day, purgeOnQuotaError: true },
-            cacheableResponse: { statuses: [200] },
-            rangeRequests: true,
-          },
-        },
-      ],
     },
   });
 }

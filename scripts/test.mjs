@@ -42,6 +42,7 @@ rmSync("test-results", { recursive: true, force: true });
 mkdirSync("test-results", { recursive: true });
 
 step("Pemeriksaan tipe", "npx", ["tsc", "--noEmit", "-p", "."]);
+step("Pemeriksaan tipe service worker", "npx", ["tsc", "--noEmit", "-p", "src/sw"]);
 step("Audit paket", "node", ["scripts/audit.mjs"]);
 step("Lint", "npx", ["biome", "check", "."]);
 step("Unit test", "npx", [
