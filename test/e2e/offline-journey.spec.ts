@@ -60,7 +60,9 @@ async function playFirstAyah(page: Page) {
   });
   await reading(page).getByTestId("ayah-card-1").getByTestId("ayah-play").click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __played?: boolean }).__played), { timeout: 15_000 })
+    .poll(() => page.evaluate(() => (window as unknown as { __played?: boolean }).__played), {
+      timeout: 15_000,
+    })
     .toBe(true);
   page.off("console", listen);
   return errors;
@@ -152,9 +154,9 @@ test.describe("offline journey @exclusive", () => {
       await expect.poll(waiting).toBe(true);
       // Offered, not applied: the page is the same document, the old worker still in charge.
       await page.waitForTimeout(1_000);
-      expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(
-        true,
-      );
+      expect(
+        await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
+      ).toBe(true);
       expect(await waiting()).toBe(true);
 
       await toast.getByRole("button", { name: "Muat ulang" }).click();
