@@ -128,10 +128,15 @@ describe("InformasiService", () => {
     expect(lines()).toEqual([]);
   });
 
-  it.each([
-    ["status 500", { status: 500 }, /^Informasi API status: 500$/],
-    ["status 429", { status: 429 }, /^Informasi API status: 429$/],
+  it.each<[string, { status?: number; body?: string }, RegExp]>([
+    ...[500, 502, 503, 429].map((status): [string, { status?: number; body?: string }, RegExp] => [
+      `status ${status}`,
+      { status },
+      new RegExp(`^Informasi API status: ${status}$`),
+    ]),
     ["a body that is not JSON", { body: "bad-json" }, /^Error fetching informasi: SyntaxError/],
+    ["an HTML page with status 200", { body: "html" }, /^Error fetching informasi: SyntaxError/],
+    ["truncated JSON", { body: "truncated" }, /^Error fetching informasi: SyntaxError/],
     ["an empty body", { body: "empty" }, /^Error fetching informasi: SyntaxError/],
     ["a connection reset mid-body", { body: "reset" }, /^Error fetching informasi: \S/],
   ])("%s: empty list and one console line", async (_name, fault, line) => {

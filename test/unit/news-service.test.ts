@@ -81,10 +81,10 @@ describe("NewsService requests", () => {
 });
 
 describe("NewsService failures", () => {
-  it.each([
+  it.each<[string, { status?: number; body?: string }]>([
     ["data null", { body: "null-data" }],
     ["no data key", { body: "no-data" }],
-    ["status 500", { status: 500 }],
+    ...[500, 502, 503, 429].map((status): [string, { status: number }] => [`status ${status}`, { status }]),
     ["status 404 with a good body", { status: 404 }],
   ])("%s: empty list and no console line", async (_name, fault) => {
     server.setFault({ news: fault });
@@ -97,6 +97,7 @@ describe("NewsService failures", () => {
     ["a body that is not JSON", { body: "bad-json" }],
     ["an HTML page with status 200", { body: "html" }],
     ["truncated JSON", { body: "truncated" }],
+    ["an empty body", { body: "empty" }],
     ["a list instead of an object", { body: "array" }],
     ["one article with a number as headline", { body: "bad-article" }],
     ["one element that is not an object", { body: "element-not-object" }],

@@ -73,11 +73,12 @@ describe("ApiService against the local Quran API", () => {
   const call = (api: ApiService, op: Op) => (op === "fetchAllSurahs" ? api[op]() : api[op](5));
 
   const refusals = [
-    ["HTTP 500", { type: "status", status: 500 }],
-    ["HTTP 404", { type: "status", status: 404 }],
+    ...[500, 502, 503, 429, 404].map((status) => [`HTTP ${status}`, { type: "status", status }] as const),
     ['{"code": 404, "data": null}', { type: "code404" }],
     ['"code" as the text "200"', { type: "codeText" }],
-    ["a body that is not JSON", { type: "notJson" }],
+    ["an HTML page with status 200", { type: "notJson" }],
+    ["truncated JSON", { type: "body", body: '{"code": 200, "message": "ok", "data": {"nomor": 5, "na' }],
+    ["an empty body", { type: "body", body: "" }],
     ["a JSON list instead of the envelope", { type: "body", body: [] }],
     ['"data" missing', { type: "body", body: { code: 200, message: "ok" } }],
     ['"data" null', { type: "body", body: { code: 200, data: null } }],
