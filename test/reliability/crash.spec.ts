@@ -1,6 +1,7 @@
 // Renderer crash and browser kill in the middle of a burst of writes, on a persistent profile:
-// every acknowledged write is there afterwards, each batch is all-or-nothing, the databases pass
-// their integrity check and the app starts without a page error.
+// every acknowledged write is there afterwards, each batch is all-or-nothing, every stored note's
+// picture file is there with its bytes intact, the databases pass their integrity check and the
+// app starts without a page error.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -25,6 +26,7 @@ const totals = {
   runs: { crash: 0, kill: 0 },
   acknowledged: 0,
   checked: 0,
+  pictures: 0,
   lost: 0,
   integrity: 0,
   pageErrors: 0,
@@ -41,9 +43,10 @@ async function verify(profile: string, acks: Acks) {
   });
   try {
     const { page, errors } = await openApp(context, baseURL);
-    const result = await checkInApp(page, acks);
+    const result = await checkInApp(page, acks, BURST);
     totals.acknowledged += Object.values(acks).reduce((n, xs) => n + xs.length, 0);
     totals.checked += result.checked;
+    totals.pictures += result.pictures;
     totals.lost += result.lost.length;
     totals.integrity += result.integrity.length;
     totals.pageErrors += errors.length;
@@ -145,6 +148,6 @@ test("browser killed (SIGKILL) mid-burst loses no acknowledged write @exclusive"
 test.afterAll(() => {
   console.log(
     `durability: runs crash=${totals.runs.crash} kill=${totals.runs.kill}, acknowledged writes ${totals.acknowledged}, ` +
-      `checks ${totals.checked}, writes lost ${totals.lost}, integrity failures ${totals.integrity}, page errors ${totals.pageErrors}`,
+      `checks ${totals.checked}, note pictures checked ${totals.pictures}, writes lost ${totals.lost}, integrity failures ${totals.integrity}, page errors ${totals.pageErrors}`,
   );
 });

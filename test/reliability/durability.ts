@@ -1,6 +1,8 @@
 // Shared pieces of the crash and kill tests: a seeded random source, the harness burst, and the
 // checks run in the real app after it reopens on the same profile.
+import { createHash } from "node:crypto";
 import { type BrowserContext, expect, type Page } from "@playwright/test";
+import { harnessPicture, harnessPictureName } from "./harnessPicture";
 
 export const HARNESS = "test/reliability/harness.html";
 
@@ -33,81 +35,142 @@ export async function startBurst(page: Page, baseURL: string, count: number): Pr
 
 export interface CheckResult {
   checked: number;
+  /** Picture files of stored harness notes read back and compared with their known bytes. */
+  pictures: number;
   lost: string[];
   integrity: string[];
 }
 
-/** Runs in the reopened app: every acknowledged write is there, batches are whole. */
-export async function checkInApp(page: Page, acks: Acks): Promise<CheckResult> {
-  return page.evaluate(async (acked) => {
-    const app = window.kalamira!;
-    const lost: string[] = [];
-    const integrity: string[] = [];
-    let checked = 0;
-    const max = (xs: number[] | undefined) => (xs?.length ? Math.max(...xs) : 0);
-    type Holder = Record<string, unknown>;
-    const bookmarks = app.registry.getByName("BookmarkProvider") as unknown as Holder & {
-      isBookmarked(s: number, a: number): boolean;
-      lastRead: { ayahNumber: number } | null;
+interface KnownPicture {
+  name: string;
+  length: number;
+  sha256: string;
+}
+
+/**
+ * Runs in the reopened app: every acknowledged write is there, batches are whole, and every
+ * stored note of the first `burst` numbers refers to its picture with its bytes intact.
+ */
+export async function checkInApp(page: Page, acks: Acks, burst: number): Promise<CheckResult> {
+  const known: Record<number, KnownPicture> = {};
+  for (let n = 1; n <= burst; n++) {
+    const bytes = harnessPicture(n);
+    known[n] = {
+      name: harnessPictureName(n),
+      length: bytes.length,
+      sha256: createHash("sha256").update(bytes).digest("hex"),
     };
-    for (const n of acked.bookmarks ?? []) {
-      checked++;
-      if (!bookmarks.isBookmarked(1 + (n % 114), n)) lost.push(`bookmark ${n}`);
-    }
-    if (acked.lastRead?.length) {
-      checked++;
-      if ((bookmarks.lastRead?.ayahNumber ?? 0) < max(acked.lastRead))
-        lost.push(`lastRead ${max(acked.lastRead)}`);
-    }
-    const settings = app.registry.getByName("SettingsProvider") as unknown as { arabicFontSize: number };
-    if (acked.settings?.length) {
-      checked++;
-      if (settings.arabicFontSize < 100 + max(acked.settings)) lost.push(`settings ${max(acked.settings)}`);
-    }
-    const notes = app.registry.getByName("NotesProvider") as unknown as { notes: { id: string }[] };
-    const noteIds = new Set(notes.notes.map((n) => n.id));
-    for (const n of acked.notes ?? []) {
-      checked++;
-      if (!noteIds.has(String(1_700_000_000_000 + n))) lost.push(`note ${n}`);
-    }
-    const notCreated = async () => {
-      throw new Error("not created");
-    };
-    const open = async (name: string) => {
-      try {
-        return await app.sqlite.open(name, 1, notCreated);
-      } catch {
-        return null;
-      }
-    };
-    const finance = await open("finance_tracker.db");
-    if (finance) {
-      const [{ integrity_check }] = await finance.query("PRAGMA integrity_check");
-      if (integrity_check !== "ok") integrity.push(`finance: ${integrity_check}`);
-      const rows = await finance.query("SELECT description FROM transactions");
-      const have = new Set(rows.map((r) => r.description));
-      for (const n of acked.finance ?? []) {
+  }
+  return page.evaluate(
+    async ({ acked, known }) => {
+      const app = window.kalamira!;
+      const lost: string[] = [];
+      const integrity: string[] = [];
+      let checked = 0;
+      const max = (xs: number[] | undefined) => (xs?.length ? Math.max(...xs) : 0);
+      type Holder = Record<string, unknown>;
+      const bookmarks = app.registry.getByName("BookmarkProvider") as unknown as Holder & {
+        isBookmarked(s: number, a: number): boolean;
+        lastRead: { ayahNumber: number } | null;
+      };
+      for (const n of acked.bookmarks ?? []) {
         checked++;
-        if (!have.has(`transaksi ${n}`)) lost.push(`transaction ${n}`);
+        if (!bookmarks.isBookmarked(1 + (n % 114), n)) lost.push(`bookmark ${n}`);
       }
-    } else if (acked.finance?.length) {
-      lost.push("finance database");
-    }
-    const quran = await open("quran_offline.db");
-    if (quran) {
-      const [{ integrity_check }] = await quran.query("PRAGMA integrity_check");
-      if (integrity_check !== "ok") integrity.push(`quran: ${integrity_check}`);
-      const partial = await quran.query(
-        "SELECT s.number AS n, s.verse_count AS expected, (SELECT COUNT(*) FROM ayahs a WHERE a.surah_number = s.number) AS stored " +
-          "FROM surah_cache c JOIN surahs s ON s.number = c.surah_number",
-      );
-      for (const row of partial) {
+      if (acked.lastRead?.length) {
         checked++;
-        if (row.stored !== row.expected) lost.push(`surah ${row.n}: ${row.stored}/${row.expected} ayahs`);
+        if ((bookmarks.lastRead?.ayahNumber ?? 0) < max(acked.lastRead))
+          lost.push(`lastRead ${max(acked.lastRead)}`);
       }
-    }
-    return { checked, lost, integrity };
-  }, acks);
+      const settings = app.registry.getByName("SettingsProvider") as unknown as { arabicFontSize: number };
+      if (acked.settings?.length) {
+        checked++;
+        if (settings.arabicFontSize < 100 + max(acked.settings)) lost.push(`settings ${max(acked.settings)}`);
+      }
+      const notes = app.registry.getByName("NotesProvider") as unknown as {
+        notes: { id: string; images?: readonly string[] }[];
+      };
+      const byId = new Map(notes.notes.map((note) => [note.id, note]));
+      const ackedNotes = new Set(acked.notes ?? []);
+      for (const n of ackedNotes) {
+        checked++;
+        if (!byId.has(String(1_700_000_000_000 + n))) lost.push(`note ${n}`);
+      }
+      // A note is written only after its picture is stored, so every stored note, acknowledged or
+      // not, must find its picture whole; a missing one counts as lost for an acknowledged note.
+      let pictures = 0;
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle("notes_images").catch(() => null);
+      const hex = (digest: ArrayBuffer) =>
+        Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, "0")).join("");
+      for (const [key, picture] of Object.entries(known)) {
+        const n = Number(key);
+        const note = byId.get(String(1_700_000_000_000 + n));
+        if (!note) continue;
+        const tag = ackedNotes.has(n) ? `note ${n}` : `note ${n} (not acknowledged)`;
+        const paths = note.images ?? [];
+        const name = paths.length === 1 ? /^\/notes_images\/(\d{13}_.+)$/.exec(paths[0])?.[1] : undefined;
+        if (!name?.endsWith(`_${picture.name}`)) {
+          integrity.push(`${tag}: picture paths ${JSON.stringify(paths)}`);
+          continue;
+        }
+        pictures++;
+        const file = await folder
+          ?.getFileHandle(name)
+          .then((handle) => handle.getFile())
+          .catch(() => null);
+        if (!file) {
+          (ackedNotes.has(n) ? lost : integrity).push(`${tag}: picture ${name} missing`);
+          continue;
+        }
+        const bytes = await file.arrayBuffer();
+        const sha256 = hex(await crypto.subtle.digest("SHA-256", bytes));
+        if (bytes.byteLength !== picture.length || sha256 !== picture.sha256) {
+          integrity.push(
+            `${tag}: picture ${name} has ${bytes.byteLength} bytes, not the ${picture.length} written`,
+          );
+        }
+      }
+      const notCreated = async () => {
+        throw new Error("not created");
+      };
+      const open = async (name: string) => {
+        try {
+          return await app.sqlite.open(name, 1, notCreated);
+        } catch {
+          return null;
+        }
+      };
+      const finance = await open("finance_tracker.db");
+      if (finance) {
+        const [{ integrity_check }] = await finance.query("PRAGMA integrity_check");
+        if (integrity_check !== "ok") integrity.push(`finance: ${integrity_check}`);
+        const rows = await finance.query("SELECT description FROM transactions");
+        const have = new Set(rows.map((r) => r.description));
+        for (const n of acked.finance ?? []) {
+          checked++;
+          if (!have.has(`transaksi ${n}`)) lost.push(`transaction ${n}`);
+        }
+      } else if (acked.finance?.length) {
+        lost.push("finance database");
+      }
+      const quran = await open("quran_offline.db");
+      if (quran) {
+        const [{ integrity_check }] = await quran.query("PRAGMA integrity_check");
+        if (integrity_check !== "ok") integrity.push(`quran: ${integrity_check}`);
+        const partial = await quran.query(
+          "SELECT s.number AS n, s.verse_count AS expected, (SELECT COUNT(*) FROM ayahs a WHERE a.surah_number = s.number) AS stored " +
+            "FROM surah_cache c JOIN surahs s ON s.number = c.surah_number",
+        );
+        for (const row of partial) {
+          checked++;
+          if (row.stored !== row.expected) lost.push(`surah ${row.n}: ${row.stored}/${row.expected} ayahs`);
+        }
+      }
+      return { checked, pictures, lost, integrity };
+    },
+    { acked: acks, known },
+  );
 }
 
 export async function openApp(

@@ -6,12 +6,14 @@ import { createRegistry } from "../../src/app/holders";
 import { Note } from "../../src/models/Note";
 import { Transaction } from "../../src/models/Transaction";
 import { APP_BOXES } from "../../src/platform/boxes";
+import { storePicture } from "../../src/platform/noteImages";
 import { claimSingleTab } from "../../src/platform/singleTab";
 import { BookmarkProvider } from "../../src/providers/BookmarkProvider";
 import { FinanceProvider } from "../../src/providers/FinanceProvider";
 import { NotesProvider } from "../../src/providers/NotesProvider";
 import { QuranProvider } from "../../src/providers/QuranProvider";
 import { SettingsProvider } from "../../src/providers/SettingsProvider";
+import { harnessPicture, harnessPictureName } from "./harnessPicture";
 
 declare global {
   interface Window {
@@ -50,17 +52,22 @@ async function start() {
         }),
         sequence("lastRead", count, (n) => bookmarks.setLastRead(2, n, "Al-Baqarah")),
         sequence("settings", count, (n) => settings.setArabicFontSize(100 + n)),
-        sequence("notes", count, (n) =>
-          notes.addNote(
+        // Each note carries a picture copied the way the note page copies a picked one; the note
+        // is written only after its picture is stored, and acknowledged after both.
+        sequence("notes", count, async (n) => {
+          const picked = new File([harnessPicture(n)], harnessPictureName(n), { type: "image/png" });
+          const path = await storePicture(picked);
+          await notes.addNote(
             Note.create({
               surahNumber: 2,
               ayahNumber: n,
               surahName: "Al-Baqarah",
               content: `catatan ${n}`,
+              images: [path],
               now: new Date(1_700_000_000_000 + n),
             }),
-          ),
-        ),
+          );
+        }),
         sequence("finance", count, (n) =>
           finance.addTransaction(
             new Transaction({
