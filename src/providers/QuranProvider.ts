@@ -37,6 +37,8 @@ export class QuranProvider extends ChangeNotifier {
   isOnline = true;
   errorMessage = "";
   downloadProgress = 0.0;
+  /** Surahs of the last `downloadAllSurahs` run that could not be fetched or stored. */
+  failedDownloads = 0;
 
   private readonly pause: (ms: number) => Promise<void>;
 
@@ -185,6 +187,7 @@ export class QuranProvider extends ChangeNotifier {
       return;
     }
     this.downloadProgress = 0.0;
+    this.failedDownloads = 0;
     this.notifyListeners();
     for (let n = 1; n <= SURAH_COUNT; n++) {
       try {
@@ -202,6 +205,7 @@ export class QuranProvider extends ChangeNotifier {
         await this.pause(DOWNLOAD_PAUSE_MS);
       } catch (error) {
         console.log(`Error downloading surah ${n}: ${String(error)}`);
+        this.failedDownloads++;
       }
     }
     this.downloadProgress = 1.0;

@@ -7,10 +7,7 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonProgressBar,
-  IonRange,
   IonTitle,
-  IonToggle,
   IonToolbar,
 } from "@ionic/react";
 import arrowDropDown from "@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw";
@@ -24,19 +21,27 @@ import textFields from "@material-symbols/svg-400/rounded/text_fields.svg?raw";
 import translate from "@material-symbols/svg-400/rounded/translate.svg?raw";
 import wifi from "@material-symbols/svg-400/rounded/wifi.svg?raw";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { config } from "../config";
 import { AudioProvider, QARI_NAMES } from "../providers/AudioProvider";
 import { QuranProvider } from "../providers/QuranProvider";
 import { ARABIC_FONT_FAMILIES, SettingsProvider } from "../providers/SettingsProvider";
 import { useWatch } from "../state/hooks";
 import { Icon } from "../widgets/Icon";
+import { IonProgressBar } from "../widgets/ionic/progressBar";
+import { IonRange } from "../widgets/ionic/range";
+import { IonToggle } from "../widgets/ionic/toggle";
+import { useMessageBar } from "../widgets/messageBar";
 import "./SettingsScreen.css";
 
 export const APP_VERSION = "1.0.0";
 
 /** A size as the slider label and the subtitle show it: "28 px". */
 export const pxLabel = (size: number) => `${Math.round(size)} px`;
+
+/** The red bar after a download that left surahs out. */
+export const downloadFailedMessage = (count: number) =>
+  `Gagal mengunduh ${count} surah. Periksa ruang penyimpanan dan koneksi, lalu coba lagi.`;
 
 /** The button may start a download only online and when none has run in this session. */
 export function canDownload(isOnline: boolean, downloadProgress: number): boolean {
@@ -164,6 +169,13 @@ export default function SettingsScreen() {
   const audio = useWatch(AudioProvider);
   const quran = useWatch(QuranProvider);
   const progress = quran.downloadProgress;
+  const bar = useMessageBar();
+  const failedSurahs = progress === 1 ? quran.failedDownloads : 0;
+
+  // Shown when a download ends with surahs left out, and again whenever the screen is opened.
+  useEffect(() => {
+    if (failedSurahs > 0) bar.failure(downloadFailedMessage(failedSurahs));
+  }, [failedSurahs, bar]);
 
   return (
     <IonPage className="k-settings" data-testid="settings-screen">

@@ -223,6 +223,8 @@ test.describe("settings screen", () => {
       .toBe(1);
     await expect(page.getByTestId("download-progress")).toHaveCount(0);
     await expect(button).toBeDisabled();
+    // Every surah stored: no red message.
+    await expect(page.locator("ion-toast.k-message-bar--failure")).toHaveCount(0);
     await context.setOffline(true);
     await context.setOffline(false);
     await expect(line).toContainText("Terhubung ke internet");

@@ -93,6 +93,7 @@ describe("QuranProvider: connectivity", () => {
       isOnline: true,
       errorMessage: "",
       downloadProgress: 0,
+      failedDownloads: 0,
     });
   });
 
@@ -416,6 +417,7 @@ describe("QuranProvider: downloadAllSurahs", () => {
     expect(events.slice(i, i + 4)).toEqual(["progress 49", "pause 100", "progress 51", "pause 100"]);
     expect(events.filter((e) => e === "pause 100")).toHaveLength(113);
     expect(provider.downloadProgress).toBe(1);
+    expect(provider.failedDownloads).toBe(1);
     expect(await database.hasAyahsCached(50)).toBe(false);
     expect(await database.hasTafsirCached(50)).toBe(false);
 
@@ -423,6 +425,7 @@ describe("QuranProvider: downloadAllSurahs", () => {
     server.clearLog();
     await provider.downloadAllSurahs();
     expect(requests()).toEqual(["/surat/50", "/tafsir/50"]);
+    expect(provider.failedDownloads).toBe(0);
     expect(await database.getAyahs(50)).toHaveLength(45);
     expect(await database.hasTafsirCached(50)).toBe(true);
   }, 60_000);
