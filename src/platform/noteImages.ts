@@ -62,9 +62,13 @@ async function pictureFolder(create: boolean): Promise<FileSystemDirectoryHandle
   return root.getDirectoryHandle(PICTURE_FOLDER, { create });
 }
 
-/** Copies the picked picture into the picture folder; resolves with its stored path. */
-export async function storePicture(file: File, nowMs: number = Date.now()): Promise<string> {
-  const name = storedPictureName(file.name, nowMs);
+/** A full disk said in Indonesian (the browser's own text is English); other failures as they are. */
+function explained(error: unknown): unknown {
+  const name = typeof error === "object" && error !== null && "name" in error ? error.name : "";
+  return name === "QuotaExceededError" ? new Error("ruang penyimpanan penuh", { cause: error }) : error;
+}
+
+async function writeCopy(name: string, file: File): Promise<void> {
   const folder = await pictureFolder(true);
   const handle = await folder.getFileHandle(name, { create: true });
   const writable = await handle.createWritable();
@@ -75,6 +79,14 @@ export async function storePicture(file: File, nowMs: number = Date.now()): Prom
     await writable.abort().catch(() => undefined);
     throw error;
   }
+}
+
+/** Copies the picked picture into the picture folder; resolves with its stored path. */
+export async function storePicture(file: File, nowMs: number = Date.now()): Promise<string> {
+  const name = storedPictureName(file.name, nowMs);
+  await writeCopy(name, file).catch((error: unknown) => {
+    throw explained(error);
+  });
   return PATH_PREFIX + name;
 }
 
