@@ -1,18 +1,6 @@
 // The finance book: a day, week or month of income and expense with its cards, chart and list,
 // and the actions that add, change and delete transactions.
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonModal,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  useIonAlert,
-} from "@ionic/react";
+import { IonButton, IonContent, IonHeader, IonModal, IonPage, IonSpinner, useIonAlert } from "@ionic/react";
 import wallet from "@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw";
 import add from "@material-symbols/svg-400/rounded/add.svg?raw";
 import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
@@ -34,6 +22,8 @@ import { FinanceStatsCard } from "../widgets/FinanceStatsCard";
 import { EXPENSE_COLOR, expenseIcon, INCOME_COLOR, incomeIcon } from "../widgets/financeCategories";
 import { formatCurrency, periodTitle } from "../widgets/financeFormat";
 import { Icon } from "../widgets/Icon";
+import { IonRefresher, IonRefresherContent } from "../widgets/ionic/refresher";
+import { IonSegment, IonSegmentButton } from "../widgets/ionic/segment";
 import { useMessageBar } from "../widgets/messageBar";
 import { TransactionItem } from "../widgets/TransactionItem";
 import "./FinanceScreen.css";

@@ -7,8 +7,6 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonSpinner,
   IonToolbar,
 } from "@ionic/react";
@@ -24,6 +22,7 @@ import { useNavigator } from "../app/navigation";
 import type { NewsArticle } from "../models/NewsArticle";
 import { NewsService } from "../services/NewsService";
 import { Icon } from "../widgets/Icon";
+import { IonRefresher, IonRefresherContent } from "../widgets/ionic/refresher";
 import { NewsCard } from "../widgets/NewsCard";
 import "./NewsScreen.css";
 

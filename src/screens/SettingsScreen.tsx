@@ -41,7 +41,7 @@ export const pxLabel = (size: number) => `${Math.round(size)} px`;
 
 /** The red bar after a download that left surahs out. */
 export const downloadFailedMessage = (count: number) =>
-  `Gagal mengunduh ${count} surah. Periksa ruang penyimpanan dan koneksi, lalu coba lagi.`;
+  `Gagal mengunduh ${count} surah. Periksa ruang penyimpanan dan koneksi, lalu buka ulang aplikasi untuk mengunduh lagi.`;
 
 /** The button may start a download only online and when none has run in this session. */
 export function canDownload(isOnline: boolean, downloadProgress: number): boolean {

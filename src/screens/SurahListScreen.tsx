@@ -1,6 +1,6 @@
 // The entry into the Quran: the 114 surahs in two tabs (all, and those holding a bookmark), a
 // search over the first tab, and a jump to any surah and ayah.
-import { IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner } from "@ionic/react";
+import { IonLabel, IonPage, IonSpinner } from "@ionic/react";
 import bookmark from "@material-symbols/svg-400/rounded/bookmark.svg?raw";
 import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
@@ -15,6 +15,7 @@ import { QuranProvider } from "../providers/QuranProvider";
 import { useRead, useWatch } from "../state/hooks";
 import { useGoToAyahDialog } from "../widgets/GoToAyahDialog";
 import { Icon } from "../widgets/Icon";
+import { IonSegment, IonSegmentButton } from "../widgets/ionic/segment";
 import { QuranAppBar } from "../widgets/QuranAppBar";
 import { SurahCard } from "../widgets/SurahCard";
 import { READING_PATH, readingPath } from "./reading/readingArgs";

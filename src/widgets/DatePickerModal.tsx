@@ -1,7 +1,8 @@
 // The platform date or time picker: a small dialog holding an Ionic datetime in Indonesian, with
 // "Batal" and "OK". Only "OK" hands a value back.
-import { IonButton, IonButtons, IonDatetime, IonModal } from "@ionic/react";
+import { IonButton, IonButtons, IonModal } from "@ionic/react";
 import { type ReactNode, type RefObject, useRef } from "react";
+import { IonDatetime } from "./ionic/datetime";
 import "./DatePickerModal.css";
 
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");

@@ -1,6 +1,6 @@
 // One row of the transaction list. Swiping it towards the end runs the edit action, towards the
 // start the delete action; either way the row slides back and stays.
-import { IonButton, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from "@ionic/react";
+import { IonButton, IonItem } from "@ionic/react";
 import deleteIcon from "@material-symbols/svg-400/rounded/delete.svg?raw";
 import editIcon from "@material-symbols/svg-400/rounded/edit.svg?raw";
 import { type CSSProperties, useRef } from "react";
@@ -8,6 +8,7 @@ import type { Transaction } from "../models/Transaction";
 import { categoryIcon, colorOfType } from "./financeCategories";
 import { formatCurrency, formatDayMonth, formatHourMinute } from "./financeFormat";
 import { Icon } from "./Icon";
+import { IonItemOption, IonItemOptions, IonItemSliding } from "./ionic/itemSliding";
 
 export interface TransactionItemProps {
   transaction: Transaction;

@@ -8,7 +8,6 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonProgressBar,
   IonTitle,
   IonToolbar,
   useIonViewDidLeave,
@@ -31,6 +30,7 @@ import {
   webViewKind,
 } from "../platform/webView";
 import { Icon } from "./Icon";
+import { IonProgressBar } from "./ionic/progressBar";
 import "./WebViewPage.css";
 
 export function WebViewPage({
