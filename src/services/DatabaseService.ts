@@ -1,13 +1,14 @@
 // The offline Quran database "quran_offline.db": surahs, ayahs and tafsir once fetched from the
 // Quran API, plus one marker row per surah whose ayahs (surah_cache) or tafsir (tafsir_cache)
 // were stored completely. Only the markers decide whether a surah can be read offline.
-// Nothing here catches: every SQLite failure reaches the caller.
+// Every SQLite failure reaches the caller. A stored row that does not make a record is skipped
+// and left exactly as it is, and the read names it in one console line.
 import { Ayah } from "../models/Ayah";
 import { RECITER_KEYS } from "../models/reciters";
 import { Surah } from "../models/Surah";
 import { Tafsir } from "../models/Tafsir";
 import { localIsoNow } from "../models/time";
-import type { SqlDatabase, SqlDriver, SqlStatement, SqlValue } from "../platform/sqlite/types";
+import type { Row, SqlDatabase, SqlDriver, SqlStatement, SqlValue } from "../platform/sqlite/types";
 
 export const QURAN_DB_NAME = "quran_offline.db";
 export const QURAN_DB_VERSION = 1;
@@ -74,6 +75,23 @@ function values(row: Record<string, SqlValue>): SqlValue[] {
   return Object.values(row);
 }
 
+/** Each row on its own: the readable ones become records, the others are only named. */
+function readRows<T>(rows: readonly Row[], read: (row: Row) => T, what: string, key: string): T[] {
+  const records: T[] = [];
+  const skipped: string[] = [];
+  for (const row of rows) {
+    try {
+      records.push(read(row));
+    } catch (error) {
+      skipped.push(`${key} ${String(row[key])} (${String(error)})`);
+    }
+  }
+  if (skipped.length > 0) {
+    console.log(`Error reading stored ${what}: skipped ${skipped.join("; ")} (kept unchanged)`);
+  }
+  return records;
+}
+
 export class DatabaseService {
   /**
    * The one open handle of the process, shared by every instance on the same driver. Callers that
@@ -117,13 +135,13 @@ export class DatabaseService {
 
   async getSurahs(): Promise<Surah[]> {
     const db = await this.database;
-    return (await db.query("SELECT * FROM surahs")).map((row) => Surah.fromDbMap(row));
+    return readRows(await db.query("SELECT * FROM surahs"), Surah.fromDbMap, "surahs", "number");
   }
 
   async getSurah(surahNumber: number): Promise<Surah | null> {
     const db = await this.database;
     const rows = await db.query("SELECT * FROM surahs WHERE number = ?", [surahNumber]);
-    return rows.length === 0 ? null : Surah.fromDbMap(rows[0]);
+    return readRows(rows.slice(0, 1), Surah.fromDbMap, `surah ${surahNumber}`, "number")[0] ?? null;
   }
 
   async insertAyahs(ayahs: readonly Ayah[]): Promise<void> {
@@ -136,7 +154,7 @@ export class DatabaseService {
     const rows = await db.query("SELECT * FROM ayahs WHERE surah_number = ? ORDER BY ayah_number ASC", [
       surahNumber,
     ]);
-    return rows.map((row) => Ayah.fromDbMap(row));
+    return readRows(rows, Ayah.fromDbMap, `ayahs of surah ${surahNumber}`, "id");
   }
 
   async hasAyahsCached(surahNumber: number): Promise<boolean> {
@@ -164,7 +182,7 @@ export class DatabaseService {
     const rows = await db.query("SELECT * FROM tafsirs WHERE surah_number = ? ORDER BY ayah_number ASC", [
       surahNumber,
     ]);
-    return rows.map((row) => Tafsir.fromDbMap(row));
+    return readRows(rows, Tafsir.fromDbMap, `tafsirs of surah ${surahNumber}`, "id");
   }
 
   async hasTafsirCached(surahNumber: number): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Ayah } from "../../src/models/Ayah";
 import { Surah } from "../../src/models/Surah";
 import { Tafsir } from "../../src/models/Tafsir";
@@ -198,5 +198,115 @@ describe("DatabaseService", () => {
     const back = await db.getSurah(1);
     expect(back?.description).toBe("");
     expect(back?.audioFull).toEqual({ "01": "", "02": "", "03": "", "04": "", "05": "", "06": "" });
+  });
+});
+
+describe("DatabaseService: stored rows of the wrong shape", () => {
+  /** Surahs 1 to 3, the three ayahs and tafsir entries of surah 2, both markers of surah 2. */
+  async function stocked() {
+    const db = new DatabaseService(new MemorySqlDriver());
+    await db.insertSurahs([surah(1), surah(2), surah(3)]);
+    await db.insertAyahs([ayah(2, 1), ayah(2, 2), ayah(2, 3)]);
+    await db.insertTafsirs(
+      [1, 2, 3].map((a) => new Tafsir({ surahNumber: 2, ayahNumber: a, text: `t${a}` })),
+    );
+    await db.markSurahCached(2);
+    await db.markTafsirCached(2);
+    return db;
+  }
+
+  /** Every stored row as SQLite's own literals, so a rewrite of any value shows. */
+  async function dump(db: DatabaseService) {
+    const out: string[] = [];
+    for (const table of ["surahs", "ayahs", "tafsirs", "surah_cache", "tafsir_cache"]) {
+      const columns = (await rowsOf(db, `PRAGMA table_info(${table})`)).map((c) => String(c.name));
+      const literal = columns.map((c) => `quote(${c})`).join(" || '|' || ");
+      for (const row of await rowsOf(db, `SELECT ${literal} AS r FROM ${table} ORDER BY rowid`))
+        out.push(`${table}: ${String(row.r)}`);
+    }
+    return out;
+  }
+
+  const numbers = (list: { number?: number; ayahNumber?: number }[]) =>
+    list.map((r) => r.number ?? r.ayahNumber);
+
+  it.each([
+    {
+      name: "a surah's verse count as a word",
+      damage: "UPDATE surahs SET verse_count = 'tujuh' WHERE number = 2",
+      read: async (db: DatabaseService) => numbers(await db.getSurahs()),
+      readable: [1, 3],
+      line: /^Error reading stored surahs: skipped number 2 \(TypeError: .*"verse_count".*\) \(kept unchanged\)$/,
+    },
+    {
+      name: "a surah's name as bytes, read alone",
+      damage: "UPDATE surahs SET name = CAST(name AS BLOB) WHERE number = 2",
+      read: async (db: DatabaseService) => await db.getSurah(2),
+      readable: null,
+      line: /^Error reading stored surah 2: skipped number 2 \(TypeError: .*"name".*bytes\)/,
+    },
+    {
+      name: "an ayah number as a word",
+      damage: "UPDATE ayahs SET ayah_number = 'dua' WHERE ayah_number = 2",
+      read: async (db: DatabaseService) => numbers(await db.getAyahs(2)),
+      readable: [1, 3],
+      line: /^Error reading stored ayahs of surah 2: skipped id \d+ \(TypeError: .*"ayah_number".*string\)/,
+    },
+    {
+      name: "an ayah number with a fraction",
+      damage: "UPDATE ayahs SET ayah_number = 2.5 WHERE ayah_number = 2",
+      read: async (db: DatabaseService) => numbers(await db.getAyahs(2)),
+      readable: [1, 3],
+      line: /^Error reading stored ayahs of surah 2: skipped id \d+ \(.*"ayah_number"/,
+    },
+    {
+      name: "a recitation address as bytes",
+      damage: "UPDATE ayahs SET audio_url_03 = X'00ff' WHERE ayah_number = 3",
+      read: async (db: DatabaseService) => numbers(await db.getAyahs(2)),
+      readable: [1, 2],
+      line: /^Error reading stored ayahs of surah 2: skipped id \d+ \(.*"audio_url_03"/,
+    },
+    {
+      name: "every ayah of the surah unreadable",
+      damage: "UPDATE ayahs SET arabic_text = CAST(arabic_text AS BLOB)",
+      read: async (db: DatabaseService) => numbers(await db.getAyahs(2)),
+      readable: [],
+      line: /^Error reading stored ayahs of surah 2: skipped id \d+ \(.*\); id \d+ \(.*\); id \d+ \(.*\) \(kept/,
+    },
+    {
+      name: "a tafsir's ayah number as a word",
+      damage: "UPDATE tafsirs SET ayah_number = 'tiga' WHERE ayah_number = 3",
+      read: async (db: DatabaseService) => numbers(await db.getTafsirs(2)),
+      readable: [1, 2],
+      line: /^Error reading stored tafsirs of surah 2: skipped id \d+ \(.*"ayah_number"/,
+    },
+    {
+      name: "markers whose time is not a date",
+      damage: "UPDATE surah_cache SET cached_at = 'kemarin sore'; UPDATE tafsir_cache SET cached_at = 42",
+      read: async (db: DatabaseService) => [await db.hasAyahsCached(2), await db.hasTafsirCached(2)],
+      readable: [true, true],
+      line: null,
+    },
+  ])(
+    "$name: the rest is read, the row is named and left as it was",
+    async ({ damage, read, readable, line }) => {
+      const db = await stocked();
+      for (const statement of damage.split("; ")) await (await db.database).run(statement);
+      const before = await dump(db);
+      const logged = vi.spyOn(console, "log").mockImplementation(() => {});
+      try {
+        expect(await read(db)).toEqual(readable);
+        expect(logged.mock.calls.map((c) => String(c[0]))).toEqual(line ? [expect.stringMatching(line)] : []);
+      } finally {
+        logged.mockRestore();
+      }
+      expect(await dump(db)).toEqual(before);
+    },
+  );
+
+  it("a failure of SQLite itself still reaches the caller", async () => {
+    const db = await stocked();
+    await (await db.database).run("DROP TABLE ayahs");
+    await expect(db.getAyahs(2)).rejects.toThrow(/no such table/);
   });
 });
