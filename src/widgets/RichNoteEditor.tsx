@@ -142,6 +142,7 @@ export function RichNoteEditor({
             type="button"
             className="k-note-page__save-text"
             data-testid="note-save-top"
+            disabled={isLoading}
             onClick={handleSave}
           >
             <Icon svg={check} size={20} />
@@ -195,7 +196,14 @@ export function RichNoteEditor({
             )}
             {isLoading ? "Memuat..." : "Tambah Gambar"}
           </button>
-          <button type="button" className="k-note-page__save" data-testid="note-save" onClick={handleSave}>
+          <button
+            type="button"
+            className="k-note-page__save"
+            data-testid="note-save"
+            // A picture still being copied would be left out of the note.
+            disabled={isLoading}
+            onClick={handleSave}
+          >
             <Icon svg={saveIcon} size={20} />
             Simpan
           </button>

@@ -1,5 +1,5 @@
-import { deflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
+import { png } from "../support/png";
 import { expect, openHome, test } from "./fixtures";
 
 const results = process.env.E2E_RESULTS ?? "test-results";
@@ -7,43 +7,6 @@ const results = process.env.E2E_RESULTS ?? "test-results";
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${results}/screens/notes-${name}.png` });
-}
-
-/** A small PNG of one colour, made here so the test needs no picture file. */
-function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: width }, () => [r, g, b]).flat()),
-  ]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(pixels)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
 }
 
 interface StoredNote {
@@ -416,15 +379,29 @@ test.describe("notes", () => {
     await expect(notePage(page).getByTestId("note-pictures")).toHaveCount(0);
     await expect(notePage(page).getByTestId("note-add-picture")).toHaveText("Tambah Gambar");
 
-    // A picture and no text is a note with empty content.
+    // While a picture is being copied the note cannot be saved without it; a picture and no
+    // text is a note with empty content.
     await page.evaluate(() => {
-      delete (navigator.storage as { getDirectory?: unknown }).getDirectory;
+      const storage = navigator.storage;
+      delete (storage as { getDirectory?: unknown }).getDirectory;
+      const real = storage.getDirectory.bind(storage);
+      let release = () => {};
+      const gate = new Promise<void>((done) => {
+        release = done;
+      });
+      (window as { releaseCopy?: () => void }).releaseCopy = release;
+      storage.getDirectory = () => gate.then(real);
     });
     await notePage(page).getByTestId("note-add-picture").click();
     chooser = page.waitForEvent("filechooser");
     await page.getByTestId("picture-source-sheet").getByText("Pilih dari Galeri").click();
     await (await chooser).setFiles({ name: "a.png", mimeType: "image/png", buffer: png(8, 8, [0, 0, 0]) });
+    await expect(notePage(page).getByTestId("note-add-picture")).toHaveText("Memuat...");
+    await expect(notePage(page).getByTestId("note-save")).toBeDisabled();
+    await expect(notePage(page).getByTestId("note-save-top")).toBeDisabled();
+    await page.evaluate(() => (window as { releaseCopy?: () => void }).releaseCopy?.());
     await expect(notePage(page).getByTestId("note-pictures").locator("img")).toHaveCount(1);
+    await expect(notePage(page).getByTestId("note-save")).toBeEnabled();
     await notePage(page).getByTestId("note-save").click();
     await expect(cards(page)).toHaveCount(1);
     const [note] = await storedNotes(page);
