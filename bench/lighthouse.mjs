@@ -1,17 +1,23 @@
-// Lighthouse (mobile preset) on the production build served locally, with the Chromium found on
-// PATH. Lighthouse is fetched by npx on first use (version pinned: newer ones need Node 22).
+// Lighthouse (mobile preset, simulated throttling) on the production build served locally, with the
+// Chromium found on PATH. Lighthouse is fetched by npx on first use, pinned to the last release that
+// runs on Node 20 (13.x needs Node 22); older 12.x releases cannot read the traces of current
+// Chromium. The full report is kept in bench/out/lighthouse.json.
 // Run: node bench/lighthouse.mjs
-import { spawnSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { spawn } from "node:child_process";
+import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { build, serve } from "./lib.mjs";
 
-build("dist-bench");
-const app = await serve("dist-bench", 4413);
-const out = mkdtempSync(join(tmpdir(), "kalamira-lh-"));
-try {
+const LIGHTHOUSE = "lighthouse@12.8.2";
+const TIMEOUT_MS = 5 * 60_000;
+const GOALS = { performance: 95, accessibility: 95, "best-practices": 100 };
+
+/**
+ * Lighthouse runs as a child process without blocking this one: the build is served from here, and a
+ * synchronous spawn would leave every page request unanswered until the navigation times out.
+ */
+function lighthouse(url, reportPath) {
   const flags = [
     "--headless",
     "--disable-background-networking",
@@ -20,31 +26,82 @@ try {
     "--no-first-run",
   ];
   if (process.getuid?.() === 0) flags.push("--no-sandbox");
-  const run = spawnSync(
+  const child = spawn(
     "npx",
     [
       "-y",
-      "lighthouse@12.2.3",
-      app.url,
+      LIGHTHOUSE,
+      url,
       "--quiet",
       "--output=json",
-      `--output-path=${join(out, "report.json")}`,
+      `--output-path=${reportPath}`,
       "--only-categories=performance,accessibility,best-practices",
       `--chrome-flags=${flags.join(" ")}`,
     ],
-    { stdio: ["ignore", "inherit", "inherit"], env: { ...process.env, CHROME_PATH: chromiumPath() } },
+    {
+      stdio: ["ignore", "inherit", "inherit"],
+      env: { ...process.env, CHROME_PATH: chromiumPath() },
+      detached: true,
+    },
   );
-  if (run.status !== 0) throw new Error(`lighthouse exited with ${run.status}`);
-  const report = JSON.parse(readFileSync(join(out, "report.json"), "utf8"));
-  const score = (id) => Math.round((report.categories[id]?.score ?? 0) * 100);
-  const audit = (id) => report.audits[id]?.numericValue ?? Number.NaN;
-  console.log(`performance ${score("performance")} (goal >= 95)`);
-  console.log(`accessibility ${score("accessibility")} (goal >= 95)`);
-  console.log(`best practices ${score("best-practices")} (goal 100)`);
-  console.log(
-    `LCP ${audit("largest-contentful-paint").toFixed(0)} ms, TBT ${audit("total-blocking-time").toFixed(0)} ms`,
-  );
+  return new Promise((done, fail) => {
+    // SIGINT lets Lighthouse close the Chromium it launched.
+    const timer = setTimeout(() => process.kill(-child.pid, "SIGINT"), TIMEOUT_MS);
+    child.once("error", fail);
+    child.once("exit", (code, signal) => {
+      clearTimeout(timer);
+      if (code === 0) done();
+      else fail(new Error(`lighthouse exited with ${code ?? signal}`));
+    });
+  });
+}
+
+/**
+ * The audits that cost a category points, then the unweighted diagnostics that fail (the reasons
+ * behind a slow metric), each with the first elements or addresses it names.
+ */
+function shortfalls(report, categoryId) {
+  const lines = [];
+  const refs = report.categories[categoryId].auditRefs.filter((ref) => {
+    const score = report.audits[ref.id].score;
+    if (score === null || ref.group === "hidden") return false;
+    return ref.weight > 0 ? score < 1 : score < 0.9;
+  });
+  refs.sort((a, b) => b.weight - a.weight);
+  for (const ref of refs) {
+    const audit = report.audits[ref.id];
+    const value = audit.displayValue ? ` (${audit.displayValue})` : "";
+    lines.push(`  ${ref.id} score ${audit.score.toFixed(2)} weight ${ref.weight}: ${audit.title}${value}`);
+    const details = audit.details ?? {};
+    const items = details.type === "list" ? details.items.flatMap((part) => part.items ?? []) : details.items;
+    for (const item of (items ?? []).slice(0, 5)) {
+      const where = item.node?.selector ?? item.url ?? item.source?.url ?? item.description ?? "";
+      if (where) lines.push(`    ${where}`);
+    }
+  }
+  return lines;
+}
+
+build("dist-bench");
+const app = await serve("dist-bench", 4413);
+const outDir = join(import.meta.dirname, "out");
+mkdirSync(outDir, { recursive: true });
+const reportPath = join(outDir, "lighthouse.json");
+try {
+  await lighthouse(app.url, reportPath);
 } finally {
   await app.close();
-  rmSync(out, { recursive: true, force: true });
 }
+const report = JSON.parse(readFileSync(reportPath, "utf8"));
+if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.message}`);
+const metric = (id) => report.audits[id]?.numericValue ?? Number.NaN;
+console.log(`Lighthouse ${report.lighthouseVersion}, ${report.environment.hostUserAgent}`);
+for (const [id, goal] of Object.entries(GOALS)) {
+  const score = Math.round((report.categories[id]?.score ?? 0) * 100);
+  console.log(`${report.categories[id].title} ${score} (goal ${goal === 100 ? "100" : `>= ${goal}`})`);
+  if (score < goal) for (const line of shortfalls(report, id)) console.log(line);
+}
+console.log(
+  `LCP ${metric("largest-contentful-paint").toFixed(0)} ms, TBT ${metric("total-blocking-time").toFixed(0)} ms`,
+);
+for (const warning of report.runWarnings) console.log(`warning: ${warning}`);
