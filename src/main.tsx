@@ -9,7 +9,6 @@ import "./theme/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { webDependencies } from "./app/dependencies";
-import { markFirstFrameShown } from "./app/firstFrame";
 import { createRegistry } from "./app/holders";
 import { KalamiraApp } from "./app/KalamiraApp";
 import { exitFromHomeOnBack } from "./platform/backButton";
@@ -75,10 +74,7 @@ async function main() {
   const settings = registry.get(SettingsProvider);
   applyTheme(settings.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme);
   requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      document.documentElement.classList.add("k-animate");
-      markFirstFrameShown();
-    }),
+    requestAnimationFrame(() => document.documentElement.classList.add("k-animate")),
   );
   createRoot(rootElement).render(
     <StrictMode>

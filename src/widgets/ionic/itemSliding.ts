@@ -1,6 +1,5 @@
-// IonItemSliding, IonItemOptions and IonItemOption for lazily loaded screens, built here from
-// Ionic's core components so their code loads with those screens, not with the first download
-// (@ionic/react is a single module). The option here has no router link: our options are buttons.
+// IonItemSliding, IonItemOptions, IonItemOption: for lazily loaded screens (see ./wrap). This
+// option has no router link: ours are buttons.
 
 import {
   defineCustomElement as defineIonItemOption,
@@ -19,29 +18,22 @@ import type {
   IonItemOption as IonItemOptionWrapper,
   IonItemSliding as IonItemSlidingWrapper,
 } from "@ionic/react";
-import { createComponent } from "@stencil/react-output-target/runtime";
-import React from "react";
+import { wrapIonic } from "./wrap";
 
-export const IonItemSliding = createComponent({
-  tagName: "ion-item-sliding",
-  elementClass: IonItemSlidingElement,
-  react: React,
-  events: { onIonDrag: "ionDrag" },
-  defineCustomElement: defineIonItemSliding,
-}) as typeof IonItemSlidingWrapper;
-
-export const IonItemOptions = createComponent({
-  tagName: "ion-item-options",
-  elementClass: IonItemOptionsElement,
-  react: React,
-  events: { onIonSwipe: "ionSwipe" },
-  defineCustomElement: defineIonItemOptions,
-}) as typeof IonItemOptionsWrapper;
-
-export const IonItemOption = createComponent({
-  tagName: "ion-item-option",
-  elementClass: IonItemOptionElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonItemOption,
-}) as unknown as typeof IonItemOptionWrapper;
+export const IonItemSliding = wrapIonic<typeof IonItemSlidingWrapper>(
+  "ion-item-sliding",
+  IonItemSlidingElement,
+  defineIonItemSliding,
+  { onIonDrag: "ionDrag" },
+);
+export const IonItemOptions = wrapIonic<typeof IonItemOptionsWrapper>(
+  "ion-item-options",
+  IonItemOptionsElement,
+  defineIonItemOptions,
+  { onIonSwipe: "ionSwipe" },
+);
+export const IonItemOption = wrapIonic<typeof IonItemOptionWrapper>(
+  "ion-item-option",
+  IonItemOptionElement,
+  defineIonItemOption,
+);

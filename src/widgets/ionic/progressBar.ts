@@ -1,18 +1,14 @@
-// IonProgressBar for lazily loaded screens, built here from Ionic's core components so their code
-// loads with those screens, not with the first download (@ionic/react is a single module).
+// IonProgressBar: for lazily loaded screens (see ./wrap).
 
 import {
   defineCustomElement as defineIonProgressBar,
   IonProgressBar as IonProgressBarElement,
 } from "@ionic/core/components/ion-progress-bar.js";
 import type { IonProgressBar as IonProgressBarWrapper } from "@ionic/react";
-import { createComponent } from "@stencil/react-output-target/runtime";
-import React from "react";
+import { wrapIonic } from "./wrap";
 
-export const IonProgressBar = createComponent({
-  tagName: "ion-progress-bar",
-  elementClass: IonProgressBarElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonProgressBar,
-}) as typeof IonProgressBarWrapper;
+export const IonProgressBar = wrapIonic<typeof IonProgressBarWrapper>(
+  "ion-progress-bar",
+  IonProgressBarElement,
+  defineIonProgressBar,
+);

@@ -1,5 +1,4 @@
-// IonRefresher and IonRefresherContent for lazily loaded screens, built here from Ionic's core components so their code
-// loads with those screens, not with the first download (@ionic/react is a single module).
+// IonRefresher, IonRefresherContent: for lazily loaded screens (see ./wrap).
 
 import {
   defineCustomElement as defineIonRefresher,
@@ -13,27 +12,22 @@ import type {
   IonRefresherContent as IonRefresherContentWrapper,
   IonRefresher as IonRefresherWrapper,
 } from "@ionic/react";
-import { createComponent } from "@stencil/react-output-target/runtime";
-import React from "react";
+import { wrapIonic } from "./wrap";
 
-export const IonRefresher = createComponent({
-  tagName: "ion-refresher",
-  elementClass: IonRefresherElement,
-  react: React,
-  events: {
+export const IonRefresher = wrapIonic<typeof IonRefresherWrapper>(
+  "ion-refresher",
+  IonRefresherElement,
+  defineIonRefresher,
+  {
     onIonRefresh: "ionRefresh",
     onIonPull: "ionPull",
     onIonStart: "ionStart",
     onIonPullStart: "ionPullStart",
     onIonPullEnd: "ionPullEnd",
   },
-  defineCustomElement: defineIonRefresher,
-}) as typeof IonRefresherWrapper;
-
-export const IonRefresherContent = createComponent({
-  tagName: "ion-refresher-content",
-  elementClass: IonRefresherContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonRefresherContent,
-}) as typeof IonRefresherContentWrapper;
+);
+export const IonRefresherContent = wrapIonic<typeof IonRefresherContentWrapper>(
+  "ion-refresher-content",
+  IonRefresherContentElement,
+  defineIonRefresherContent,
+);

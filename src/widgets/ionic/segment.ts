@@ -1,5 +1,4 @@
-// IonSegment and IonSegmentButton for lazily loaded screens, built here from Ionic's core components so their code
-// loads with those screens, not with the first download (@ionic/react is a single module).
+// IonSegment, IonSegmentButton: for lazily loaded screens (see ./wrap).
 
 import {
   defineCustomElement as defineIonSegment,
@@ -13,21 +12,16 @@ import type {
   IonSegmentButton as IonSegmentButtonWrapper,
   IonSegment as IonSegmentWrapper,
 } from "@ionic/react";
-import { createComponent } from "@stencil/react-output-target/runtime";
-import React from "react";
+import { wrapIonic } from "./wrap";
 
-export const IonSegment = createComponent({
-  tagName: "ion-segment",
-  elementClass: IonSegmentElement,
-  react: React,
-  events: { onIonChange: "ionChange" },
-  defineCustomElement: defineIonSegment,
-}) as typeof IonSegmentWrapper;
-
-export const IonSegmentButton = createComponent({
-  tagName: "ion-segment-button",
-  elementClass: IonSegmentButtonElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIonSegmentButton,
-}) as typeof IonSegmentButtonWrapper;
+export const IonSegment = wrapIonic<typeof IonSegmentWrapper>(
+  "ion-segment",
+  IonSegmentElement,
+  defineIonSegment,
+  { onIonChange: "ionChange" },
+);
+export const IonSegmentButton = wrapIonic<typeof IonSegmentButtonWrapper>(
+  "ion-segment-button",
+  IonSegmentButtonElement,
+  defineIonSegmentButton,
+);
