@@ -139,7 +139,10 @@ test.describe("reading screen", () => {
   }) => {
     void problems;
     await recordFrames(page, { fromLoad: true });
+    // A reload of the reading screen, as it follows a visit: fonts and code are in the cache.
+    await openHome(page);
     await page.goto("./#/baca?surah=114&ayat=9&nama=An-Nas");
+    await page.reload();
     const shown = await shownFrames(page);
     expect(shown.every((f) => f.visible)).toBe(true);
     const last = shown[shown.length - 1];

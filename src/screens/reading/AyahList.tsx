@@ -104,8 +104,9 @@ function estimatedOffset(scroller: HTMLElement, index: number): number {
   return top + (index - indexOf(first)) * mean;
 }
 
+/** At the very end: a pixel short, the virtualiser would still move the list once shown. */
 function isAtEnd(scroller: HTMLElement): boolean {
-  return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+  return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 0.5;
 }
 
 type Placement = "in-place" | "short" | "pending";

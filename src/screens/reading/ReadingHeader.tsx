@@ -76,13 +76,17 @@ export function SurahInfo({ surah, isLoadingTafsir }: { surah: Surah; isLoadingT
   return (
     <div className="k-reading__info" data-testid="reading-info">
       <p className="k-reading__meaning">{surah.meaning}</p>
-      <p className="k-reading__facts">{`${surah.revelation} | ${surah.verseCount} Ayat`}</p>
-      {isLoadingTafsir ? (
-        <p className="k-reading__tafsir-loading" role="status">
-          <IonSpinner name="crescent" color="light" />
-          Memuat tafsir...
-        </p>
-      ) : null}
+      {/* The tafsir indicator shares the facts line, so the header keeps its height when it goes
+          (a shrinking header would move the ayah list under the reader). */}
+      <p className="k-reading__facts">
+        <span>{`${surah.revelation} | ${surah.verseCount} Ayat`}</span>
+        {isLoadingTafsir ? (
+          <span className="k-reading__tafsir-loading" role="status">
+            <IonSpinner name="crescent" color="light" />
+            Memuat tafsir...
+          </span>
+        ) : null}
+      </p>
     </div>
   );
 }
