@@ -9,8 +9,11 @@ import "./theme/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { webDependencies } from "./app/dependencies";
+import { markFirstFrameShown } from "./app/firstFrame";
 import { createRegistry } from "./app/holders";
 import { KalamiraApp } from "./app/KalamiraApp";
+import { preloadScreen } from "./app/preloadable";
+import { screenRoutes } from "./app/routes";
 import { exitFromHomeOnBack } from "./platform/backButton";
 import type { BoxStore } from "./platform/boxes";
 import { claimSingleTab } from "./platform/singleTab";
@@ -41,6 +44,10 @@ function showMessage(root: HTMLElement, title: string, text: string) {
   root.append(box);
 }
 
+function hashPath(): string {
+  return window.location.hash.replace(/^#/, "").split("?")[0] || "/";
+}
+
 async function main() {
   performance.mark("kalamira:script");
   const rootElement = document.getElementById("root")!;
@@ -52,6 +59,9 @@ async function main() {
     );
     return;
   }
+  // The screen the app opens on (a reload of a pushed screen) is fetched while storage opens;
+  // other screens wait until the first frame is drawn.
+  preloadScreen(screenRoutes.find((route) => route.path === hashPath())?.component);
   const deps = webDependencies();
   const boxes = deps.boxes;
   try {
@@ -74,7 +84,10 @@ async function main() {
   const settings = registry.get(SettingsProvider);
   applyTheme(settings.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme);
   requestAnimationFrame(() =>
-    requestAnimationFrame(() => document.documentElement.classList.add("k-animate")),
+    requestAnimationFrame(() => {
+      document.documentElement.classList.add("k-animate");
+      markFirstFrameShown();
+    }),
   );
   createRoot(rootElement).render(
     <StrictMode>

@@ -2,6 +2,7 @@
 // in, the screen renders at once; a plain lazy screen suspends on its first showing even then,
 // and React holds a suspended screen back for a few hundred milliseconds.
 import { type ComponentType, lazy } from "react";
+import { firstFrameShown } from "./firstFrame";
 
 type Load = () => Promise<{ default: ComponentType }>;
 
@@ -16,7 +17,7 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 1500);
 }
 
-/** `idle`: fetch the code as soon as the app has nothing else to do after starting. */
+/** `idle`: fetch the code once the first screen is drawn and the app has nothing else to do. */
 export function preloadable(load: Load, { idle = false }: { idle?: boolean } = {}): PreloadableScreen {
   let loaded: ComponentType | null = null;
   let pending: Promise<void> | null = null;
@@ -42,7 +43,8 @@ export function preloadable(load: Load, { idle = false }: { idle?: boolean } = {
     return Loaded ? <Loaded /> : <Lazy />;
   }
   Screen.preload = preload;
-  if (idle && typeof window !== "undefined") whenIdle(() => void preload().catch(() => {}));
+  if (idle && typeof window !== "undefined")
+    void firstFrameShown.then(() => whenIdle(() => void preload().catch(() => {})));
   return Screen;
 }
 
