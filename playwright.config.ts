@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { chromiumPath } from "./scripts/chromium.mjs";
+import { chromiumPath, quietChromiumFlags } from "./scripts/chromium.mjs";
 import { host, ports } from "./test/support/ports.mjs";
 
 const results = process.env.E2E_RESULTS ?? "test-results";
@@ -22,12 +22,7 @@ export default defineConfig({
     serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-      ],
+      args: quietChromiumFlags,
     },
     trace: "retain-on-failure",
   },

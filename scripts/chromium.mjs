@@ -14,3 +14,11 @@ export function chromiumPath() {
   }
   return undefined;
 }
+
+/** Flags for test browsers: nothing of their own on the network, no first-run screens. */
+export const quietChromiumFlags = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+];

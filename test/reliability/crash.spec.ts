@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, expect, test } from "@playwright/test";
-import { chromiumPath } from "../../scripts/chromium.mjs";
+import { chromiumPath, quietChromiumFlags } from "../../scripts/chromium.mjs";
 import { host, ports } from "../support/ports.mjs";
 import { type Acks, checkInApp, openApp, seeded, startBurst } from "./durability";
 
@@ -15,12 +15,6 @@ const baseURL = `http://${host}:${ports.app}/`;
 const CRASH_RUNS = Number(process.env.CRASH_RUNS ?? 30);
 const KILL_RUNS = Number(process.env.KILL_RUNS ?? 12);
 const BURST = 60;
-const flags = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-];
 
 const totals = {
   runs: { crash: 0, kill: 0 },
@@ -38,7 +32,7 @@ test.setTimeout(15 * 60_000);
 async function verify(profile: string, acks: Acks) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: flags,
+    args: quietChromiumFlags,
     serviceWorkers: "block",
   });
   try {
@@ -65,7 +59,7 @@ test("renderer crash at a seeded moment of a burst loses no acknowledged write @
     try {
       const context = await chromium.launchPersistentContext(profile, {
         executablePath: chromiumPath(),
-        args: flags,
+        args: quietChromiumFlags,
         serviceWorkers: "block",
       });
       const page = context.pages()[0] ?? (await context.newPage());
@@ -89,7 +83,7 @@ test("renderer crash at a seeded moment of a burst loses no acknowledged write @
 async function firstStart(profile: string) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: flags,
+    args: quietChromiumFlags,
     serviceWorkers: "block",
   });
   await openApp(context, baseURL);
@@ -101,7 +95,7 @@ function launchKillable(profile: string): Promise<{ child: ChildProcess; ws: str
     "--headless=new",
     `--user-data-dir=${profile}`,
     "--remote-debugging-port=0",
-    ...flags,
+    ...quietChromiumFlags,
     "about:blank",
   ];
   if (process.getuid?.() === 0) args.unshift("--no-sandbox");

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, expect, type Page, test } from "@playwright/test";
-import { chromiumPath } from "../../scripts/chromium.mjs";
+import { chromiumPath, quietChromiumFlags } from "../../scripts/chromium.mjs";
 import type { NoteJson } from "../../src/models/Note";
 import { host, ports } from "../support/ports.mjs";
 import { harnessPicture } from "./harnessPicture";
@@ -34,12 +34,7 @@ interface Session {
 async function openSession(profile: string): Promise<Session> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
+    args: quietChromiumFlags,
     serviceWorkers: "block",
     viewport: { width: 390, height: 844 },
   });
