@@ -14,7 +14,7 @@ import { createRegistry } from "./app/holders";
 import { KalamiraApp } from "./app/KalamiraApp";
 import { preloadScreen } from "./app/preloadable";
 import { screenRoutes } from "./app/routes";
-import { exitFromHomeOnBack } from "./platform/backButton";
+import { routeBackButton } from "./platform/backButton";
 import type { BoxStore } from "./platform/boxes";
 import { claimSingleTab } from "./platform/singleTab";
 import type { SqlDriver } from "./platform/sqlite/types";
@@ -22,6 +22,7 @@ import { styleStatusBar } from "./platform/statusBar";
 import { SettingsProvider } from "./providers/SettingsProvider";
 import type { Registry } from "./state/registry";
 import { AppTheme, applyTheme } from "./theme/AppTheme";
+import { installOverlayBack } from "./widgets/ui/overlayBack";
 
 declare global {
   interface Window {
@@ -76,7 +77,8 @@ async function main() {
   }
   performance.mark("kalamira:boxes");
   await styleStatusBar();
-  exitFromHomeOnBack(() => window.location.hash === "" || window.location.hash === "#/");
+  installOverlayBack();
+  routeBackButton();
   const registry = createRegistry(deps);
   window.kalamira = { registry, boxes, sqlite: deps.sqlite };
   // The settings are read from the open box before the root renders, so the first frame already

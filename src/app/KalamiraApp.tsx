@@ -10,7 +10,9 @@ import { AppTheme, applyTheme } from "../theme/AppTheme";
 import { UpdatePrompt } from "../widgets/UpdatePrompt";
 import { screenRoutes } from "./routes";
 
-setupIonicReact({ mode: "md", swipeBackEnabled: false });
+// Back (the browser's and Android's button alike) goes through history: ui/overlayBack.ts closes
+// overlays, the router pops screens; Ionic's own hardware-back handling would act a second time.
+setupIonicReact({ mode: "md", swipeBackEnabled: false, hardwareBackButton: false });
 
 /** Applies the theme of the display settings to the whole app on every settings change. */
 function AppFrame() {

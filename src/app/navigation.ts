@@ -2,6 +2,7 @@
 // or replace the top screen.
 import { useCallback, useMemo } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
+import { afterOverlayHistory } from "../widgets/ui/overlayBack";
 
 export interface Navigator {
   push(path: string, state?: unknown): void;
@@ -11,16 +12,24 @@ export interface Navigator {
 
 export function useNavigator(): Navigator {
   const navigate = useNavigate();
-  const push = useCallback((path: string, state?: unknown) => navigate(path, { state }), [navigate]);
-  const replace = useCallback(
-    (path: string, state?: unknown) => navigate(path, { state, replace: true }),
+  // A step right after an overlay closed waits until the overlay's history entry is gone.
+  const push = useCallback(
+    (path: string, state?: unknown) => afterOverlayHistory(() => navigate(path, { state })),
     [navigate],
   );
-  const back = useCallback(() => {
-    // A screen opened directly (reload on a pushed screen) has no history within the app.
-    if (window.history.length > 1 && window.history.state?.idx > 0) navigate(-1);
-    else navigate("/", { replace: true });
-  }, [navigate]);
+  const replace = useCallback(
+    (path: string, state?: unknown) => afterOverlayHistory(() => navigate(path, { state, replace: true })),
+    [navigate],
+  );
+  const back = useCallback(
+    () =>
+      afterOverlayHistory(() => {
+        // A screen opened directly (reload on a pushed screen) has no history within the app.
+        if (window.history.length > 1 && window.history.state?.idx > 0) navigate(-1);
+        else navigate("/", { replace: true });
+      }),
+    [navigate],
+  );
   return useMemo(() => ({ push, replace, back }), [push, replace, back]);
 }
 

@@ -5,11 +5,15 @@
 import { useCallback } from "react";
 import { useNavigate } from "react-router-dom";
 import type { NoteDialogProps } from "./NoteDialog";
+import { afterOverlayHistory } from "./ui/overlayBack";
 
 export const NOTE_PAGE_PATH = "/catatan/tulis";
 
 /** Pushes the note page: without `noteId` to write a new note, with it to edit that note. */
 export function useOpenNoteDialog(): (props: NoteDialogProps) => void {
   const navigate = useNavigate();
-  return useCallback((props: NoteDialogProps) => navigate(NOTE_PAGE_PATH, { state: props }), [navigate]);
+  return useCallback(
+    (props: NoteDialogProps) => afterOverlayHistory(() => navigate(NOTE_PAGE_PATH, { state: props })),
+    [navigate],
+  );
 }
