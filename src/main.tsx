@@ -23,6 +23,7 @@ import { SettingsProvider } from "./providers/SettingsProvider";
 import type { Registry } from "./state/registry";
 import { AppTheme, applyTheme } from "./theme/AppTheme";
 import { installOverlayBack } from "./widgets/ui/overlayBack";
+import { reportPreloadErrors } from "./widgets/ui/ScreenLoadBoundary";
 
 declare global {
   interface Window {
@@ -78,6 +79,7 @@ async function main() {
   performance.mark("kalamira:boxes");
   await styleStatusBar();
   installOverlayBack();
+  reportPreloadErrors();
   routeBackButton();
   const registry = createRegistry(deps);
   window.kalamira = { registry, boxes, sqlite: deps.sqlite };

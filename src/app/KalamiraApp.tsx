@@ -8,6 +8,8 @@ import { RegistryProvider, useWatch } from "../state/hooks";
 import type { Registry } from "../state/registry";
 import { AppTheme, applyTheme } from "../theme/AppTheme";
 import { UpdatePrompt } from "../widgets/UpdatePrompt";
+import { ScreenLoadBoundary } from "../widgets/ui/ScreenLoadBoundary";
+import { retryScreen } from "./preloadable";
 import { screenRoutes } from "./routes";
 
 // Back (the browser's and Android's button alike) goes through history: ui/overlayBack.ts closes
@@ -36,10 +38,13 @@ function AppFrame() {
               path={path}
               element={
                 // No page as fallback: Ionic would take it for the screen and leave the real
-                // page invisible; the current screen stays until the chunk is in.
-                <Suspense fallback={null}>
-                  <Screen />
-                </Suspense>
+                // page invisible; the current screen stays until the chunk is in. Code that
+                // cannot be fetched shows the boundary's page with "Coba lagi".
+                <ScreenLoadBoundary onRetry={() => retryScreen(Screen)}>
+                  <Suspense fallback={null}>
+                    <Screen />
+                  </Suspense>
+                </ScreenLoadBoundary>
               }
             />
           ))}

@@ -6,10 +6,37 @@ import { firstFrameShown } from "./firstFrame";
 
 type Load = () => Promise<{ default: ComponentType }>;
 
-export interface PreloadableScreen {
+export interface RetryableScreen {
   (): React.JSX.Element;
+  /** After its code failed to load: the next showing fetches it again. */
+  retry(): void;
+}
+
+export interface PreloadableScreen extends RetryableScreen {
   /** Starts fetching the code; resolves when the screen can render without waiting. */
   preload(): Promise<void>;
+}
+
+/**
+ * A lazily loaded screen, as React's `lazy`, that can be loaded again after its code failed to
+ * arrive (React keeps a failed lazy component failed for good).
+ */
+export function retryableLazy(load: Load): RetryableScreen {
+  let Lazy = lazy(load);
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the route list loads, as React.lazy makes its component.
+  function Screen() {
+    return <Lazy />;
+  }
+  Screen.retry = () => {
+    Lazy = lazy(load);
+  };
+  return Screen;
+}
+
+/** Lets a screen made by `retryableLazy` or `preloadable` load its code again. */
+export function retryScreen(screen: ComponentType): void {
+  const retry = (screen as Partial<RetryableScreen>).retry;
+  if (typeof retry === "function") retry();
 }
 
 function whenIdle(run: () => void): void {
@@ -33,16 +60,21 @@ export function preloadable(load: Load, { idle = false }: { idle?: boolean } = {
     );
     return pending;
   };
-  const Lazy = lazy(async () => {
-    await preload();
-    return { default: loaded as ComponentType };
-  });
+  const makeLazy = () =>
+    lazy(async () => {
+      await preload();
+      return { default: loaded as ComponentType };
+    });
+  let Lazy = makeLazy();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the route list loads, as React.lazy makes its component.
   function Screen() {
     const Loaded = loaded;
     return Loaded ? <Loaded /> : <Lazy />;
   }
   Screen.preload = preload;
+  Screen.retry = () => {
+    Lazy = makeLazy();
+  };
   if (idle && typeof window !== "undefined")
     void firstFrameShown.then(() => whenIdle(() => void preload().catch(() => {})));
   return Screen;

@@ -1,7 +1,8 @@
 // Every screen of the app and its path. Screens other than home load lazily, each in its own
-// chunk. Arguments that are objects travel in the location state.
-import { type ComponentType, lazy } from "react";
-import { preloadable } from "./preloadable";
+// chunk, and can load it again after it failed to arrive. Arguments that are objects travel in
+// the location state.
+import type { ComponentType } from "react";
+import { retryableLazy as lazy, preloadable } from "./preloadable";
 
 export interface ScreenRoute {
   path: string;

@@ -14,10 +14,7 @@ export interface BackButtonSource {
 }
 
 /** Follows `source`'s back button with `history`; returns the way to stop. */
-export function backButtonStepsBack(
-  source: BackButtonSource,
-  history: Pick<History, "back">,
-): () => void {
+export function backButtonStepsBack(source: BackButtonSource, history: Pick<History, "back">): () => void {
   const handle = source.addListener("backButton", ({ canGoBack }) => {
     if (canGoBack) history.back();
     else void source.exitApp().catch(() => undefined);

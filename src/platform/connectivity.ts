@@ -1,5 +1,10 @@
 // Connectivity: the current report and change events, as the list of active connection kinds
 // ("wifi", "mobile", "other"); an empty list or ["none"] means offline.
+//
+// On the web the report comes from navigator.onLine and the window's online/offline events, in
+// code that is part of the first load: the Network plugin's web part is fetched lazily on first
+// use, and a connection lost at that moment would leave the app without any report at all.
+import { Capacitor } from "@capacitor/core";
 import { Network } from "@capacitor/network";
 
 export type ConnectionKind = "wifi" | "mobile" | "ethernet" | "other" | "none";
@@ -25,8 +30,25 @@ function kindsOf(status: { connected: boolean; connectionType: string }): Connec
   }
 }
 
-/** Capacitor's Network plugin; on the web it follows navigator.onLine and its events. */
-export const deviceConnectivity: Connectivity = {
+/** navigator.onLine and its events: nothing to fetch, nothing that can fail to load. */
+export const browserConnectivity: Connectivity = {
+  async check() {
+    return navigator.onLine ? ["other"] : ["none"];
+  },
+  onChange(listener) {
+    const online = () => listener(["other"]);
+    const offline = () => listener(["none"]);
+    window.addEventListener("online", online);
+    window.addEventListener("offline", offline);
+    return () => {
+      window.removeEventListener("online", online);
+      window.removeEventListener("offline", offline);
+    };
+  },
+};
+
+/** The Network plugin's native part on the phone shell (wifi or mobile). */
+const nativeConnectivity: Connectivity = {
   async check() {
     try {
       return kindsOf(await Network.getStatus());
@@ -40,6 +62,13 @@ export const deviceConnectivity: Connectivity = {
       void handle.then((h) => h.remove());
     };
   },
+};
+
+/** The device's connectivity: the native plugin on the phone shell, the browser's report on the web. */
+export const deviceConnectivity: Connectivity = {
+  check: () => (Capacitor.isNativePlatform() ? nativeConnectivity : browserConnectivity).check(),
+  onChange: (listener) =>
+    (Capacitor.isNativePlatform() ? nativeConnectivity : browserConnectivity).onChange(listener),
 };
 
 /** A source whose report a test sets by hand. */

@@ -3,6 +3,7 @@
 // version waits until the page asks for it (the update prompt), so an open note is never lost
 // to a reload it did not ask for.
 import { CacheableResponsePlugin } from "workbox-cacheable-response";
+import { clientsClaim } from "workbox-core";
 import { ExpirationPlugin } from "workbox-expiration";
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
@@ -15,6 +16,10 @@ declare const self: ServiceWorkerGlobalScope & {
 
 const DAY_SECONDS = 24 * 60 * 60;
 
+// The first visit's page is taken over as soon as this worker is active, so code the page fetches
+// later (screens opened for the first time) comes from the precache even when the network has
+// gone. A later version still waits for the page's consent before it activates.
+clientsClaim();
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));

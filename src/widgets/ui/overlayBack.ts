@@ -37,7 +37,9 @@ function markShown(): number {
 }
 
 function isOverlay(target: EventTarget | null): target is DismissableOverlay {
-  return target instanceof HTMLElement && typeof (target as Partial<DismissableOverlay>).dismiss === "function";
+  return (
+    target instanceof HTMLElement && typeof (target as Partial<DismissableOverlay>).dismiss === "function"
+  );
 }
 
 function onWillPresent(event: Event) {

@@ -67,7 +67,9 @@ async function seedOneExpense(page: Page) {
       [25000, "Ojek", "expense", today, "Transportasi"],
     );
     await (
-      window.kalamira!.registry.getByName("FinanceProvider") as unknown as { loadTransactions(): Promise<void> }
+      window.kalamira!.registry.getByName("FinanceProvider") as unknown as {
+        loadTransactions(): Promise<void>;
+      }
     ).loadTransactions();
   });
   await expect(page.getByTestId("transaction-item").first()).toContainText("Ojek");
@@ -139,7 +141,8 @@ test.describe("finance screen", () => {
       await page.waitForTimeout(400);
       expect(await page.evaluate(() => location.hash)).toBe("#/keuangan");
       await expect(financeHeading(page)).toBeVisible();
-      if (overlay.name === "the delete question") await expect(page.getByTestId("transaction-item")).toHaveCount(1);
+      if (overlay.name === "the delete question")
+        await expect(page.getByTestId("transaction-item")).toHaveCount(1);
 
       await browserBack(page);
       await expect(page.getByTestId("islamic-header")).toBeVisible();
@@ -206,7 +209,10 @@ test.describe("news screen", () => {
   test("overscrolling the category bar with a finger stays on the screen", async ({ page, problems }) => {
     void problems;
     await openHome(page);
-    await page.locator(".k-menu-card").filter({ hasText: /BERITA/ }).click();
+    await page
+      .locator(".k-menu-card")
+      .filter({ hasText: /BERITA/ })
+      .click();
     const bar = page.getByTestId("news-categories");
     await expect(bar).toBeVisible();
     const before = await sidewaysNavigation(page);
