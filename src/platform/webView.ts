@@ -4,12 +4,25 @@
 // never with "allow-same-origin", so no page can reach the app's storage). The frame holds the
 // app's small host page (public/webview-frame.html), which shows the outside page in an <object>
 // and reports its load and failure: that is how a page that refuses to be framed is told apart
-// from a blank one. Script cannot be run in a page of another site, so a clean-up style cannot be
-// applied there. A frame reports no loading percentage: progress advances on a time curve until
-// the page has loaded.
+// from a blank one. A frame reports no loading percentage: progress advances on a time curve
+// until the page has loaded. With no connection nothing is loaded: the caller is told so.
 //
-// Inside the Capacitor app the page opens in the native in-app browser. It reports when the
-// first page has loaded, but it lets the app run no script in its pages either.
+// No style or script can be added to these pages, on either platform. A page of another site
+// in a frame is out of reach of the app's script (the same-origin policy: neither its document
+// nor its address can be read, and the frame may not be given the app's origin, or the page
+// would reach the app's storage); the in-app browser of the phone shell (Custom Tabs,
+// SFSafariViewController) runs no script of the app's and has no reader option in the plugin.
+// So a page is shown as its site made it, and "Buka di browser" leads to the browser, where the
+// reader's own reading view is at hand.
+//
+// Reload acts on the page shown. Links followed inside the frame add entries to the tab's
+// history, which the app can step through but not read; a reload steps one entry back and then
+// forward again, so the browser loads the page shown afresh. When the step back reaches the
+// app's own entries (the page shown is the first of the frame), the app's router does not see
+// it and the frame loads its first page anew.
+//
+// Inside the Capacitor app the page opens in the native in-app browser, which has its own
+// reload; it reports when the first page has loaded.
 import { Browser } from "@capacitor/browser";
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
 
@@ -40,14 +53,17 @@ export interface WebViewCallbacks {
   onResourceError(): void;
   /** The page cannot be shown inside the app (it refuses to be framed, or did not load). */
   onRefused(): void;
+  /** There is no connection: nothing was loaded, or the load was given up. */
+  onOffline(): void;
 }
 
 export interface WebViewOptions {
-  /** Style sheet text to add to each page once loaded, where the platform allows it. */
-  injectCss?: string;
   /** Accessible name of the frame. */
   title?: string;
 }
+
+/** How long a reload waits for each of its steps through history before it starts afresh. */
+const STEP_MS = 15_000;
 
 export interface WebViewHandle {
   /** Loads the page again. */
@@ -67,6 +83,13 @@ function frameView(
 ): WebViewHandle {
   let frame: HTMLIFrameElement | null = null;
   let timer: ReturnType<typeof setInterval> | undefined;
+  /** Pages loaded in the current frame: more than one means links were followed (or it reloaded). */
+  let loads = 0;
+  let loading = false;
+  /** A reload stepping back, then forward through the frame's history. */
+  let stepping: { phase: "back" | "forward" | "returning"; timeout: ReturnType<typeof setTimeout> } | null =
+    null;
+
   const stopCreeping = () => {
     clearInterval(timer);
     timer = undefined;
@@ -80,17 +103,85 @@ function frameView(
       callbacks.onProgress(Math.round(progress));
     }, 150);
   };
+  const offline = () => {
+    endStepping();
+    stopCreeping();
+    loading = false;
+    frame?.remove();
+    frame = null;
+    callbacks.onResourceError();
+    callbacks.onOffline();
+  };
+  const onConnectionLost = () => {
+    if (loading) offline();
+  };
+  // While a reload steps through history, the app's own entries must not move the app: their
+  // events are kept from the router and the overlays.
+  const onAppHistory = (event: Event) => {
+    if (!stepping) return;
+    event.stopImmediatePropagation();
+    if (event.type !== "popstate") return;
+    if (stepping.phase === "back") {
+      // The page shown was the frame's first: return to this screen's entry, then load it anew.
+      stepping.phase = "returning";
+      window.history.forward();
+    } else if (stepping.phase === "returning") {
+      endStepping();
+      mount();
+    }
+  };
+  const endStepping = () => {
+    if (!stepping) return;
+    clearTimeout(stepping.timeout);
+    stepping = null;
+    if (frame) frame.style.visibility = "";
+    // The router's own events of this step may still be queued; keep them away a moment longer.
+    setTimeout(() => {
+      if (!stepping) {
+        window.removeEventListener("popstate", onAppHistory, true);
+        window.removeEventListener("hashchange", onAppHistory, true);
+      }
+    }, 50);
+  };
+  const step = (phase: "back" | "forward") => {
+    if (stepping) clearTimeout(stepping.timeout);
+    stepping = {
+      phase,
+      timeout: setTimeout(() => {
+        endStepping();
+        mount();
+      }, STEP_MS),
+    };
+    if (phase === "back") window.history.back();
+    else window.history.forward();
+  };
+  const finished = () => {
+    loading = false;
+    stopCreeping();
+    callbacks.onProgress(100);
+    callbacks.onPageFinished();
+  };
   const onMessage = (event: MessageEvent) => {
     if (!frame || event.source !== frame.contentWindow || !isMap(event.data)) return;
     switch (event.data.kalamiraWebView) {
       case "load":
-        stopCreeping();
-        callbacks.onProgress(100);
-        callbacks.onPageFinished();
+        if (stepping?.phase === "back") {
+          step("forward");
+          return;
+        }
+        if (stepping?.phase === "forward") endStepping();
+        loads++;
+        finished();
         break;
       case "error":
       case "invalid":
+        endStepping();
+        loading = false;
         stopCreeping();
+        if (!navigator.onLine) {
+          offline();
+          return;
+        }
         callbacks.onResourceError();
         callbacks.onRefused();
         break;
@@ -98,6 +189,13 @@ function frameView(
   };
   const mount = () => {
     frame?.remove();
+    frame = null;
+    loads = 0;
+    callbacks.onPageStarted();
+    if (!navigator.onLine) {
+      offline();
+      return;
+    }
     const next = document.createElement("iframe");
     next.setAttribute("sandbox", FRAME_SANDBOX);
     next.referrerPolicy = "no-referrer";
@@ -105,17 +203,35 @@ function frameView(
     next.className = "k-webview__frame";
     next.src = `${new URL(HOST_PAGE, document.baseURI).href}#${encodeURIComponent(address)}`;
     frame = next;
-    callbacks.onPageStarted();
+    loading = true;
     startCreeping();
     container.append(next);
   };
+  const reload = () => {
+    if (stepping) return;
+    if (!frame || loads <= 1 || !navigator.onLine) {
+      mount();
+      return;
+    }
+    // Links were followed: the page shown is loaded again through history.
+    loading = true;
+    callbacks.onPageStarted();
+    startCreeping();
+    frame.style.visibility = "hidden";
+    window.addEventListener("popstate", onAppHistory, true);
+    window.addEventListener("hashchange", onAppHistory, true);
+    step("back");
+  };
   window.addEventListener("message", onMessage);
+  window.addEventListener("offline", onConnectionLost);
   mount();
   return {
-    reload: mount,
+    reload,
     dispose() {
+      endStepping();
       stopCreeping();
       window.removeEventListener("message", onMessage);
+      window.removeEventListener("offline", onConnectionLost);
       frame?.remove();
       frame = null;
     },
@@ -133,6 +249,11 @@ function nativeView(address: string, callbacks: WebViewCallbacks): WebViewHandle
   ];
   const open = () => {
     callbacks.onPageStarted();
+    if (!navigator.onLine) {
+      callbacks.onResourceError();
+      callbacks.onOffline();
+      return;
+    }
     callbacks.onProgress(10);
     Browser.open({ url: address, toolbarColor: "#D4A574" }).catch(() => {
       if (!disposed) callbacks.onResourceError();

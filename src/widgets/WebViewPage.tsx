@@ -1,7 +1,8 @@
 // The layout of every screen that shows an outside web page: a header with back, the title,
 // reload and open-in-browser; a thin progress bar while a page loads; the page below. A page that
 // cannot be shown inside the app gets one sentence and a large "Buka di Browser" button instead
-// of a blank frame; an address that is not a web address is never loaded.
+// of a blank frame; with no connection, the app's own message and "Coba lagi"; an address that
+// is not a web address is never loaded.
 import {
   IonButton,
   IonButtons,
@@ -18,6 +19,7 @@ import linkOff from "@material-symbols/svg-400/rounded/link_off.svg?raw";
 import openInBrowser from "@material-symbols/svg-400/rounded/open_in_browser.svg?raw";
 import publicOff from "@material-symbols/svg-400/rounded/public_off.svg?raw";
 import refresh from "@material-symbols/svg-400/rounded/refresh.svg?raw";
+import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { useEffect, useRef, useState } from "react";
 import { useNavigator } from "../app/navigation";
 import {
@@ -38,7 +40,6 @@ export function WebViewPage({
   address,
   externalAddress = address,
   fixedLight = false,
-  injectCss,
 }: {
   title: string;
   /** The page loaded when the screen opens. */
@@ -47,8 +48,6 @@ export function WebViewPage({
   externalAddress?: string;
   /** Keep the fixed light look in dark mode. */
   fixedLight?: boolean;
-  /** Style added to each loaded page where the platform lets the app do so. */
-  injectCss?: string;
 }) {
   const nav = useNavigator();
   const host = useRef<HTMLDivElement>(null);
@@ -57,6 +56,7 @@ export function WebViewPage({
   const [isLoading, setLoading] = useState(valid);
   const [progress, setProgress] = useState(0);
   const [refused, setRefused] = useState(false);
+  const [offline, setOffline] = useState(false);
   // Leaving the screen discards the page and its history, even while the router keeps the
   // hidden screen for a later forward step (which then loads the page anew).
   const [active, setActive] = useState(true);
@@ -67,27 +67,33 @@ export function WebViewPage({
     const container = host.current;
     if (!active || !valid || !container) return;
     setRefused(false);
+    setOffline(false);
     const view = openWebView(
       container,
       address,
       {
-        onPageStarted: () => setLoading(true),
+        onPageStarted: () => {
+          setOffline(false);
+          setLoading(true);
+        },
         onProgress: (percent) => setProgress(percent / 100),
         onPageFinished: () => setLoading(false),
         onResourceError: () => setLoading(false),
         onRefused: () => setRefused(true),
+        onOffline: () => setOffline(true),
       },
-      { injectCss, title },
+      { title },
     );
     handle.current = view;
     return () => {
       view.dispose();
       handle.current = null;
     };
-  }, [active, address, valid, injectCss, title]);
+  }, [active, address, valid, title]);
 
   const reload = () => {
     setRefused(false);
+    setOffline(false);
     handle.current?.reload();
   };
   const openOutside = () => {
@@ -123,7 +129,7 @@ export function WebViewPage({
             </IonButton>
           </IonButtons>
         </IonToolbar>
-        {isLoading && !refused && (
+        {isLoading && !refused && !offline && (
           <IonProgressBar className="k-webview__progress" value={progress} data-testid="web-progress" />
         )}
       </IonHeader>
@@ -135,7 +141,16 @@ export function WebViewPage({
             <p>Alamat halaman ini tidak dapat dibuka.</p>
           </div>
         )}
-        {valid && refused && (
+        {valid && offline && (
+          <div className="k-webview__notice" data-testid="web-offline" role="alert">
+            <Icon svg={wifiOff} size={56} />
+            <p>Tidak ada koneksi internet. Periksa koneksi Anda, lalu coba lagi.</p>
+            <button type="button" className="k-button-green k-webview__open" onClick={reload}>
+              Coba lagi
+            </button>
+          </div>
+        )}
+        {valid && refused && !offline && (
           <div className="k-webview__notice" data-testid="web-refused">
             <Icon svg={publicOff} size={56} />
             <p>Halaman ini tidak dapat ditampilkan di dalam aplikasi.</p>
@@ -144,7 +159,7 @@ export function WebViewPage({
             </button>
           </div>
         )}
-        {valid && !refused && native && (
+        {valid && !refused && !offline && native && (
           <div className="k-webview__notice">
             <Icon svg={openInBrowser} size={56} />
             <p>Halaman dibuka di jendela peramban aplikasi.</p>
