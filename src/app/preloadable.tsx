@@ -8,7 +8,7 @@ type Load = () => Promise<{ default: ComponentType }>;
 
 export interface RetryableScreen {
   (): React.JSX.Element;
-  /** After its code failed to load: the next showing fetches it again. */
+  /** After its code failed to load, the next showing fetches it again; otherwise nothing. */
   retry(): void;
 }
 
@@ -22,13 +22,23 @@ export interface PreloadableScreen extends RetryableScreen {
  * arrive (React keeps a failed lazy component failed for good).
  */
 export function retryableLazy(load: Load): RetryableScreen {
-  let Lazy = lazy(load);
+  let failed = false;
+  const attempt = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        failed = true;
+        throw error;
+      }),
+    );
+  let Lazy = attempt();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the route list loads, as React.lazy makes its component.
   function Screen() {
     return <Lazy />;
   }
   Screen.retry = () => {
-    Lazy = lazy(load);
+    if (!failed) return;
+    failed = false;
+    Lazy = attempt();
   };
   return Screen;
 }
@@ -48,6 +58,7 @@ function whenIdle(run: () => void): void {
 export function preloadable(load: Load, { idle = false }: { idle?: boolean } = {}): PreloadableScreen {
   let loaded: ComponentType | null = null;
   let pending: Promise<void> | null = null;
+  let failed = false;
   const preload = () => {
     pending ??= load().then(
       (module) => {
@@ -55,6 +66,7 @@ export function preloadable(load: Load, { idle = false }: { idle?: boolean } = {
       },
       (error: unknown) => {
         pending = null;
+        failed = true;
         throw error;
       },
     );
@@ -73,6 +85,8 @@ export function preloadable(load: Load, { idle = false }: { idle?: boolean } = {
   }
   Screen.preload = preload;
   Screen.retry = () => {
+    if (!failed || loaded) return;
+    failed = false;
     Lazy = makeLazy();
   };
   if (idle && typeof window !== "undefined")

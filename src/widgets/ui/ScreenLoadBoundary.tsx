@@ -47,13 +47,19 @@ function FailedScreen({ loadFailure, onRetry }: { loadFailure: boolean; onRetry:
 }
 
 interface Props {
-  /** Makes the screen's code be fetched anew on the next showing. */
+  /** Makes the screen's code be fetched anew on the next showing, if it failed to arrive. */
   onRetry: () => void;
   children: ReactNode;
 }
 
 export class ScreenLoadBoundary extends Component<Props, { error: unknown }> {
   state: { error: unknown } = { error: null };
+
+  constructor(props: Props) {
+    super(props);
+    // Opening the screen again after its code failed to arrive tries to fetch it again.
+    props.onRetry();
+  }
 
   static getDerivedStateFromError(error: unknown) {
     return { error };
