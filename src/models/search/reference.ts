@@ -4,7 +4,7 @@
 // stored), matched by the forgiving name keys.
 import type { Surah } from "../Surah";
 import { juzStart } from "./juz";
-import { type NamedSurah, nameContains, surahsNamed } from "./surahNames";
+import { type NamedSurah, nameBegins, surahsNamed } from "./surahNames";
 
 export type SearchTarget =
   | { kind: "ayah"; surahNumber: number; surahName: string; ayahNumber: number }
@@ -86,7 +86,7 @@ export function resolveReference(query: string, named: readonly NamedSurah[]): S
   const partial =
     q.replace(/[^a-z]/g, "").length >= 3
       ? named
-          .filter((n) => !exact.includes(n.surah) && nameContains(n.keys, q))
+          .filter((n) => !exact.includes(n.surah) && nameBegins(n.keys, q))
           .map((n) => n.surah)
       : [];
   return [...exact, ...partial].slice(0, MAX_NAME_SUGGESTIONS).map(surahTarget);

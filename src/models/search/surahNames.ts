@@ -70,6 +70,12 @@ export function surahsNamed(named: readonly NamedSurah[], typed: string): Surah[
   return named.filter((n) => n.keys.some((k) => wanted.includes(k))).map((n) => n.surah);
 }
 
+/** Whether a form of the surah's name begins with the typed text ("baqa", "yasi"). */
+export function nameBegins(keys: readonly string[], typed: string): boolean {
+  const wanted = nameKeys(typed);
+  return wanted.some((w) => keys.some((k) => k.startsWith(w)));
+}
+
 /** Whether the typed text is part of the surah's name in any of its forms ("fat", "yasi"). */
 export function nameContains(keys: readonly string[], typed: string): boolean {
   const wanted = nameKeys(typed);

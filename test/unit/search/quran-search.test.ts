@@ -8,7 +8,7 @@ import { MemorySqlDriver } from "../../../src/platform/sqlite/memory";
 import { ApiService } from "../../../src/services/ApiService";
 import { DatabaseService } from "../../../src/services/DatabaseService";
 import { type AyahKey, SearchIndexService } from "../../../src/services/search/SearchIndexService";
-import type { Ayah } from "../../../src/models/Ayah";
+import { Ayah } from "../../../src/models/Ayah";
 import { startQuranApiServer } from "../../support/quran-api-server.mjs";
 
 let server: Awaited<ReturnType<typeof startQuranApiServer>>;
@@ -107,5 +107,71 @@ describe("spelling forgiveness over the whole Quran", () => {
   it("a word found nowhere gives nothing", async () => {
     expect(await search("xyzzyq")).toEqual([]);
     expect(await search("")).toEqual([]);
+  });
+});
+
+describe("the index follows the stored text", () => {
+  const setup = async () => {
+    const own = new MemorySqlDriver();
+    const searchIndex = new SearchIndexService(own, new DatabaseService(own));
+    const hooked = new DatabaseService(own, { afterSurahStored: (n) => void searchIndex.surahStored(n) });
+    const plain = new DatabaseService(own);
+    const api = new ApiService(fetchHttp, server.apiBase);
+    const store = async (db: DatabaseService, n: number, edit?: (a: Ayah) => Ayah) => {
+      const detail = await api.fetchSurahDetail(n);
+      await db.insertSurah(detail.surah);
+      await db.insertAyahs(edit ? detail.ayahs.map(edit) : detail.ayahs);
+      await db.markSurahCached(n);
+    };
+    const find = async (q: string) => (await searchIndex.search(foldWords(q))).map(key);
+    const searchDb = () => own.engines.get("quran_search.db")!;
+    return { own, searchIndex, hooked, plain, store, find, searchDb };
+  };
+
+  it("a surah stored is searchable right after, and a changed text replaces the old one", async () => {
+    const t = await setup();
+    await t.searchIndex.ensureFresh();
+    await t.store(t.hooked, 103);
+    await t.searchIndex.idle();
+    expect(await t.find("kerugian")).toEqual(["103:2"]);
+    await t.store(t.hooked, 103, (a) =>
+      a.ayahNumber === 2 ? new Ayah({ ...a, translation: "teks pengganti" }) : a,
+    );
+    await t.searchIndex.idle();
+    expect(await t.find("kerugian")).toEqual([]);
+    expect(await t.find("pengganti")).toEqual(["103:2"]);
+    t.own.close();
+  });
+
+  it.each([
+    ["lost", "DELETE FROM ayah_index"],
+    ["from an older folding", "UPDATE index_meta SET value = '0'"],
+    ["missing a surah", "DELETE FROM indexed_surahs WHERE surah_number = 112"],
+    ["with a row of no stored ayah", "INSERT INTO ayah_index (rowid, translation) VALUES (112999, 'kerugian')"],
+  ])("an index %s is rebuilt, never trusted", async (_, damage) => {
+    const t = await setup();
+    await t.store(t.hooked, 103);
+    await t.store(t.hooked, 112);
+    await t.searchIndex.idle();
+    t.searchDb().exec(damage);
+    const state = await t.searchIndex.ensureFresh();
+    expect(state).toEqual({ storedSurahs: 2, indexedAyahs: 7 });
+    expect(await t.find("kerugian")).toEqual(["103:2"]);
+    expect(await t.find("tempat meminta")).toEqual(["112:2"]);
+    t.own.close();
+  });
+
+  it("a surah stored without the index hearing of it, or whose rows were lost, is put right", async () => {
+    const t = await setup();
+    await t.store(t.hooked, 112);
+    await t.store(t.plain, 103);
+    await t.searchIndex.idle();
+    expect(await t.find("kerugian")).toEqual([]);
+    await t.searchIndex.ensureFresh();
+    expect(await t.find("kerugian")).toEqual(["103:2"]);
+    t.own.engines.get("quran_offline.db")!.exec("DELETE FROM ayahs WHERE surah_number = 112");
+    expect(await t.searchIndex.ensureFresh()).toEqual({ storedSurahs: 1, indexedAyahs: 3 });
+    expect(await t.find("tempat meminta")).toEqual([]);
+    t.own.close();
   });
 });
