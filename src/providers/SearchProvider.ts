@@ -2,10 +2,11 @@
 // points at, and the ranked ayahs the full-text index finds in the stored surahs (a page at a
 // time), plus how many surahs are not stored yet. The index is brought in line with the stored
 // text when the screen opens and whenever it changes while the screen is shown.
+
+import type { Surah } from "../models/Surah";
 import { foldWords } from "../models/search/fold";
 import { resolveReference, type SearchTarget } from "../models/search/reference";
 import { type NamedSurah, namedSurahs } from "../models/search/surahNames";
-import type { Surah } from "../models/Surah";
 import type { AyahKey, AyahText, SearchIndexService } from "../services/search/SearchIndexService";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 import { SURAH_CATALOGUE } from "./quranCatalogue";
@@ -107,7 +108,9 @@ export class SearchProvider extends ChangeNotifier {
     this.isSearching = true;
     this.notifyListeners();
     try {
-      const page = await this.textsOf(this.keys.slice(this.results.length, this.results.length + SEARCH_PAGE_SIZE));
+      const page = await this.textsOf(
+        this.keys.slice(this.results.length, this.results.length + SEARCH_PAGE_SIZE),
+      );
       if (seq === this.sequence) this.results = [...this.results, ...page];
     } catch (error) {
       console.log(`Error searching: ${String(error)}`);

@@ -144,17 +144,19 @@ export function isArabic(word: string): boolean {
  * not marks (small waw, small ya, tatweel) go, the remaining letter variants are unified.
  */
 function foldLetters(text: string): string {
-  return text
-    .normalize("NFD")
-    // Waw carrying a dagger alif is read as alif (the Uthmani spelling of salat, zakat, hayat).
-    .replace(/\u0648[\u064b-\u065f]*\u0670/g, "\u0627")
-    .replace(/[\p{M}\u0640\u06e5\u06e6\u0621]/gu, "")
-    .replace(/[\u0671\u0672\u0673\u0675]/g, "\u0627")
-    .replace(/[\u0649\u06cc\u06d2]/g, "\u064a")
-    .replace(/\u0629/g, "\u0647")
-    .replace(/\u06a9/g, "\u0643")
-    .toLowerCase()
-    .replace(APOSTROPHES, "");
+  return (
+    text
+      .normalize("NFD")
+      // Waw carrying a dagger alif is read as alif (the Uthmani spelling of salat, zakat, hayat).
+      .replace(/\u0648[\u064b-\u065f]*\u0670/g, "\u0627")
+      .replace(/[\p{M}\u0640\u06e5\u06e6\u0621]/gu, "")
+      .replace(/[\u0671\u0672\u0673\u0675]/g, "\u0627")
+      .replace(/[\u0649\u06cc\u06d2]/g, "\u064a")
+      .replace(/\u0629/g, "\u0647")
+      .replace(/\u06a9/g, "\u0643")
+      .toLowerCase()
+      .replace(APOSTROPHES, "")
+  );
 }
 
 const WORD = /\p{L}+/gu;

@@ -85,9 +85,7 @@ export function resolveReference(query: string, named: readonly NamedSurah[]): S
   const exact = surahsNamed(named, q);
   const partial =
     q.replace(/[^a-z]/g, "").length >= 3
-      ? named
-          .filter((n) => !exact.includes(n.surah) && nameBegins(n.keys, q))
-          .map((n) => n.surah)
+      ? named.filter((n) => !exact.includes(n.surah) && nameBegins(n.keys, q)).map((n) => n.surah)
       : [];
   return [...exact, ...partial].slice(0, MAX_NAME_SUGGESTIONS).map(surahTarget);
 }

@@ -1,8 +1,9 @@
 // The search of the surah list: by Latin name or meaning ignoring case, by the Arabic name
 // exactly as typed, or by a forgiving form of the name ("yasin" and "ya sin" find "Ya Sin",
 // "fatiha" finds "Al-Fatihah"). An empty (or blank) query keeps the whole list.
-import { nameContains, namedSurahs } from "../../models/search/surahNames";
+
 import type { Surah } from "../../models/Surah";
+import { nameContains, namedSurahs } from "../../models/search/surahNames";
 import { SURAH_CATALOGUE } from "../../providers/quranCatalogue";
 
 const catalogueName = (n: number) => SURAH_CATALOGUE[n - 1]?.[1] ?? null;

@@ -38,7 +38,8 @@ const FOLD_CHUNK = 12;
 
 const INSERT_ROW = "INSERT INTO ayah_index (rowid, translation, transliteration, arabic) VALUES (?, ?, ?, ?)";
 const DELETE_SURAH_ROWS = "DELETE FROM ayah_index WHERE rowid BETWEEN ? AND ?";
-const RECORD_SURAH = "INSERT OR REPLACE INTO indexed_surahs (surah_number, cached_at, ayah_count) VALUES (?, ?, ?)";
+const RECORD_SURAH =
+  "INSERT OR REPLACE INTO indexed_surahs (surah_number, cached_at, ayah_count) VALUES (?, ?, ?)";
 const FORGET_SURAH = "DELETE FROM indexed_surahs WHERE surah_number = ?";
 
 /** One query reads a surah's marker and rows together, so they belong to the same write. */
@@ -191,7 +192,10 @@ export class SearchIndexService {
       const stored = new Map<number, SurahState>();
       for (const row of await quranDb.query(STORED_STATE)) {
         if (int(row.ayah_count) > 0) {
-          stored.set(int(row.surah_number), { cachedAt: text(row.cached_at), ayahCount: int(row.ayah_count) });
+          stored.set(int(row.surah_number), {
+            cachedAt: text(row.cached_at),
+            ayahCount: int(row.ayah_count),
+          });
         }
       }
       const indexed = new Map<number, SurahState>();
@@ -302,7 +306,10 @@ export class SearchIndexService {
     const out = new Map<number, StoredAyah[]>();
     const add = (surahNumber: number, row: Row) => {
       let list = out.get(surahNumber);
-      if (!list) out.set(surahNumber, (list = []));
+      if (!list) {
+        list = [];
+        out.set(surahNumber, list);
+      }
       list.push({
         surahNumber,
         cachedAt: text(row.cached_at),

@@ -2,13 +2,13 @@
 // FTS5: spelling forgiveness, prefix and affix matching, Arabic folding, and an index that
 // follows the stored text.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Ayah } from "../../../src/models/Ayah";
 import { foldWords } from "../../../src/models/search/fold";
 import { fetchHttp } from "../../../src/platform/http";
 import { MemorySqlDriver } from "../../../src/platform/sqlite/memory";
 import { ApiService } from "../../../src/services/ApiService";
 import { DatabaseService } from "../../../src/services/DatabaseService";
 import { type AyahKey, SearchIndexService } from "../../../src/services/search/SearchIndexService";
-import { Ayah } from "../../../src/models/Ayah";
 import { startQuranApiServer } from "../../support/quran-api-server.mjs";
 
 let server: Awaited<ReturnType<typeof startQuranApiServer>>;
@@ -20,7 +20,9 @@ const allAyahs: Ayah[] = [];
 const key = (k: AyahKey) => `${k.surahNumber}:${k.ayahNumber}`;
 const search = async (query: string) => (await index.search(foldWords(query))).map(key);
 const withWord = (pattern: RegExp) =>
-  allAyahs.filter((a) => pattern.test(a.translation.toLowerCase())).map((a) => `${a.surahNumber}:${a.ayahNumber}`);
+  allAyahs
+    .filter((a) => pattern.test(a.translation.toLowerCase()))
+    .map((a) => `${a.surahNumber}:${a.ayahNumber}`);
 
 beforeAll(async () => {
   server = await startQuranApiServer({ port: 0 });
@@ -147,7 +149,10 @@ describe("the index follows the stored text", () => {
     ["lost", "DELETE FROM ayah_index"],
     ["from an older folding", "UPDATE index_meta SET value = '0'"],
     ["missing a surah", "DELETE FROM indexed_surahs WHERE surah_number = 112"],
-    ["with a row of no stored ayah", "INSERT INTO ayah_index (rowid, translation) VALUES (112999, 'kerugian')"],
+    [
+      "with a row of no stored ayah",
+      "INSERT INTO ayah_index (rowid, translation) VALUES (112999, 'kerugian')",
+    ],
   ])("an index %s is rebuilt, never trusted", async (_, damage) => {
     const t = await setup();
     await t.store(t.hooked, 103);
