@@ -32,6 +32,8 @@ export class SearchProvider extends ChangeNotifier {
   words: string[] = [];
   targets: SearchTarget[] = [];
   results: SearchResult[] = [];
+  /** The folded words `results` were found for (the query may have moved on since). */
+  resultWords: string[] = [];
   /** Every ayah found, of which `results` holds the first pages. */
   total = 0;
   isSearching = false;
@@ -156,6 +158,7 @@ export class SearchProvider extends ChangeNotifier {
     if (words.length === 0) {
       this.keys = [];
       this.results = [];
+      this.resultWords = [];
       this.total = 0;
       this.isSearching = false;
       this.notifyListeners();
@@ -172,6 +175,7 @@ export class SearchProvider extends ChangeNotifier {
       this.keys = keys;
       this.total = keys.length;
       this.results = first;
+      this.resultWords = words;
       if (this.errorMessage === SEARCH_MESSAGES.failed) this.errorMessage = "";
     } catch (error) {
       if (seq !== this.sequence) return;

@@ -143,7 +143,10 @@ export function isArabic(word: string): boolean {
  * splits off alif with hamza or madda, and waw and ya with hamza) and the Quranic signs that are
  * not marks (small waw, small ya, tatweel) go, the remaining letter variants are unified.
  */
+const ASCII = /^[\x00-\x7f]*$/;
+
 function foldLetters(text: string): string {
+  if (ASCII.test(text)) return text.toLowerCase().replace(APOSTROPHES, "");
   return (
     text
       .normalize("NFD")
@@ -161,14 +164,36 @@ function foldLetters(text: string): string {
 
 const WORD = /\p{L}+/gu;
 
-/** The folded words of a text, in order (digits and punctuation dropped). */
-export function foldWords(text: string): string[] {
-  const words = foldLetters(text).match(WORD);
+function foldChunk(chunk: string): readonly string[] {
+  const words = foldLetters(chunk).match(WORD);
   if (!words) return [];
-  const out: string[] = new Array(words.length);
   for (let i = 0; i < words.length; i++) {
     const w = words[i];
-    out[i] = isArabic(w) ? w : foldLatinWord(w);
+    if (!isArabic(w)) words[i] = foldLatinWord(w);
+  }
+  return words;
+}
+
+/**
+ * Folded pieces of text between spaces, kept: the Quran's words repeat (154,000 words of the
+ * translation are 6,300 distinct ones), so most are folded once. Emptied when it grows too big.
+ */
+const chunks = new Map<string, readonly string[]>();
+const CHUNKS_MAX = 200_000;
+const SPACES = /\s+/;
+
+/** The folded words of a text, in order (digits and punctuation dropped). */
+export function foldWords(text: string): string[] {
+  const out: string[] = [];
+  for (const chunk of text.split(SPACES)) {
+    if (chunk === "") continue;
+    let words = chunks.get(chunk);
+    if (words === undefined) {
+      words = foldChunk(chunk);
+      if (chunks.size >= CHUNKS_MAX) chunks.clear();
+      chunks.set(chunk, words);
+    }
+    for (const w of words) out.push(w);
   }
   return out;
 }

@@ -9,7 +9,7 @@ import download from "@material-symbols/svg-400/rounded/download.svg?raw";
 import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import search from "@material-symbols/svg-400/rounded/search.svg?raw";
 import searchOff from "@material-symbols/svg-400/rounded/search_off.svg?raw";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { useNavigator } from "../../app/navigation";
 import { ayahCitation, type SearchTarget } from "../../models/search/reference";
@@ -176,15 +176,18 @@ export default function SearchScreen() {
     const args = { surahNumber: t.surahNumber, surahName: t.surahName, ayahNumber };
     nav.push(readingPath(args), args);
   };
-  const openResult = (r: SearchResult) => {
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  // One action for the life of the screen, so the cards need not be redrawn for it.
+  const openResult = useCallback((r: SearchResult) => {
     const args = { surahNumber: r.surahNumber, surahName: r.surahName, ayahNumber: r.ayahNumber };
-    nav.push(readingPath(args), args);
-  };
+    navRef.current.push(readingPath(args), args);
+  }, []);
   const openRef = useRef(openTarget);
   openRef.current = openTarget;
   const firstOpenable = state.targets.find((t): t is Openable => t.kind !== "missing");
 
-  const words = state.words;
+  const words = state.resultWords;
   const results = state.results;
   const context = useMemo<ListContext>(() => ({ open: (t) => openRef.current(t) }), []);
 

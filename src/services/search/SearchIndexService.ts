@@ -6,7 +6,7 @@
 // rows and re-indexes whatever differs (all of it when the folding rules changed or the row count
 // does not add up). A surah that is stored while the app runs is indexed right after its marker is
 // written (`surahStored`). Writes to the index run one after another, each in one transaction.
-import { FOLD_VERSION, foldText, isArabic, termRoots, wordFinds } from "../../models/search/fold";
+import { FOLD_VERSION, foldText, isArabic, MIN_ROOT_QUERY, termRoots } from "../../models/search/fold";
 import type { Row, SqlDatabase, SqlDriver, SqlStatement } from "../../platform/sqlite/types";
 import type { DatabaseService } from "../DatabaseService";
 
@@ -91,29 +91,41 @@ interface StoredAyah {
 const text = (value: Row[string]) => (typeof value === "string" ? value : "");
 const int = (value: Row[string]) => (typeof value === "number" ? value : Number(value ?? 0));
 
-/** The terms of the index with what each may be read as, for expanding query words. */
+/**
+ * The terms of the index by what each may be read as (its roots, sorted), for expanding a query
+ * word to the affixed terms it finds: a binary search, not a pass over every term.
+ */
 export class Vocabulary {
-  private readonly latin: { term: string; roots: string[] }[] = [];
-  private readonly arabic: { term: string; roots: string[] }[] = [];
+  private readonly roots: string[] = [];
+  private readonly terms: string[] = [];
 
   constructor(terms: readonly string[]) {
-    for (const term of terms) {
-      const roots = termRoots(term);
-      if (roots.length === 0) continue;
-      (isArabic(term) ? this.arabic : this.latin).push({ term, roots });
+    const pairs: [string, string][] = [];
+    for (const term of terms) for (const root of termRoots(term)) pairs.push([root, term]);
+    pairs.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+    for (const [root, term] of pairs) {
+      this.roots.push(root);
+      this.terms.push(term);
     }
   }
 
   /** Terms the word finds that do not begin with it (those the prefix query already covers). */
   affixed(word: string): string[] {
-    const out: string[] = [];
-    for (const { term, roots } of isArabic(word) ? this.arabic : this.latin) {
-      if (!term.startsWith(word) && wordFinds(word, term, roots)) {
-        out.push(term);
-        if (out.length >= MAX_AFFIXED_TERMS) break;
-      }
+    if (word.length < (isArabic(word) ? 2 : MIN_ROOT_QUERY)) return [];
+    let lo = 0;
+    let hi = this.roots.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.roots[mid] < word) lo = mid + 1;
+      else hi = mid;
     }
-    return out;
+    const out = new Set<string>();
+    for (let i = lo; i < this.roots.length && this.roots[i].startsWith(word); i++) {
+      const term = this.terms[i];
+      if (!term.startsWith(word)) out.add(term);
+      if (out.size >= MAX_AFFIXED_TERMS) break;
+    }
+    return [...out];
   }
 }
 
@@ -183,9 +195,10 @@ export class SearchIndexService {
 
   /**
    * Brings the index in line with the stored text, re-indexing what is missing, changed or gone;
-   * `progress` hears the share done (0 to 1) while a re-index runs. Failures reach the caller.
+   * `progress` hears the share done (0 to 1) while a re-index runs; `rebuild` builds the whole
+   * index afresh in any case. Failures reach the caller.
    */
-  ensureFresh(progress?: (done: number) => void): Promise<IndexState> {
+  ensureFresh(progress?: (done: number) => void, rebuild = false): Promise<IndexState> {
     return this.enqueue(async () => {
       const db = await this.database;
       const quranDb = await this.quran.database;
@@ -205,7 +218,7 @@ export class SearchIndexService {
       const version = (await db.query("SELECT value FROM index_meta WHERE key = ?", [FOLD_KEY]))[0]?.value;
       const rows = int((await db.query("SELECT COUNT(*) AS n FROM ayah_index"))[0]?.n);
       const recorded = [...indexed.values()].reduce((sum, s) => sum + s.ayahCount, 0);
-      const whole = version !== String(FOLD_VERSION) || rows !== recorded;
+      const whole = rebuild || version !== String(FOLD_VERSION) || rows !== recorded;
 
       const stale = [...stored.entries()]
         .filter(([n, s]) => {

@@ -1,12 +1,13 @@
 // One ayah the search found: its citation, Arabic text and translation with the found words
 // emphasised, and its transliteration when the words were found there. A tap opens it.
+import { memo } from "react";
 import { hasHit, highlightParts } from "../../models/search/highlight";
 import { ayahCitation } from "../../models/search/reference";
 import type { SearchResult } from "../../providers/SearchProvider";
 import { Highlighted } from "./Highlighted";
 import styles from "./SearchResultCard.module.css";
 
-export function SearchResultCard({
+function SearchResultCardView({
   result,
   words,
   onOpen,
@@ -39,3 +40,6 @@ export function SearchResultCard({
     </button>
   );
 }
+
+/** Redrawn only for another ayah or other found words. */
+export const SearchResultCard = memo(SearchResultCardView);
