@@ -99,7 +99,7 @@ export class SearchProvider extends ChangeNotifier {
     this.query = text;
     this.targets = resolveReference(text, this.namedSurahs());
     this.words = [...new Set(foldWords(text))];
-    this.notifyListeners();
+    // The run notifies (once) for the new query and the references.
     return this.run();
   }
 

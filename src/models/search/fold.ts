@@ -143,10 +143,10 @@ export function isArabic(word: string): boolean {
  * splits off alif with hamza or madda, and waw and ya with hamza) and the Quranic signs that are
  * not marks (small waw, small ya, tatweel) go, the remaining letter variants are unified.
  */
-const ASCII = /^[\x00-\x7f]*$/;
+const NOT_ASCII = /[^ -~]/;
 
 function foldLetters(text: string): string {
-  if (ASCII.test(text)) return text.toLowerCase().replace(APOSTROPHES, "");
+  if (!NOT_ASCII.test(text)) return text.toLowerCase().replace(APOSTROPHES, "");
   return (
     text
       .normalize("NFD")
@@ -251,7 +251,9 @@ function stripLatin(term: string, out: string[], depth: number): void {
     for (const lead of restorations) {
       // A dropped root letter comes back only before a vowel ("menulis" -> "tulis").
       if (lead !== "" && !VOWEL.test(rest)) continue;
-      const root = lead + rest;
+      // The root is read as a word of its own: "berjamaah" has the root "jamaah", like "jamaat".
+      const plain = atEnding(lead + rest);
+      const root = latinPairs.get(plain) ?? plain;
       if (root.length < MIN_LATIN_ROOT || out.includes(root)) continue;
       out.push(root);
       if (depth < 2) stripLatin(root, out, depth + 1);
