@@ -21,7 +21,7 @@ export function QuranAppBar() {
       <button
         type="button"
         className="k-quran-bar__back"
-        aria-label="Cari di Al-Quran"
+        aria-label="Cari ayat dan surah"
         data-testid="quran-search"
         onClick={() => nav.push(SEARCH_PATH)}
       >

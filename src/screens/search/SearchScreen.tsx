@@ -238,7 +238,7 @@ export default function SearchScreen() {
             type="search"
             value={text}
             placeholder="Cari ayat, surah, atau 2:255"
-            aria-label="Cari di Al-Quran"
+            aria-label="Cari ayat dan surah"
             enterKeyHint="search"
             autoComplete="off"
             data-testid="search-input"
