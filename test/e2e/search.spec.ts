@@ -152,7 +152,9 @@ test.describe("Quran search", () => {
     expect(text.text).toBe(`${ayah.teksArab}\n\n${ayah.teksIndonesia}\n\nQS Al-Baqarah: 255`);
     expect(text.title).toBe("QS Al-Baqarah: 255");
 
-    // As a picture: a square PNG.
+    // As a picture: a square PNG (once the first sheet and its history entry are gone).
+    await expect(page.locator("ion-action-sheet")).toHaveCount(0);
+    await page.waitForTimeout(500);
     await card.getByTestId("ayah-share").tap();
     await page.getByRole("button", { name: "Bagikan gambar" }).tap();
     await expect
