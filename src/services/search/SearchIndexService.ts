@@ -261,8 +261,9 @@ export class SearchIndexService {
     if (keys.length === 0) return [];
     const quranDb = await this.quran.database;
     const where = keys.map(() => "(surah_number = ? AND ayah_number = ?)").join(" OR ");
+    // Only "?" placeholders are joined in; the values go as parameters.
     const rows = await quranDb.query(
-      `SELECT surah_number, ayah_number, arabic_text, translation, transliteration FROM ayahs WHERE ${where}`,
+      /* constant identifiers */ `SELECT surah_number, ayah_number, arabic_text, translation, transliteration FROM ayahs WHERE ${where}`,
       keys.flatMap((k) => [k.surahNumber, k.ayahNumber]),
     );
     const byKey = new Map(
