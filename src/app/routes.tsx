@@ -34,6 +34,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: "/resep", component: lazy(() => import("../screens/ResepScreen")) },
   { path: "/catatan", component: lazy(() => import("../screens/NotesScreen")) },
   { path: "/catatan/tulis", component: lazy(() => import("../widgets/NoteDialog")) },
+  { path: "/cari", component: lazy(() => import("../screens/search/SearchScreen")) },
 ];
 
 export const lazyScreen = lazy;

@@ -10,6 +10,8 @@ import { Icon } from "../widgets/Icon";
 import { IslamicHeader } from "../widgets/IslamicHeader";
 import { LastReadCard, type LastReadView } from "../widgets/LastReadCard";
 import { MenuCard } from "../widgets/MenuCard";
+import { SearchEntry } from "../widgets/search/SearchEntry";
+import { SEARCH_PATH } from "../widgets/search/searchPath";
 import { type MenuEntry, menuEntries, menuRows } from "./home/menu";
 import "./HomeScreen.css";
 
@@ -75,6 +77,7 @@ export default function HomeScreen() {
       <IonContent className="k-home" fullscreen>
         <div className="k-home__column">
           <IslamicHeader />
+          {hasRoute(SEARCH_PATH) ? <SearchEntry onOpen={() => nav.push(SEARCH_PATH)} /> : null}
           <LastReadCard
             lastRead={lastRead}
             onResume={(m) => {

@@ -5,11 +5,12 @@ import add from "@material-symbols/svg-400/rounded/add.svg?raw";
 import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
 import noteAlt from "@material-symbols/svg-400/rounded/note_alt.svg?raw";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { useNavigator } from "../app/navigation";
 import { hasRoute } from "../app/routes";
 import type { Note } from "../models/Note";
+import { filterNotes } from "../models/search/noteFilter";
 import { NotesProvider } from "../providers/NotesProvider";
 import { QuranProvider } from "../providers/QuranProvider";
 import { useWatch } from "../state/hooks";
@@ -19,6 +20,7 @@ import { Icon } from "../widgets/Icon";
 import { NoteCard } from "../widgets/NoteCard";
 import { surahLabel } from "../widgets/noteCards";
 import { useOpenNoteDialog } from "../widgets/noteDialogRoute";
+import { NoteSearchField } from "../widgets/search/NoteSearchField";
 import "./NotesScreen.css";
 
 /**
@@ -44,6 +46,7 @@ export default function NotesScreen() {
   // Until the surah names are loaded the cards wait behind the progress indicator, also in the
   // first frame, so no card shows "Surah N" first and its name a moment later.
   const [namesAsked, setNamesAsked] = useState(false);
+  const [query, setQuery] = useState("");
 
   useEffect(() => {
     shown.current = true;
@@ -115,10 +118,14 @@ export default function NotesScreen() {
     [confirmDelete, notes],
   );
 
-  const list = notes.notes;
+  const all = notes.notes;
   const surahs = quran.surahs;
+  const list = useMemo(
+    () => filterNotes(all, query, (note) => surahLabel(note, surahs)),
+    [all, query, surahs],
+  );
   let body: ReactNode;
-  if (list.length === 0) {
+  if (all.length === 0) {
     body = (
       <div className="k-notes__empty" data-testid="notes-empty">
         <Icon svg={noteAlt} size={80} color="color-mix(in srgb, var(--k-primary) 70%, transparent)" />
@@ -134,6 +141,13 @@ export default function NotesScreen() {
     body = (
       <div className="k-notes__loading" role="status" aria-label="Memuat daftar surah">
         <IonSpinner name="crescent" color="primary" />
+      </div>
+    );
+  } else if (list.length === 0) {
+    body = (
+      <div className="k-notes__empty" data-testid="notes-none">
+        <p className="k-notes__empty-title">Tidak ada catatan yang cocok</p>
+        <p className="k-notes__empty-text">Coba kata lain atau hapus pencarian.</p>
       </div>
     );
   } else {
@@ -177,11 +191,12 @@ export default function NotesScreen() {
           <Icon svg={navigation} size={20} />
           Pergi ke Surah &amp; Ayat
         </button>
+        {all.length > 0 ? <NoteSearchField value={query} onChange={setQuery} /> : null}
       </IonHeader>
       <IonContent scrollY={false} className="k-notes__content">
         {body}
       </IonContent>
-      {list.length > 0 ? (
+      {all.length > 0 ? (
         <button
           type="button"
           className="k-notes__fab"

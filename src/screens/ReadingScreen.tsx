@@ -7,6 +7,7 @@ import { useLocation } from "react-router-dom";
 import { useNavigator } from "../app/navigation";
 import type { Ayah } from "../models/Ayah";
 import type { Surah } from "../models/Surah";
+import { juzBeginningAt } from "../models/search/juz";
 import { AudioProvider } from "../providers/AudioProvider";
 import { BookmarkProvider } from "../providers/BookmarkProvider";
 import { NotesProvider } from "../providers/NotesProvider";
@@ -19,6 +20,8 @@ import { useGoToAyahDialog } from "../widgets/GoToAyahDialog";
 import { useGoToAyahInSurahDialog } from "../widgets/GoToAyahInSurahDialog";
 import { Icon } from "../widgets/Icon";
 import { useOpenNoteDialog } from "../widgets/noteDialogRoute";
+import { JuzMarker } from "../widgets/search/JuzMarker";
+import { useAyahShare } from "../widgets/search/useAyahShare";
 import { AyahList, type AyahListHandle } from "./reading/AyahList";
 import { Basmala, SurahInfo, showsBasmala, TitleRow } from "./reading/ReadingHeader";
 import {
@@ -95,12 +98,14 @@ function AyahListSection({
   const audio = useWatch(AudioProvider);
   const notes = useWatch(NotesProvider);
   const openNote = useOpenNoteDialog();
+  const shareAyah = useAyahShare();
   const [initialIndex] = useState(() => ayahIndex(args.ayahNumber, ayahs.length));
   const lastRead = bookmarks.lastRead;
 
   const renderItem = (ayah: Ayah) => {
     const n = ayah.ayahNumber;
-    return (
+    const juz = juzBeginningAt(surahNumber, n);
+    const card = (
       <AyahCard
         ayah={ayah}
         text={text}
@@ -118,7 +123,16 @@ function AyahListSection({
           void bookmarks.setLastRead(surahNumber, n, surahName);
           showBar(`Ayat ${n} ditandai terakhir dibaca`, "success", LAST_READ_BAR_MS);
         }}
+        onShare={() => shareAyah({ ...ayah, surahName })}
       />
+    );
+    return juz === null ? (
+      card
+    ) : (
+      <>
+        <JuzMarker juz={juz} />
+        {card}
+      </>
     );
   };
 

@@ -1,5 +1,5 @@
-// The entry into the Quran: the 114 surahs in two tabs (all, and those holding a bookmark), a
-// search over the first tab, and a jump to any surah and ayah.
+// The entry into the Quran: the 114 surahs in tabs (all, those holding a bookmark, and the 30
+// juz), a search over the first tab, and a jump to any surah and ayah.
 import { IonLabel, IonPage, IonSpinner } from "@ionic/react";
 import bookmark from "@material-symbols/svg-400/rounded/bookmark.svg?raw";
 import close from "@material-symbols/svg-400/rounded/close.svg?raw";
@@ -18,13 +18,14 @@ import { Icon } from "../widgets/Icon";
 import { IonSegment, IonSegmentButton } from "../widgets/ionic/segment";
 import { QuranAppBar } from "../widgets/QuranAppBar";
 import { SurahCard } from "../widgets/SurahCard";
+import { JuzList } from "../widgets/search/JuzList";
 import { READING_PATH, readingPath } from "./reading/readingArgs";
 import { filterSurahs } from "./surahList/filterSurahs";
 import "./SurahListScreen.css";
 
 type Open = (surah: Surah) => void;
 
-const TABS = ["surah", "ditanda"] as const;
+const TABS = ["surah", "ditanda", "juz"] as const;
 type Tab = (typeof TABS)[number];
 
 /** Redrawn only for another list or action: the screen rebuilds on every navigation. */
@@ -82,6 +83,20 @@ function BookmarkedTab({ open }: { open: Open }) {
     );
   }
   return <SurahCards surahs={marked} open={open} />;
+}
+
+function JuzTab() {
+  const quran = useWatch(QuranProvider);
+  const nav = useNavigator();
+  return (
+    <JuzList
+      surahs={quran.surahs}
+      onOpen={(start, surahName) => {
+        const args = { surahNumber: start.surahNumber, surahName, ayahNumber: start.ayahNumber };
+        nav.push(readingPath(args), args);
+      }}
+    />
+  );
 }
 
 function GoToButton({ onPress }: { onPress: () => void }) {
@@ -168,7 +183,7 @@ export default function SurahListScreen() {
           value={tab}
           onIonChange={(e) => {
             const value = e.detail.value;
-            if ((value === "surah" || value === "ditanda") && value !== tab) showTab(value);
+            if (TABS.includes(value as Tab) && value !== tab) showTab(value as Tab);
           }}
           className="k-surahs__tabs"
         >
@@ -177,6 +192,9 @@ export default function SurahListScreen() {
           </IonSegmentButton>
           <IonSegmentButton value="ditanda">
             <IonLabel>Ditanda</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="juz" data-testid="surahs-tab-juz-button">
+            <IonLabel>Juz</IonLabel>
           </IonSegmentButton>
         </IonSegment>
         <div className="k-surahs__tools">
@@ -216,6 +234,9 @@ export default function SurahListScreen() {
         </section>
         <section className="k-surahs__page" data-testid="surahs-tab-marked" aria-label="Ditanda">
           <BookmarkedTab open={open} />
+        </section>
+        <section className="k-surahs__page" data-testid="surahs-tab-juz" aria-label="Juz">
+          <JuzTab />
         </section>
       </div>
       {goTo.dialog}

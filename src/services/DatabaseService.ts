@@ -100,7 +100,14 @@ export class DatabaseService {
    */
   private static readonly handles = new WeakMap<SqlDriver, Promise<SqlDatabase>>();
 
-  constructor(private readonly driver: SqlDriver) {}
+  /**
+   * `afterSurahStored` hears of every surah whose marker was just written (its ayahs are then
+   * stored completely), for work that follows the stored text, such as the search index.
+   */
+  constructor(
+    private readonly driver: SqlDriver,
+    private readonly options: { afterSurahStored?: (surahNumber: number) => void } = {},
+  ) {}
 
   get database(): Promise<SqlDatabase> {
     let handle = DatabaseService.handles.get(this.driver);
@@ -166,6 +173,7 @@ export class DatabaseService {
   async markSurahCached(surahNumber: number): Promise<void> {
     const db = await this.database;
     await db.run(MARK_SURAH, [surahNumber, localIsoNow()]);
+    this.options.afterSurahStored?.(surahNumber);
   }
 
   async insertTafsirs(tafsirs: readonly Tafsir[]): Promise<void> {

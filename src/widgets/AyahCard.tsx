@@ -11,6 +11,7 @@ import noteAlt from "@material-symbols/svg-400/rounded/note_alt.svg?inline";
 import noteAltFill from "@material-symbols/svg-400/rounded/note_alt-fill.svg?inline";
 import pauseCircle from "@material-symbols/svg-400/rounded/pause_circle-fill.svg?inline";
 import playCircle from "@material-symbols/svg-400/rounded/play_circle-fill.svg?inline";
+import share from "@material-symbols/svg-400/rounded/share.svg?inline";
 import { type CSSProperties, memo, useState } from "react";
 import type { Ayah } from "../models/Ayah";
 import type { Tafsir } from "../models/Tafsir";
@@ -36,6 +37,8 @@ export interface AyahCardProps {
   onPlay: () => void;
   onNote: () => void;
   onMarkLastRead: () => void;
+  /** Share or copy the ayah; the control shows only when given. */
+  onShare?: () => void;
 }
 
 function Control({
@@ -77,6 +80,7 @@ function AyahCardView({
   onPlay,
   onNote,
   onMarkLastRead,
+  onShare,
 }: AyahCardProps) {
   const [expanded, setExpanded] = useState(false);
   const emphasis = isPlaying ? "playing" : isLastRead ? "last-read" : "plain";
@@ -121,6 +125,7 @@ function AyahCardView({
           onClick={onNote}
           testId="ayah-note"
         />
+        {onShare ? <Control icon={share} label="Bagikan ayat" onClick={onShare} testId="ayah-share" /> : null}
         {tafsir ? (
           <Control
             icon={expanded ? arrowUp : menuBook}

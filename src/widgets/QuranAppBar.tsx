@@ -1,8 +1,10 @@
-// The header of the surah list: back, "Al-Quran" over "114 Surah", and a book.
+// The header of the surah list: back, "Al-Quran" over "114 Surah", the search, and a book.
 import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
+import search from "@material-symbols/svg-400/rounded/search.svg?raw";
 import { useNavigator } from "../app/navigation";
 import { Icon } from "./Icon";
+import { SEARCH_PATH } from "./search/searchPath";
 import "./QuranAppBar.css";
 
 export function QuranAppBar() {
@@ -16,6 +18,15 @@ export function QuranAppBar() {
         <h1>Al-Quran</h1>
         <p>114 Surah</p>
       </div>
+      <button
+        type="button"
+        className="k-quran-bar__back"
+        aria-label="Cari ayat dan surah"
+        data-testid="quran-search"
+        onClick={() => nav.push(SEARCH_PATH)}
+      >
+        <Icon svg={search} size={26} />
+      </button>
       <Icon svg={menuBook} size={30} color="var(--k-primary)" />
     </div>
   );

@@ -6,11 +6,16 @@ import type { WorkerRequest, WorkerResponse } from "./protocol";
 
 let ready: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | null = null;
 const engines = new Map<string, SqlEngine>();
+/** Room for the app's four databases with their WAL files, and some to spare. */
+const POOL_CAPACITY = 12;
 
 function init() {
   ready ??= (async () => {
     const sqlite3 = await sqlite3InitModule();
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "kalamira-pool", initialCapacity: 8 });
+    // Each database takes two slots (its file and its WAL); a pool made for fewer databases by
+    // an earlier version grows here, since the initial capacity only applies to a new pool.
+    await pool.reserveMinimumCapacity(POOL_CAPACITY);
     return { sqlite3, pool };
   })();
   return ready;

@@ -1,0 +1,136 @@
+// Quran search: production build against the local Quran API, the whole Quran stored (by the
+// app's own "download all"), headless Chromium at 4x CPU throttling (persistent profile, OPFS as
+// in a user's browser).
+//
+// 1. Building the index for all 6,236 ayahs from the stored text (one transaction), median of 5.
+// 2. Indexing one surah as it is stored (what follows the marker of a surah read or downloaded):
+//    Al-Baqarah (286 ayahs, the longest) and Ya-Sin (83), median of 10 each.
+// 3. Query to painted results on the search screen: from the input event to the first painted
+//    frame that shows the results (or the "nothing found" state), median of 10 per query.
+// 4. The index's size on disk (its database file's pages).
+//
+// Run: node bench/search.mjs   (RUNS, RATE, BENCH_APP_PORT, BENCH_API_PORT override the defaults)
+import { startQuranApiServer } from "../test/support/quran-api-server.mjs";
+import { build, fmt, launchPersistent, median, serve, throttle } from "./lib.mjs";
+
+const RUNS = Number(process.env.RUNS ?? 10);
+const RATE = Number(process.env.RATE ?? 4);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4440);
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 4441);
+const QUERIES = ["sholat", "sabar", "dzalim", "orang beriman", "الرحمن", "taubat", "zzzq"];
+
+const api = await startQuranApiServer({ port: API_PORT });
+build("dist-bench-search", {
+  VITE_QURAN_API_BASE: api.apiBase,
+  VITE_QURAN_SITE_NAME: "equran.id",
+  VITE_MAKER_BASE: "",
+});
+const app = await serve("dist-bench-search", APP_PORT);
+const browser = await launchPersistent();
+
+try {
+  const page = await browser.context.newPage();
+  await page.goto(app.url);
+  await page.getByTestId("islamic-header").waitFor();
+
+  const t = Date.now();
+  await page.evaluate(async () => {
+    const quran = window.kalamira.registry.getByName("QuranProvider");
+    await quran.downloadAllSurahs();
+    const search = window.kalamira.registry.getByName("SearchProvider");
+    await search.index.idle();
+  });
+  console.log(
+    `setup: "download all" of 114 surahs with indexing as they are stored, 1x CPU: ${((Date.now() - t) / 1000).toFixed(1)} s`,
+  );
+
+  const cdp = await throttle(page, RATE);
+
+  const builds = [];
+  for (let i = 0; i < 5; i++) {
+    builds.push(
+      await page.evaluate(async () => {
+        const index = window.kalamira.registry.getByName("SearchProvider").index;
+        const t0 = performance.now();
+        await index.ensureFresh(undefined, true);
+        return performance.now() - t0;
+      }),
+    );
+  }
+  console.log(
+    `${RATE}x CPU: building the index for 6,236 ayahs: median ${fmt(median(builds))} (min ${fmt(Math.min(...builds))}, max ${fmt(Math.max(...builds))}); goal <= 1000 ms`,
+  );
+
+  for (const [surah, label] of [
+    [2, "Al-Baqarah, 286 ayahs"],
+    [36, "Ya-Sin, 83 ayahs"],
+  ]) {
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      times.push(
+        await page.evaluate(async (n) => {
+          const index = window.kalamira.registry.getByName("SearchProvider").index;
+          const t0 = performance.now();
+          await index.surahStored(n);
+          return performance.now() - t0;
+        }, surah),
+      );
+    }
+    console.log(
+      `${RATE}x CPU: indexing one surah as it is stored (${label}): median ${fmt(median(times))} (max ${fmt(Math.max(...times))}); goal <= 20 ms`,
+    );
+  }
+
+  const size = await page.evaluate(() =>
+    window.kalamira.registry.getByName("SearchProvider").index.sizeOnDisk(),
+  );
+  console.log(
+    `index size on disk ("quran_search.db"): ${(size / 1024 / 1024).toFixed(2)} MB (${size} bytes)`,
+  );
+
+  await page.getByTestId("home-search").click();
+  const input = page.locator(".ion-page:not(.ion-page-hidden) [data-testid=search-input]");
+  await input.waitFor();
+  await page.waitForFunction(() => !document.querySelector("[data-testid=search-preparing]"));
+  await page.waitForTimeout(500);
+
+  const all = [];
+  for (const query of QUERIES) {
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      await input.fill("");
+      await page.waitForTimeout(150);
+      times.push(
+        await page.evaluate(async (q) => {
+          const field = document.querySelector(".ion-page:not(.ion-page-hidden) [data-testid=search-input]");
+          const shown = () =>
+            document.querySelector(".ion-page:not(.ion-page-hidden) [data-testid=search-result]") ||
+            document.querySelector(".ion-page:not(.ion-page-hidden) [data-testid=search-none]");
+          const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
+          const t0 = performance.now();
+          setter.call(field, q);
+          field.dispatchEvent(new Event("input", { bubbles: true }));
+          await new Promise((resolve) => {
+            const check = () => {
+              if (shown()) requestAnimationFrame(() => resolve());
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          });
+          // The frame after the one whose callbacks found the results is the one they are painted in.
+          return performance.now() - t0;
+        }, query),
+      );
+    }
+    all.push(...times);
+    console.log(
+      `${RATE}x CPU: "${query}": query to painted results median ${fmt(median(times))} (max ${fmt(Math.max(...times))})`,
+    );
+  }
+  console.log(`${RATE}x CPU: all queries: median ${fmt(median(all))}; goal <= 50 ms`);
+  await cdp.detach();
+} finally {
+  await browser.close();
+  await app.close();
+  await api.close();
+}

@@ -1,0 +1,83 @@
+// Forgiving surah names: "fatiha", "alfatihah", "Al-Fātiḥah", "yasin" and "ya sin" all name the
+// same surah. A name becomes keys of Latin letters only, with accents and apostrophes dropped, the
+// digraphs and doubled letters of the search folding reduced, "aw" read as "au" and a final "h"
+// dropped; the Arabic article (al-, and its assimilated forms at-t, an-n, asy-sy...) may be there
+// or not. A surah is matched by the keys of its stored name and of its name in the catalogue, so
+// both spellings of the Quran sources are understood.
+import type { Surah } from "../Surah";
+
+const ARTICLE = /^(al|a(sy|sh|ts|th|dz|[tdrzsnlc])(?=\2))/;
+
+function letters(text: string): string {
+  return text
+    .normalize("NFD")
+    .replace(/\p{M}/gu, "")
+    .toLowerCase()
+    .replace(/[^a-z]/g, "");
+}
+
+function reduce(key: string): string {
+  let k = key;
+  for (const [pattern, replacement] of [
+    [/sy|sh/g, "s"],
+    [/ts/g, "s"],
+    [/th/g, "s"],
+    [/dz|zh/g, "z"],
+    [/dh/g, "d"],
+    [/kh/g, "h"],
+    [/gh/g, "g"],
+    [/q/g, "k"],
+    [/aw/g, "au"],
+    [/iy/g, "i"],
+  ] as const) {
+    k = k.replace(pattern, replacement);
+  }
+  return k.replace(/(.)\1+/g, "$1").replace(/([aiueo])h$/, "$1");
+}
+
+/** The keys of a name: with its article and without it (when what is left is a name). */
+export function nameKeys(name: string): string[] {
+  const raw = letters(name);
+  if (raw === "") return [];
+  const keys = [reduce(raw)];
+  const article = ARTICLE.exec(raw);
+  if (article) {
+    const rest = raw.slice(article[0].length);
+    if (rest.length >= 2) keys.push(reduce(rest));
+  }
+  return keys;
+}
+
+export interface NamedSurah {
+  surah: Surah;
+  keys: readonly string[];
+}
+
+/** The surahs with their keys, from their names and the catalogue's name for the same number. */
+export function namedSurahs(surahs: readonly Surah[], catalogueName: (n: number) => string | null) {
+  return surahs.map((surah): NamedSurah => {
+    const keys = new Set(nameKeys(surah.name));
+    const other = catalogueName(surah.number);
+    if (other) for (const k of nameKeys(other)) keys.add(k);
+    return { surah, keys: [...keys] };
+  });
+}
+
+/** Surahs whose name is exactly the typed name (in any of its forms). */
+export function surahsNamed(named: readonly NamedSurah[], typed: string): Surah[] {
+  const wanted = nameKeys(typed);
+  if (wanted.length === 0) return [];
+  return named.filter((n) => n.keys.some((k) => wanted.includes(k))).map((n) => n.surah);
+}
+
+/** Whether a form of the surah's name begins with the typed text ("baqa", "yasi"). */
+export function nameBegins(keys: readonly string[], typed: string): boolean {
+  const wanted = nameKeys(typed);
+  return wanted.some((w) => keys.some((k) => k.startsWith(w)));
+}
+
+/** Whether the typed text is part of the surah's name in any of its forms ("fat", "yasi"). */
+export function nameContains(keys: readonly string[], typed: string): boolean {
+  const wanted = nameKeys(typed);
+  return wanted.some((w) => keys.some((k) => k.includes(w)));
+}

@@ -1,0 +1,401 @@
+// The full-text index of the stored Quran text, in its own database "quran_search.db" beside
+// "quran_offline.db" (which it only reads). One FTS5 row per stored ayah (rowid surah * 1000 +
+// ayah) holds the folded translation, transliteration and Arabic text; `indexed_surahs` records,
+// per surah, the marker time and the number of ayahs the index was built from. The index is never
+// trusted on its own: `ensureFresh` compares that record with the Quran database's markers and
+// rows and re-indexes whatever differs (all of it when the folding rules changed or the row count
+// does not add up). A surah that is stored while the app runs is indexed right after its marker is
+// written (`surahStored`). Writes to the index run one after another, each in one transaction.
+import { FOLD_VERSION, foldText, isArabic, MIN_ROOT_QUERY, termRoots } from "../../models/search/fold";
+import type { Row, SqlDatabase, SqlDriver, SqlStatement } from "../../platform/sqlite/types";
+import type { DatabaseService } from "../DatabaseService";
+
+export const SEARCH_DB_NAME = "quran_search.db";
+export const SEARCH_DB_VERSION = 1;
+
+export const SEARCH_SCHEMA: readonly string[] = [
+  `CREATE VIRTUAL TABLE IF NOT EXISTS ayah_index USING fts5(
+  translation, transliteration, arabic, tokenize = 'unicode61 remove_diacritics 0'
+)`,
+  "CREATE VIRTUAL TABLE IF NOT EXISTS ayah_vocab USING fts5vocab(ayah_index, row)",
+  `CREATE TABLE IF NOT EXISTS indexed_surahs (
+  surah_number INTEGER PRIMARY KEY,
+  cached_at TEXT NOT NULL,
+  ayah_count INTEGER NOT NULL
+)`,
+  "CREATE TABLE IF NOT EXISTS index_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)",
+];
+
+/** Translation first; a word found only in the transliteration counts for less. */
+const RANK = "bm25(1.0, 0.5, 0.8)";
+const FOLD_KEY = "fold_version";
+/** Affixed forms looked up per query word at most ("sabar": "kesabaran", "bersabar", ...). */
+const MAX_AFFIXED_TERMS = 200;
+/** Above this many surahs to re-index, the whole stored text is read in one query. */
+const READ_ALL_ABOVE = 8;
+/** Surahs folded between two yields to the interface thread while re-indexing. */
+const FOLD_CHUNK = 12;
+
+const INSERT_ROW = "INSERT INTO ayah_index (rowid, translation, transliteration, arabic) VALUES (?, ?, ?, ?)";
+const DELETE_SURAH_ROWS = "DELETE FROM ayah_index WHERE rowid BETWEEN ? AND ?";
+const RECORD_SURAH =
+  "INSERT OR REPLACE INTO indexed_surahs (surah_number, cached_at, ayah_count) VALUES (?, ?, ?)";
+const FORGET_SURAH = "DELETE FROM indexed_surahs WHERE surah_number = ?";
+
+/** One query reads a surah's marker and rows together, so they belong to the same write. */
+const STORED_SURAH = `SELECT c.cached_at AS cached_at, a.ayah_number AS ayah_number, a.translation AS translation,
+  a.transliteration AS transliteration, a.arabic_text AS arabic_text
+FROM surah_cache c JOIN ayahs a ON a.surah_number = c.surah_number
+WHERE c.surah_number = ? ORDER BY a.ayah_number`;
+const STORED_ALL = `SELECT c.surah_number AS surah_number, c.cached_at AS cached_at, a.ayah_number AS ayah_number,
+  a.translation AS translation, a.transliteration AS transliteration, a.arabic_text AS arabic_text
+FROM surah_cache c JOIN ayahs a ON a.surah_number = c.surah_number
+ORDER BY c.surah_number, a.ayah_number`;
+const STORED_STATE = `SELECT c.surah_number AS surah_number, c.cached_at AS cached_at,
+  (SELECT COUNT(*) FROM ayahs a WHERE a.surah_number = c.surah_number) AS ayah_count
+FROM surah_cache c`;
+
+export const rowidOf = (surahNumber: number, ayahNumber: number) => surahNumber * 1000 + ayahNumber;
+
+export interface AyahKey {
+  surahNumber: number;
+  ayahNumber: number;
+}
+
+export interface AyahText extends AyahKey {
+  arabicText: string;
+  translation: string;
+  transliteration: string;
+}
+
+export interface IndexState {
+  /** Surahs stored with their ayahs (and so searchable). */
+  storedSurahs: number;
+  indexedAyahs: number;
+}
+
+interface SurahState {
+  cachedAt: string;
+  ayahCount: number;
+}
+
+interface StoredAyah {
+  surahNumber: number;
+  cachedAt: string;
+  ayahNumber: number;
+  translation: string;
+  transliteration: string;
+  arabicText: string;
+}
+
+const text = (value: Row[string]) => (typeof value === "string" ? value : "");
+const int = (value: Row[string]) => (typeof value === "number" ? value : Number(value ?? 0));
+
+/**
+ * The terms of the index by what each may be read as (its roots, sorted), for expanding a query
+ * word to the affixed terms it finds: a binary search, not a pass over every term.
+ */
+export class Vocabulary {
+  private readonly roots: string[] = [];
+  private readonly terms: string[] = [];
+
+  constructor(terms: readonly string[]) {
+    const pairs: [string, string][] = [];
+    for (const term of terms) for (const root of termRoots(term)) pairs.push([root, term]);
+    pairs.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+    for (const [root, term] of pairs) {
+      this.roots.push(root);
+      this.terms.push(term);
+    }
+  }
+
+  /** Terms the word finds that do not begin with it (those the prefix query already covers). */
+  affixed(word: string): string[] {
+    if (word.length < (isArabic(word) ? 2 : MIN_ROOT_QUERY)) return [];
+    let lo = 0;
+    let hi = this.roots.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.roots[mid] < word) lo = mid + 1;
+      else hi = mid;
+    }
+    const out = new Set<string>();
+    for (let i = lo; i < this.roots.length && this.roots[i].startsWith(word); i++) {
+      const term = this.terms[i];
+      if (!term.startsWith(word)) out.add(term);
+      if (out.size >= MAX_AFFIXED_TERMS) break;
+    }
+    return [...out];
+  }
+}
+
+const quote = (term: string) => `"${term.replace(/"/g, '""')}"`;
+
+/** The FTS5 query of folded words: each word by its beginning or an affixed form, all words. */
+export function matchExpression(words: readonly string[], vocabulary: Vocabulary): string {
+  return words
+    .map((word) => {
+      const alternatives = [`${quote(word)}*`, ...vocabulary.affixed(word).map(quote)];
+      return alternatives.length === 1 ? alternatives[0] : `(${alternatives.join(" OR ")})`;
+    })
+    .join(" AND ");
+}
+
+const yieldToUi = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export class SearchIndexService {
+  private handle: Promise<SqlDatabase> | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+  private vocabulary: Promise<Vocabulary> | null = null;
+  private readonly listeners = new Set<() => void>();
+  /** Whether the last check found the index matching the stored text (reset by any failure). */
+  private checked = false;
+
+  constructor(
+    private readonly driver: SqlDriver,
+    private readonly quran: DatabaseService,
+  ) {}
+
+  /** Told after every change of the index. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get database(): Promise<SqlDatabase> {
+    if (!this.handle) {
+      const opening = this.driver.open(SEARCH_DB_NAME, SEARCH_DB_VERSION, async (db) => {
+        for (const statement of SEARCH_SCHEMA) await db.run(statement);
+        await db.run("INSERT INTO ayah_index (ayah_index, rank) VALUES ('rank', ?)", [RANK]);
+      });
+      this.handle = opening;
+      opening.catch(() => {
+        if (this.handle === opening) this.handle = null;
+      });
+    }
+    return this.handle;
+  }
+
+  /** A surah's ayahs and marker were just stored: index them after what is already queued. */
+  surahStored(surahNumber: number): Promise<void> {
+    return this.enqueue(async () => {
+      try {
+        await this.reindex([surahNumber]);
+      } catch (error) {
+        this.checked = false;
+        console.log(`Error indexing surah ${surahNumber}: ${String(error)}`);
+      }
+    });
+  }
+
+  /** Waits for the index writes queued so far. */
+  idle(): Promise<void> {
+    return this.enqueue(async () => {});
+  }
+
+  /**
+   * Brings the index in line with the stored text, re-indexing what is missing, changed or gone;
+   * `progress` hears the share done (0 to 1) while a re-index runs; `rebuild` builds the whole
+   * index afresh in any case. Failures reach the caller.
+   */
+  ensureFresh(progress?: (done: number) => void, rebuild = false): Promise<IndexState> {
+    return this.enqueue(async () => {
+      const db = await this.database;
+      const quranDb = await this.quran.database;
+      const stored = new Map<number, SurahState>();
+      for (const row of await quranDb.query(STORED_STATE)) {
+        if (int(row.ayah_count) > 0) {
+          stored.set(int(row.surah_number), {
+            cachedAt: text(row.cached_at),
+            ayahCount: int(row.ayah_count),
+          });
+        }
+      }
+      const indexed = new Map<number, SurahState>();
+      for (const row of await db.query("SELECT surah_number, cached_at, ayah_count FROM indexed_surahs")) {
+        indexed.set(int(row.surah_number), { cachedAt: text(row.cached_at), ayahCount: int(row.ayah_count) });
+      }
+      const version = (await db.query("SELECT value FROM index_meta WHERE key = ?", [FOLD_KEY]))[0]?.value;
+      const rows = int((await db.query("SELECT COUNT(*) AS n FROM ayah_index"))[0]?.n);
+      const recorded = [...indexed.values()].reduce((sum, s) => sum + s.ayahCount, 0);
+      const whole = rebuild || version !== String(FOLD_VERSION) || rows !== recorded;
+
+      const stale = [...stored.entries()]
+        .filter(([n, s]) => {
+          const had = indexed.get(n);
+          return whole || !had || had.cachedAt !== s.cachedAt || had.ayahCount !== s.ayahCount;
+        })
+        .map(([n]) => n);
+      const gone = whole ? [] : [...indexed.keys()].filter((n) => !stored.has(n));
+      if (whole || stale.length > 0 || gone.length > 0) {
+        await this.reindex(stale, { whole, gone, progress });
+      }
+      this.checked = true;
+      const total = [...stored.values()].reduce((sum, s) => sum + s.ayahCount, 0);
+      return { storedSurahs: stored.size, indexedAyahs: total };
+    });
+  }
+
+  /** Whether the index was found in line with the stored text and has not failed since. */
+  get isChecked(): boolean {
+    return this.checked;
+  }
+
+  /** Every matching ayah, best first. `words` are folded query words. */
+  async search(words: readonly string[]): Promise<AyahKey[]> {
+    if (words.length === 0) return [];
+    const db = await this.database;
+    const expression = matchExpression(words, await this.terms());
+    const rows = await db.query(
+      "SELECT rowid AS id FROM ayah_index WHERE ayah_index MATCH ? ORDER BY rank, rowid",
+      [expression],
+    );
+    return rows.map((row) => {
+      const id = int(row.id);
+      return { surahNumber: Math.floor(id / 1000), ayahNumber: id % 1000 };
+    });
+  }
+
+  /** The stored texts of these ayahs, in the order asked. */
+  async texts(keys: readonly AyahKey[]): Promise<AyahText[]> {
+    if (keys.length === 0) return [];
+    const quranDb = await this.quran.database;
+    const where = keys.map(() => "(surah_number = ? AND ayah_number = ?)").join(" OR ");
+    // Only "?" placeholders are joined in; the values go as parameters.
+    const rows = await quranDb.query(
+      /* constant identifiers */ `SELECT surah_number, ayah_number, arabic_text, translation, transliteration FROM ayahs WHERE ${where}`,
+      keys.flatMap((k) => [k.surahNumber, k.ayahNumber]),
+    );
+    const byKey = new Map(
+      rows.map((row) => [
+        rowidOf(int(row.surah_number), int(row.ayah_number)),
+        {
+          surahNumber: int(row.surah_number),
+          ayahNumber: int(row.ayah_number),
+          arabicText: text(row.arabic_text),
+          translation: text(row.translation),
+          transliteration: text(row.transliteration),
+        },
+      ]),
+    );
+    return keys.flatMap((k) => byKey.get(rowidOf(k.surahNumber, k.ayahNumber)) ?? []);
+  }
+
+  /** Bytes the index takes in its database file. */
+  async sizeOnDisk(): Promise<number> {
+    const db = await this.database;
+    const pages = int((await db.query("PRAGMA page_count"))[0]?.page_count);
+    const size = int((await db.query("PRAGMA page_size"))[0]?.page_size);
+    return pages * size;
+  }
+
+  private terms(): Promise<Vocabulary> {
+    if (!this.vocabulary) {
+      const loading = (async () => {
+        const db = await this.database;
+        const rows = await db.query("SELECT term FROM ayah_vocab");
+        return new Vocabulary(rows.map((r) => text(r.term)));
+      })();
+      this.vocabulary = loading;
+      loading.catch(() => {
+        if (this.vocabulary === loading) this.vocabulary = null;
+      });
+    }
+    return this.vocabulary;
+  }
+
+  /** Loads the vocabulary ahead of the first query. */
+  async prepareQueries(): Promise<void> {
+    await this.terms();
+  }
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(work, work);
+    this.queue = next.catch(() => {});
+    return next;
+  }
+
+  private async readStored(surahs: readonly number[]): Promise<Map<number, StoredAyah[]>> {
+    const quranDb = await this.quran.database;
+    const out = new Map<number, StoredAyah[]>();
+    const add = (surahNumber: number, row: Row) => {
+      let list = out.get(surahNumber);
+      if (!list) {
+        list = [];
+        out.set(surahNumber, list);
+      }
+      list.push({
+        surahNumber,
+        cachedAt: text(row.cached_at),
+        ayahNumber: int(row.ayah_number),
+        translation: text(row.translation),
+        transliteration: text(row.transliteration),
+        arabicText: text(row.arabic_text),
+      });
+    };
+    if (surahs.length > READ_ALL_ABOVE) {
+      const wanted = new Set(surahs);
+      for (const row of await quranDb.query(STORED_ALL)) {
+        const n = int(row.surah_number);
+        if (wanted.has(n)) add(n, row);
+      }
+    } else {
+      for (const n of surahs) for (const row of await quranDb.query(STORED_SURAH, [n])) add(n, row);
+    }
+    return out;
+  }
+
+  /**
+   * Re-indexes the given surahs from the stored text in one transaction: a surah no longer stored
+   * (or without rows) leaves the index. With `whole`, the index is emptied first.
+   */
+  private async reindex(
+    surahs: readonly number[],
+    options: { whole?: boolean; gone?: readonly number[]; progress?: (done: number) => void } = {},
+  ): Promise<void> {
+    const db = await this.database;
+    const stored = await this.readStored(surahs);
+    const statements: SqlStatement[] = [];
+    if (options.whole) {
+      statements.push({ sql: "DELETE FROM ayah_index" }, { sql: "DELETE FROM indexed_surahs" });
+      statements.push({
+        sql: "INSERT OR REPLACE INTO index_meta (key, value) VALUES (?, ?)",
+        params: [FOLD_KEY, String(FOLD_VERSION)],
+      });
+    }
+    const forget = (n: number) => {
+      statements.push({ sql: DELETE_SURAH_ROWS, params: [rowidOf(n, 0), rowidOf(n, 999)] });
+      statements.push({ sql: FORGET_SURAH, params: [n] });
+    };
+    for (const n of options.gone ?? []) forget(n);
+    let done = 0;
+    for (const n of surahs) {
+      const ayahs = stored.get(n);
+      if (!options.whole) forget(n);
+      if (ayahs && ayahs.length > 0) {
+        for (const a of ayahs) {
+          statements.push({
+            sql: INSERT_ROW,
+            params: [
+              rowidOf(n, a.ayahNumber),
+              foldText(a.translation),
+              foldText(a.transliteration),
+              foldText(a.arabicText),
+            ],
+          });
+        }
+        statements.push({ sql: RECORD_SURAH, params: [n, ayahs[0].cachedAt, ayahs.length] });
+      }
+      done++;
+      if (options.progress && done % FOLD_CHUNK === 0) {
+        options.progress((0.9 * done) / surahs.length);
+        await yieldToUi();
+      }
+    }
+    if (statements.length === 0) return;
+    await db.batch(statements);
+    this.vocabulary = null;
+    options.progress?.(1);
+    for (const listener of [...this.listeners]) listener();
+  }
+}

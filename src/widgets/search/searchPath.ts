@@ -1,0 +1,2 @@
+// The address of the Quran search screen.
+export const SEARCH_PATH = "/cari";
