@@ -1,0 +1,66 @@
+// Passing a text on to another app: the system share sheet where there is one (the Capacitor
+// share plugin in the native shell, Web Share in a browser), otherwise the clipboard.
+import { Capacitor } from "@capacitor/core";
+import { Share } from "@capacitor/share";
+
+/** How a text left the app: through the share sheet, onto the clipboard, or not at all (the user closed the sheet). */
+export type ShareOutcome = "shared" | "copied" | "cancelled";
+
+export interface ShareRequest {
+  /** Subject line for receivers that have one (e-mail). */
+  title: string;
+  text: string;
+}
+
+/** A closed share sheet is not a failure: both the plugin and Web Share report it as an error. */
+function isCancel(error: unknown): boolean {
+  if (error instanceof DOMException && error.name === "AbortError") return true;
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel|abort/i.test(message);
+}
+
+/** Puts the text on the clipboard; throws when neither the Clipboard API nor the old copy command works. */
+export async function copyText(text: string): Promise<void> {
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return;
+    }
+  } catch {
+    // A page without clipboard permission falls through to the copy command.
+  }
+  const area = document.createElement("textarea");
+  area.value = text;
+  area.setAttribute("readonly", "");
+  area.style.position = "fixed";
+  area.style.opacity = "0";
+  document.body.append(area);
+  try {
+    area.select();
+    if (!document.execCommand("copy")) throw new Error("Teks tidak dapat disalin");
+  } finally {
+    area.remove();
+  }
+}
+
+/** Opens the share sheet with the text; without one, copies it. Throws only when copying fails too. */
+export async function shareText(shared: ShareRequest): Promise<ShareOutcome> {
+  try {
+    if (Capacitor.isNativePlatform()) {
+      await Share.share({ title: shared.title, text: shared.text, dialogTitle: "Bagikan" });
+      return "shared";
+    }
+    if (typeof navigator.share === "function") {
+      const data = { title: shared.title, text: shared.text };
+      if (typeof navigator.canShare !== "function" || navigator.canShare(data)) {
+        await navigator.share(data);
+        return "shared";
+      }
+    }
+  } catch (error) {
+    if (isCancel(error)) return "cancelled";
+    // A sheet that cannot open (no permission, no receiver) still lets the text be passed on.
+  }
+  await copyText(shared.text);
+  return "copied";
+}
