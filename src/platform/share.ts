@@ -1,24 +1,38 @@
-// Sharing and copying: the system share sheet (the Capacitor Share plugin in the native shell,
-// Web Share in a browser) with the clipboard, or a download, where neither can take the content.
+// Passing a text or a picture on to another app: the system share sheet where there is one (the
+// Capacitor share plugin in the native shell, Web Share in a browser), otherwise the clipboard
+// for a text and a download for a picture.
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
 
-/** How it went: handed to the share sheet, copied, saved as a download, or cancelled by the user. */
+/**
+ * How it left the app: through the share sheet, onto the clipboard, saved as a download, or not
+ * at all (the user closed the sheet).
+ */
 export type ShareOutcome = "shared" | "copied" | "saved" | "cancelled";
 
-const isCancel = (error: unknown) =>
-  (error instanceof DOMException && error.name === "AbortError") ||
-  (error instanceof Error && /cancel/i.test(error.message));
+export interface ShareRequest {
+  /** Subject line for receivers that have one (e-mail). */
+  title: string;
+  text: string;
+}
 
+/** A closed share sheet is not a failure: both the plugin and Web Share report it as an error. */
+function isCancel(error: unknown): boolean {
+  if (error instanceof DOMException && error.name === "AbortError") return true;
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel|abort/i.test(message);
+}
+
+/** Puts the text on the clipboard; throws when neither the Clipboard API nor the old copy command works. */
 export async function copyText(text: string): Promise<void> {
-  if (navigator.clipboard?.writeText) {
-    try {
+  try {
+    if (navigator.clipboard?.writeText) {
       await navigator.clipboard.writeText(text);
       return;
-    } catch {
-      // Not allowed here (no focus, no permission): the older way below.
     }
+  } catch {
+    // A page without clipboard permission falls through to the copy command.
   }
   const area = document.createElement("textarea");
   area.value = text;
@@ -26,27 +40,33 @@ export async function copyText(text: string): Promise<void> {
   area.style.position = "fixed";
   area.style.opacity = "0";
   document.body.append(area);
-  area.select();
-  const copied = document.execCommand("copy");
-  area.remove();
-  if (!copied) throw new Error("Clipboard unavailable");
+  try {
+    area.select();
+    if (!document.execCommand("copy")) throw new Error("Teks tidak dapat disalin");
+  } finally {
+    area.remove();
+  }
 }
 
-export async function shareText(text: string, title: string): Promise<ShareOutcome> {
+/** Opens the share sheet with the text; without one, copies it. Throws only when copying fails too. */
+export async function shareText(shared: ShareRequest): Promise<ShareOutcome> {
   try {
     if (Capacitor.isNativePlatform()) {
-      await Share.share({ title, text, dialogTitle: title });
+      await Share.share({ title: shared.title, text: shared.text, dialogTitle: "Bagikan" });
       return "shared";
     }
     if (typeof navigator.share === "function") {
-      await navigator.share({ title, text });
-      return "shared";
+      const data = { title: shared.title, text: shared.text };
+      if (typeof navigator.canShare !== "function" || navigator.canShare(data)) {
+        await navigator.share(data);
+        return "shared";
+      }
     }
   } catch (error) {
     if (isCancel(error)) return "cancelled";
-    throw error;
+    // A sheet that cannot open (no permission, no receiver) still lets the text be passed on.
   }
-  await copyText(text);
+  await copyText(shared.text);
   return "copied";
 }
 
@@ -58,6 +78,7 @@ const base64Of = async (blob: Blob) => {
   return btoa(binary);
 };
 
+/** Shares a PNG through the share sheet; where none takes files, the picture is downloaded. */
 export async function shareImage(png: Blob, fileName: string, title: string): Promise<ShareOutcome> {
   try {
     if (Capacitor.isNativePlatform()) {

@@ -5,11 +5,14 @@ import pictureAsPdf from "@material-symbols/svg-400/rounded/picture_as_pdf.svg?r
 import star from "@material-symbols/svg-400/rounded/star-fill.svg?raw";
 import { useNavigator } from "../app/navigation";
 import { isJsonObject } from "../models/orderedJson";
+import { prayerShareText, sourceInDescription } from "../models/share/shareText";
 import { fileNameOf, TOPIC_KEYS, topicDocument, topicRole } from "../models/topicFile";
 import { AssetPicture } from "../widgets/AssetPicture";
 import { GuideToolbar } from "../widgets/GuideToolbar";
 import { Icon } from "../widgets/Icon";
 import { SafeHtml } from "../widgets/SafeHtml";
+import { ShareActions } from "../widgets/share/ShareActions";
+import { useReadingSize } from "../widgets/ui/readingSize";
 import { type DocumentArgs, GUIDE_PATHS, type TopicDetailArgs } from "./guides/paths";
 import { VisitPage } from "./guides/VisitPage";
 import "./guides/guides.css";
@@ -28,6 +31,15 @@ function InfoDetail({ item }: Partial<TopicDetailArgs>) {
   const description = topicRole(entry, TOPIC_KEYS.description);
   const practice = topicRole(entry, TOPIC_KEYS.practice);
   const document = topicDocument(entry);
+  const size = useReadingSize();
+  const share = () =>
+    prayerShareText({
+      title,
+      arab: arabic ?? "",
+      transliteration: latin,
+      translation,
+      source: sourceInDescription(description ?? ""),
+    });
 
   return (
     <>
@@ -37,14 +49,25 @@ function InfoDetail({ item }: Partial<TopicDetailArgs>) {
           {present(picture) ? (
             <AssetPicture path={picture} className="k-topic-detail__picture" alt={title} />
           ) : null}
-          {present(arabic) ? <div className="k-guide-arabic k-topic-detail__arabic">{arabic}</div> : null}
-          {present(latin) ? <p className="k-topic-detail__latin">{latin}</p> : null}
+          {present(arabic) ? (
+            <div className="k-guide-arabic k-topic-detail__arabic" style={size.arabic}>
+              {arabic}
+            </div>
+          ) : null}
+          {present(latin) ? (
+            <p className="k-topic-detail__latin" style={size.translation}>
+              {latin}
+            </p>
+          ) : null}
           {present(translation) ? (
             <section>
               <h2 className="k-guide-section-title">Terjemahan</h2>
-              <p className="k-topic-detail__text">{translation}</p>
+              <p className="k-topic-detail__text" style={size.translation}>
+                {translation}
+              </p>
             </section>
           ) : null}
+          {present(arabic) ? <ShareActions what="doa" make={share} /> : null}
           {present(description) ? (
             <section>
               <h2 className="k-guide-section-title">Keterangan / Detail</h2>

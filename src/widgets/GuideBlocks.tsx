@@ -1,5 +1,8 @@
 // Renders the blocks of a guide page (see screens/guides/guideBlocks.ts) one to one.
+import { prayerShareText } from "../models/share/shareText";
 import type { Block, InfoCard, InfoRow, ReadingCard } from "../screens/guides/guideBlocks";
+import { ShareActions } from "./share/ShareActions";
+import { useReadingSize } from "./ui/readingSize";
 
 function InfoRowView({ label, value }: { label: string; value: string }) {
   return (
@@ -17,7 +20,23 @@ function InfoRows({ rows }: { rows: readonly InfoRow[] }) {
   ));
 }
 
+/** The prayer of a card as shared text; null when the card has no Arabic text to pass on. */
+function cardShareText(card: ReadingCard) {
+  const arab = card.arab || card.lafazDoaArab || card.doaInti?.arab || "";
+  if (arab === "") return null;
+  const own = card.arab !== "" || card.lafazDoaArab !== "" || !card.doaInti;
+  return prayerShareText({
+    title: card.heading !== "" ? card.heading : "Doa",
+    arab,
+    transliteration: own ? card.rumi : card.doaInti?.rumi,
+    translation: own ? card.maksud : card.doaInti?.maksud,
+    source: card.sumber,
+  });
+}
+
 function ReadingCardView({ card }: { card: ReadingCard }) {
+  const size = useReadingSize();
+  const shared = cardShareText(card);
   return (
     <div className="k-guide-card k-reading" data-testid="reading-card">
       {card.badge !== "" || card.heading !== "" ? (
@@ -28,35 +47,56 @@ function ReadingCardView({ card }: { card: ReadingCard }) {
       ) : null}
       {card.reference !== "" ? <span className="k-reading__reference">{card.reference}</span> : null}
       {card.arab !== "" ? (
-        <div className="k-guide-arabic k-reading__arab" lang="ar">
+        <div className="k-guide-arabic k-reading__arab" lang="ar" style={size.arabic}>
           {card.arab}
         </div>
       ) : null}
       {card.lafazDoaArab !== "" ? (
         <div className="k-reading__lafaz">
           <span className="k-reading__lafaz-caption">Lafaz Doa</span>
-          <div className="k-guide-arabic k-reading__lafaz-text" lang="ar">
+          <div className="k-guide-arabic k-reading__lafaz-text" lang="ar" style={size.arabic}>
             {card.lafazDoaArab}
           </div>
         </div>
       ) : null}
-      {card.rumi !== "" ? <p className="k-reading__rumi">{card.rumi}</p> : null}
-      {card.maksud !== "" ? <p className="k-reading__maksud">{card.maksud}</p> : null}
-      {card.huraian !== "" ? <p className="k-reading__maksud">{card.huraian}</p> : null}
+      {card.rumi !== "" ? (
+        <p className="k-reading__rumi" style={size.translation}>
+          {card.rumi}
+        </p>
+      ) : null}
+      {card.maksud !== "" ? (
+        <p className="k-reading__maksud" style={size.translation}>
+          {card.maksud}
+        </p>
+      ) : null}
+      {card.huraian !== "" ? (
+        <p className="k-reading__maksud" style={size.translation}>
+          {card.huraian}
+        </p>
+      ) : null}
       {card.doaInti ? (
         <div className="k-reading__inti" data-testid="doa-inti">
           {card.doaInti.arab !== "" ? (
-            <div className="k-guide-arabic k-reading__inti-arab" lang="ar">
+            <div className="k-guide-arabic k-reading__inti-arab" lang="ar" style={size.arabic}>
               {card.doaInti.arab}
             </div>
           ) : null}
-          {card.doaInti.rumi !== "" ? <p className="k-reading__rumi">{card.doaInti.rumi}</p> : null}
-          {card.doaInti.maksud !== "" ? <p className="k-reading__maksud">{card.doaInti.maksud}</p> : null}
+          {card.doaInti.rumi !== "" ? (
+            <p className="k-reading__rumi" style={size.translation}>
+              {card.doaInti.rumi}
+            </p>
+          ) : null}
+          {card.doaInti.maksud !== "" ? (
+            <p className="k-reading__maksud" style={size.translation}>
+              {card.doaInti.maksud}
+            </p>
+          ) : null}
         </div>
       ) : null}
       {card.nota !== "" ? <p className="k-reading__nota">{card.nota}</p> : null}
       <InfoRows rows={card.rows} />
       {card.sumber !== "" ? <p className="k-reading__sumber">{card.sumber}</p> : null}
+      {shared ? <ShareActions what="doa" make={() => shared} /> : null}
     </div>
   );
 }
@@ -72,6 +112,7 @@ function InfoCardView({ card }: { card: InfoCard }) {
 }
 
 function BlockView({ block }: { block: Block }) {
+  const size = useReadingSize();
   switch (block.type) {
     case "heading":
       return <h1 className="k-guide-heading">{block.text}</h1>;
@@ -91,13 +132,15 @@ function BlockView({ block }: { block: Block }) {
     case "text":
       return (
         <div className="k-guide-card">
-          <p className="k-guide-text">{block.text}</p>
+          <p className="k-guide-text" style={size.translation}>
+            {block.text}
+          </p>
         </div>
       );
     case "bullets":
       return (
         <div className="k-guide-card">
-          <ul className="k-guide-bullets">
+          <ul className="k-guide-bullets" style={size.translation}>
             {block.items.map((item, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: fixed content; texts may repeat.
               <li key={i}>{item}</li>

@@ -1,6 +1,9 @@
 // One hadith: its number, the collection, the Arabic text and the translation, shown whole.
 import { memo } from "react";
 import type { HadithEntry } from "../models/HadithEntry";
+import { hadithShareText } from "../models/share/shareText";
+import { ShareActions } from "./share/ShareActions";
+import { useReadingSize } from "./ui/readingSize";
 import "./HadithCard.css";
 
 export const HadithCard = memo(function HadithCard({
@@ -10,6 +13,7 @@ export const HadithCard = memo(function HadithCard({
   entry: HadithEntry;
   bookName: string;
 }) {
+  const size = useReadingSize();
   return (
     <article className="k-hadith-card k-themed" data-testid="hadith-card">
       <div className="k-hadith-card__head">
@@ -19,10 +23,13 @@ export const HadithCard = memo(function HadithCard({
           <p className="k-hadith-card__label">Hadis nomor {entry.number}</p>
         </div>
       </div>
-      <p className="k-hadith-card__arab" lang="ar" dir="rtl">
+      <p className="k-hadith-card__arab" lang="ar" dir="rtl" style={size.arabic}>
         {entry.arab}
       </p>
-      <p className="k-hadith-card__translation">{entry.translation}</p>
+      <p className="k-hadith-card__translation" style={size.translation}>
+        {entry.translation}
+      </p>
+      <ShareActions what="hadis" make={() => hadithShareText(entry, bookName)} />
     </article>
   );
 });

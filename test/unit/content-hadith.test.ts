@@ -195,3 +195,59 @@ describe("import-hadith", () => {
     }
   });
 });
+
+describe("hadith selection", () => {
+  const entries = (id: string) => readCollection(id) as { number: number; arab: string; id: string }[];
+  /** Letters only: vowel marks and the forms of alif do not count when words are compared. */
+  const letters = (arabic: string) =>
+    arabic
+      .replace(/[\u064B-\u065F\u0670\u0640]/g, "")
+      .replace(/[أإآٱ]/g, "ا")
+      .replace(/ى/g, "ي")
+      .replace(/\s+/g, " ");
+
+  // The selection only grows: a collection that loses hadith is a fault.
+  it.each([
+    ["bukhari", 37],
+    ["muslim", 31],
+    ["abu-daud", 20],
+    ["tirmidzi", 19],
+    ["nasai", 20],
+    ["ibnu-majah", 20],
+    ["ahmad", 4],
+    ["malik", 22],
+    ["darimi", 18],
+  ])("%s holds at least %i hadith", (id, least) => {
+    expect(entries(id).length).toBeGreaterThanOrEqual(least);
+  });
+
+  // The hadith of the Arba'in an-Nawawi that the collections carry, each under its number there,
+  // with words of its text.
+  it.each([
+    [1, "bukhari", 1, "انما الاعمال بالنيات"],
+    [1, "muslim", 1907, "انما الاعمال بالنية"],
+    [3, "bukhari", 8, "بني الاسلام علي خمس"],
+    [5, "bukhari", 2697, "من احدث في امرنا هذا ما ليس فيه فهو رد"],
+    [5, "muslim", 1718, "من احدث في امرنا هذا ما ليس منه فهو رد"],
+    [7, "muslim", 55, "الدين النصيحة"],
+    [8, "bukhari", 25, "امرت ان اقاتل الناس"],
+    [9, "bukhari", 7288, "دعوني ما تركتكم"],
+    [11, "tirmidzi", 2518, "دع ما يريبك"],
+    [13, "bukhari", 13, "لا يؤمن احدكم"],
+    [15, "bukhari", 6018, "من كان يؤمن بالله واليوم الاخر"],
+    [16, "bukhari", 6116, "لا تغضب"],
+    [17, "muslim", 1955, "ان الله كتب الاحسان علي كل شيء"],
+    [18, "tirmidzi", 1987, "اتق الله حيثما كنت"],
+    [19, "tirmidzi", 2516, "احفظ الله"],
+    [21, "muslim", 38, "امنت بالله، فاستقم"],
+    [23, "muslim", 223, "الطهور شطر الايمان"],
+    [27, "muslim", 2553, "البر حسن الخلق"],
+    [34, "muslim", 49, "من راي منكم منكرا"],
+    [36, "muslim", 2699, "من نفس عن مؤمن كربة"],
+    [40, "bukhari", 6416, "كن في الدنيا كانك غريب"],
+  ])("Arba'in %i is %s %i", (_arbain, id, number, words) => {
+    const hadith = entries(id).find((e) => e.number === number);
+    expect(hadith, `${id} ${number}`).toBeDefined();
+    expect(letters(hadith?.arab ?? "")).toContain(words);
+  });
+});

@@ -50,7 +50,8 @@ export function useAyahShare(): (ayah: SharedAyah) => void {
           {
             text: SHARE_TEXTS.shareText,
             data: "text",
-            handler: () => void attempt(async () => report(await shareText(ayahShareText(ayah), title))),
+            handler: () =>
+              void attempt(async () => report(await shareText({ title, text: ayahShareText(ayah) }))),
           },
           {
             text: SHARE_TEXTS.copyText,

@@ -1,0 +1,174 @@
+// Passing a hadith or a prayer on: the text handed to the share sheet (navigator.share stubbed
+// here only), the clipboard when there is no sheet, the green confirmation; and the reader's
+// font sizes on hadith cards and prayer pages.
+import { readFileSync } from "node:fs";
+import type { Locator, Page } from "@playwright/test";
+import { expect, openHome, test } from "../fixtures";
+
+const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
+const buildDir = process.env.KALAMIRA_OUT_DIR ?? "dist-e2e";
+
+interface Shared {
+  title?: string;
+  text?: string;
+}
+
+declare global {
+  interface Window {
+    sharedTexts?: Shared[];
+  }
+}
+
+/** A share sheet that records what it was handed and closes at once. */
+async function stubShareSheet(page: Page) {
+  await page.addInitScript(() => {
+    window.sharedTexts = [];
+    Object.defineProperty(navigator, "share", {
+      configurable: true,
+      value: async (data: Shared) => {
+        window.sharedTexts?.push({ title: data.title, text: data.text });
+      },
+    });
+    Object.defineProperty(navigator, "canShare", { configurable: true, value: () => true });
+  });
+}
+
+const sharedTexts = (page: Page) => page.evaluate(() => window.sharedTexts ?? []);
+
+const top = (page: Page): Locator =>
+  page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
+
+async function expectGreenBar(page: Page, text: string) {
+  const toast = page.locator("ion-toast.k-message-bar--success");
+  await expect(toast).toBeVisible();
+  await expect(toast.getByText(text)).toBeVisible();
+  await expect(toast.locator(".toast-wrapper")).toHaveCSS("background-color", "rgb(46, 125, 50)");
+}
+
+async function openHadith(page: Page) {
+  await openHome(page);
+  await page.getByRole("button", { name: "HADIST PILIHAN" }).click();
+  await expect(page.locator(".ion-page.k-hadith")).toHaveCSS("opacity", "1");
+}
+
+async function openDailyPrayer(page: Page) {
+  await openHome(page);
+  await page.getByRole("button", { name: "TAHLIL & AYAT KURSI", exact: true }).click();
+  await top(page).getByRole("button", { name: "Doa Harian", exact: true }).click();
+  await top(page).getByTestId("doa-grouped-list").getByTestId("doa-card").first().click();
+  await expect(top(page).getByTestId("reading-card")).toBeVisible();
+}
+
+function firstDailyPrayer(): { judul: string; arab: string; rumi: string; maksud: string; sumber: string } {
+  const data = JSON.parse(readFileSync(`${buildDir}/assets/json/new/doa-harian.json`, "utf8"));
+  return data.kategori[0].senarai[0];
+}
+
+test.describe("share and copy", () => {
+  test("a hadith card hands its Arabic, translation and reference to the share sheet", async ({
+    page,
+    problems,
+  }) => {
+    void problems;
+    await stubShareSheet(page);
+    await openHadith(page);
+    const bukhari = JSON.parse(readFileSync(`${buildDir}/assets/hadits/bukhari.json`, "utf8"));
+    const first = bukhari[0] as { number: number; arab: string; id: string };
+    const card = page.getByTestId("hadith-card").first();
+    await expect(card).toContainText(`Hadis nomor ${first.number}`);
+    await card.getByRole("button", { name: "Bagikan hadis" }).click();
+    await expectGreenBar(page, "Teks dibagikan");
+    expect(await sharedTexts(page)).toEqual([
+      {
+        title: `HR. Bukhari no. ${first.number}`,
+        text: `${first.arab}\n\n${first.id}\n\n(HR. Bukhari no. ${first.number})`,
+      },
+    ]);
+    await page.screenshot({ path: `${shots}/share-hadith.png` });
+  });
+
+  test("a prayer's page hands its title, Arabic, reading, meaning and source over", async ({
+    page,
+    problems,
+  }) => {
+    void problems;
+    await stubShareSheet(page);
+    await openDailyPrayer(page);
+    const prayer = firstDailyPrayer();
+    await top(page).getByRole("button", { name: "Bagikan doa" }).click();
+    await expectGreenBar(page, "Teks dibagikan");
+    expect(await sharedTexts(page)).toEqual([
+      {
+        title: prayer.judul,
+        text: [
+          prayer.judul,
+          prayer.arab,
+          prayer.rumi,
+          `Artinya: ${prayer.maksud}`,
+          `Sumber: ${prayer.sumber}`,
+        ].join("\n\n"),
+      },
+    ]);
+  });
+
+  test("without a share sheet the text goes to the clipboard; copy does so directly", async ({
+    page,
+    context,
+    problems,
+  }) => {
+    void problems;
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, "share", { configurable: true, value: undefined });
+    });
+    await openHome(page);
+    await page.getByRole("button", { name: "DOA HARIAN" }).click();
+    await top(page).getByTestId("topic-card").first().click();
+    const detail = top(page).getByTestId("topic-detail");
+    await expect(detail).toBeVisible();
+    const title = (await top(page).locator("ion-title").textContent()) ?? "";
+    const arabic = (await detail.locator(".k-topic-detail__arabic").textContent()) ?? "";
+
+    await top(page).getByRole("button", { name: "Bagikan doa" }).click();
+    await expectGreenBar(page, "Teks disalin");
+    const viaShare = await page.evaluate(() => navigator.clipboard.readText());
+    expect(viaShare.startsWith(`${title}\n\n${arabic}\n\n`)).toBe(true);
+    expect(viaShare).toMatch(/\n\nArtinya: .+\n\nSumber: \S/);
+    expect(viaShare).not.toMatch(/<|&nbsp;/);
+
+    await page.evaluate(() => navigator.clipboard.writeText(""));
+    await top(page).getByRole("button", { name: "Salin doa" }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(viaShare);
+    await page.screenshot({ path: `${shots}/share-topic-copied.png` });
+  });
+});
+
+test.describe("reading size", () => {
+  test("the chosen Arabic and translation sizes show on hadith cards and prayer pages", async ({
+    page,
+    problems,
+  }) => {
+    void problems;
+    await openHome(page);
+    await page.getByRole("button", { name: "PENGATURAN" }).click();
+    await page.getByTestId("arabic-size-slider").locator("[role=slider]").focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowRight");
+    await expect(page.getByTestId("arabic-size-label")).toHaveText("34 px");
+    await page.getByTestId("translation-size-slider").locator("[role=slider]").focus();
+    for (let i = 0; i < 4; i++) await page.keyboard.press("ArrowRight");
+    await expect(page.getByTestId("translation-size-label")).toHaveText("20 px");
+
+    await openHadith(page);
+    const card = page.getByTestId("hadith-card").first();
+    await expect(card.locator(".k-hadith-card__arab")).toHaveCSS("font-size", "34px");
+    await expect(card.locator(".k-hadith-card__translation")).toHaveCSS("font-size", "20px");
+    await page.screenshot({ path: `${shots}/reading-size-hadith.png` });
+
+    await openDailyPrayer(page);
+    const reading = top(page).getByTestId("reading-card");
+    await expect(reading.locator(".k-reading__arab")).toHaveCSS("font-size", "34px");
+    await expect(reading.locator(".k-reading__rumi")).toHaveCSS("font-size", "20px");
+    await expect(reading.locator(".k-reading__maksud").first()).toHaveCSS("font-size", "20px");
+    await page.screenshot({ path: `${shots}/reading-size-prayer.png` });
+  });
+});
