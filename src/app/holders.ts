@@ -7,6 +7,7 @@ import { FinanceProvider } from "../providers/FinanceProvider";
 import { HadithProvider } from "../providers/HadithProvider";
 import { InformasiProvider } from "../providers/InformasiProvider";
 import { NotesProvider } from "../providers/NotesProvider";
+import { PrayerProvider } from "../providers/PrayerProvider";
 import { QuranProvider } from "../providers/QuranProvider";
 import { SettingsProvider } from "../providers/SettingsProvider";
 import { ApiService } from "../services/ApiService";
@@ -34,5 +35,6 @@ export function createRegistry(deps: Dependencies): Registry {
     "InformasiProvider",
     () => new InformasiProvider(new InformasiService({ http: deps.http })),
   );
+  registry.register(PrayerProvider, "PrayerProvider", () => new PrayerProvider(deps.boxes));
   return registry;
 }

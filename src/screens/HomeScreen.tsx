@@ -10,7 +10,9 @@ import { Icon } from "../widgets/Icon";
 import { IslamicHeader } from "../widgets/IslamicHeader";
 import { LastReadCard, type LastReadView } from "../widgets/LastReadCard";
 import { MenuCard } from "../widgets/MenuCard";
+import { LaterPrayerCard } from "../widgets/prayer/LaterPrayerCard";
 import { type MenuEntry, menuEntries, menuRows } from "./home/menu";
+import { PRAYER_PATHS } from "./prayer/paths";
 import "./HomeScreen.css";
 
 export const READING_PATH = "/baca";
@@ -84,6 +86,7 @@ export default function HomeScreen() {
               if (hasRoute(SURAH_LIST_PATH)) nav.push(SURAH_LIST_PATH);
             }}
           />
+          <LaterPrayerCard onOpen={() => nav.push(PRAYER_PATHS.screen)} />
           <MenuSection title="Menu Utama" entries={available.filter((e) => e.number <= 14)} open={open} />
           <MenuSection title="Fitur Lainnya" entries={available.filter((e) => e.number >= 15)} open={open} />
           <div className="k-home__badge">
