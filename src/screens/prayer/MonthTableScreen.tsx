@@ -35,13 +35,14 @@ export default function MonthTableScreen() {
   const [busy, setBusy] = useState(false);
   const rows = useMemo(() => {
     if (!place) return [];
-    return monthDays(month.year, month.month).map((day) => {
+    // The Hijri month is named on the table's first row and on each 1st; other rows give the day.
+    return monthDays(month.year, month.month).map((day, i) => {
       const t = prayerTimes(place, day, offsets);
       const h = hijriDate(day, hijriShift);
       return {
         day,
         date: String(civilDate(day).day),
-        hijri: h ? `${h.day} ${HIJRI_MONTHS[h.month - 1].slice(0, 3)}` : "",
+        hijri: h ? (i === 0 || h.day === 1 ? `${h.day} ${HIJRI_MONTHS[h.month - 1]}` : String(h.day)) : "",
         times: PRAYER_KEYS.map((k) => clockIn(t[k], zone)),
       };
     });
