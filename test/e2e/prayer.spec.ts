@@ -32,7 +32,10 @@ async function chooseJakarta(page: Page) {
   await expect(page.getByTestId("prayer-no-place")).toBeVisible();
   await page.getByTestId("prayer-no-place").getByRole("button", { name: "Pilih Lokasi" }).click();
   await page.getByRole("searchbox", { name: "Cari kabupaten/kota" }).fill("jakarta");
-  await page.getByTestId("prayer-place-list").getByRole("button", { name: /^DKI Jakarta/ }).click();
+  await page
+    .getByTestId("prayer-place-list")
+    .getByRole("button", { name: /^DKI Jakarta/ })
+    .click();
   await expect(page.getByTestId("prayer-place")).toHaveText("DKI Jakarta");
 }
 
@@ -100,7 +103,10 @@ test.describe("Jadwal Sholat", () => {
     await expect(page.getByTestId("prayer-home-next")).toHaveText("Zuhur 12:07 WIB");
   });
 
-  test("the home menu's last row holds Pengaturan and Jadwal Sholat side by side", async ({ page, problems }) => {
+  test("the home menu's last row holds Pengaturan and Jadwal Sholat side by side", async ({
+    page,
+    problems,
+  }) => {
     void problems;
     await openHome(page);
     const settings = await page.getByRole("button", { name: "PENGATURAN" }).boundingBox();
@@ -153,7 +159,9 @@ test.describe("Jadwal Sholat", () => {
     void problems;
     await openHome(page);
     await chooseJakarta(page);
-    await expect(page.getByTestId("prayer-reminder-note")).toContainText("hanya muncul selama aplikasi ini terbuka");
+    await expect(page.getByTestId("prayer-reminder-note")).toContainText(
+      "hanya muncul selama aplikasi ini terbuka",
+    );
   });
 });
 
@@ -165,7 +173,9 @@ test.describe("Jadwal Sholat on a phone set to another time zone", () => {
     await noOutsideNetwork(context);
     await page.clock.setFixedTime(MORNING);
     await openHome(page);
-    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe("America/New_York");
+    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(
+      "America/New_York",
+    );
     await chooseJakarta(page);
     await expectReferenceTimes(page);
     await expect(page.getByTestId("prayer-countdown")).toHaveText("Zuhur dalam 4 jam 7 menit");

@@ -38,11 +38,11 @@ export function hijriMonthStart(year: number, month: number): number | null {
 }
 
 /**
- * The Hijri date of a civil day; `shift` moves it by whole days, for when the government's isbat
+ * The Hijri date of a civil day; `shift` moves it by whole days (+1 reads a day later), for when the government's isbat
  * differs from the computed start. Null outside the table's years.
  */
 export function hijriDate(day: number, shift = 0): HijriDate | null {
-  const d = day - shift;
+  const d = day + shift;
   if (d < starts[0] || d >= starts[starts.length - 1]) return null;
   let lo = 0;
   let hi = starts.length - 2;

@@ -90,7 +90,7 @@ export default function HijriCalendarScreen() {
               <div key={day} className={cls} title={marks.map((m) => m.label).join(", ")}>
                 <span>{civilDate(day).day}</span>
                 <span className={styles.calendarHijri}>
-                  {h ? (h.day === 1 ? `1 ${HIJRI_MONTHS[h.month - 1].slice(0, 3)}` : h.day) : ""}
+                  {h ? (h.day === 1 ? `1 ${HIJRI_MONTHS[h.month - 1]}` : h.day) : ""}
                 </span>
               </div>
             );
