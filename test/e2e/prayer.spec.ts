@@ -96,6 +96,7 @@ test.describe("Jadwal Sholat", () => {
     const menuTitle = await page.getByText("Menu Utama").boundingBox();
     expect(cardBox!.y).toBeGreaterThan(lastRead!.y + lastRead!.height - 1);
     expect(menuTitle!.y).toBeGreaterThan(cardBox!.y + cardBox!.height - 1);
+    await page.screenshot({ path: `${shots}/prayer-home.png` });
 
     // The place is kept: after a reload the card shows Jakarta's next prayer again.
     await context.setOffline(false);
@@ -130,6 +131,7 @@ test.describe("Jadwal Sholat", () => {
     await expect(rows.nth(4).locator("td").nth(1)).toHaveText("15");
     await expect(rows.nth(4)).toContainText("12:07");
     await expect(rows.nth(20)).toContainText("1 Syawal");
+    await page.screenshot({ path: `${shots}/prayer-month.png` });
     await page.goBack();
 
     await page.getByRole("button", { name: "Kalender Hijriah" }).click();
@@ -144,6 +146,7 @@ test.describe("Jadwal Sholat", () => {
     await expect(page.getByTestId("qibla-bearing")).toHaveText("295°");
     await expect(page.getByTestId("qibla-still")).toContainText("arahkan ponsel ke utara");
     await expect(page.getByTestId("qibla-rashdul")).toContainText("Mei 2026");
+    await page.screenshot({ path: `${shots}/prayer-qibla.png` });
     await page.goBack();
 
     await page.getByRole("button", { name: "Tasbih" }).click();
@@ -151,6 +154,7 @@ test.describe("Jadwal Sholat", () => {
     for (let i = 0; i < 33; i++) await tap.click();
     await expect(page.getByTestId("tasbih-count")).toHaveText("33");
     await expect(page.getByText("Target tercapai")).toBeVisible();
+    await page.screenshot({ path: `${shots}/prayer-tasbih.png` });
     await page.getByRole("button", { name: "Ulang dari 0" }).click();
     await expect(page.getByTestId("tasbih-count")).toHaveText("0");
   });
