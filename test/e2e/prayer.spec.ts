@@ -166,6 +166,16 @@ test.describe("Jadwal Sholat", () => {
     await expect(page.getByTestId("prayer-reminder-note")).toContainText(
       "hanya muncul selama aplikasi ini terbuka",
     );
+    await page.getByTestId("prayer-reminder-note").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${shots}/prayer-preferences.png` });
+  });
+
+  test("the about line names where the places come from", async ({ page, problems }) => {
+    void problems;
+    await openHome(page);
+    await page.getByRole("button", { name: "PENGATURAN" }).click();
+    await expect(page.getByTestId("settings-about")).toContainText("idn-area-data (ODbL 1.0)");
+    await expect(page.getByTestId("settings-about")).toContainText("GeoNames (CC BY 4.0)");
   });
 });
 

@@ -1,5 +1,6 @@
 // The qibla from the chosen place: its bearing, a compass that turns with the phone where the
 // device gives an absolute heading, and the two days a year the sun stands over the Kaaba.
+import mosque from "@material-symbols/svg-400/rounded/mosque-fill.svg?raw";
 import { useEffect, useState } from "react";
 import { useNavigator } from "../../app/navigation";
 import { civilDate, clockIn, dayIn, longDate } from "../../models/prayer/civilDay";
@@ -9,6 +10,7 @@ import { prayerTimes } from "../../models/prayer/times";
 import { askForHeading, watchHeading } from "../../platform/orientation";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
+import { Icon } from "../../widgets/Icon";
 import { NoPlace } from "../../widgets/prayer/NoPlace";
 import { PrayerPage, prayerStyles as styles } from "../../widgets/prayer/PrayerPage";
 import { PRAYER_PATHS } from "./paths";
@@ -47,7 +49,9 @@ export default function QiblaScreen() {
       <div className={styles.compass} style={{ transform: `rotate(${dial}deg)` }} aria-hidden="true">
         <span className={styles.compassNorth}>U</span>
         <div className={styles.needle} style={{ transform: `rotate(${bearing}deg)` }}>
-          <span className={styles.needleHead}>🕋</span>
+          <span className={styles.needleHead}>
+            <Icon svg={mosque} size={28} color="#2E7D32" />
+          </span>
         </div>
       </div>
       {heading === null ? (
