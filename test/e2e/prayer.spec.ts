@@ -179,6 +179,54 @@ test.describe("Jadwal Sholat", () => {
   });
 });
 
+test.describe("Jadwal Sholat by the device's position", () => {
+  test.use({ permissions: ["geolocation"], geolocation: { latitude: -5.135, longitude: 119.423 } });
+
+  test("a position in Makassar takes the nearest kota and its WITA zone", async ({
+    page,
+    context,
+    problems,
+  }) => {
+    void problems;
+    await noOutsideNetwork(context);
+    await page.clock.setFixedTime(MORNING);
+    await openHome(page);
+    await page.getByTestId("prayer-home-card").click();
+    await page.getByTestId("prayer-no-place").getByRole("button", { name: "Pilih Lokasi" }).click();
+    await page.getByRole("button", { name: "Gunakan lokasi perangkat" }).click();
+    await expect(page.getByTestId("prayer-place")).toHaveText("Lokasi saya (dekat Kota Makassar)");
+    await expect(page.getByTestId("prayer-screen").getByText("WITA", { exact: true })).toBeVisible();
+    // 08:00 WIB is 09:00 WITA: Zuhur in Makassar is the next prayer.
+    await expect(page.getByTestId("prayer-countdown")).toContainText("Zuhur dalam");
+  });
+});
+
+test.describe("Jadwal Sholat when the position is refused", () => {
+  test.use({ permissions: [] });
+
+  test("says so in Indonesian and keeps the list at hand", async ({ page, context, problems }) => {
+    void problems;
+    await noOutsideNetwork(context);
+    await page.addInitScript(() => {
+      // The browser's answer when the user refuses the location prompt.
+      navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+        fail?.({
+          code: 1,
+          message: "denied",
+          PERMISSION_DENIED: 1,
+          POSITION_UNAVAILABLE: 2,
+          TIMEOUT: 3,
+        } as GeolocationPositionError);
+    });
+    await openHome(page);
+    await page.getByTestId("prayer-home-card").click();
+    await page.getByTestId("prayer-no-place").getByRole("button", { name: "Pilih Lokasi" }).click();
+    await page.getByRole("button", { name: "Gunakan lokasi perangkat" }).click();
+    await expect(page.getByRole("alert")).toContainText("Izin lokasi ditolak");
+    await expect(page.getByTestId("prayer-place-list")).toBeVisible();
+  });
+});
+
 test.describe("Jadwal Sholat on a phone set to another time zone", () => {
   test.use({ timezoneId: "America/New_York", colorScheme: "dark" });
 
