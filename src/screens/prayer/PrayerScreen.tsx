@@ -30,18 +30,14 @@ export default function PrayerScreen() {
   return (
     <PrayerPage title="Jadwal Sholat" testId="prayer-screen">
       {place ? <Schedule /> : <NoPlace onChoose={() => nav.push(PRAYER_PATHS.place)} />}
-      <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => nav.push(PRAYER_PATHS.tasbih)}>
-          <Icon svg={touchApp} size={26} color="#8B6914" />
-          Tasbih
-        </button>
-        {place ? (
-          <button type="button" className={styles.action} onClick={() => nav.push(PRAYER_PATHS.qibla)}>
-            <Icon svg={explore} size={26} color="#8B6914" />
-            Arah Kiblat
+      {place ? null : (
+        <div className={styles.actions}>
+          <button type="button" className={styles.action} onClick={() => nav.push(PRAYER_PATHS.tasbih)}>
+            <Icon svg={touchApp} size={26} color="#8B6914" />
+            Tasbih
           </button>
-        ) : null}
-      </div>
+        </div>
+      )}
     </PrayerPage>
   );
 }
@@ -139,6 +135,14 @@ function Schedule() {
         <button type="button" className={styles.action} onClick={() => nav.push(PRAYER_PATHS.calendar)}>
           <Icon svg={calendarMonth} size={26} color="#8B6914" />
           Kalender Hijriah
+        </button>
+        <button type="button" className={styles.action} onClick={() => nav.push(PRAYER_PATHS.qibla)}>
+          <Icon svg={explore} size={26} color="#8B6914" />
+          Arah Kiblat
+        </button>
+        <button type="button" className={styles.action} onClick={() => nav.push(PRAYER_PATHS.tasbih)}>
+          <Icon svg={touchApp} size={26} color="#8B6914" />
+          Tasbih
         </button>
       </div>
 
