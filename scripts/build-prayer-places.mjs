@@ -129,10 +129,9 @@ const out = [];
 const missing = [];
 const basisCount = { name: 0, seat: 0, largest: 0, inside: 0 };
 const seatPlace = (name) => {
+  // Pagar Alam is a city in its own right but GeoNames files it as a third-level seat.
   const f = idFeatures.find(
-    (c) =>
-      (c.name === name && rank[c.featureCode] !== undefined) ||
-      (c.name === name && c.featureCode === "PPLA3"),
+    (c) => c.name === name && (rank[c.featureCode] !== undefined || c.featureCode === "PPLA3"),
   );
   return f ? { lat: f.loc.coordinates[1], lng: f.loc.coordinates[0] } : null;
 };
