@@ -2,6 +2,8 @@
 // the app's own files: the published Kemenag times for Jakarta, Zuhur next with its countdown,
 // 15 Ramadan 1447 H on the home card, the place kept across a reload, and WIB times on a phone
 // set to another time zone.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { host, ports } from "../support/ports.mjs";
 import { expect, openHome, test } from "./fixtures";
@@ -177,6 +179,17 @@ test.describe("Jadwal Sholat", () => {
     await expect(page.getByTestId("settings-about")).toContainText("idn-area-data (ODbL 1.0)");
     await expect(page.getByTestId("settings-about")).toContainText("GeoNames (CC BY 4.0)");
   });
+});
+
+test("the first load holds none of the prayer computation, the place list or the Hijri table", () => {
+  const dir = process.env.KALAMIRA_OUT_DIR ?? "dist-e2e";
+  const html = readFileSync(join(dir, "index.html"), "utf8");
+  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const text = files.map((f) => readFileSync(join(dir, f), "utf8")).join("\n");
+  expect(files.length).toBeGreaterThan(0);
+  expect(text).not.toContain("MoonsightingCommittee"); // adhan
+  expect(text).not.toContain("Kabupaten Aceh Selatan"); // the place list
+  expect(text).not.toMatch(/"0111011010100101/); // the Hijri table
 });
 
 test.describe("Jadwal Sholat by the device's position", () => {

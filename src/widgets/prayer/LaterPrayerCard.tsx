@@ -1,16 +1,15 @@
-// Holds the home screen's place for the prayer card and fetches the card's code only once the
-// first frame is drawn, so the first paint never waits for the prayer feature.
+// Holds the home screen's place for the prayer card and fetches the card's code only once `after`
+// settles (the first frame drawn), so the first paint never waits for the prayer feature.
 import { type ComponentType, useEffect, useState } from "react";
-import { firstFrameShown } from "../../app/firstFrame";
 import styles from "./laterCard.module.css";
 
 type Card = ComponentType<{ onOpen: () => void }>;
 
-export function LaterPrayerCard({ onOpen }: { onOpen: () => void }) {
+export function LaterPrayerCard({ after, onOpen }: { after: Promise<void>; onOpen: () => void }) {
   const [Card, setCard] = useState<Card | null>(null);
   useEffect(() => {
     let live = true;
-    void firstFrameShown
+    void after
       .then(() => import("./PrayerHomeCard"))
       .then(
         (m) => live && setCard(() => m.default),
@@ -19,6 +18,6 @@ export function LaterPrayerCard({ onOpen }: { onOpen: () => void }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [after]);
   return Card ? <Card onOpen={onOpen} /> : <div className={styles.slot} aria-hidden="true" />;
 }
