@@ -2,8 +2,10 @@
 // the sun 20 degrees below the horizon, Isya at 18, Maghrib at the sun 1 degree below, Asar by a
 // shadow of once the object's height; each time moved by its safety margin (ihtiyat) and rounded
 // up to the whole minute. Imsak is Subuh less 10 minutes; Dhuha the sun 4.5 degrees high plus
-// 2 minutes. The margins follow the published Jakarta schedule: with 2 minutes before sunrise
-// (not 3) and 2 after the sun's transit its Terbit and Zuhur come out to the minute.
+// 2 minutes. The margins are 2 minutes each, Terbit 2 minutes earlier: with the published
+// schedule for DKI Jakarta on 5 March 2026 every time then comes out to the minute, where 3
+// minutes on Terbit and Zuhur put both one minute off (21 January 2026: all but Zuhur exact,
+// that one a minute early).
 import { CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PrayerTimes, Rounding } from "adhan";
 import { civilDate } from "./civilDay";
 import {
