@@ -7,6 +7,7 @@ import { FinanceProvider } from "../providers/FinanceProvider";
 import { HadithProvider } from "../providers/HadithProvider";
 import { InformasiProvider } from "../providers/InformasiProvider";
 import { NotesProvider } from "../providers/NotesProvider";
+import { PrayerProvider } from "../providers/PrayerProvider";
 import { QuranProvider } from "../providers/QuranProvider";
 import { catalogueSurahs } from "../providers/quranCatalogue";
 import { SearchProvider } from "../providers/SearchProvider";
@@ -61,5 +62,6 @@ export function createRegistry(deps: Dependencies): Registry {
         return catalogue;
       }),
   );
+  registry.register(PrayerProvider, "PrayerProvider", () => new PrayerProvider(deps.boxes));
   return registry;
 }

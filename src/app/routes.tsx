@@ -35,6 +35,12 @@ export const screenRoutes: ScreenRoute[] = [
   { path: "/catatan", component: lazy(() => import("../screens/NotesScreen")) },
   { path: "/catatan/tulis", component: lazy(() => import("../widgets/NoteDialog")) },
   { path: "/cari", component: lazy(() => import("../screens/search/SearchScreen")) },
+  { path: "/jadwal-sholat", component: lazy(() => import("../screens/prayer/PrayerScreen")) },
+  { path: "/jadwal-sholat/lokasi", component: lazy(() => import("../screens/prayer/PlacePickerScreen")) },
+  { path: "/jadwal-sholat/bulanan", component: lazy(() => import("../screens/prayer/MonthTableScreen")) },
+  { path: "/jadwal-sholat/kalender", component: lazy(() => import("../screens/prayer/HijriCalendarScreen")) },
+  { path: "/jadwal-sholat/kiblat", component: lazy(() => import("../screens/prayer/QiblaScreen")) },
+  { path: "/tasbih", component: lazy(() => import("../screens/prayer/TasbihScreen")) },
 ];
 
 export const lazyScreen = lazy;

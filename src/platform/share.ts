@@ -4,6 +4,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
+import { saveFile } from "./files";
 
 /**
  * How it left the app: through the share sheet, onto the clipboard, saved as a download, or not
@@ -108,4 +109,26 @@ export async function shareImage(png: Blob, fileName: string, title: string): Pr
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
   return "saved";
+}
+
+/** Hands a made file to the share sheet where it takes files, else saves it where the user chooses. */
+export async function shareOrSave(
+  name: string,
+  bytes: Uint8Array,
+  mimeType: string,
+  title: string,
+): Promise<ShareOutcome> {
+  const file = new File([bytes as Uint8Array<ArrayBuffer>], name, { type: mimeType });
+  if (typeof navigator.share === "function" && navigator.canShare?.({ files: [file] })) {
+    try {
+      await navigator.share({ files: [file], title });
+      return "shared";
+    } catch (error) {
+      if (isCancel(error)) return "cancelled";
+      // A refused share falls back to saving.
+    }
+  }
+  const extension = name.split(".").pop() ?? "";
+  const where = await saveFile({ suggestedName: name, bytes, extensions: [extension], mimeType });
+  return where ? "saved" : "cancelled";
 }

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { useEffect } from "react";
+import { firstFrameShown } from "../app/firstFrame";
 import { useNavigator } from "../app/navigation";
 import { hasRoute } from "../app/routes";
 import { BookmarkProvider } from "../providers/BookmarkProvider";
@@ -10,9 +11,11 @@ import { Icon } from "../widgets/Icon";
 import { IslamicHeader } from "../widgets/IslamicHeader";
 import { LastReadCard, type LastReadView } from "../widgets/LastReadCard";
 import { MenuCard } from "../widgets/MenuCard";
+import { LaterPrayerCard } from "../widgets/prayer/LaterPrayerCard";
 import { SearchEntry } from "../widgets/search/SearchEntry";
 import { SEARCH_PATH } from "../widgets/search/searchPath";
 import { type MenuEntry, menuEntries, menuRows } from "./home/menu";
+import { PRAYER_PATHS } from "./prayer/paths";
 import "./HomeScreen.css";
 
 export const READING_PATH = "/baca";
@@ -87,6 +90,7 @@ export default function HomeScreen() {
               if (hasRoute(SURAH_LIST_PATH)) nav.push(SURAH_LIST_PATH);
             }}
           />
+          <LaterPrayerCard after={firstFrameShown} onOpen={() => nav.push(PRAYER_PATHS.screen)} />
           <MenuSection title="Menu Utama" entries={available.filter((e) => e.number <= 14)} open={open} />
           <MenuSection title="Fitur Lainnya" entries={available.filter((e) => e.number >= 15)} open={open} />
           <div className="k-home__badge">

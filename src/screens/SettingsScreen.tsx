@@ -26,6 +26,7 @@ import { config } from "../config";
 import { AudioProvider, QARI_NAMES } from "../providers/AudioProvider";
 import { QuranProvider } from "../providers/QuranProvider";
 import { ARABIC_FONT_FAMILIES, SettingsProvider } from "../providers/SettingsProvider";
+import { PLACES_ATTRIBUTION } from "../services/prayer/attribution";
 import { useWatch } from "../state/hooks";
 import { Icon } from "../widgets/Icon";
 import { IonProgressBar } from "../widgets/ionic/progressBar";
@@ -322,6 +323,7 @@ export default function SettingsScreen() {
                 <>
                   <p>{`Versi ${APP_VERSION}`}</p>
                   <p>{`Data dari ${config.quranSiteName}`}</p>
+                  <p>{PLACES_ATTRIBUTION}</p>
                 </>
               }
             />

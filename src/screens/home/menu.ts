@@ -1,4 +1,4 @@
-// The home menu: nineteen entries, 1-14 under "Menu Utama", 15-19 under "Fitur Lainnya".
+// The home menu: twenty entries, 1-14 under "Menu Utama", 15-20 under "Fitur Lainnya".
 // An entry shows once its screen exists (it has a target).
 
 import autoStories from "@material-symbols/svg-400/rounded/auto_stories.svg?raw";
@@ -12,6 +12,7 @@ import historyEdu from "@material-symbols/svg-400/rounded/history_edu.svg?raw";
 import importContacts from "@material-symbols/svg-400/rounded/import_contacts.svg?raw";
 import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import menuOpen from "@material-symbols/svg-400/rounded/menu_open.svg?raw";
+import mosque from "@material-symbols/svg-400/rounded/mosque.svg?raw";
 import newspaper from "@material-symbols/svg-400/rounded/newspaper.svg?raw";
 import nightlight from "@material-symbols/svg-400/rounded/nightlight.svg?raw";
 import noteAlt from "@material-symbols/svg-400/rounded/note_alt.svg?raw";
@@ -19,6 +20,8 @@ import restaurantMenu from "@material-symbols/svg-400/rounded/restaurant.svg?raw
 import settings from "@material-symbols/svg-400/rounded/settings.svg?raw";
 import autoAwesome from "@material-symbols/svg-400/rounded/stars_2.svg?raw";
 import wallet from "@material-symbols/svg-400/rounded/wallet.svg?raw";
+
+import { PRAYER_PATHS } from "../prayer/paths";
 
 export interface MenuTarget {
   path: string;
@@ -75,6 +78,7 @@ export const menuEntries: MenuEntry[] = [
   { number: 17, label: "CATATAN", icon: noteAlt, accent: "#795548", to: { path: "/catatan" } },
   { number: 18, label: "KEUANGAN", icon: wallet, accent: "#00897B", to: { path: "/keuangan" } },
   { number: 19, label: "PENGATURAN", icon: settings, accent: "#607D8B", to: { path: "/pengaturan" } },
+  { number: 20, label: "JADWAL\nSHOLAT", icon: mosque, accent: "#7CB342", to: { path: PRAYER_PATHS.screen } },
 ];
 
 /** Pairs of entries, filled row by row from left to right; a lone last entry keeps the left half. */

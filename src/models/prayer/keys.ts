@@ -1,0 +1,28 @@
+// The names and ranges the prayer feature's stored choices use; kept free of any computation so
+// that holding the choices loads nothing else.
+
+export const PRAYER_KEYS = ["imsak", "subuh", "terbit", "dhuha", "zuhur", "asar", "maghrib", "isya"] as const;
+export type PrayerKey = (typeof PRAYER_KEYS)[number];
+
+/** The five obligatory prayers: the ones "next prayer" and reminders speak of. */
+export const FARDU_KEYS = ["subuh", "zuhur", "asar", "maghrib", "isya"] as const;
+export type FarduKey = (typeof FARDU_KEYS)[number];
+
+/** The times the user can move by hand (Imsak follows Subuh). */
+export const ADJUSTABLE_KEYS = ["subuh", "terbit", "dhuha", "zuhur", "asar", "maghrib", "isya"] as const;
+export type AdjustableKey = (typeof ADJUSTABLE_KEYS)[number];
+export type Offsets = Partial<Record<AdjustableKey, number>>;
+export const OFFSET_RANGE = { min: -5, max: 5 } as const;
+
+export const HIJRI_SHIFT_RANGE = { min: -2, max: 2 } as const;
+
+export const PRAYER_NAMES: Record<PrayerKey, string> = {
+  imsak: "Imsak",
+  subuh: "Subuh",
+  terbit: "Terbit",
+  dhuha: "Dhuha",
+  zuhur: "Zuhur",
+  asar: "Asar",
+  maghrib: "Maghrib",
+  isya: "Isya",
+};

@@ -1,0 +1,158 @@
+// The month's prayer times in one table, as people print them in Ramadan, with the Hijri date of
+// each day; shared or saved as a picture.
+import chevronLeft from "@material-symbols/svg-400/rounded/chevron_left.svg?raw";
+import chevronRight from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
+import share from "@material-symbols/svg-400/rounded/share.svg?raw";
+import { useMemo, useState } from "react";
+import { useNavigator } from "../../app/navigation";
+import { civilDate, clockIn, dayIn, monthName } from "../../models/prayer/civilDay";
+import { HIJRI_MONTHS, hijriDate } from "../../models/prayer/hijri";
+import { monthDays } from "../../models/prayer/islamicDays";
+import { ZONE_TIME_ZONES } from "../../models/prayer/place";
+import { PRAYER_KEYS, PRAYER_NAMES, prayerTimes } from "../../models/prayer/times";
+import { shareOrSave } from "../../platform/share";
+import { PrayerProvider } from "../../providers/PrayerProvider";
+import { useWatch } from "../../state/hooks";
+import { Icon } from "../../widgets/Icon";
+import { useMessageBar } from "../../widgets/messageBar";
+import { drawMonthPicture } from "../../widgets/prayer/monthPicture";
+import { NoPlace } from "../../widgets/prayer/NoPlace";
+import { PrayerPage, prayerStyles as styles } from "../../widgets/prayer/PrayerPage";
+import { PRAYER_PATHS } from "./paths";
+
+export default function MonthTableScreen() {
+  const prayer = useWatch(PrayerProvider);
+  const nav = useNavigator();
+  const bar = useMessageBar();
+  const place = prayer.place;
+  const { offsets, hijriShift } = prayer.settings;
+  const zone = place ? ZONE_TIME_ZONES[place.zone] : "Asia/Jakarta";
+  const today = dayIn(Date.now(), zone);
+  const [month, setMonth] = useState(() => {
+    const d = civilDate(today);
+    return { year: d.year, month: d.month };
+  });
+  const [busy, setBusy] = useState(false);
+  const rows = useMemo(() => {
+    if (!place) return [];
+    // The Hijri month is named on the table's first row and on each 1st; other rows give the day.
+    return monthDays(month.year, month.month).map((day, i) => {
+      const t = prayerTimes(place, day, offsets);
+      const h = hijriDate(day, hijriShift);
+      return {
+        day,
+        date: String(civilDate(day).day),
+        hijri: h ? (i === 0 || h.day === 1 ? `${h.day} ${HIJRI_MONTHS[h.month - 1]}` : String(h.day)) : "",
+        times: PRAYER_KEYS.map((k) => clockIn(t[k], zone)),
+      };
+    });
+  }, [place, month, offsets, hijriShift, zone]);
+  const step = (by: number) =>
+    setMonth((m) => {
+      const i = m.year * 12 + (m.month - 1) + by;
+      return { year: Math.floor(i / 12), month: (i % 12) + 1 };
+    });
+  const title = `${monthName(month.month)} ${month.year}`;
+
+  const sharePicture = async () => {
+    if (!place) return;
+    setBusy(true);
+    try {
+      const bytes = await drawMonthPicture({
+        title: `Jadwal Sholat ${title}`,
+        subtitle: `${place.name} (${place.zone})`,
+        header: ["Tanggal", ...PRAYER_KEYS.map((k) => PRAYER_NAMES[k])],
+        rows: rows.map((r) => ({
+          cells: [`${r.date} · ${r.hijri}`, ...r.times],
+          highlight: r.day === today,
+        })),
+        footer: "Kalamira · parameter Kemenag RI · tanggal Hijriah perkiraan hisab MABIMS",
+      });
+      const outcome = await shareOrSave(
+        `jadwal-sholat-${month.year}-${String(month.month).padStart(2, "0")}.png`,
+        bytes,
+        "image/png",
+        `Jadwal Sholat ${title}`,
+      );
+      if (outcome === "saved") bar.success("Gambar jadwal disimpan.");
+    } catch (error) {
+      console.warn(`Error sharing month table: ${String(error)}`);
+      bar.failure("Gambar jadwal tidak dapat dibuat atau disimpan.");
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <PrayerPage title="Jadwal Sebulan" testId="prayer-month-screen">
+      {!place ? (
+        <NoPlace onChoose={() => nav.push(PRAYER_PATHS.place)} />
+      ) : (
+        <>
+          <div className={styles.dayNav}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="Bulan sebelumnya"
+              onClick={() => step(-1)}
+            >
+              <Icon svg={chevronLeft} size={26} />
+            </button>
+            <div className={styles.dayNavText}>
+              <div className={styles.dayNavDate} data-testid="prayer-month-title">
+                {title}
+              </div>
+              <div className={styles.muted}>
+                {place.name} ({place.zone})
+              </div>
+            </div>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="Bulan berikutnya"
+              onClick={() => step(1)}
+            >
+              <Icon svg={chevronRight} size={26} />
+            </button>
+          </div>
+          <div className={styles.tableWrap}>
+            <table className={styles.table} data-testid="prayer-month-table">
+              <thead>
+                <tr>
+                  <th>Tgl</th>
+                  <th>Hijriah</th>
+                  {PRAYER_KEYS.map((k) => (
+                    <th key={k}>{PRAYER_NAMES[k]}</th>
+                  ))}
+                </tr>
+              </thead>
+              <tbody>
+                {rows.map((r) => (
+                  <tr key={r.day} className={r.day === today ? styles.todayRow : undefined}>
+                    <td>{r.date}</td>
+                    <td>{r.hijri}</td>
+                    {r.times.map((t, i) => (
+                      <td key={PRAYER_KEYS[i]}>{t}</td>
+                    ))}
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
+          <button
+            type="button"
+            className={styles.primaryButton}
+            onClick={() => void sharePicture()}
+            disabled={busy}
+          >
+            <Icon svg={share} size={22} />
+            {busy ? "Membuat gambar…" : "Bagikan / Simpan Gambar"}
+          </button>
+          <p className={styles.note}>
+            Tanggal Hijriah adalah perkiraan hisab; tanggal resmi ditetapkan oleh sidang isbat.
+          </p>
+        </>
+      )}
+    </PrayerPage>
+  );
+}

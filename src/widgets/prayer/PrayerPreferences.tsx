@@ -1,0 +1,156 @@
+// The prayer feature's choices: adzan reminders per prayer, how early, a hand shift of each time
+// and of the Hijri date.
+import { useState } from "react";
+import {
+  ADJUSTABLE_KEYS,
+  FARDU_KEYS,
+  HIJRI_SHIFT_RANGE,
+  OFFSET_RANGE,
+  PRAYER_NAMES,
+} from "../../models/prayer/keys";
+import { REMINDER_LEAD_CHOICES } from "../../models/prayer/settings";
+import { allowWebNotifications, remindersSurviveClosing } from "../../platform/notifications";
+import { PrayerProvider } from "../../providers/PrayerProvider";
+import { useWatch } from "../../state/hooks";
+import { IonToggle } from "../ionic/toggle";
+import { useMessageBar } from "../messageBar";
+import { prayerStyles as styles } from "./PrayerPage";
+
+const signed = (n: number, unit: string) => `${n > 0 ? "+" : ""}${n} ${unit}`;
+
+function Stepper({
+  label,
+  value,
+  min,
+  max,
+  unit,
+  onChange,
+  testId,
+}: {
+  label: string;
+  value: number;
+  min: number;
+  max: number;
+  unit: string;
+  onChange: (n: number) => void;
+  testId: string;
+}) {
+  return (
+    <div className={styles.settingRow}>
+      <span>{label}</span>
+      <span className={styles.stepper}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={`${label} kurangi`}
+          disabled={value <= min}
+          onClick={() => onChange(value - 1)}
+        >
+          −
+        </button>
+        <span className={styles.stepperValue} data-testid={testId}>
+          {signed(value, unit)}
+        </span>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={`${label} tambah`}
+          disabled={value >= max}
+          onClick={() => onChange(value + 1)}
+        >
+          +
+        </button>
+      </span>
+    </div>
+  );
+}
+
+export function PrayerPreferences() {
+  const prayer = useWatch(PrayerProvider);
+  const bar = useMessageBar();
+  const { reminders, offsets, hijriShift } = prayer.settings;
+  const [showAdjust, setShowAdjust] = useState(false);
+  const native = remindersSurviveClosing();
+  const failed = (error: unknown) => {
+    console.warn(`Error saving prayer settings: ${String(error)}`);
+    bar.failure("Pengaturan tidak dapat disimpan. Coba lagi.");
+  };
+  return (
+    <>
+      <h2 className={styles.sectionTitle}>Pengingat Adzan</h2>
+      <div className={styles.card} data-testid="prayer-reminders">
+        {FARDU_KEYS.map((key) => (
+          <div className={styles.settingRow} key={key}>
+            <span>{PRAYER_NAMES[key]}</span>
+            <IonToggle
+              aria-label={`Pengingat ${PRAYER_NAMES[key]}`}
+              checked={reminders.enabled[key]}
+              onIonChange={(e) => {
+                const on = e.detail.checked;
+                if (on && !native) void allowWebNotifications();
+                prayer.setReminder(key, on).catch(failed);
+              }}
+            />
+          </div>
+        ))}
+        <div className={styles.settingRow}>
+          <span>Ingatkan</span>
+          <select
+            className={styles.select}
+            aria-label="Waktu pengingat"
+            value={reminders.minutesBefore}
+            onChange={(e) => prayer.setReminderLead(Number(e.currentTarget.value)).catch(failed)}
+          >
+            {REMINDER_LEAD_CHOICES.map((m) => (
+              <option key={m} value={m}>
+                {m === 0 ? "Tepat waktu" : `${m} menit sebelum`}
+              </option>
+            ))}
+          </select>
+        </div>
+        <p className={styles.note} data-testid="prayer-reminder-note">
+          {native
+            ? "Pengingat dijadwalkan untuk 7 hari ke depan dan diperbarui setiap kali aplikasi dibuka."
+            : "Di versi web, pengingat hanya muncul selama aplikasi ini terbuka. Pasang aplikasi Android atau iOS agar pengingat tetap berbunyi saat aplikasi ditutup."}
+        </p>
+      </div>
+
+      <h2 className={styles.sectionTitle}>Penyesuaian</h2>
+      <div className={styles.card}>
+        <Stepper
+          label="Tanggal Hijriah"
+          value={hijriShift}
+          min={HIJRI_SHIFT_RANGE.min}
+          max={HIJRI_SHIFT_RANGE.max}
+          unit="hari"
+          testId="prayer-hijri-shift"
+          onChange={(n) => prayer.setHijriShift(n).catch(failed)}
+        />
+        <p className={styles.note}>
+          Tanggal Hijriah adalah perkiraan hisab dengan kriteria MABIMS; tanggal resmi ditetapkan oleh sidang
+          isbat Kementerian Agama.
+        </p>
+        <button type="button" className={styles.secondaryButton} onClick={() => setShowAdjust((s) => !s)}>
+          {showAdjust ? "Sembunyikan koreksi waktu" : "Koreksi waktu sholat"}
+        </button>
+        {showAdjust
+          ? ADJUSTABLE_KEYS.map((key) => (
+              <Stepper
+                key={key}
+                label={PRAYER_NAMES[key]}
+                value={offsets[key] ?? 0}
+                min={OFFSET_RANGE.min}
+                max={OFFSET_RANGE.max}
+                unit="menit"
+                testId={`prayer-offset-${key}`}
+                onChange={(n) => prayer.setOffset(key, n).catch(failed)}
+              />
+            ))
+          : null}
+        <p className={styles.note}>
+          Waktu dihitung dengan parameter Kementerian Agama: Subuh 20°, Isya 18°, dengan ihtiyat 2 menit.
+        </p>
+      </div>
+    </>
+  );
+}
