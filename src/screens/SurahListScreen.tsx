@@ -153,13 +153,10 @@ export default function SurahListScreen() {
   // The navigator changes with every navigation; the cards' action need not.
   const navigator = useRef(nav);
   navigator.current = nav;
-  const open: Open = useCallback(
-    (surah, ayahNumber = 1) => {
-      const args = { surahNumber: surah.number, surahName: surah.name, ayahNumber };
-      navigator.current.push(readingPath(args), args);
-    },
-    [],
-  );
+  const open: Open = useCallback((surah, ayahNumber = 1) => {
+    const args = { surahNumber: surah.number, surahName: surah.name, ayahNumber };
+    navigator.current.push(readingPath(args), args);
+  }, []);
 
   const _openGoToAyahDialog = async () => {
     const result = await goTo.open(quran.surahs);

@@ -298,25 +298,30 @@ test.describe("reading screen", () => {
     expect(lines).toEqual([]);
   });
 
-  test("next streams the following ayah; a newly opened surah's bar is its own, not the last playback", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  /** Recitation addresses answer with silence; asset files fail, as none ship with the app. */
+  async function routeRecitations(page: Page): Promise<string[]> {
     const long = silentMp3(170);
     const audioRequests: string[] = [];
     await page.route("**/audio/partial/**", (route) => {
       audioRequests.push(new URL(route.request().url()).pathname);
       return route.fulfill({ status: 200, contentType: "audio/mpeg", body: long });
     });
-    // No recitation ships with the app: an asset request fails as it would in the field.
     await page.route("**/assets/audio/*.mp3", (route) => {
       audioRequests.push(new URL(route.request().url()).pathname);
       return route.fulfill({ status: 404, body: "" });
     });
+    return audioRequests;
+  }
+
+  test("next in the bar streams the following ayah from the reciter's address", async ({
+    page,
+    problems,
+  }) => {
+    void problems;
+    const audioRequests = await routeRecitations(page);
     await openSurahList(page);
     await page.getByTestId("surah-card-1").click();
-    let screen = reading(page);
+    const screen = reading(page);
     await screen.getByTestId("ayah-card-2").getByTestId("ayah-play").click();
     await expect(screen.getByTestId("audio-player-status")).toHaveText("Ayat 2 / 7");
     await screen.getByRole("button", { name: "Ayat berikutnya" }).click();
@@ -325,10 +330,27 @@ test.describe("reading screen", () => {
     await expect(screen.getByRole("button", { name: "Jeda" })).toBeVisible();
     expect(audioRequests).toEqual(["/audio/partial/qari-05/001002.mp3", "/audio/partial/qari-05/001003.mp3"]);
     await expect(page.locator(".k-reading-bar--failure")).toHaveCount(0);
+  });
+
+  test("a newly opened surah's bar is its own, not the playback of the surah before", async ({
+    page,
+    problems,
+  }) => {
+    void problems;
+    const audioRequests = await routeRecitations(page);
+    await openSurahList(page);
+    await page.getByTestId("surah-card-1").click();
+    await reading(page).getByTestId("ayah-card-2").getByTestId("ayah-play").click();
+    await expect(reading(page).getByTestId("audio-player-status")).toHaveText("Ayat 2 / 7");
 
     // Another surah while Al-Fatihah still plays: its bar does not claim that playback.
-    await page.goto("./#/baca?surah=112&ayat=1&nama=Al-Ikhlas");
-    screen = reading(page);
+    await reading(page).getByRole("button", { name: "Pergi ke surah dan ayat" }).click();
+    const dialog = page.getByTestId("goto-ayah-dialog");
+    await dialog.getByTestId("goto-surah").selectOption("112");
+    await dialog.locator("input").fill("1");
+    await dialog.getByRole("button", { name: "Pergi ke Ayat" }).click();
+    const screen = reading(page);
+    await expect(screen.getByRole("heading", { name: "Surah Al-Ikhlas" })).toBeVisible();
     await expect(screen.getByTestId("ayah-card-1")).toBeVisible();
     const bar = screen.getByTestId("audio-player-bar");
     await expect(bar).toContainText("Al-Ikhlas");
