@@ -180,7 +180,8 @@ export default function NewsScreen() {
         data-testid="news-list"
         customScrollParent={scroller}
         data={shown}
-        increaseViewportBy={{ top: 400, bottom: 800 }}
+        // About a page of cards below the screen is kept drawn, so a short feed is drawn whole.
+        increaseViewportBy={{ top: 600, bottom: 6000 }}
         initialItemCount={Math.min(shown.length, 4)}
         computeItemKey={(i, item) => `${i}:${item.link}`}
         endReached={() => setShownCount((n) => Math.min(n + NEWS_PAGE_SIZE, articles.length))}

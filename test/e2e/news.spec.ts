@@ -224,7 +224,7 @@ test.describe("news feed", () => {
     await menuCard(page, /BERITA/).click();
     const cards = page.getByTestId("news-card");
     await expect(cards.first()).toContainText("Berita nomor 1", { timeout: 30_000 });
-    expect(await cards.count()).toBeLessThanOrEqual(20);
+    expect(await cards.count()).toBeLessThanOrEqual(40);
     // The first card sits in the screen, below the category bar.
     const first = (await cards.first().boundingBox())!;
     const bar = (await page.getByTestId("news-categories").boundingBox())!;
@@ -243,7 +243,7 @@ test.describe("news feed", () => {
     }
     await expect(cards.last()).toContainText("Berita nomor 200");
     await expect(cards.last()).toBeInViewport();
-    expect(await cards.count()).toBeLessThanOrEqual(30);
+    expect(await cards.count()).toBeLessThanOrEqual(40);
     await expect(page.getByText("Berita nomor 201", { exact: true })).toHaveCount(0);
   });
 

@@ -127,7 +127,8 @@ test.describe("settings screen", () => {
 
     const arabic = page.getByTestId("arabic-size-slider");
     await arabic.locator("[role=slider]").focus();
-    for (let i = 0; i < 4; i++) await page.keyboard.press("ArrowRight");
+    // From the default 28 px, two steps of 2.
+    for (let i = 0; i < 2; i++) await page.keyboard.press("ArrowRight");
     const pin = arabic.locator(".range-pin");
     await expect(pin).toHaveText("32 px");
     await expect(pin).toBeVisible();
