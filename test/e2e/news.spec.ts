@@ -233,13 +233,15 @@ test.describe("news feed", () => {
 
     // Scrolling on reaches the last article read, and no further.
     const scroller = page.locator(".k-news ion-content");
-    for (let i = 0; i < 40; i++) {
-      await scroller.evaluate(async (content) => {
+    for (let i = 0; i < 60; i++) {
+      const atEnd = await scroller.evaluate(async (content) => {
         const el = await (content as HTMLIonContentElement).getScrollElement();
+        const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
         el.scrollTop = el.scrollHeight;
+        return end;
       });
       await page.waitForTimeout(100);
-      if ((await cards.last().textContent())?.includes("Berita nomor 200")) break;
+      if (atEnd && (await cards.last().textContent())?.includes("Berita nomor 200")) break;
     }
     await expect(cards.last()).toContainText("Berita nomor 200");
     await expect(cards.last()).toBeInViewport();

@@ -115,16 +115,17 @@ test.describe("settings screen", () => {
     expect(await holderValue<number>(page, "SettingsProvider", "translationFontSize")).toBe(14);
   });
 
-  test("the slider pin shows '32 px' on one line; the back control is announced as 'Kembali'", async ({
-    page,
-    problems,
-  }) => {
+  test("the back control is announced as 'Kembali', as on every other screen", async ({ page, problems }) => {
     void problems;
     await openSettings(page);
     const screen = page.getByTestId("settings-screen");
     await expect(screen.getByRole("button", { name: "Kembali" })).toBeVisible();
     await expect(screen.getByRole("button", { name: "back", exact: true })).toHaveCount(0);
+  });
 
+  test("the slider pin shows '32 px' on one line, inside its bubble", async ({ page, problems }) => {
+    void problems;
+    await openSettings(page);
     const arabic = page.getByTestId("arabic-size-slider");
     await arabic.locator("[role=slider]").focus();
     // From the default 28 px, two steps of 2.
@@ -140,6 +141,17 @@ test.describe("settings screen", () => {
     });
     expect(tops.length).toBeGreaterThan(0);
     expect(new Set(tops).size, JSON.stringify(tops)).toBe(1);
+    // ... and inside its bubble.
+    const [text, bubble] = await pin.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return [range.getBoundingClientRect(), el.getBoundingClientRect()].map((r) => ({
+        left: r.left,
+        right: r.right,
+      }));
+    });
+    expect(text.left).toBeGreaterThanOrEqual(bubble.left);
+    expect(text.right).toBeLessThanOrEqual(bubble.right);
     await pin.screenshot({ path: `${shots}/settings-pin.png` });
   });
 
