@@ -53,7 +53,7 @@ export default function NewsScreen() {
   /** Why the last answer left the list empty, when it was a failure. */
   const [failure, setFailure] = useState<NewsFailure | null>(null);
   const [shownCount, setShownCount] = useState(NEWS_PAGE_SIZE);
-  const content_ = useRef<HTMLIonContentElement>(null);
+  const contentRef = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const latestFetch = useRef(0);
   const mounted = useRef(true);
@@ -128,7 +128,7 @@ export default function NewsScreen() {
   // The list scrolls with the screen's own scroller, so pull-to-refresh keeps working.
   useEffect(() => {
     let live = true;
-    void content_.current?.getScrollElement().then((el) => {
+    void contentRef.current?.getScrollElement().then((el) => {
       if (live) setScroller(el);
     });
     return () => {
@@ -269,7 +269,7 @@ export default function NewsScreen() {
           )}
         </div>
       </IonHeader>
-      <IonContent ref={content_}>
+      <IonContent ref={contentRef}>
         <IonRefresher
           slot="fixed"
           disabled={isLoading || errorMessage !== null || articles.length === 0}
