@@ -20,6 +20,7 @@ import { Icon } from "../widgets/Icon";
 import { NoteCard } from "../widgets/NoteCard";
 import { surahLabel } from "../widgets/noteCards";
 import { useOpenNoteDialog } from "../widgets/noteDialogRoute";
+import { PictureViewer } from "../widgets/PictureViewer";
 import { NoteSearchField } from "../widgets/search/NoteSearchField";
 import "./NotesScreen.css";
 
@@ -47,6 +48,8 @@ export default function NotesScreen() {
   // first frame, so no card shows "Surah N" first and its name a moment later.
   const [namesAsked, setNamesAsked] = useState(false);
   const [query, setQuery] = useState("");
+  /** The picture of a note card shown full screen, if any. */
+  const [viewing, setViewing] = useState<string | null>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -166,6 +169,7 @@ export default function NotesScreen() {
               onOpenAyah={onOpenAyah}
               onEdit={onEdit}
               onDelete={onDelete}
+              onViewPicture={setViewing}
             />
           </div>
         )}
@@ -207,6 +211,7 @@ export default function NotesScreen() {
         </button>
       ) : null}
       {goTo.dialog}
+      <PictureViewer path={viewing} onClose={() => setViewing(null)} />
     </IonPage>
   );
 }

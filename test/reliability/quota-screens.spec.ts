@@ -33,7 +33,11 @@ async function expectRedMessage(page: Page, message: string) {
 /** Taps the back control of the screen on top; home shows. */
 async function backHome(page: Page) {
   const top = page.locator(".ion-page:not(.ion-page-hidden)");
-  const back = top.getByRole("button", { name: "Kembali", exact: true }).or(top.locator("ion-back-button"));
+  // A labelled back button, or the button inside an Ionic back button (one control, found once
+  // when it is both).
+  const back = top
+    .getByRole("button", { name: "Kembali", exact: true })
+    .or(top.locator("ion-back-button").getByRole("button"));
   await expect(back).toHaveCount(1);
   await back.click();
   await expect(page.getByTestId("islamic-header")).toBeVisible();
