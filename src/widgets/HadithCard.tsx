@@ -1,7 +1,7 @@
 // One hadith: its number, the collection, the Arabic text and the translation, shown whole.
 import { memo } from "react";
 import type { HadithEntry } from "../models/HadithEntry";
-import "./HadithCard.css";
+import styles from "./HadithCard.module.css";
 
 export const HadithCard = memo(function HadithCard({
   entry,
@@ -11,18 +11,18 @@ export const HadithCard = memo(function HadithCard({
   bookName: string;
 }) {
   return (
-    <article className="k-hadith-card k-themed" data-testid="hadith-card">
-      <div className="k-hadith-card__head">
-        <span className="k-hadith-card__badge">{entry.number}</span>
-        <div className="k-hadith-card__source">
-          <p className="k-hadith-card__book">{bookName}</p>
-          <p className="k-hadith-card__label">Hadis nomor {entry.number}</p>
+    <article className={`${styles["k-hadith-card"]} k-themed`} data-testid="hadith-card">
+      <div className={styles["k-hadith-card__head"]}>
+        <span className={styles["k-hadith-card__badge"]}>{entry.number}</span>
+        <div className={styles["k-hadith-card__source"]}>
+          <p className={styles["k-hadith-card__book"]}>{bookName}</p>
+          <p className={styles["k-hadith-card__label"]}>Hadis nomor {entry.number}</p>
         </div>
       </div>
-      <p className="k-hadith-card__arab" lang="ar" dir="rtl">
+      <p className={styles["k-hadith-card__arab"]} lang="ar" dir="rtl">
         {entry.arab}
       </p>
-      <p className="k-hadith-card__translation">{entry.translation}</p>
+      <p className={styles["k-hadith-card__translation"]}>{entry.translation}</p>
     </article>
   );
 });
