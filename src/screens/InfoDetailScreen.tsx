@@ -37,11 +37,7 @@ function InfoDetail({ item }: Partial<TopicDetailArgs>) {
           {present(picture) ? (
             <AssetPicture path={picture} className={topicStyles["k-topic-detail__picture"]} alt={title} />
           ) : null}
-          {present(arabic) ? (
-            <div className={`${guidesStyles["k-guide-arabic"]} ${topicStyles["k-topic-detail__arabic"]}`}>
-              {arabic}
-            </div>
-          ) : null}
+          {present(arabic) ? <div className={topicStyles["k-topic-detail__arabic"]}>{arabic}</div> : null}
           {present(latin) ? <p className={topicStyles["k-topic-detail__latin"]}>{latin}</p> : null}
           {present(translation) ? (
             <section>
