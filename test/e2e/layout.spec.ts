@@ -44,7 +44,16 @@ async function menu(page: Page, label: string) {
 async function back(page: Page) {
   const leaving = await top(page).elementHandle();
   await top(page).getByRole("button", { name: "Kembali", exact: true }).first().click();
-  await page.waitForFunction((el) => !el?.isConnected || el.classList.contains("ion-page-hidden"), leaving);
+  const gone = (el: Element | null) => !el?.isConnected || el.classList.contains("ion-page-hidden");
+  // A web view's back control first goes back inside its page; the system back then leaves.
+  const left = await page
+    .waitForFunction(gone, leaving, { timeout: 3000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!left) {
+    await page.goBack();
+    await page.waitForFunction(gone, leaving);
+  }
   await settle(page);
 }
 
@@ -144,7 +153,8 @@ for (const [mode, dark] of modes) {
     await expect(editorPage.getByRole("heading", { name: "Tambah Catatan" })).toBeVisible();
     await settle(page);
     await expectGoodLayout(page, `note editor (${mode})`);
-    await editorPage.getByRole("button", { name: "Kembali" }).first().click();
+    await editorPage.getByRole("button", { name: "Tutup", exact: true }).click();
+    await expect(editorPage).toHaveCount(0);
     await settle(page);
     await back(page);
 
