@@ -301,13 +301,14 @@ for (const [mode, dark] of modes) {
     await expect(page.getByTestId("web-progress")).toBeHidden({ timeout: 15_000 });
     await expectGoodLayout(page, `article web view (${mode})`);
     await back(page);
-    await back(page);
+    if (!(await page.getByTestId("islamic-header").isVisible())) await back(page);
     for (const label of ["Resep Makanan", "TANYA AI"]) {
       await menu(page, label);
       await expect(page.getByTestId("web-view").filter({ visible: true })).toBeVisible();
       await page.waitForTimeout(800);
       await expectGoodLayout(page, `companion ${label} (${mode})`);
       await back(page);
+      if (!(await page.getByTestId("islamic-header").isVisible())) await back(page);
     }
   });
 }

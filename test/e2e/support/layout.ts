@@ -209,10 +209,16 @@ export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const roots: (Document | ShadowRoot)[] = [document];
     for (const el of document.querySelectorAll("*")) if (el.shadowRoot) roots.push(el.shadowRoot);
+    // Spinners run for ever and gesture animations wait paused: only running ones with an end count.
     const running = roots
       .flatMap((root) => root.getAnimations())
-      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY));
-    await Promise.all(running.map((a) => a.finished.catch(() => {})));
+      .filter(
+        (a) =>
+          a.playState === "running" &&
+          Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+      );
+    const ended = Promise.all(running.map((a) => a.finished.catch(() => {})));
+    await Promise.race([ended, new Promise((done) => setTimeout(done, 3000))]);
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
   await page.waitForFunction(
