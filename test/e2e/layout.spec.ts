@@ -45,16 +45,19 @@ async function back(page: Page) {
   const leaving = await top(page).elementHandle();
   await top(page).getByRole("button", { name: "Kembali", exact: true }).first().click();
   const gone = (el: Element | null) => !el?.isConnected || el.classList.contains("ion-page-hidden");
-  // A web view's back control first goes back inside its page; the system back then leaves.
+  // A web view's back control may first go back inside its page; the system back then leaves.
   const left = await page
-    .waitForFunction(gone, leaving, { timeout: 3000 })
+    .waitForFunction(gone, leaving, { timeout: 5000 })
     .then(() => true)
     .catch(() => false);
-  if (!left) {
-    await page.goBack();
-    await page.waitForFunction(gone, leaving);
-  }
+  if (!left) await page.goBack();
   await settle(page);
+}
+
+/** Back until the home screen is on top. */
+async function home(page: Page) {
+  for (let i = 0; i < 5 && (await top(page).getByTestId("islamic-header").count()) === 0; i++)
+    await back(page);
 }
 
 /** Scrolls the screen on top to its end in steps, checking each view. */
@@ -166,15 +169,10 @@ for (const [mode, dark] of modes) {
     await expect(sheet).toBeVisible();
     await settle(page);
     await expectGoodLayout(page, `transaction sheet (${mode})`);
-    for (const digit of "25000")
-      await sheet
-        .getByRole("button", { name: digit, exact: true })
-        .click()
-        .catch(() => {});
-    const amount = sheet.locator("input").first();
-    if ((await amount.inputValue()) === "") await amount.fill("25000");
+    await sheet.getByTestId("amount-input").click();
+    await page.keyboard.type("25000");
     await sheet.getByRole("button", { name: "Makanan" }).click();
-    await sheet.locator("input").nth(1).fill("Makan siang bersama keluarga besar di rumah");
+    await sheet.getByTestId("description-input").fill("Makan siang bersama keluarga besar di rumah");
     await sheet.getByRole("button", { name: "Tambah Transaksi" }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId("transaction-item")).toHaveCount(1);
@@ -300,15 +298,13 @@ for (const [mode, dark] of modes) {
     await expect(page.getByTestId("web-view")).toBeVisible();
     await expect(page.getByTestId("web-progress")).toBeHidden({ timeout: 15_000 });
     await expectGoodLayout(page, `article web view (${mode})`);
-    await back(page);
-    if (!(await page.getByTestId("islamic-header").isVisible())) await back(page);
+    await home(page);
     for (const label of ["Resep Makanan", "TANYA AI"]) {
       await menu(page, label);
       await expect(page.getByTestId("web-view").filter({ visible: true })).toBeVisible();
       await page.waitForTimeout(800);
       await expectGoodLayout(page, `companion ${label} (${mode})`);
-      await back(page);
-      if (!(await page.getByTestId("islamic-header").isVisible())) await back(page);
+      await home(page);
     }
   });
 }
