@@ -42,15 +42,8 @@ async function menu(page: Page, label: string) {
 }
 
 async function back(page: Page) {
-  const leaving = await top(page).elementHandle();
-  await top(page).getByRole("button", { name: "Kembali", exact: true }).first().click();
-  const gone = (el: Element | null) => !el?.isConnected || el.classList.contains("ion-page-hidden");
-  // A web view's back control may first go back inside its page; the system back then leaves.
-  const left = await page
-    .waitForFunction(gone, leaving, { timeout: 5000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!left) await page.goBack();
+  // The system back pops the screen on top (the screens' own back controls are checked above).
+  await page.goBack();
   await settle(page);
 }
 

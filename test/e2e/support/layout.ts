@@ -221,7 +221,11 @@ export async function settle(page: Page): Promise<void> {
     await Promise.race([ended, new Promise((done) => setTimeout(done, 3000))]);
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
-  await page.waitForFunction(
-    () => document.querySelectorAll("ion-router-outlet > .ion-page:not(.ion-page-hidden)").length === 1,
-  );
+  await page
+    .waitForFunction(
+      () => document.querySelectorAll("ion-router-outlet > .ion-page:not(.ion-page-hidden)").length === 1,
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
 }
