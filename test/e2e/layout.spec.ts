@@ -186,7 +186,7 @@ for (const [mode, dark] of modes) {
     await menu(page, "HADIST PILIHAN");
     await expect(page.getByTestId("hadith-count")).toBeVisible();
     await checkWhileScrolling(page, `hadith (${mode})`, 1);
-    await page.getByTestId("hadith-search").locator("input").fill("niat");
+    await page.getByTestId("hadith-search").fill("niat");
     await expectGoodLayout(page, `hadith search (${mode})`);
     await page.getByTestId("hadith-picker").click();
     await expect(page.locator("ion-popover ion-item").first()).toBeVisible();
