@@ -11,10 +11,10 @@ import { GuideToolbar } from "../widgets/GuideToolbar";
 import { Icon } from "../widgets/Icon";
 import { useMessageBar } from "../widgets/messageBar";
 import { PdfViewer } from "../widgets/PdfViewer";
+import documentStyles from "./guides/document.module.css";
+import guidesStyles from "./guides/guides.module.css";
 import { type DocumentArgs, GUIDE_PATHS } from "./guides/paths";
 import { VisitPage } from "./guides/VisitPage";
-import "./guides/guides.css";
-import "./guides/document.css";
 
 const errorText = (error: unknown) =>
   error instanceof Error && error.message ? error.message : String(error);
@@ -66,7 +66,7 @@ function Dokumen({ assetPath = "", title = "" }: Partial<DocumentArgs>) {
         data-testid="document-download"
       >
         {isDownloading ? (
-          <IonSpinner name="crescent" className="k-toolbar-spinner" />
+          <IonSpinner name="crescent" className={documentStyles["k-toolbar-spinner"]} />
         ) : (
           <Icon svg={download} size={24} color="#fff" />
         )}
@@ -80,10 +80,12 @@ function Dokumen({ assetPath = "", title = "" }: Partial<DocumentArgs>) {
         {loadError === "" ? (
           <PdfViewer load={load} onError={onLoadError} />
         ) : (
-          <div className="k-guide-state" data-testid="document-error">
+          <div className={guidesStyles["k-guide-state"]} data-testid="document-error">
             <Icon svg={pictureAsPdf} size={64} color="#D32F2F" />
-            <p className="k-document-error__heading">Dokumen tidak dapat dibuka</p>
-            <p className="k-document-error__reason">{loadError}</p>
+            <p className={documentStyles["k-document-error__heading"]}>Dokumen tidak dapat dibuka</p>
+            <p data-testid="document-error-reason" className={documentStyles["k-document-error__reason"]}>
+              {loadError}
+            </p>
           </div>
         )}
       </IonContent>
@@ -93,7 +95,10 @@ function Dokumen({ assetPath = "", title = "" }: Partial<DocumentArgs>) {
 
 export default function BacaDokumen() {
   return (
-    <VisitPage<DocumentArgs> path={GUIDE_PATHS.document} className="k-guide-page k-fixed-light">
+    <VisitPage<DocumentArgs>
+      path={GUIDE_PATHS.document}
+      className={`${guidesStyles["k-guide-page"]} k-fixed-light`}
+    >
       {(args) => <Dokumen {...args} />}
     </VisitPage>
   );

@@ -10,10 +10,9 @@ import { GuideBlocks } from "../widgets/GuideBlocks";
 import { GuideToolbar } from "../widgets/GuideToolbar";
 import { Icon } from "../widgets/Icon";
 import { buildContent, dailyPrayerGuide } from "./guides/guideBlocks";
+import guidesStyles from "./guides/guides.module.css";
 import { GUIDE_PATHS, type GuideDetailArgs } from "./guides/paths";
 import { VisitPage } from "./guides/VisitPage";
-import "./guides/guides.css";
-import "./guides/guideDetail.css";
 
 function DoaDetail({ assetPath, data, title = "", subtitle }: Partial<GuideDetailArgs>) {
   const [given] = useState(() => (isJsonObject(data) ? dailyPrayerGuide(data, title, subtitle) : null));
@@ -67,19 +66,19 @@ function DoaDetail({ assetPath, data, title = "", subtitle }: Partial<GuideDetai
       <GuideToolbar title={barTitle} />
       <IonContent>
         {isLoading ? (
-          <div className="k-guide-state" role="status">
-            <IonSpinner name="crescent" className="k-guide-spinner" />
+          <div className={guidesStyles["k-guide-state"]} role="status">
+            <IonSpinner name="crescent" className={guidesStyles["k-guide-spinner"]} />
           </div>
         ) : hasError || guide === null ? (
-          <div className="k-guide-state" data-testid="guide-error">
+          <div className={guidesStyles["k-guide-state"]} data-testid="guide-error">
             <Icon svg={menuBook} size={56} color="#D4A574" />
-            <p className="k-guide-state__text">Data doa tidak dapat dimuatkan</p>
+            <p className={guidesStyles["k-guide-state__text"]}>Data doa tidak dapat dimuatkan</p>
             <button type="button" className="k-button-green" onClick={retry}>
               Cuba Lagi
             </button>
           </div>
         ) : (
-          <div className="k-guide-column" data-testid="guide-content">
+          <div className={guidesStyles["k-guide-column"]} data-testid="guide-content">
             <GuideBlocks blocks={blocks} />
           </div>
         )}
@@ -90,7 +89,10 @@ function DoaDetail({ assetPath, data, title = "", subtitle }: Partial<GuideDetai
 
 export default function DoaDetailScreen() {
   return (
-    <VisitPage<GuideDetailArgs> path={GUIDE_PATHS.guideDetail} className="k-guide-page k-fixed-light">
+    <VisitPage<GuideDetailArgs>
+      path={GUIDE_PATHS.guideDetail}
+      className={`${guidesStyles["k-guide-page"]} k-fixed-light`}
+    >
       {(args) => <DoaDetail {...args} />}
     </VisitPage>
   );

@@ -12,10 +12,10 @@ import { webAssets } from "../platform/assets";
 import { GuideToolbar } from "../widgets/GuideToolbar";
 import { Icon } from "../widgets/Icon";
 import { SearchField } from "../widgets/SearchField";
+import doaListStyles from "./guides/doaList.module.css";
+import guidesStyles from "./guides/guides.module.css";
 import { type DailyPrayersArgs, GUIDE_PATHS, type GuideDetailArgs } from "./guides/paths";
 import { VisitPage } from "./guides/VisitPage";
-import "./guides/guides.css";
-import "./guides/doaList.css";
 
 function DoaCard({
   entry,
@@ -27,14 +27,16 @@ function DoaCard({
   onOpen: () => void;
 }) {
   return (
-    <button type="button" className="k-doa-card" onClick={onOpen} data-testid="doa-card">
-      <span className="k-doa-card__icon">
+    <button type="button" className={doaListStyles["k-doa-card"]} onClick={onOpen} data-testid="doa-card">
+      <span className={doaListStyles["k-doa-card__icon"]}>
         <Icon svg={menuBook} size={22} />
       </span>
-      <span className="k-doa-card__text">
-        <span className="k-doa-card__title">{doaJudul(entry)}</span>
+      <span className={doaListStyles["k-doa-card__text"]}>
+        <span data-testid="doa-card-title" className={doaListStyles["k-doa-card__title"]}>
+          {doaJudul(entry)}
+        </span>
         {showCategory && entry.category !== "" ? (
-          <span className="k-doa-card__category">{entry.category}</span>
+          <span className={doaListStyles["k-doa-card__category"]}>{entry.category}</span>
         ) : null}
       </span>
       <Icon svg={chevronRight} size={24} color="#8B6914" />
@@ -85,15 +87,15 @@ function DoaHarianList({ assetPath = "" }: Partial<DailyPrayersArgs>) {
   let body: ReactNode;
   if (isLoading) {
     body = (
-      <div className="k-guide-state" role="status">
-        <IonSpinner name="crescent" className="k-guide-spinner" />
+      <div className={guidesStyles["k-guide-state"]} role="status">
+        <IonSpinner name="crescent" className={guidesStyles["k-guide-spinner"]} />
       </div>
     );
   } else if (hasError) {
     body = (
-      <div className="k-guide-state">
+      <div className={guidesStyles["k-guide-state"]}>
         <Icon svg={menuBook} size={56} color="#D4A574" />
-        <p className="k-guide-state__text">Data doa harian tidak dapat dimuatkan</p>
+        <p className={guidesStyles["k-guide-state__text"]}>Data doa harian tidak dapat dimuatkan</p>
         <button
           type="button"
           className="k-button-green"
@@ -109,19 +111,19 @@ function DoaHarianList({ assetPath = "" }: Partial<DailyPrayersArgs>) {
     );
   } else if (filteredEntries.length === 0) {
     body = (
-      <div className="k-guide-state">
+      <div className={guidesStyles["k-guide-state"]}>
         <Icon svg={searchOff} size={56} color="#C8B8A6" />
-        <p className="k-guide-state__text">Doa tidak ditemukan</p>
+        <p className={guidesStyles["k-guide-state__text"]}>Doa tidak ditemukan</p>
       </div>
     );
   } else if (query.trim() !== "") {
     body = (
       <Virtuoso
-        className="k-doa-scroller"
+        className={doaListStyles["k-doa-scroller"]}
         data={filteredEntries}
         data-testid="doa-flat-list"
         itemContent={(_, entry) => (
-          <div className="k-doa-flat-item">
+          <div className={doaListStyles["k-doa-flat-item"]}>
             <DoaCard entry={entry} showCategory onOpen={() => open(entry)} />
           </div>
         )}
@@ -129,11 +131,13 @@ function DoaHarianList({ assetPath = "" }: Partial<DailyPrayersArgs>) {
     );
   } else {
     body = (
-      <div className="k-doa-scroller">
-        <div className="k-doa-list" data-testid="doa-grouped-list">
+      <div className={doaListStyles["k-doa-scroller"]}>
+        <div className={doaListStyles["k-doa-list"]} data-testid="doa-grouped-list">
           {groups.map((group) => (
             <section key={group.category}>
-              <h2 className="k-doa-group-title">{group.category}</h2>
+              <h2 data-testid="doa-group-title" className={doaListStyles["k-doa-group-title"]}>
+                {group.category}
+              </h2>
               {group.entries.map((entry) => (
                 <DoaCard
                   key={allEntries.indexOf(entry)}
@@ -152,7 +156,7 @@ function DoaHarianList({ assetPath = "" }: Partial<DailyPrayersArgs>) {
   return (
     <>
       <GuideToolbar title="Doa Harian">
-        <div className="k-search-band">
+        <div className={guidesStyles["k-search-band"]}>
           <SearchField value={query} hint="Cari doa harian..." onChange={setQuery} />
         </div>
       </GuideToolbar>
@@ -163,7 +167,10 @@ function DoaHarianList({ assetPath = "" }: Partial<DailyPrayersArgs>) {
 
 export default function DoaHarianListScreen() {
   return (
-    <VisitPage<DailyPrayersArgs> path={GUIDE_PATHS.dailyPrayers} className="k-guide-page k-fixed-light">
+    <VisitPage<DailyPrayersArgs>
+      path={GUIDE_PATHS.dailyPrayers}
+      className={`${guidesStyles["k-guide-page"]} k-fixed-light`}
+    >
       {(args) => <DoaHarianList {...args} />}
     </VisitPage>
   );

@@ -15,6 +15,7 @@ import type { Transaction } from "../models/Transaction";
 import { FinanceProvider, LOAD_ERROR_MESSAGE } from "../providers/FinanceProvider";
 import { useWatch } from "../state/hooks";
 import { AddTransactionDialog, FIRST_PICKABLE_DATE } from "../widgets/AddTransactionDialog";
+import AddTransactionDialogStyles from "../widgets/AddTransactionDialog.module.css";
 import { changeBadge } from "../widgets/changeBadge";
 import { DatePickerModal } from "../widgets/DatePickerModal";
 import { FinanceChart } from "../widgets/FinanceChart";
@@ -26,7 +27,7 @@ import { IonRefresher, IonRefresherContent } from "../widgets/ionic/refresher";
 import { IonSegment, IonSegmentButton } from "../widgets/ionic/segment";
 import { useMessageBar } from "../widgets/messageBar";
 import { TransactionItem } from "../widgets/TransactionItem";
-import "./FinanceScreen.css";
+import styles from "./FinanceScreen.module.css";
 
 const TABS = [
   { viewType: DAILY, label: "Harian" },
@@ -43,21 +44,26 @@ interface SheetState {
 
 function PeriodSelector({ finance, onPickDate }: { finance: FinanceProvider; onPickDate: () => void }) {
   return (
-    <div className="k-fin-card k-fin-period">
+    <div className={`${styles["k-fin-card"]} ${styles["k-fin-period"]}`}>
       <IonButton
         fill="clear"
-        className="k-fin-period__step"
+        className={styles["k-fin-period__step"]}
         aria-label="Periode sebelumnya"
         onClick={() => finance.previousPeriod()}
       >
         <Icon svg={chevronLeft} size={26} />
       </IonButton>
-      <button type="button" className="k-fin-period__title" data-testid="period-title" onClick={onPickDate}>
+      <button
+        type="button"
+        className={styles["k-fin-period__title"]}
+        data-testid="period-title"
+        onClick={onPickDate}
+      >
         {periodTitle(finance.viewType, finance.selectedDate)}
       </button>
       <IonButton
         fill="clear"
-        className="k-fin-period__step"
+        className={styles["k-fin-period__step"]}
         aria-label="Periode berikutnya"
         onClick={() => finance.nextPeriod()}
       >
@@ -77,7 +83,7 @@ function StatsCards({ finance }: { finance: FinanceProvider }) {
   const positive = balance >= 0;
   return (
     <>
-      <div className="k-fin-stats">
+      <div className={styles["k-fin-stats"]}>
         <FinanceStatsCard
           testId="income-card"
           title="Pemasukan"
@@ -98,16 +104,16 @@ function StatsCards({ finance }: { finance: FinanceProvider }) {
         />
       </div>
       <div
-        className={`k-fin-balance ${positive ? "k-fin-balance--positive" : "k-fin-balance--negative"}`}
+        className={`${styles["k-fin-balance"]} ${positive ? styles["k-fin-balance--positive"] : styles["k-fin-balance--negative"]}`}
         data-testid="balance-card"
       >
-        <div className="k-fin-balance__text">
-          <div className="k-fin-balance__label">Saldo</div>
-          <div className="k-fin-balance__value" data-testid="balance-value">
+        <div className={styles["k-fin-balance__text"]}>
+          <div className={styles["k-fin-balance__label"]}>Saldo</div>
+          <div className={styles["k-fin-balance__value"]} data-testid="balance-value">
             {formatCurrency(balance)}
           </div>
         </div>
-        <span className="k-fin-balance__chip">{positive ? "Positif" : "Negatif"}</span>
+        <span className={styles["k-fin-balance__chip"]}>{positive ? "Positif" : "Negatif"}</span>
       </div>
     </>
   );
@@ -124,16 +130,16 @@ function TransactionList({
 }) {
   if (transactions.length === 0) {
     return (
-      <div className="k-fin-empty" data-testid="transactions-empty">
+      <div className={styles["k-fin-empty"]} data-testid="transactions-empty">
         <Icon svg={receiptLong} size={56} color="#BDBDBD" />
-        <div className="k-fin-empty__title">Belum ada transaksi</div>
-        <div className="k-fin-empty__text">Tambahkan transaksi pertamamu</div>
+        <div className={styles["k-fin-empty__title"]}>Belum ada transaksi</div>
+        <div className={styles["k-fin-empty__text"]}>Tambahkan transaksi pertamamu</div>
       </div>
     );
   }
   return (
     <section className="k-fin-list">
-      <div className="k-fin-list__heading">
+      <div className={styles["k-fin-list__heading"]}>
         <h3>Riwayat Transaksi</h3>
         <span data-testid="transaction-count">{transactions.length} transaksi</span>
       </div>
@@ -145,7 +151,7 @@ function TransactionList({
           onDelete={() => onDelete(t)}
         />
       ))}
-      <div className="k-fin-list__spacer" />
+      <div className={styles["k-fin-list__spacer"]} />
     </section>
   );
 }
@@ -181,13 +187,13 @@ export default function FinanceScreen() {
     void presentAlert({
       header: "Hapus Transaksi",
       message: "Apakah kamu yakin ingin menghapus transaksi ini?",
-      cssClass: "k-fin-alert k-light-overlay",
+      cssClass: `${styles["k-fin-alert"]} k-light-overlay`,
       buttons: [
-        { text: "Batal", role: "cancel", cssClass: "k-fin-alert__cancel" },
+        { text: "Batal", role: "cancel", cssClass: styles["k-fin-alert__cancel"] },
         {
           text: "Hapus",
           role: "destructive",
-          cssClass: "k-fin-alert__delete",
+          cssClass: styles["k-fin-alert__delete"],
           handler: () => {
             if (transaction.id === null) return;
             finance.deleteTransaction(transaction.id).catch((error: unknown) => {
@@ -204,27 +210,27 @@ export default function FinanceScreen() {
 
   const stats = finance.stats;
   return (
-    <IonPage className="k-fixed-light k-finance">
-      <IonHeader className="ion-no-border k-fin-header">
-        <div className="k-fin-header__bar">
+    <IonPage data-testid="finance" className={`k-fixed-light ${styles["k-finance"]}`}>
+      <IonHeader className={`ion-no-border ${styles["k-fin-header"]}`}>
+        <div className={styles["k-fin-header__bar"]}>
           <IonButton
             fill="clear"
-            className="k-fin-header__back"
+            className={styles["k-fin-header__back"]}
             aria-label="Kembali"
             onClick={() => nav.back()}
           >
             <Icon svg={arrowBack} size={24} />
           </IonButton>
-          <div className="k-fin-header__titles">
-            <h1 className="k-fin-header__title">Keuangan</h1>
-            <p className="k-fin-header__subtitle">Kelola pemasukan dan pengeluaran</p>
+          <div className={styles["k-fin-header__titles"]}>
+            <h1 className={styles["k-fin-header__title"]}>Keuangan</h1>
+            <p className={styles["k-fin-header__subtitle"]}>Kelola pemasukan dan pengeluaran</p>
           </div>
-          <span className="k-fin-header__badge" aria-hidden="true">
+          <span className={styles["k-fin-header__badge"]} aria-hidden="true">
             <Icon svg={wallet} size={24} />
           </span>
         </div>
         <IonSegment
-          className="k-fin-tabs"
+          className={styles["k-fin-tabs"]}
           value={tab}
           onIonChange={(e) => {
             const next = String(e.detail.value ?? DAILY);
@@ -233,13 +239,13 @@ export default function FinanceScreen() {
           }}
         >
           {TABS.map((t) => (
-            <IonSegmentButton key={t.viewType} value={t.viewType} className="k-fin-tab">
+            <IonSegmentButton key={t.viewType} value={t.viewType} className={styles["k-fin-tab"]}>
               {t.label}
             </IonSegmentButton>
           ))}
         </IonSegment>
       </IonHeader>
-      <IonContent className="k-fin-content">
+      <IonContent data-testid="fin-content" className={styles["k-fin-content"]}>
         <IonRefresher
           slot="fixed"
           onIonRefresh={async (e) => {
@@ -250,11 +256,11 @@ export default function FinanceScreen() {
           <IonRefresherContent />
         </IonRefresher>
         {finance.isLoading ? (
-          <div className="k-fin-loading" role="status" aria-label="Memuat transaksi">
+          <div className={styles["k-fin-loading"]} role="status" aria-label="Memuat transaksi">
             <IonSpinner name="crescent" />
           </div>
         ) : (
-          <div className="k-fin-body" data-testid="finance-body">
+          <div className={styles["k-fin-body"]} data-testid="finance-body">
             <PeriodSelector
               finance={finance}
               onPickDate={() => {
@@ -272,7 +278,7 @@ export default function FinanceScreen() {
           </div>
         )}
       </IonContent>
-      <button type="button" className="k-fin-fab" onClick={() => openSheet(null)}>
+      <button type="button" className={styles["k-fin-fab"]} onClick={() => openSheet(null)}>
         <Icon svg={add} size={22} />
         Tambah
       </button>
@@ -290,7 +296,7 @@ export default function FinanceScreen() {
         onDidDismiss={closeSheet}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
-        className="k-finance-sheet k-light-overlay"
+        className={`${AddTransactionDialogStyles["k-finance-sheet"]} k-light-overlay`}
       >
         <AddTransactionDialog key={sheet.key} transaction={sheet.transaction} onClose={closeSheet} />
       </IonModal>

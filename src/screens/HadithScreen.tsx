@@ -28,15 +28,15 @@ import { HadithProvider } from "../providers/HadithProvider";
 import { useWatch } from "../state/hooks";
 import { HadithCard } from "../widgets/HadithCard";
 import { Icon } from "../widgets/Icon";
-import "./HadithScreen.css";
+import styles from "./HadithScreen.module.css";
 
 function Header({ onBack }: { onBack: () => void }) {
   return (
-    <header className="k-hadith__header">
-      <button type="button" className="k-hadith__back" aria-label="Kembali" onClick={onBack}>
+    <header className={styles["k-hadith__header"]}>
+      <button type="button" className={styles["k-hadith__back"]} aria-label="Kembali" onClick={onBack}>
         <Icon svg={arrowBack} size={24} />
       </button>
-      <div className="k-hadith__titles">
+      <div className={styles["k-hadith__titles"]}>
         <h1>Hadist Pilihan</h1>
         <p>9 kitab hadis</p>
       </div>
@@ -53,7 +53,7 @@ function Picker({ selected, onChoose }: { selected: HadithBook; onChoose: (book:
     <>
       <button
         type="button"
-        className="k-hadith__picker"
+        className={styles["k-hadith__picker"]}
         data-testid="hadith-picker"
         aria-haspopup="listbox"
         onClick={(e) => setOpener(e.nativeEvent)}
@@ -71,10 +71,10 @@ function Picker({ selected, onChoose }: { selected: HadithBook; onChoose: (book:
           side="bottom"
           alignment="start"
         >
-          <IonList lines="none" className="k-hadith__books">
+          <IonList lines="none" className={styles["k-hadith__books"]}>
             {hadithBooks.map((book) => (
               <IonItem key={book.id} button detail={false} onClick={() => onChoose(book)}>
-                <span className="k-hadith__book-name">{book.name}</span>
+                <span className={styles["k-hadith__book-name"]}>{book.name}</span>
                 {book.equals(selected) ? <Icon svg={check} size={20} color="var(--k-primary)" /> : null}
               </IonItem>
             ))}
@@ -92,7 +92,7 @@ const NO_ENTRIES: readonly HadithEntry[] = [];
 function ResultState({ hadith, matches, query }: { hadith: HadithProvider; matches: number; query: string }) {
   if (hadith.isLoading) {
     return (
-      <div className="k-hadith__state" role="status" data-testid="hadith-loading">
+      <div className={styles["k-hadith__state"]} role="status" data-testid="hadith-loading">
         <IonSpinner name="crescent" color="primary" />
         <p>Memuat {hadith.selectedBook.name}...</p>
       </div>
@@ -100,12 +100,12 @@ function ResultState({ hadith, matches, query }: { hadith: HadithProvider; match
   }
   if (hadith.errorMessage) {
     return (
-      <div className="k-hadith__state" role="alert" data-testid="hadith-error">
+      <div className={styles["k-hadith__state"]} role="alert" data-testid="hadith-error">
         <Icon svg={errorIcon} size={56} color="var(--k-error)" />
         <p>{hadith.errorMessage}</p>
         <button
           type="button"
-          className="k-button-green k-hadith__retry"
+          className={`k-button-green ${styles["k-hadith__retry"]}`}
           onClick={() => void hadith.loadBook(hadith.selectedBook)}
         >
           <Icon svg={refresh} size={20} />
@@ -116,14 +116,14 @@ function ResultState({ hadith, matches, query }: { hadith: HadithProvider; match
   }
   if (matches === 0) {
     return (
-      <div className="k-hadith__state" data-testid="hadith-empty">
+      <div className={styles["k-hadith__state"]} data-testid="hadith-empty">
         <Icon svg={searchOff} size={56} />
         <p>{query ? "Hadis tidak ditemukan" : "Tidak ada hadis tersedia"}</p>
       </div>
     );
   }
   return (
-    <p className="k-hadith__count" data-testid="hadith-count" aria-live="polite">
+    <p className={styles["k-hadith__count"]} data-testid="hadith-count" aria-live="polite">
       {query ? `${matches} hasil untuk "${query}"` : `${matches} hadis`}
     </p>
   );
@@ -152,7 +152,7 @@ function List({
   }, [resultKey]);
   const card = useCallback(
     (_: number, entry: HadithEntry) => (
-      <div className="k-hadith__item">
+      <div className={styles["k-hadith__item"]}>
         <HadithCard entry={entry} bookName={bookName} />
       </div>
     ),
@@ -161,7 +161,7 @@ function List({
   return (
     <Virtuoso
       ref={list}
-      className="k-hadith__list"
+      className={styles["k-hadith__list"]}
       style={entries.length ? undefined : { display: "none" }}
       data={entries}
       defaultItemHeight={560}
@@ -255,12 +255,12 @@ export default function HadithScreen() {
 
   return (
     <IonPage className="k-hadith">
-      <IonContent scrollY={false} className="k-hadith__content">
-        <div className="k-hadith__column">
+      <IonContent scrollY={false} className={styles["k-hadith__content"]}>
+        <div className={styles["k-hadith__column"]}>
           <ScreenHeader onBack={nav.back} />
-          <div className="k-hadith__controls">
+          <div className={styles["k-hadith__controls"]}>
             <BookPicker selected={hadith.selectedBook} onChoose={choose} />
-            <div className="k-hadith__search">
+            <div className={styles["k-hadith__search"]}>
               <Icon svg={search} size={22} />
               <input
                 ref={field}
@@ -275,7 +275,7 @@ export default function HadithScreen() {
               {hadith.searchQuery !== "" ? (
                 <button
                   type="button"
-                  className="k-hadith__clear"
+                  className={styles["k-hadith__clear"]}
                   aria-label="Hapus pencarian"
                   onClick={() => {
                     type("");
@@ -287,7 +287,7 @@ export default function HadithScreen() {
               ) : null}
             </div>
           </div>
-          <div className="k-hadith__results">
+          <div className={styles["k-hadith__results"]}>
             <Results hadith={hadith} />
           </div>
         </div>

@@ -11,7 +11,7 @@ import mosque from "@material-symbols/svg-400/rounded/mosque.svg?raw";
 import shield from "@material-symbols/svg-400/rounded/shield.svg?raw";
 import { useNavigator } from "../app/navigation";
 import { Icon } from "../widgets/Icon";
-import "./guides/history.css";
+import styles from "./guides/history.module.css";
 
 export interface HistoryEvent {
   title: string;
@@ -69,19 +69,21 @@ export const historyEvents: readonly HistoryEvent[] = [
 
 function HistoryRow({ event, isLast }: { event: HistoryEvent; isLast: boolean }) {
   return (
-    <li className="k-history-row" data-testid="history-row">
-      <div className="k-history-row__rail">
-        <span className="k-history-row__circle">
+    <li className={styles["k-history-row"]} data-testid="history-row">
+      <div className={styles["k-history-row__rail"]}>
+        <span className={styles["k-history-row__circle"]}>
           <Icon svg={event.icon} size={24} />
         </span>
-        {isLast ? null : <span className="k-history-row__line" data-testid="history-line" />}
+        {isLast ? null : <span className={styles["k-history-row__line"]} data-testid="history-line" />}
       </div>
-      <div className="k-history-row__card">
-        <div className="k-history-row__top">
-          <h2 className="k-history-row__event">{event.title}</h2>
-          <span className="k-history-row__year">{event.year}</span>
+      <div className={styles["k-history-row__card"]}>
+        <div className={styles["k-history-row__top"]}>
+          <h2 className={styles["k-history-row__event"]}>{event.title}</h2>
+          <span data-testid="history-row-year" className={styles["k-history-row__year"]}>
+            {event.year}
+          </span>
         </div>
-        <p className="k-history-row__description">{event.description}</p>
+        <p className={styles["k-history-row__description"]}>{event.description}</p>
       </div>
     </li>
   );
@@ -90,19 +92,24 @@ function HistoryRow({ event, isLast }: { event: HistoryEvent; isLast: boolean })
 export default function HistoryScreen() {
   const nav = useNavigator();
   return (
-    <IonPage className="k-history">
+    <IonPage className={styles["k-history"]}>
       <IonContent>
-        <header className="k-history__header">
-          <button type="button" className="k-history__back" aria-label="Kembali" onClick={() => nav.back()}>
+        <header className={styles["k-history__header"]}>
+          <button
+            type="button"
+            className={styles["k-history__back"]}
+            aria-label="Kembali"
+            onClick={() => nav.back()}
+          >
             <Icon svg={arrowBack} size={24} />
           </button>
-          <div className="k-history__titles">
-            <h1 className="k-history__title">Sejarah Islam</h1>
-            <p className="k-history__subtitle">Peristiwa penting dalam Islam</p>
+          <div className={styles["k-history__titles"]}>
+            <h1 className={styles["k-history__title"]}>Sejarah Islam</h1>
+            <p className={styles["k-history__subtitle"]}>Peristiwa penting dalam Islam</p>
           </div>
           <Icon svg={historyEdu} size={36} color="#fff" />
         </header>
-        <ol className="k-history__list">
+        <ol className={styles["k-history__list"]}>
           {historyEvents.map((event, i) => (
             <HistoryRow key={event.year} event={event} isLast={i === historyEvents.length - 1} />
           ))}

@@ -14,9 +14,9 @@ import { MenuCard } from "../widgets/MenuCard";
 import { LaterPrayerCard } from "../widgets/prayer/LaterPrayerCard";
 import { SearchEntry } from "../widgets/search/SearchEntry";
 import { SEARCH_PATH } from "../widgets/search/searchPath";
+import styles from "./HomeScreen.module.css";
 import { type MenuEntry, menuEntries, menuRows } from "./home/menu";
 import { PRAYER_PATHS } from "./prayer/paths";
-import "./HomeScreen.css";
 
 export const READING_PATH = "/baca";
 export const SURAH_LIST_PATH = "/surah";
@@ -39,10 +39,10 @@ function MenuSection({
 }) {
   if (entries.length === 0) return null;
   return (
-    <section className="k-home__section">
-      <h2 className="k-home__section-title">{title}</h2>
+    <section className={styles["k-home__section"]}>
+      <h2 className={styles["k-home__section-title"]}>{title}</h2>
       {menuRows(entries).map((row) => (
-        <div className="k-home__row" key={row[0]?.number}>
+        <div className={styles["k-home__row"]} key={row[0]?.number}>
           {row.map((entry, i) =>
             entry ? (
               <MenuCard
@@ -54,7 +54,7 @@ function MenuSection({
               />
             ) : (
               // biome-ignore lint/suspicious/noArrayIndexKey: the empty half of a row.
-              <div key={`empty-${i}`} className="k-home__empty-cell" aria-hidden="true" />
+              <div key={`empty-${i}`} className={styles["k-home__empty-cell"]} aria-hidden="true" />
             ),
           )}
         </div>
@@ -77,8 +77,8 @@ export default function HomeScreen() {
 
   return (
     <IonPage className="k-fixed-light">
-      <IonContent className="k-home" fullscreen>
-        <div className="k-home__column">
+      <IonContent data-testid="home" className={styles["k-home"]} fullscreen>
+        <div className={styles["k-home__column"]}>
           <IslamicHeader />
           {hasRoute(SEARCH_PATH) ? <SearchEntry onOpen={() => nav.push(SEARCH_PATH)} /> : null}
           <LastReadCard
@@ -93,7 +93,7 @@ export default function HomeScreen() {
           <LaterPrayerCard after={firstFrameShown} onOpen={() => nav.push(PRAYER_PATHS.screen)} />
           <MenuSection title="Menu Utama" entries={available.filter((e) => e.number <= 14)} open={open} />
           <MenuSection title="Fitur Lainnya" entries={available.filter((e) => e.number >= 15)} open={open} />
-          <div className="k-home__badge">
+          <div className={styles["k-home__badge"]}>
             <Icon svg={wifiOff} size={18} color="#2E7D32" />
             <span>Mode Offline Aktif</span>
           </div>

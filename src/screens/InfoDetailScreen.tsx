@@ -13,10 +13,10 @@ import { Icon } from "../widgets/Icon";
 import { SafeHtml } from "../widgets/SafeHtml";
 import { ShareActions } from "../widgets/share/ShareActions";
 import { useReadingSize } from "../widgets/ui/readingSize";
+import guidesStyles from "./guides/guides.module.css";
 import { type DocumentArgs, GUIDE_PATHS, type TopicDetailArgs } from "./guides/paths";
+import topicStyles from "./guides/topic.module.css";
 import { VisitPage } from "./guides/VisitPage";
-import "./guides/guides.css";
-import "./guides/topic.css";
 
 const present = (text: string | undefined): text is string => text !== undefined && text.trim() !== "";
 
@@ -45,24 +45,26 @@ function InfoDetail({ item }: Partial<TopicDetailArgs>) {
     <>
       <GuideToolbar title={title} />
       <IonContent>
-        <div className="k-guide-column" data-testid="topic-detail">
+        <div className={guidesStyles["k-guide-column"]} data-testid="topic-detail">
           {present(picture) ? (
-            <AssetPicture path={picture} className="k-topic-detail__picture" alt={title} />
+            <AssetPicture path={picture} className={topicStyles["k-topic-detail__picture"]} alt={title} />
           ) : null}
           {present(arabic) ? (
-            <div className="k-guide-arabic k-topic-detail__arabic" style={size.arabic}>
+            <div className={topicStyles["k-topic-detail__arabic"]} style={size.arabic}>
               {arabic}
             </div>
           ) : null}
           {present(latin) ? (
-            <p className="k-topic-detail__latin" style={size.translation}>
+            <p className={topicStyles["k-topic-detail__latin"]} style={size.translation}>
               {latin}
             </p>
           ) : null}
           {present(translation) ? (
             <section>
-              <h2 className="k-guide-section-title">Terjemahan</h2>
-              <p className="k-topic-detail__text" style={size.translation}>
+              <h2 data-testid="guide-section-title" className={guidesStyles["k-guide-section-title"]}>
+                Terjemahan
+              </h2>
+              <p className={topicStyles["k-topic-detail__text"]} style={size.translation}>
                 {translation}
               </p>
             </section>
@@ -70,38 +72,48 @@ function InfoDetail({ item }: Partial<TopicDetailArgs>) {
           {present(arabic) ? <ShareActions what="doa" make={share} /> : null}
           {present(description) ? (
             <section>
-              <h2 className="k-guide-section-title">Keterangan / Detail</h2>
+              <h2 data-testid="guide-section-title" className={guidesStyles["k-guide-section-title"]}>
+                Keterangan / Detail
+              </h2>
               {description.includes("<") ? (
-                <SafeHtml html={description} className="k-topic-html" />
+                <SafeHtml
+                  data-testid="topic-html"
+                  html={description}
+                  className={topicStyles["k-topic-html"]}
+                />
               ) : (
-                <p className="k-topic-detail__text">{description}</p>
+                <p className={topicStyles["k-topic-detail__text"]}>{description}</p>
               )}
             </section>
           ) : null}
           {present(practice) ? (
-            <section className="k-topic-amalan">
-              <div className="k-topic-amalan__heading">
+            <section className={topicStyles["k-topic-amalan"]}>
+              <div className={topicStyles["k-topic-amalan__heading"]}>
                 <Icon svg={star} size={22} color="#FFA000" />
                 <span>Amalan</span>
               </div>
-              <p className="k-topic-detail__text">{practice}</p>
+              <p className={topicStyles["k-topic-detail__text"]}>{practice}</p>
             </section>
           ) : null}
-          <div className="k-topic-spacer" />
+          <div className={topicStyles["k-topic-spacer"]} />
           {document ? (
             <section>
-              <h2 className="k-guide-section-title">Dokumen Pendukung</h2>
+              <h2 data-testid="guide-section-title" className={guidesStyles["k-guide-section-title"]}>
+                Dokumen Pendukung
+              </h2>
               <button
                 type="button"
-                className="k-document-card"
+                className={topicStyles["k-document-card"]}
                 onClick={() =>
                   nav.push(GUIDE_PATHS.document, { assetPath: document, title } satisfies DocumentArgs)
                 }
               >
                 <Icon svg={pictureAsPdf} size={36} color="#D32F2F" />
-                <span className="k-document-card__text">
-                  <span className="k-document-card__heading">Baca Dokumen</span>
-                  <span className="k-document-card__file">{fileNameOf(document)}</span>
+                <span className={topicStyles["k-document-card__text"]}>
+                  <span className={topicStyles["k-document-card__heading"]}>Baca Dokumen</span>
+                  <span data-testid="document-card-file" className={topicStyles["k-document-card__file"]}>
+                    {fileNameOf(document)}
+                  </span>
                 </span>
               </button>
             </section>
@@ -114,7 +126,10 @@ function InfoDetail({ item }: Partial<TopicDetailArgs>) {
 
 export default function InfoDetailScreen() {
   return (
-    <VisitPage<TopicDetailArgs> path={GUIDE_PATHS.topicDetail} className="k-guide-page k-fixed-light">
+    <VisitPage<TopicDetailArgs>
+      path={GUIDE_PATHS.topicDetail}
+      className={`${guidesStyles["k-guide-page"]} k-fixed-light`}
+    >
       {(args) => <InfoDetail {...args} />}
     </VisitPage>
   );

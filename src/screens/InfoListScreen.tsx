@@ -10,10 +10,10 @@ import { AssetPicture } from "../widgets/AssetPicture";
 import { GuideToolbar } from "../widgets/GuideToolbar";
 import { Icon } from "../widgets/Icon";
 import { SearchField } from "../widgets/SearchField";
+import guidesStyles from "./guides/guides.module.css";
 import { GUIDE_PATHS, type TopicDetailArgs, type TopicListArgs } from "./guides/paths";
+import topicStyles from "./guides/topic.module.css";
 import { VisitPage } from "./guides/VisitPage";
-import "./guides/guides.css";
-import "./guides/topic.css";
 
 const FIRST_CARDS = 12;
 
@@ -23,18 +23,20 @@ function TopicCard({ entry, onOpen }: { entry: JsonObject; onOpen: () => void })
   const arabic = topicRole(entry, TOPIC_KEYS.arabic);
   const line = topicRole(entry, TOPIC_KEYS.listLine);
   return (
-    <button type="button" className="k-topic-card" onClick={onOpen} data-testid="topic-card">
-      <span className="k-topic-card__title">{title}</span>
+    <button type="button" className={topicStyles["k-topic-card"]} onClick={onOpen} data-testid="topic-card">
+      <span data-testid="topic-card-title" className={topicStyles["k-topic-card__title"]}>
+        {title}
+      </span>
       {picture !== undefined ? (
         <AssetPicture
           path={picture}
-          className="k-topic-card__thumb"
+          className={topicStyles["k-topic-card__thumb"]}
           placeholder
           onFailure={(reason) => console.error(`Gagal memuat asset "${picture}": ${reason}`)}
         />
       ) : null}
-      {arabic !== undefined ? <span className="k-guide-arabic k-topic-card__arabic">{arabic}</span> : null}
-      {line !== undefined ? <span className="k-topic-card__line">{line}</span> : null}
+      {arabic !== undefined ? <span className={topicStyles["k-topic-card__arabic"]}>{arabic}</span> : null}
+      {line !== undefined ? <span className={topicStyles["k-topic-card__line"]}>{line}</span> : null}
     </button>
   );
 }
@@ -81,22 +83,22 @@ function InfoList({ file = "", title = "" }: Partial<TopicListArgs>) {
   return (
     <>
       <GuideToolbar title={title}>
-        <div className="k-search-band">
+        <div className={guidesStyles["k-search-band"]}>
           <SearchField value={query} hint={`Cari di ${title}...`} onChange={setQuery} />
         </div>
       </GuideToolbar>
       <IonContent>
         {isLoading ? (
-          <div className="k-guide-state" role="status">
-            <IonSpinner name="crescent" className="k-guide-spinner" />
+          <div className={guidesStyles["k-guide-state"]} role="status">
+            <IonSpinner name="crescent" className={guidesStyles["k-guide-spinner"]} />
           </div>
         ) : filteredItems.length === 0 ? (
-          <div className="k-guide-state">
+          <div className={guidesStyles["k-guide-state"]}>
             <Icon svg={searchOff} size={56} color="#C8B8A6" />
-            <p className="k-guide-state__text">Data tidak ditemukan</p>
+            <p className={guidesStyles["k-guide-state__text"]}>Data tidak ditemukan</p>
           </div>
         ) : (
-          <div className="k-guide-column" data-testid="topic-list">
+          <div className={guidesStyles["k-guide-column"]} data-testid="topic-list">
             {filteredItems.slice(0, limit).map((entry) => (
               <TopicCard
                 key={allItems.indexOf(entry)}
@@ -113,7 +115,10 @@ function InfoList({ file = "", title = "" }: Partial<TopicListArgs>) {
 
 export default function InfoListScreen() {
   return (
-    <VisitPage<TopicListArgs> path={GUIDE_PATHS.topicList} className="k-guide-page k-fixed-light">
+    <VisitPage<TopicListArgs>
+      path={GUIDE_PATHS.topicList}
+      className={`${guidesStyles["k-guide-page"]} k-fixed-light`}
+    >
       {(args) => <InfoList {...args} />}
     </VisitPage>
   );

@@ -5,21 +5,21 @@ import { useNavigator } from "../app/navigation";
 import { GuideMenuCard } from "../widgets/GuideMenuCard";
 import { GuideToolbar } from "../widgets/GuideToolbar";
 import { Icon } from "../widgets/Icon";
+import styles from "./guides/guides.module.css";
 import { iqraEntries } from "./guides/menus";
 import { type DocumentArgs, GUIDE_PATHS } from "./guides/paths";
-import "./guides/guides.css";
 
 export default function IqraScreen() {
   const nav = useNavigator();
   return (
-    <IonPage className="k-guide-page k-fixed-light">
+    <IonPage className={`${styles["k-guide-page"]} k-fixed-light`}>
       <GuideToolbar title="Iqra" />
       <IonContent>
-        <div className="k-guide-column">
+        <div className={styles["k-guide-column"]}>
           {iqraEntries.map((entry) => (
             <GuideMenuCard
               key={entry.number}
-              leading={<span className="k-iqra-badge">{entry.number}</span>}
+              leading={<span className={styles["k-iqra-badge"]}>{entry.number}</span>}
               label={entry.title}
               line={entry.line}
               trailing={<Icon svg={pictureAsPdf} size={24} color="#D32F2F" />}

@@ -26,8 +26,7 @@ import { type NewsFailure, NewsService } from "../services/NewsService";
 import { Icon } from "../widgets/Icon";
 import { IonRefresher, IonRefresherContent } from "../widgets/ionic/refresher";
 import { NewsCard } from "../widgets/NewsCard";
-import styles from "./news/NewsScreen.module.css";
-import "./NewsScreen.css";
+import styles from "./NewsScreen.module.css";
 
 export const NEWS_ARTICLE_PATH = "/berita/baca";
 const FETCH_FAILED = "Gagal memuat berita. Periksa koneksi internet Anda.";
@@ -137,7 +136,7 @@ export default function NewsScreen() {
   }, []);
 
   const retryButton = (
-    <button type="button" className="k-news__retry" onClick={refetch}>
+    <button type="button" className={styles["k-news__retry"]} onClick={refetch}>
       <Icon svg={refresh} size={20} />
       Coba Lagi
     </button>
@@ -200,31 +199,31 @@ export default function NewsScreen() {
   }
 
   return (
-    <IonPage className="k-news">
+    <IonPage className={styles["k-news"]}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" text="" />
           </IonButtons>
-          <div className="k-news__heading">
-            <h1 className="k-news__title">Berita Terkini</h1>
-            <p className="k-news__subtitle">Portal Berita Indonesia</p>
+          <div className={styles["k-news__heading"]}>
+            <h1 className={styles["k-news__title"]}>Berita Terkini</h1>
+            <p className={styles["k-news__subtitle"]}>Portal Berita Indonesia</p>
           </div>
           <IonButtons slot="end">
-            <span className="k-news__header-icon">
+            <span className={styles["k-news__header-icon"]}>
               <Icon svg={newspaper} size={26} />
             </span>
           </IonButtons>
         </IonToolbar>
-        <div className="k-news__controls">
+        <div className={styles["k-news__controls"]}>
           <form
-            className="k-news__search"
+            className={styles["k-news__search"]}
             onSubmit={(event) => {
               event.preventDefault();
               onSearch(searchText);
             }}
           >
-            <Icon svg={search} size={22} className="k-news__search-icon" />
+            <Icon svg={search} size={22} className={styles["k-news__search-icon"]} />
             <input
               type="search"
               enterKeyHint="search"
@@ -236,7 +235,7 @@ export default function NewsScreen() {
             {searchText !== "" && (
               <button
                 type="button"
-                className="k-news__clear"
+                className={styles["k-news__clear"]}
                 aria-label="Hapus pencarian"
                 onClick={() => {
                   setSearchText("");
@@ -249,7 +248,7 @@ export default function NewsScreen() {
           </form>
           {!isSearching && (
             <div
-              className="k-news__chips"
+              className={styles["k-news__chips"]}
               role="toolbar"
               aria-label="Kategori berita"
               data-testid="news-categories"
@@ -258,7 +257,7 @@ export default function NewsScreen() {
                 <button
                   key={key}
                   type="button"
-                  className={`k-news__chip${key === selectedCategory ? " k-news__chip--selected" : ""}`}
+                  className={`${styles["k-news__chip"]}${key === selectedCategory ? ` ${styles["k-news__chip--selected"]}` : ""}`}
                   aria-pressed={key === selectedCategory}
                   onClick={() => selectCategory(key)}
                 >

@@ -22,7 +22,7 @@ import { surahLabel } from "../widgets/noteCards";
 import { useOpenNoteDialog } from "../widgets/noteDialogRoute";
 import { PictureViewer } from "../widgets/PictureViewer";
 import { NoteSearchField } from "../widgets/search/NoteSearchField";
-import "./NotesScreen.css";
+import styles from "./NotesScreen.module.css";
 
 /**
  * The reading screen's address (READING_PATH of the home screen; importing the home screen here
@@ -34,7 +34,7 @@ const READING_PATH = "/baca";
 const FIRST_CARDS = 4;
 
 /** Room under the last card for the floating button. */
-const LIST_PARTS = { Footer: () => <div className="k-notes__footer" /> };
+const LIST_PARTS = { Footer: () => <div className={styles["k-notes__footer"]} /> };
 
 export default function NotesScreen() {
   const notes = useWatch(NotesProvider);
@@ -130,11 +130,11 @@ export default function NotesScreen() {
   let body: ReactNode;
   if (all.length === 0) {
     body = (
-      <div className="k-notes__empty" data-testid="notes-empty">
+      <div className={styles["k-notes__empty"]} data-testid="notes-empty">
         <Icon svg={noteAlt} size={80} color="color-mix(in srgb, var(--k-primary) 70%, transparent)" />
-        <p className="k-notes__empty-title">Belum ada catatan</p>
-        <p className="k-notes__empty-text">Tambahkan catatan saat membaca Al-Quran</p>
-        <button type="button" className="k-notes__empty-add" onClick={() => void openAdd()}>
+        <p className={styles["k-notes__empty-title"]}>Belum ada catatan</p>
+        <p className={styles["k-notes__empty-text"]}>Tambahkan catatan saat membaca Al-Quran</p>
+        <button type="button" className={styles["k-notes__empty-add"]} onClick={() => void openAdd()}>
           <Icon svg={add} size={20} />
           Tambah Catatan
         </button>
@@ -142,27 +142,27 @@ export default function NotesScreen() {
     );
   } else if (surahs.length === 0 && (quran.isLoading || !namesAsked)) {
     body = (
-      <div className="k-notes__loading" role="status" aria-label="Memuat daftar surah">
+      <div className={styles["k-notes__loading"]} role="status" aria-label="Memuat daftar surah">
         <IonSpinner name="crescent" color="primary" />
       </div>
     );
   } else if (list.length === 0) {
     body = (
-      <div className="k-notes__empty" data-testid="notes-none">
-        <p className="k-notes__empty-title">Tidak ada catatan yang cocok</p>
-        <p className="k-notes__empty-text">Coba kata lain atau hapus pencarian.</p>
+      <div className={styles["k-notes__empty"]} data-testid="notes-none">
+        <p className={styles["k-notes__empty-title"]}>Tidak ada catatan yang cocok</p>
+        <p className={styles["k-notes__empty-text"]}>Coba kata lain atau hapus pencarian.</p>
       </div>
     );
   } else {
     body = (
       <Virtuoso
-        className="k-notes__list"
+        className={styles["k-notes__list"]}
         data={list}
         increaseViewportBy={600}
         initialItemCount={Math.min(list.length, FIRST_CARDS)}
         computeItemKey={(index, note) => `${note.id}#${index}`}
         itemContent={(_, note) => (
-          <div className="k-notes__item">
+          <div className={styles["k-notes__item"]}>
             <NoteCard
               note={note}
               surahLabel={surahLabel(note, surahs)}
@@ -179,31 +179,31 @@ export default function NotesScreen() {
   }
 
   return (
-    <IonPage className="k-notes" data-testid="notes-screen">
-      <IonHeader className="ion-no-border k-notes__header">
-        <div className="k-notes__bar">
-          <button type="button" className="k-notes__back" aria-label="Kembali" onClick={nav.back}>
+    <IonPage className={styles["k-notes"]} data-testid="notes-screen">
+      <IonHeader className={`ion-no-border ${styles["k-notes__header"]}`}>
+        <div className={styles["k-notes__bar"]}>
+          <button type="button" className={styles["k-notes__back"]} aria-label="Kembali" onClick={nav.back}>
             <Icon svg={arrowBack} size={24} />
           </button>
-          <div className="k-notes__titles">
+          <div className={styles["k-notes__titles"]}>
             <h1>Catatan</h1>
             <p>Catatan pribadi Anda</p>
           </div>
           <Icon svg={noteAlt} size={34} />
         </div>
-        <button type="button" className="k-notes__goto" onClick={() => void openGoTo()}>
+        <button type="button" className={styles["k-notes__goto"]} onClick={() => void openGoTo()}>
           <Icon svg={navigation} size={20} />
           Pergi ke Surah &amp; Ayat
         </button>
         {all.length > 0 ? <NoteSearchField value={query} onChange={setQuery} /> : null}
       </IonHeader>
-      <IonContent scrollY={false} className="k-notes__content">
+      <IonContent scrollY={false} className={styles["k-notes__content"]}>
         {body}
       </IonContent>
       {all.length > 0 ? (
         <button
           type="button"
-          className="k-notes__fab"
+          className={styles["k-notes__fab"]}
           aria-label="Tambah catatan"
           onClick={() => void openAdd()}
         >

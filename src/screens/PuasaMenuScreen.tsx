@@ -2,16 +2,16 @@
 import { IonContent, IonPage } from "@ionic/react";
 import calendarMonth from "@material-symbols/svg-400/rounded/calendar_month.svg?raw";
 import { GuideToolbar } from "../widgets/GuideToolbar";
+import styles from "./guides/guides.module.css";
 import { puasaEntries } from "./guides/menus";
 import { TopicMenuCards } from "./guides/TopicMenuCards";
-import "./guides/guides.css";
 
 export default function PuasaMenuScreen() {
   return (
-    <IonPage className="k-guide-page k-fixed-light">
+    <IonPage className={`${styles["k-guide-page"]} k-fixed-light`}>
       <GuideToolbar title="Panduan Puasa" />
       <IonContent>
-        <div className="k-guide-column">
+        <div className={styles["k-guide-column"]}>
           <TopicMenuCards entries={puasaEntries} iconColor="#F57C00" icon={calendarMonth} />
         </div>
       </IonContent>

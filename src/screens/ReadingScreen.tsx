@@ -22,6 +22,7 @@ import { Icon } from "../widgets/Icon";
 import { useOpenNoteDialog } from "../widgets/noteDialogRoute";
 import { JuzMarker } from "../widgets/search/JuzMarker";
 import { useAyahShare } from "../widgets/search/useAyahShare";
+import styles from "./ReadingScreen.module.css";
 import { AyahList, type AyahListHandle } from "./reading/AyahList";
 import { Basmala, SurahInfo, showsBasmala, TitleRow } from "./reading/ReadingHeader";
 import {
@@ -31,7 +32,6 @@ import {
   readingArgsFrom,
   readingPath,
 } from "./reading/readingArgs";
-import "./ReadingScreen.css";
 
 const SCROLL_RETRIES = 10;
 const LAST_READ_BAR_MS = 1000;
@@ -73,7 +73,8 @@ function useBar() {
         message,
         duration,
         position: "bottom",
-        cssClass: `k-reading-bar k-reading-bar--${kind}`,
+        cssClass: `${styles["k-reading-bar"]} ${styles[`k-reading-bar--${kind}`]}`,
+        htmlAttributes: { "data-testid": `reading-bar-${kind}` },
       }),
     [present],
   );
@@ -274,19 +275,19 @@ function ReadingView({ args }: { args: ReadingArgs }) {
   let middle: ReactNode;
   if (!ready) {
     middle = (
-      <div className="k-reading__state" role="status" aria-label="Memuat ayat">
+      <div className={styles["k-reading__state"]} role="status" aria-label="Memuat ayat">
         <IonSpinner name="crescent" color="primary" />
       </div>
     );
   } else if (quran.errorMessage !== "") {
     middle = (
-      <div className="k-reading__state" data-testid="reading-error">
+      <div className={styles["k-reading__state"]} data-testid="reading-error">
         <Icon svg={info} size={48} color="var(--k-primary)" />
         <p>{quran.errorMessage}</p>
       </div>
     );
   } else if (ayahs.length === 0) {
-    middle = <div className="k-reading__state" />;
+    middle = <div className={styles["k-reading__state"]} />;
   } else {
     middle = (
       <AyahListSection args={args} ayahs={ayahs} text={text} listHandle={listHandle} showBar={showBar} />
@@ -294,8 +295,11 @@ function ReadingView({ args }: { args: ReadingArgs }) {
   }
 
   return (
-    <div className={`k-reading${settings.isDarkMode ? " k-reading--dark" : ""}`}>
-      <header className="k-reading__header">
+    <div
+      data-testid="reading"
+      className={`${styles["k-reading"]}${settings.isDarkMode ? ` ${styles["k-reading--dark"]}` : ""}`}
+    >
+      <header className={styles["k-reading__header"]}>
         <TitleRow
           surahName={surahName}
           isOnline={quran.isOnline}
@@ -311,13 +315,13 @@ function ReadingView({ args }: { args: ReadingArgs }) {
             {showsBasmala(surahNumber) ? <Basmala /> : null}
           </>
         ) : (
-          <p className="k-reading__loading-surah" role="status">
+          <p className={styles["k-reading__loading-surah"]} role="status">
             <IonSpinner name="crescent" color="primary" />
             Memuat surah...
           </p>
         )}
       </header>
-      <main className="k-reading__middle">{middle}</main>
+      <main className={styles["k-reading__middle"]}>{middle}</main>
       <PlayerSection surahNumber={surahNumber} surahName={surahName} ayahs={ayahsOf(quran, surahNumber)} />
       {goTo.dialog}
       {jumpInSurah.dialog}
@@ -349,7 +353,7 @@ export default function ReadingScreen() {
       {args ? (
         <ReadingView key={key} args={args} />
       ) : (
-        <div className="k-reading k-reading__state">
+        <div data-testid="reading" className={`${styles["k-reading"]} ${styles["k-reading__state"]}`}>
           <p>Surah tidak ditemukan.</p>
           <button type="button" className="k-button-green" onClick={nav.back}>
             Kembali

@@ -33,7 +33,7 @@ import { IonProgressBar } from "../widgets/ionic/progressBar";
 import { IonRange } from "../widgets/ionic/range";
 import { IonToggle } from "../widgets/ionic/toggle";
 import { useMessageBar } from "../widgets/messageBar";
-import "./SettingsScreen.css";
+import styles from "./SettingsScreen.module.css";
 
 export const APP_VERSION = "1.0.0";
 
@@ -51,8 +51,10 @@ export function canDownload(isOnline: boolean, downloadProgress: number): boolea
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section className="k-settings__section">
-      <h2 className="k-settings__section-title">{title}</h2>
+    <section className={styles["k-settings__section"]}>
+      <h2 data-testid="settings-section-title" className={styles["k-settings__section-title"]}>
+        {title}
+      </h2>
       {children}
     </section>
   );
@@ -76,14 +78,14 @@ function Row({
   testId?: string;
 }) {
   return (
-    <div className="k-settings__card" data-testid={testId}>
-      <div className="k-settings__row">
-        <span className="k-settings__icon">
+    <div className={styles["k-settings__card"]} data-testid={testId}>
+      <div className={styles["k-settings__row"]}>
+        <span className={styles["k-settings__icon"]}>
           <Icon svg={icon} size={24} color={iconColor} />
         </span>
-        <div className="k-settings__texts">
-          <p className="k-settings__title">{title}</p>
-          {subtitle !== undefined ? <div className="k-settings__subtitle">{subtitle}</div> : null}
+        <div className={styles["k-settings__texts"]}>
+          <p className={styles["k-settings__title"]}>{title}</p>
+          {subtitle !== undefined ? <div className={styles["k-settings__subtitle"]}>{subtitle}</div> : null}
         </div>
         {end}
       </div>
@@ -107,7 +109,7 @@ function DropDown({
   testId: string;
 }) {
   return (
-    <div className="k-settings__select">
+    <div className={styles["k-settings__select"]}>
       <select
         aria-label={label}
         data-testid={testId}
@@ -146,7 +148,7 @@ function SizeSlider({
 }) {
   return (
     <IonRange
-      className="k-settings__range"
+      className={styles["k-settings__range"]}
       data-testid={testId}
       aria-label={label}
       min={min}
@@ -179,7 +181,7 @@ export default function SettingsScreen() {
   }, [failedSurahs, bar]);
 
   return (
-    <IonPage className="k-settings" data-testid="settings-screen">
+    <IonPage className={styles["k-settings"]} data-testid="settings-screen">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -189,7 +191,7 @@ export default function SettingsScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="k-settings__column">
+        <div className={styles["k-settings__column"]}>
           <Section title="Tampilan">
             <Row
               icon={settings.isDarkMode ? darkModeIcon : lightModeIcon}
@@ -279,31 +281,31 @@ export default function SettingsScreen() {
           </Section>
 
           <Section title="Data Offline">
-            <div className="k-settings__card" data-testid="settings-offline-data">
-              <div className="k-settings__row" data-testid="connection-line">
-                <span className="k-settings__icon">
+            <div className={styles["k-settings__card"]} data-testid="settings-offline-data">
+              <div className={styles["k-settings__row"]} data-testid="connection-line">
+                <span className={styles["k-settings__icon"]}>
                   <Icon
                     svg={quran.isOnline ? wifi : wifiOff}
                     size={24}
                     color={quran.isOnline ? "#2E7D32" : "#F57C00"}
                   />
                 </span>
-                <div className="k-settings__texts">
-                  <p className="k-settings__title">{quran.isOnline ? "Online" : "Offline"}</p>
-                  <p className="k-settings__subtitle">
+                <div className={styles["k-settings__texts"]}>
+                  <p className={styles["k-settings__title"]}>{quran.isOnline ? "Online" : "Offline"}</p>
+                  <p className={styles["k-settings__subtitle"]}>
                     {quran.isOnline ? "Terhubung ke internet" : "Tidak ada koneksi internet"}
                   </p>
                 </div>
               </div>
               {progress > 0 && progress < 1 ? (
-                <div className="k-settings__progress" data-testid="download-progress">
+                <div className={styles["k-settings__progress"]} data-testid="download-progress">
                   <IonProgressBar value={progress} />
                   <p>{`Mengunduh: ${Math.trunc(progress * 100)}%`}</p>
                 </div>
               ) : null}
               <button
                 type="button"
-                className="k-settings__download"
+                className={styles["k-settings__download"]}
                 data-testid="download-all"
                 disabled={!canDownload(quran.isOnline, progress)}
                 onClick={() => void quran.downloadAllSurahs()}

@@ -20,8 +20,8 @@ import { QuranAppBar } from "../widgets/QuranAppBar";
 import { SurahCard } from "../widgets/SurahCard";
 import { JuzList } from "../widgets/search/JuzList";
 import { READING_PATH, readingPath } from "./reading/readingArgs";
+import styles from "./SurahListScreen.module.css";
 import { filterSurahs } from "./surahList/filterSurahs";
-import "./SurahListScreen.css";
 
 /** Opens the reading screen at `ayahNumber` of the surah (ayah 1 when none is given). */
 type Open = (surah: Surah, ayahNumber?: number) => void;
@@ -32,7 +32,7 @@ type Tab = (typeof TABS)[number];
 /** Redrawn only for another list or action: the screen rebuilds on every navigation. */
 const SurahCards = memo(function SurahCards({ surahs, open }: { surahs: readonly Surah[]; open: Open }) {
   return (
-    <ul className="k-surahs__list">
+    <ul className={styles["k-surahs__list"]}>
       {surahs.map((s) => (
         <li key={s.number}>
           <SurahCard surah={s} onTap={() => open(s)} />
@@ -50,14 +50,14 @@ function AllSurahsTab({ query, open }: { query: string; open: Open }) {
   // stays while the reading screen loads.
   if (quran.isLoading && surahs.length === 0) {
     return (
-      <div className="k-surahs__state" role="status" aria-label="Memuat daftar surah">
+      <div className={styles["k-surahs__state"]} role="status" aria-label="Memuat daftar surah">
         <IonSpinner name="crescent" color="primary" />
       </div>
     );
   }
   if (shown.length === 0) {
     return (
-      <div className="k-surahs__state" data-testid="surahs-none">
+      <div className={styles["k-surahs__state"]} data-testid="surahs-none">
         <p>Tidak ada surah ditemukan</p>
       </div>
     );
@@ -88,7 +88,7 @@ function BookmarkedTab({ open }: { open: Open }) {
   );
   if (marked.length === 0) {
     return (
-      <div className="k-surahs__state" data-testid="bookmarked-none">
+      <div className={styles["k-surahs__state"]} data-testid="bookmarked-none">
         <Icon svg={bookmark} size={72} color="var(--k-primary)" />
         <p>Belum ada surah yang ditandai</p>
       </div>
@@ -116,7 +116,7 @@ function GoToButton({ onPress }: { onPress: () => void }) {
   return (
     <button
       type="button"
-      className="k-surahs__goto"
+      className={styles["k-surahs__goto"]}
       aria-label="Pergi ke ayat"
       title="Pergi ke ayat"
       data-testid="surahs-goto"
@@ -180,8 +180,8 @@ export default function SurahListScreen() {
   };
 
   return (
-    <IonPage className="k-surahs" data-testid="surah-list-screen">
-      <header className="k-surahs__header">
+    <IonPage className={styles["k-surahs"]} data-testid="surah-list-screen">
+      <header className={styles["k-surahs__header"]}>
         <QuranAppBar />
         <IonSegment
           value={tab}
@@ -189,7 +189,7 @@ export default function SurahListScreen() {
             const value = e.detail.value;
             if (TABS.includes(value as Tab) && value !== tab) showTab(value as Tab);
           }}
-          className="k-surahs__tabs"
+          className={styles["k-surahs__tabs"]}
         >
           <IonSegmentButton value="surah">
             <IonLabel>Surah</IonLabel>
@@ -201,8 +201,8 @@ export default function SurahListScreen() {
             <IonLabel>Juz</IonLabel>
           </IonSegmentButton>
         </IonSegment>
-        <div className="k-surahs__tools">
-          <div className="k-surahs__search">
+        <div className={styles["k-surahs__tools"]}>
+          <div className={styles["k-surahs__search"]}>
             <Icon svg={search} size={22} />
             <input
               ref={field}
@@ -217,7 +217,7 @@ export default function SurahListScreen() {
             {query !== "" ? (
               <button
                 type="button"
-                className="k-surahs__clear"
+                className={styles["k-surahs__clear"]}
                 aria-label="Hapus pencarian"
                 data-testid="surahs-search-clear"
                 onClick={() => {
@@ -232,11 +232,11 @@ export default function SurahListScreen() {
           <GoToButton onPress={() => void _openGoToAyahDialog()} />
         </div>
       </header>
-      <div ref={pages} className="k-surahs__pages" onScrollEnd={onSwiped}>
-        <section className="k-surahs__page" data-testid="surahs-tab-all" aria-label="Surah">
+      <div ref={pages} className={styles["k-surahs__pages"]} onScrollEnd={onSwiped}>
+        <section className={styles["k-surahs__page"]} data-testid="surahs-tab-all" aria-label="Surah">
           <AllSurahsTab query={query} open={open} />
         </section>
-        <section className="k-surahs__page" data-testid="surahs-tab-marked" aria-label="Ditanda">
+        <section className={styles["k-surahs__page"]} data-testid="surahs-tab-marked" aria-label="Ditanda">
           <BookmarkedTab open={open} />
         </section>
         <section className="k-surahs__page" data-testid="surahs-tab-juz" aria-label="Juz">

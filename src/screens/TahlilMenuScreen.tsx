@@ -3,10 +3,10 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useNavigator } from "../app/navigation";
 import { GuideMenuCard } from "../widgets/GuideMenuCard";
 import { GuideToolbar } from "../widgets/GuideToolbar";
+import styles from "./guides/guides.module.css";
 import { DAILY_PRAYERS_FILE, type DoaMenuItem, doaMenuItems, tahlilTopics } from "./guides/menus";
 import { type DailyPrayersArgs, GUIDE_PATHS, type GuideDetailArgs } from "./guides/paths";
 import { TopicMenuCards } from "./guides/TopicMenuCards";
-import "./guides/guides.css";
 
 export default function TahlilMenuScreen() {
   const nav = useNavigator();
@@ -21,12 +21,17 @@ export default function TahlilMenuScreen() {
     }
   };
   return (
-    <IonPage className="k-guide-page k-fixed-light">
+    <IonPage className={`${styles["k-guide-page"]} k-fixed-light`}>
       <GuideToolbar title="Tahlil & Ayat Kursi" />
       <IonContent>
-        <div className="k-guide-column">
+        <div className={styles["k-guide-column"]}>
           <TopicMenuCards entries={tahlilTopics} iconColor="#8D6E63" />
-          <h2 className="k-guide-section-title k-guide-menu-heading">Doa &amp; Panduan</h2>
+          <h2
+            data-testid="guide-section-title"
+            className={`${styles["k-guide-section-title"]} ${styles["k-guide-menu-heading"]}`}
+          >
+            Doa &amp; Panduan
+          </h2>
           {doaMenuItems.map((item) => (
             <GuideMenuCard
               key={item.label}

@@ -6,15 +6,15 @@ import { fileNameOf } from "../models/topicFile";
 import { GuideMenuCard } from "../widgets/GuideMenuCard";
 import { GuideToolbar } from "../widgets/GuideToolbar";
 import { Icon } from "../widgets/Icon";
+import styles from "./guides/guides.module.css";
 import { type WudhuSection, wudhuSections } from "./guides/menus";
 import { type DocumentArgs, GUIDE_PATHS, type TopicListArgs } from "./guides/paths";
-import "./guides/guides.css";
 
 function MenuSection({ section }: { section: WudhuSection }) {
   const nav = useNavigator();
   const pdfPath = section.pdfPath.trim();
   return (
-    <section className="k-wudhu-section" data-testid="wudhu-section">
+    <section className={styles["k-wudhu-section"]} data-testid="wudhu-section">
       <GuideMenuCard
         icon={section.icon}
         iconColor="#00ACC1"
@@ -29,7 +29,7 @@ function MenuSection({ section }: { section: WudhuSection }) {
       {pdfPath !== "" ? (
         <GuideMenuCard
           leading={
-            <span className="k-guide-menu-card__icon" style={{ backgroundColor: "#D32F2F1F" }}>
+            <span className={styles["k-guide-menu-card__icon"]} style={{ backgroundColor: "#D32F2F1F" }}>
               <Icon svg={pictureAsPdf} size={24} color="#D32F2F" />
             </span>
           }
@@ -49,10 +49,10 @@ function MenuSection({ section }: { section: WudhuSection }) {
 
 export default function WudhuMenuScreen() {
   return (
-    <IonPage className="k-guide-page k-fixed-light">
+    <IonPage className={`${styles["k-guide-page"]} k-fixed-light`}>
       <GuideToolbar title="Wudhu & Tayammum" />
       <IonContent>
-        <div className="k-guide-column k-wudhu-sections">
+        <div className={`${styles["k-guide-column"]} ${styles["k-wudhu-sections"]}`}>
           {wudhuSections.map((section) => (
             <MenuSection key={section.title} section={section} />
           ))}

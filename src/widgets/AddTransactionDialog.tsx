@@ -8,6 +8,7 @@ import { addCalendarDays, localDate } from "../models/calendarDay";
 import { EXPENSE, INCOME, Transaction } from "../models/Transaction";
 import { FinanceProvider } from "../providers/FinanceProvider";
 import { useRead } from "../state/hooks";
+import styles from "./AddTransactionDialog.module.css";
 import { DatePickerModal, TimePickerModal } from "./DatePickerModal";
 import {
   colorOfType,
@@ -20,7 +21,6 @@ import { formatClock, formatDayMonthYear } from "./financeFormat";
 import { Icon } from "./Icon";
 import { useMessageBar } from "./messageBar";
 import { type EditValue, formatAmountEdit, parseAmountText } from "./thousandsSeparator";
-import "./AddTransactionDialog.css";
 
 export const FIRST_PICKABLE_DATE = localDate(2020, 0, 1);
 
@@ -56,16 +56,16 @@ function AmountField({
     selectionEnd: initial.length,
   });
   return (
-    <div className="k-txd__field">
-      <label className="k-txd__label" htmlFor="k-txd-amount">
+    <div className={styles["k-txd__field"]}>
+      <label className={styles["k-txd__label"]} htmlFor="k-txd-amount">
         Jumlah
       </label>
-      <div className={`k-txd__amount${error ? " k-txd__input--error" : ""}`}>
-        <span className="k-txd__prefix">Rp </span>
+      <div className={`${styles["k-txd__amount"]}${error ? ` ${styles["k-txd__input--error"]}` : ""}`}>
+        <span className={styles["k-txd__prefix"]}>Rp </span>
         <input
           id="k-txd-amount"
           data-testid="amount-input"
-          className="k-txd__amount-input"
+          className={styles["k-txd__amount-input"]}
           inputMode="numeric"
           autoComplete="off"
           placeholder="0"
@@ -95,7 +95,7 @@ function AmountField({
           }}
         />
       </div>
-      {error ? <div className="k-txd__error">{error}</div> : null}
+      {error ? <div className={styles["k-txd__error"]}>{error}</div> : null}
     </div>
   );
 }
@@ -153,15 +153,20 @@ export function AddTransactionDialog({ transaction, onClose }: AddTransactionDia
   };
 
   return (
-    <form className="k-txd k-light-overlay" onSubmit={submit} noValidate data-testid="transaction-dialog">
-      <div className="k-txd__header">
-        <h2 className="k-txd__title">{editing ? "Edit Transaksi" : "Tambah Transaksi"}</h2>
-        <button type="button" className="k-txd__close" aria-label="Tutup" onClick={onClose}>
+    <form
+      className={`${styles["k-txd"]} k-light-overlay`}
+      onSubmit={submit}
+      noValidate
+      data-testid="transaction-dialog"
+    >
+      <div className={styles["k-txd__header"]}>
+        <h2 className={styles["k-txd__title"]}>{editing ? "Edit Transaksi" : "Tambah Transaksi"}</h2>
+        <button type="button" className={styles["k-txd__close"]} aria-label="Tutup" onClick={onClose}>
           <Icon svg={close} size={22} />
         </button>
       </div>
 
-      <fieldset className="k-txd__types" aria-label="Jenis transaksi">
+      <fieldset className={styles["k-txd__types"]} aria-label="Jenis transaksi">
         {[
           { value: EXPENSE, label: "Pengeluaran", icon: expenseIcon },
           { value: INCOME, label: "Pemasukan", icon: incomeIcon },
@@ -172,7 +177,7 @@ export function AddTransactionDialog({ transaction, onClose }: AddTransactionDia
               key={option.value}
               type="button"
               aria-pressed={selected}
-              className={`k-txd__type${selected ? " k-txd__type--selected" : ""}`}
+              className={`${styles["k-txd__type"]}${selected ? ` ${styles["k-txd__type--selected"]}` : ""}`}
               style={{ "--k-type-color": colorOfType(option.value) } as CSSProperties}
               onClick={() => chooseType(option.value)}
             >
@@ -185,33 +190,34 @@ export function AddTransactionDialog({ transaction, onClose }: AddTransactionDia
 
       <AmountField initial={amountText} onChange={setAmountText} error={errors.amount} />
 
-      <div className="k-txd__field">
-        <label className="k-txd__label" htmlFor="k-txd-description">
+      <div className={styles["k-txd__field"]}>
+        <label className={styles["k-txd__label"]} htmlFor="k-txd-description">
           Keterangan
         </label>
         <textarea
           id="k-txd-description"
           data-testid="description-input"
-          className={`k-txd__input${errors.description ? " k-txd__input--error" : ""}`}
+          className={`${styles["k-txd__input"]}${errors.description ? ` ${styles["k-txd__input--error"]}` : ""}`}
           rows={2}
           placeholder="Contoh: Makan siang, Bayar listrik, dll"
           value={description}
           onChange={(e) => setDescription(e.currentTarget.value)}
         />
-        {errors.description ? <div className="k-txd__error">{errors.description}</div> : null}
+        {errors.description ? <div className={styles["k-txd__error"]}>{errors.description}</div> : null}
       </div>
 
-      <div className="k-txd__field">
-        <div className="k-txd__label">Kategori</div>
-        <div className="k-txd__chips" style={{ "--k-type-color": color } as CSSProperties}>
+      <div className={styles["k-txd__field"]}>
+        <div className={styles["k-txd__label"]}>Kategori</div>
+        <div className={styles["k-txd__chips"]} style={{ "--k-type-color": color } as CSSProperties}>
           {categories.map((entry) => {
             const selected = entry.name === category;
             return (
               <button
+                data-testid="txd-chip"
                 key={entry.name}
                 type="button"
                 aria-pressed={selected}
-                className={`k-txd__chip${selected ? " k-txd__chip--selected" : ""}`}
+                className={`${styles["k-txd__chip"]}${selected ? ` ${styles["k-txd__chip--selected"]}` : ""}`}
                 onClick={() => setCategory(entry.name)}
               >
                 <Icon svg={entry.icon} size={18} />
@@ -222,34 +228,34 @@ export function AddTransactionDialog({ transaction, onClose }: AddTransactionDia
         </div>
       </div>
 
-      <div className="k-txd__when">
+      <div className={styles["k-txd__when"]}>
         <button
           type="button"
-          className="k-txd__tile"
+          className={styles["k-txd__tile"]}
           data-testid="date-tile"
           onClick={() => setPicker("date")}
         >
           <Icon svg={calendarToday} size={20} color="#8B6914" />
           <span>
-            <span className="k-txd__tile-label">Tanggal</span>
-            <span className="k-txd__tile-value">{formatDayMonthYear(date)}</span>
+            <span className={styles["k-txd__tile-label"]}>Tanggal</span>
+            <span className={styles["k-txd__tile-value"]}>{formatDayMonthYear(date)}</span>
           </span>
         </button>
         <button
           type="button"
-          className="k-txd__tile"
+          className={styles["k-txd__tile"]}
           data-testid="time-tile"
           onClick={() => setPicker("time")}
         >
           <Icon svg={schedule} size={20} color="#8B6914" />
           <span>
-            <span className="k-txd__tile-label">Waktu</span>
-            <span className="k-txd__tile-value">{formatClock(time.hour, time.minute)}</span>
+            <span className={styles["k-txd__tile-label"]}>Waktu</span>
+            <span className={styles["k-txd__tile-value"]}>{formatClock(time.hour, time.minute)}</span>
           </span>
         </button>
       </div>
 
-      <button type="submit" className="k-txd__submit" style={{ background: color }}>
+      <button type="submit" className={styles["k-txd__submit"]} style={{ background: color }}>
         {editing ? "Simpan Perubahan" : "Tambah Transaksi"}
       </button>
 

@@ -1,6 +1,7 @@
 import hideImage from "@material-symbols/svg-400/rounded/hide_image.svg?raw";
 import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../platform/assets";
+import topicStyles from "../screens/guides/topic.module.css";
 import { Icon } from "./Icon";
 
 function urlOf(path: string): string | null {
@@ -38,7 +39,7 @@ export function AssetPicture({
   if (failed || url === null) {
     return placeholder ? (
       <span
-        className={`${className ?? ""} k-topic-card__thumb--missing`}
+        className={`${className ?? ""} ${topicStyles["k-topic-card__thumb--missing"]}`}
         role="img"
         aria-label="Gambar tidak tersedia"
       >

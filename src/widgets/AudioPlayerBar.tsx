@@ -4,8 +4,8 @@ import pause from "@material-symbols/svg-400/rounded/pause.svg?raw";
 import playArrow from "@material-symbols/svg-400/rounded/play_arrow.svg?raw";
 import skipNext from "@material-symbols/svg-400/rounded/skip_next.svg?raw";
 import skipPrevious from "@material-symbols/svg-400/rounded/skip_previous.svg?raw";
+import styles from "./AudioPlayerBar.module.css";
 import { Icon } from "./Icon";
-import "./AudioPlayerBar.css";
 
 export interface AudioPlayerBarProps {
   surahName: string;
@@ -31,26 +31,36 @@ export function AudioPlayerBar({
   onNext,
 }: AudioPlayerBarProps) {
   return (
-    <div className="k-player" data-testid="audio-player-bar">
-      <div className="k-player__text">
-        <p className="k-player__title">{surahName}</p>
-        <p className="k-player__status" data-testid="audio-player-status">
+    <div className={styles["k-player"]} data-testid="audio-player-bar">
+      <div className={styles["k-player__text"]}>
+        <p className={styles["k-player__title"]}>{surahName}</p>
+        <p className={styles["k-player__status"]} data-testid="audio-player-status">
           {playerStatusText(currentAyah, totalAyahs)}
         </p>
       </div>
-      <button type="button" className="k-player__step" aria-label="Ayat sebelumnya" onClick={onPrevious}>
+      <button
+        type="button"
+        className={styles["k-player__step"]}
+        aria-label="Ayat sebelumnya"
+        onClick={onPrevious}
+      >
         <Icon svg={skipPrevious} size={28} />
       </button>
       <button
         type="button"
-        className="k-player__main"
+        className={styles["k-player__main"]}
         aria-label={isPlaying ? "Jeda" : "Putar"}
         data-playing={isPlaying}
         onClick={onPlayPause}
       >
         <Icon svg={isPlaying ? pause : playArrow} size={30} />
       </button>
-      <button type="button" className="k-player__step" aria-label="Ayat berikutnya" onClick={onNext}>
+      <button
+        type="button"
+        className={styles["k-player__step"]}
+        aria-label="Ayat berikutnya"
+        onClick={onNext}
+      >
         <Icon svg={skipNext} size={28} />
       </button>
     </div>

@@ -15,7 +15,7 @@ import share from "@material-symbols/svg-400/rounded/share.svg?inline";
 import { type CSSProperties, memo, useState } from "react";
 import type { Ayah } from "../models/Ayah";
 import type { Tafsir } from "../models/Tafsir";
-import "./AyahCard.css";
+import styles from "./AyahCard.module.css";
 
 /** How the Arabic and Latin texts are drawn (the display settings). */
 export interface AyahTextStyle {
@@ -57,7 +57,7 @@ function Control({
   return (
     <button
       type="button"
-      className="k-ayah__control"
+      className={styles["k-ayah__control"]}
       title={label}
       aria-label={label}
       data-testid={testId}
@@ -87,16 +87,19 @@ function AyahCardView({
   const bodySize = `${text.translationFontSize}px`;
   return (
     <article
-      className={`k-ayah k-ayah--${emphasis}`}
+      className={`${styles["k-ayah"]} ${styles[`k-ayah--${emphasis}`]}`}
       data-testid={`ayah-card-${ayah.ayahNumber}`}
       data-ayah={ayah.ayahNumber}
       data-emphasis={emphasis}
     >
-      <div className="k-ayah__row">
-        <span className={`k-ayah__number${isLastRead ? " k-ayah__number--last-read" : ""}`}>
+      <div className={styles["k-ayah__row"]}>
+        <span
+          data-testid="ayah-number"
+          className={`${styles["k-ayah__number"]}${isLastRead ? ` ${styles["k-ayah__number--last-read"]}` : ""}`}
+        >
           {ayah.ayahNumber}
         </span>
-        <span className="k-ayah__spacer" />
+        <span className={styles["k-ayah__spacer"]} />
         <Control
           icon={isLastRead ? doneAll : check}
           label="Tandai Terakhir Dibaca"
@@ -137,7 +140,8 @@ function AyahCardView({
         ) : null}
       </div>
       <p
-        className="k-ayah__arabic"
+        data-testid="ayah-arabic"
+        className={styles["k-ayah__arabic"]}
         lang="ar"
         dir="rtl"
         style={{ fontSize: `${text.arabicFontSize}px`, fontFamily: `"${text.arabicFontFamily}", serif` }}
@@ -145,17 +149,20 @@ function AyahCardView({
         {ayah.arabicText}
       </p>
       {text.showTransliteration && ayah.transliteration !== "" ? (
-        <p className="k-ayah__latin" style={{ fontSize: bodySize }}>
+        <p data-testid="ayah-latin" className={styles["k-ayah__latin"]} style={{ fontSize: bodySize }}>
           {ayah.transliteration}
         </p>
       ) : null}
-      <p className="k-ayah__translation" style={{ fontSize: bodySize }}>
+      <p className={styles["k-ayah__translation"]} style={{ fontSize: bodySize }}>
         {ayah.translation}
       </p>
       {expanded && tafsir ? (
-        <section className="k-ayah__tafsir" data-testid="ayah-tafsir-text">
+        <section className={styles["k-ayah__tafsir"]} data-testid="ayah-tafsir-text">
           <h3>
-            <span className="k-ayah__mask" style={{ "--k-icon": `url("${menuBook}")` } as CSSProperties} />
+            <span
+              className={styles["k-ayah__mask"]}
+              style={{ "--k-icon": `url("${menuBook}")` } as CSSProperties}
+            />
             Tafsir
           </h3>
           <p style={{ fontSize: bodySize }}>{tafsir.text}</p>

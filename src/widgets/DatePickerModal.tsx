@@ -2,8 +2,8 @@
 // "Batal" and "OK". Only "OK" hands a value back.
 import { IonButton, IonButtons, IonModal } from "@ionic/react";
 import { type ReactNode, type RefObject, useRef } from "react";
+import styles from "./DatePickerModal.module.css";
 import { IonDatetime } from "./ionic/datetime";
-import "./DatePickerModal.css";
 
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 
@@ -103,7 +103,7 @@ export function TimePickerModal({
 /** "Batal" closes without a value; "OK" confirms the chosen one, which arrives as a change. */
 function PickerButtons({ datetime }: { datetime: RefObject<HTMLIonDatetimeElement | null> }) {
   return (
-    <IonButtons slot="buttons" className="k-picker-buttons">
+    <IonButtons slot="buttons" className={styles["k-picker-buttons"]}>
       <IonButton fill="clear" onClick={() => void datetime.current?.cancel(true)}>
         Batal
       </IonButton>
@@ -124,7 +124,11 @@ function PickerShell({
   children: ReactNode;
 }) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="k-picker-modal k-light-overlay">
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className={`${styles["k-picker-modal"]} k-light-overlay`}
+    >
       {children}
     </IonModal>
   );

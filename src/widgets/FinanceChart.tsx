@@ -2,14 +2,15 @@
 // categories with their shares of all money moved in the period.
 import type { CSSProperties } from "react";
 import type { TransactionStats } from "../models/TransactionStats";
+import FinanceScreenStyles from "../screens/FinanceScreen.module.css";
+import styles from "./FinanceChart.module.css";
 import { EXPENSE_COLOR, INCOME_COLOR } from "./financeCategories";
 import { barHeight, chartMax, shareText, topCategories } from "./financeChartData";
-import "./FinanceChart.css";
 
 function LegendItem({ color, label }: { color: string; label: string }) {
   return (
-    <span className="k-chart__legend-item">
-      <span className="k-chart__legend-swatch" style={{ background: color }} />
+    <span className={styles["k-chart__legend-item"]}>
+      <span className={styles["k-chart__legend-swatch"]} style={{ background: color }} />
       {label}
     </span>
   );
@@ -17,26 +18,28 @@ function LegendItem({ color, label }: { color: string; label: string }) {
 
 function BarChart({ stats }: { stats: TransactionStats }) {
   if (stats.dailyStats.length === 0) {
-    return <div className="k-chart__area k-chart__empty">Belum ada data</div>;
+    return <div className={`${styles["k-chart__area"]} ${styles["k-chart__empty"]}`}>Belum ada data</div>;
   }
   const max = chartMax(stats.dailyStats);
   return (
-    <div className="k-chart__area k-chart__bars" data-testid="chart-bars">
+    <div className={`${styles["k-chart__area"]} ${styles["k-chart__bars"]}`} data-testid="chart-bars">
       {stats.dailyStats.map((day) => (
-        <div className="k-chart__column" key={day.date.getTime()} data-testid="chart-column">
-          <div className="k-chart__pair">
+        <div className={styles["k-chart__column"]} key={day.date.getTime()} data-testid="chart-column">
+          <div className={styles["k-chart__pair"]}>
             <div
-              className="k-chart__bar"
+              className={styles["k-chart__bar"]}
               data-testid="bar-income"
               style={{ height: barHeight(day.income, max), background: INCOME_COLOR }}
             />
             <div
-              className="k-chart__bar"
+              className={styles["k-chart__bar"]}
               data-testid="bar-expense"
               style={{ height: barHeight(day.expense, max), background: EXPENSE_COLOR }}
             />
           </div>
-          <div className="k-chart__day">{day.date.getDate()}</div>
+          <div data-testid="chart-day" className={styles["k-chart__day"]}>
+            {day.date.getDate()}
+          </div>
         </div>
       ))}
     </div>
@@ -45,17 +48,17 @@ function BarChart({ stats }: { stats: TransactionStats }) {
 
 function CategoryBreakdown({ totals }: { totals: ReadonlyMap<string, number> }) {
   return (
-    <div className="k-chart__categories">
+    <div className={styles["k-chart__categories"]}>
       {topCategories(totals).map((c) => (
-        <div className="k-chart__category" key={c.name} data-testid="chart-category">
-          <div className="k-chart__category-row">
-            <span className="k-chart__category-swatch" style={{ background: c.color }} />
-            <span className="k-chart__category-name">{c.name}</span>
-            <span className="k-chart__category-share">{shareText(c.share)}</span>
+        <div className={styles["k-chart__category"]} key={c.name} data-testid="chart-category">
+          <div className={styles["k-chart__category-row"]}>
+            <span className={styles["k-chart__category-swatch"]} style={{ background: c.color }} />
+            <span className={styles["k-chart__category-name"]}>{c.name}</span>
+            <span className={styles["k-chart__category-share"]}>{shareText(c.share)}</span>
           </div>
-          <div className="k-chart__track">
+          <div className={styles["k-chart__track"]}>
             <div
-              className="k-chart__fill"
+              className={styles["k-chart__fill"]}
               style={{ "--k-share": `${Math.min(100, c.share)}%`, background: c.color } as CSSProperties}
             />
           </div>
@@ -67,10 +70,10 @@ function CategoryBreakdown({ totals }: { totals: ReadonlyMap<string, number> }) 
 
 export function FinanceChart({ stats }: { stats: TransactionStats }) {
   return (
-    <section className="k-fin-card k-chart" data-testid="finance-chart">
-      <div className="k-chart__heading">
-        <h3 className="k-chart__title">Statistik</h3>
-        <div className="k-chart__legend">
+    <section className={`${FinanceScreenStyles["k-fin-card"]} k-chart`} data-testid="finance-chart">
+      <div className={styles["k-chart__heading"]}>
+        <h3 className={styles["k-chart__title"]}>Statistik</h3>
+        <div className={styles["k-chart__legend"]}>
           <LegendItem color={INCOME_COLOR} label="Pemasukan" />
           <LegendItem color={EXPENSE_COLOR} label="Pengeluaran" />
         </div>
@@ -78,8 +81,8 @@ export function FinanceChart({ stats }: { stats: TransactionStats }) {
       <BarChart stats={stats} />
       {stats.categoryTotals.size > 0 ? (
         <>
-          <hr className="k-chart__divider" />
-          <h3 className="k-chart__title">Berdasarkan Kategori</h3>
+          <hr className={styles["k-chart__divider"]} />
+          <h3 className={styles["k-chart__title"]}>Berdasarkan Kategori</h3>
           <CategoryBreakdown totals={stats.categoryTotals} />
         </>
       ) : null}

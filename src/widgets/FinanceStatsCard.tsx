@@ -1,6 +1,7 @@
 // The small income or expense card of the finance screen: icon and badge on top, caption and
 // money text below, tinted by its colour.
 import type { CSSProperties } from "react";
+import FinanceScreenStyles from "../screens/FinanceScreen.module.css";
 import { Icon } from "./Icon";
 
 export interface FinanceStatsCardProps {
@@ -25,22 +26,26 @@ export function FinanceStatsCard({
   testId,
 }: FinanceStatsCardProps) {
   return (
-    <div className="k-fin-stat" style={{ "--k-stat-color": color } as CSSProperties} data-testid={testId}>
-      <div className="k-fin-stat__top">
-        <span className="k-fin-stat__icon">
+    <div
+      className={FinanceScreenStyles["k-fin-stat"]}
+      style={{ "--k-stat-color": color } as CSSProperties}
+      data-testid={testId}
+    >
+      <div className={FinanceScreenStyles["k-fin-stat__top"]}>
+        <span className={FinanceScreenStyles["k-fin-stat__icon"]}>
           <Icon svg={icon} size={20} />
         </span>
         {badge ? (
           <span
-            className={`k-fin-stat__badge ${isPositive ? "k-fin-stat__badge--good" : "k-fin-stat__badge--bad"}`}
+            className={`${FinanceScreenStyles["k-fin-stat__badge"]} ${isPositive ? FinanceScreenStyles["k-fin-stat__badge--good"] : FinanceScreenStyles["k-fin-stat__badge--bad"]}`}
             data-testid={testId ? `${testId}-badge` : undefined}
           >
             {badge}
           </span>
         ) : null}
       </div>
-      <div className="k-fin-stat__title">{title}</div>
-      <div className="k-fin-stat__value">{value}</div>
+      <div className={FinanceScreenStyles["k-fin-stat__title"]}>{title}</div>
+      <div className={FinanceScreenStyles["k-fin-stat__value"]}>{value}</div>
     </div>
   );
 }

@@ -16,10 +16,10 @@ import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
 import { type ReactElement, useState } from "react";
 import type { Surah } from "../models/Surah";
 import { AyahField, DialogHeader } from "./ayahDialogParts";
+import styles from "./GoToAyahDialog.module.css";
 import { checkAyahNumber, type GoToAyahResult, goToAyahResult, selectSurah } from "./goToAyah";
 import { Icon } from "./Icon";
 import { ResultModal, useAskDialog } from "./ResultModal";
-import "./GoToAyahDialog.css";
 
 export type { GoToAyahResult } from "./goToAyah";
 
@@ -32,11 +32,11 @@ export interface GoToAyahDialogProps {
 
 function EmptyList({ onClose }: { onClose: () => void }) {
   return (
-    <div className="k-goto k-goto--empty" data-testid="goto-ayah-dialog">
+    <div className={`${styles["k-goto"]} ${styles["k-goto--empty"]}`} data-testid="goto-ayah-dialog">
       <Icon svg={menuBook} size={48} color="var(--k-primary)" />
-      <p className="k-goto__empty-title">Daftar surah belum tersedia</p>
-      <p className="k-goto__empty-text">Muat ulang daftar surah terlebih dahulu.</p>
-      <button type="button" className="k-goto__submit" onClick={onClose}>
+      <p className={styles["k-goto__empty-title"]}>Daftar surah belum tersedia</p>
+      <p className={styles["k-goto__empty-text"]}>Muat ulang daftar surah terlebih dahulu.</p>
+      <button type="button" className={styles["k-goto__submit"]} onClick={onClose}>
         Tutup
       </button>
     </div>
@@ -70,19 +70,19 @@ function SurahForm({
   };
 
   return (
-    <div className="k-goto" data-testid="goto-ayah-dialog">
+    <div className={styles["k-goto"]} data-testid="goto-ayah-dialog">
       <DialogHeader
         icon={navigation}
         title="Pergi ke Ayat"
         subtitle="Pilih surah dan ayat tujuan"
         onClose={() => close(null)}
       />
-      <label className="k-goto__label" htmlFor="k-goto-surah">
+      <label className={styles["k-goto__label"]} htmlFor="k-goto-surah">
         Pilih Surah
       </label>
       <select
         id="k-goto-surah"
-        className="k-goto__select"
+        className={styles["k-goto__select"]}
         data-testid="goto-surah"
         value={selectedNumber}
         onChange={(e) => {
@@ -96,7 +96,7 @@ function SurahForm({
           </option>
         ))}
       </select>
-      <label className="k-goto__label" htmlFor="k-goto-ayah">
+      <label className={styles["k-goto__label"]} htmlFor="k-goto-ayah">
         Nomor Ayat
       </label>
       <AyahField
@@ -110,7 +110,7 @@ function SurahForm({
           setError(null);
         }}
       />
-      <button type="button" className="k-goto__submit" onClick={submit}>
+      <button type="button" className={styles["k-goto__submit"]} onClick={submit}>
         <Icon svg={arrowForward} size={20} />
         Pergi ke Ayat
       </button>

@@ -12,10 +12,10 @@ import arrowForward from "@material-symbols/svg-400/rounded/arrow_forward.svg?ra
 import numberedList from "@material-symbols/svg-400/rounded/format_list_numbered.svg?raw";
 import { type FormEvent, type ReactElement, type RefObject, useRef, useState } from "react";
 import { AyahField, DialogHeader } from "./ayahDialogParts";
+import styles from "./GoToAyahDialog.module.css";
 import { checkAyahNumber } from "./goToAyah";
 import { Icon } from "./Icon";
 import { ResultModal, useAskDialog } from "./ResultModal";
-import "./GoToAyahDialog.css";
 
 export interface GoToAyahInSurahDialogProps {
   isOpen: boolean;
@@ -44,14 +44,14 @@ function InSurahForm({
     else setError(check.error);
   };
   return (
-    <form className="k-goto" data-testid="goto-in-surah-dialog" onSubmit={submit} noValidate>
+    <form className={styles["k-goto"]} data-testid="goto-in-surah-dialog" onSubmit={submit} noValidate>
       <DialogHeader
         icon={numberedList}
         title="Pergi ke Ayat"
         subtitle={`Surah ${surahName}`}
         onClose={() => close(null)}
       />
-      <label className="k-goto__label" htmlFor="k-goto-in-surah">
+      <label className={styles["k-goto__label"]} htmlFor="k-goto-in-surah">
         Nomor Ayat
       </label>
       <AyahField
@@ -66,7 +66,7 @@ function InSurahForm({
           setError(null);
         }}
       />
-      <button type="submit" className="k-goto__submit">
+      <button type="submit" className={styles["k-goto__submit"]}>
         <Icon svg={arrowForward} size={20} />
         Pergi
       </button>

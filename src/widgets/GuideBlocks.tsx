@@ -1,14 +1,16 @@
 // Renders the blocks of a guide page (see screens/guides/guideBlocks.ts) one to one.
 import { prayerShareText } from "../models/share/shareText";
 import type { Block, InfoCard, InfoRow, ReadingCard } from "../screens/guides/guideBlocks";
+import guideDetailStyles from "../screens/guides/guideDetail.module.css";
+import guidesStyles from "../screens/guides/guides.module.css";
 import { ShareActions } from "./share/ShareActions";
 import { useReadingSize } from "./ui/readingSize";
 
 function InfoRowView({ label, value }: { label: string; value: string }) {
   return (
-    <div className="k-info-row">
-      <span className="k-info-row__label">{label}</span>
-      <span className="k-info-row__value">{value}</span>
+    <div className={guideDetailStyles["k-info-row"]}>
+      <span className={guideDetailStyles["k-info-row__label"]}>{label}</span>
+      <span className={guideDetailStyles["k-info-row__value"]}>{value}</span>
     </div>
   );
 }
@@ -38,64 +40,100 @@ function ReadingCardView({ card }: { card: ReadingCard }) {
   const size = useReadingSize();
   const shared = cardShareText(card);
   return (
-    <div className="k-guide-card k-reading" data-testid="reading-card">
+    <div
+      className={`${guidesStyles["k-guide-card"]} ${guideDetailStyles["k-reading"]}`}
+      data-testid="reading-card"
+    >
       {card.badge !== "" || card.heading !== "" ? (
-        <div className="k-reading__head">
-          {card.badge !== "" ? <span className="k-reading__badge">{card.badge}</span> : null}
-          {card.heading !== "" ? <span className="k-reading__heading">{card.heading}</span> : null}
+        <div className={guideDetailStyles["k-reading__head"]}>
+          {card.badge !== "" ? (
+            <span className={guideDetailStyles["k-reading__badge"]}>{card.badge}</span>
+          ) : null}
+          {card.heading !== "" ? (
+            <span data-testid="reading-heading" className={guideDetailStyles["k-reading__heading"]}>
+              {card.heading}
+            </span>
+          ) : null}
         </div>
       ) : null}
-      {card.reference !== "" ? <span className="k-reading__reference">{card.reference}</span> : null}
+      {card.reference !== "" ? (
+        <span className={guideDetailStyles["k-reading__reference"]}>{card.reference}</span>
+      ) : null}
       {card.arab !== "" ? (
-        <div className="k-guide-arabic k-reading__arab" lang="ar" style={size.arabic}>
+        <div
+          data-testid="reading-arab"
+          className={`${guidesStyles["k-guide-arabic"]} ${guideDetailStyles["k-reading__arab"]}`}
+          lang="ar"
+          style={size.arabic}
+        >
           {card.arab}
         </div>
       ) : null}
       {card.lafazDoaArab !== "" ? (
-        <div className="k-reading__lafaz">
-          <span className="k-reading__lafaz-caption">Lafaz Doa</span>
-          <div className="k-guide-arabic k-reading__lafaz-text" lang="ar" style={size.arabic}>
+        <div className={guideDetailStyles["k-reading__lafaz"]}>
+          <span className={guideDetailStyles["k-reading__lafaz-caption"]}>Lafaz Doa</span>
+          <div
+            className={`${guidesStyles["k-guide-arabic"]} ${guideDetailStyles["k-reading__lafaz-text"]}`}
+            lang="ar"
+            style={size.arabic}
+          >
             {card.lafazDoaArab}
           </div>
         </div>
       ) : null}
       {card.rumi !== "" ? (
-        <p className="k-reading__rumi" style={size.translation}>
+        <p className={guideDetailStyles["k-reading__rumi"]} style={size.translation}>
           {card.rumi}
         </p>
       ) : null}
       {card.maksud !== "" ? (
-        <p className="k-reading__maksud" style={size.translation}>
+        <p
+          data-testid="reading-maksud"
+          className={guideDetailStyles["k-reading__maksud"]}
+          style={size.translation}
+        >
           {card.maksud}
         </p>
       ) : null}
       {card.huraian !== "" ? (
-        <p className="k-reading__maksud" style={size.translation}>
+        <p
+          data-testid="reading-maksud"
+          className={guideDetailStyles["k-reading__maksud"]}
+          style={size.translation}
+        >
           {card.huraian}
         </p>
       ) : null}
       {card.doaInti ? (
-        <div className="k-reading__inti" data-testid="doa-inti">
+        <div className={guideDetailStyles["k-reading__inti"]} data-testid="doa-inti">
           {card.doaInti.arab !== "" ? (
-            <div className="k-guide-arabic k-reading__inti-arab" lang="ar" style={size.arabic}>
+            <div
+              className={`${guidesStyles["k-guide-arabic"]} ${guideDetailStyles["k-reading__inti-arab"]}`}
+              lang="ar"
+              style={size.arabic}
+            >
               {card.doaInti.arab}
             </div>
           ) : null}
           {card.doaInti.rumi !== "" ? (
-            <p className="k-reading__rumi" style={size.translation}>
+            <p className={guideDetailStyles["k-reading__rumi"]} style={size.translation}>
               {card.doaInti.rumi}
             </p>
           ) : null}
           {card.doaInti.maksud !== "" ? (
-            <p className="k-reading__maksud" style={size.translation}>
+            <p
+              data-testid="reading-maksud"
+              className={guideDetailStyles["k-reading__maksud"]}
+              style={size.translation}
+            >
               {card.doaInti.maksud}
             </p>
           ) : null}
         </div>
       ) : null}
-      {card.nota !== "" ? <p className="k-reading__nota">{card.nota}</p> : null}
+      {card.nota !== "" ? <p className={guideDetailStyles["k-reading__nota"]}>{card.nota}</p> : null}
       <InfoRows rows={card.rows} />
-      {card.sumber !== "" ? <p className="k-reading__sumber">{card.sumber}</p> : null}
+      {card.sumber !== "" ? <p className={guideDetailStyles["k-reading__sumber"]}>{card.sumber}</p> : null}
       {shared ? <ShareActions what="doa" make={() => shared} /> : null}
     </div>
   );
@@ -103,8 +141,13 @@ function ReadingCardView({ card }: { card: ReadingCard }) {
 
 function InfoCardView({ card }: { card: InfoCard }) {
   return (
-    <div className="k-guide-card k-info-card" data-testid="info-card">
-      {card.heading !== "" ? <span className="k-info-card__heading">{card.heading}</span> : null}
+    <div
+      className={`${guidesStyles["k-guide-card"]} ${guideDetailStyles["k-info-card"]}`}
+      data-testid="info-card"
+    >
+      {card.heading !== "" ? (
+        <span className={guideDetailStyles["k-info-card__heading"]}>{card.heading}</span>
+      ) : null}
       <InfoRows rows={card.rows} />
       {card.sections.length > 0 ? <GuideBlocks blocks={card.sections} nested /> : null}
     </div>
@@ -115,32 +158,44 @@ function BlockView({ block }: { block: Block }) {
   const size = useReadingSize();
   switch (block.type) {
     case "heading":
-      return <h1 className="k-guide-heading">{block.text}</h1>;
+      return (
+        <h1 data-testid="guide-heading" className={guideDetailStyles["k-guide-heading"]}>
+          {block.text}
+        </h1>
+      );
     case "subtitle":
-      return <p className="k-guide-subtitle">{block.text}</p>;
+      return (
+        <p data-testid="guide-subtitle" className={guideDetailStyles["k-guide-subtitle"]}>
+          {block.text}
+        </p>
+      );
     case "badge":
-      return <span className="k-guide-badge">{block.text}</span>;
+      return <span className={guideDetailStyles["k-guide-badge"]}>{block.text}</span>;
     case "summary":
-      return <div className="k-guide-summary">{block.text}</div>;
+      return <div className={guideDetailStyles["k-guide-summary"]}>{block.text}</div>;
     case "section":
       return (
-        <section className={`k-guide-section${block.halfGapAfter ? " k-guide-section--half-gap" : ""}`}>
-          <h2 className="k-guide-section-title">{block.title}</h2>
+        <section
+          className={`${guideDetailStyles["k-guide-section"]}${block.halfGapAfter ? ` ${guideDetailStyles["k-guide-section--half-gap"]}` : ""}`}
+        >
+          <h2 data-testid="guide-section-title" className={guidesStyles["k-guide-section-title"]}>
+            {block.title}
+          </h2>
           <GuideBlocks blocks={block.body} nested />
         </section>
       );
     case "text":
       return (
-        <div className="k-guide-card">
-          <p className="k-guide-text" style={size.translation}>
+        <div className={guidesStyles["k-guide-card"]}>
+          <p className={guideDetailStyles["k-guide-text"]} style={size.translation}>
             {block.text}
           </p>
         </div>
       );
     case "bullets":
       return (
-        <div className="k-guide-card">
-          <ul className="k-guide-bullets" style={size.translation}>
+        <div className={guidesStyles["k-guide-card"]}>
+          <ul className={guideDetailStyles["k-guide-bullets"]} style={size.translation}>
             {block.items.map((item, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: fixed content; texts may repeat.
               <li key={i}>{item}</li>
@@ -150,13 +205,17 @@ function BlockView({ block }: { block: Block }) {
       );
     case "faq":
       return (
-        <section className="k-guide-section" data-testid="faq">
-          <h2 className="k-guide-section-title">Soalan Lazim</h2>
+        <section className={guideDetailStyles["k-guide-section"]} data-testid="faq">
+          <h2 data-testid="guide-section-title" className={guidesStyles["k-guide-section-title"]}>
+            Soalan Lazim
+          </h2>
           {block.items.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: fixed content; questions may repeat.
-            <details className="k-faq" key={i}>
+            <details className={guideDetailStyles["k-faq"]} key={i}>
               <summary>{item.question}</summary>
-              {item.answer !== "" ? <p className="k-faq__answer">{item.answer}</p> : null}
+              {item.answer !== "" ? (
+                <p className={guideDetailStyles["k-faq__answer"]}>{item.answer}</p>
+              ) : null}
             </details>
           ))}
         </section>
@@ -170,7 +229,9 @@ function BlockView({ block }: { block: Block }) {
 
 export function GuideBlocks({ blocks, nested = false }: { blocks: readonly Block[]; nested?: boolean }) {
   return (
-    <div className={`k-guide-blocks${nested ? " k-guide-blocks--nested" : ""}`}>
+    <div
+      className={`${guideDetailStyles["k-guide-blocks"]}${nested ? ` ${guideDetailStyles["k-guide-blocks--nested"]}` : ""}`}
+    >
       {blocks.map((block, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the blocks of a page never reorder.
         <BlockView key={i} block={block} />

@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
+import guidesStyles from "../screens/guides/guides.module.css";
 
 /** The gold top bar of the guide screens: back action, title in white, optional actions at the end. */
 export function GuideToolbar({
@@ -13,7 +14,7 @@ export function GuideToolbar({
 }) {
   return (
     <IonHeader className="k-guide-header">
-      <IonToolbar className="k-guide-toolbar">
+      <IonToolbar className={guidesStyles["k-guide-toolbar"]}>
         <IonButtons slot="start">
           <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
         </IonButtons>

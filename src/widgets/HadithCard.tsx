@@ -2,9 +2,9 @@
 import { memo } from "react";
 import type { HadithEntry } from "../models/HadithEntry";
 import { hadithShareText } from "../models/share/shareText";
+import styles from "./HadithCard.module.css";
 import { ShareActions } from "./share/ShareActions";
 import { useReadingSize } from "./ui/readingSize";
-import "./HadithCard.css";
 
 export const HadithCard = memo(function HadithCard({
   entry,
@@ -15,18 +15,18 @@ export const HadithCard = memo(function HadithCard({
 }) {
   const size = useReadingSize();
   return (
-    <article className="k-hadith-card k-themed" data-testid="hadith-card">
-      <div className="k-hadith-card__head">
-        <span className="k-hadith-card__badge">{entry.number}</span>
-        <div className="k-hadith-card__source">
-          <p className="k-hadith-card__book">{bookName}</p>
-          <p className="k-hadith-card__label">Hadis nomor {entry.number}</p>
+    <article className={`${styles["k-hadith-card"]} k-themed`} data-testid="hadith-card">
+      <div className={styles["k-hadith-card__head"]}>
+        <span className={styles["k-hadith-card__badge"]}>{entry.number}</span>
+        <div className={styles["k-hadith-card__source"]}>
+          <p className={styles["k-hadith-card__book"]}>{bookName}</p>
+          <p className={styles["k-hadith-card__label"]}>Hadis nomor {entry.number}</p>
         </div>
       </div>
-      <p className="k-hadith-card__arab" lang="ar" dir="rtl" style={size.arabic}>
+      <p className={styles["k-hadith-card__arab"]} lang="ar" dir="rtl" style={size.arabic}>
         {entry.arab}
       </p>
-      <p className="k-hadith-card__translation" style={size.translation}>
+      <p className={styles["k-hadith-card__translation"]} style={size.translation}>
         {entry.translation}
       </p>
       <ShareActions what="hadis" make={() => hadithShareText(entry, bookName)} />

@@ -6,8 +6,8 @@ import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import hideImage from "@material-symbols/svg-400/rounded/hide_image.svg?raw";
 import type { Informasi } from "../models/Informasi";
 import { Icon } from "./Icon";
+import styles from "./InformasiDialog.module.css";
 import { NetworkImage } from "./NetworkImage";
-import "./InformasiDialog.css";
 
 export const POSTER_HEIGHT = 220;
 
@@ -23,22 +23,27 @@ export function InformasiDialog({
 }) {
   const picture = informasi && informasi.gambarUrl.trim() !== "" ? informasi.gambarUrl : null;
   return (
-    <IonModal isOpen={isOpen && informasi !== null} onDidDismiss={onClose} className="k-informasi-modal">
-      <div className="k-informasi" data-testid="informasi-dialog">
+    <IonModal
+      data-testid="informasi-modal"
+      isOpen={isOpen && informasi !== null}
+      onDidDismiss={onClose}
+      className={styles["k-informasi-modal"]}
+    >
+      <div className={styles["k-informasi"]} data-testid="informasi-dialog">
         {picture !== null && (
-          <div className="k-informasi__picture">
+          <div className={styles["k-informasi__picture"]}>
             <NetworkImage
               src={picture}
               height={POSTER_HEIGHT}
               alt="Poster pengumuman"
               testId="informasi-poster"
               loading={
-                <div className="k-informasi__placeholder">
-                  <IonSpinner name="crescent" className="k-informasi__spinner" />
+                <div className={styles["k-informasi__placeholder"]}>
+                  <IonSpinner name="crescent" className={styles["k-informasi__spinner"]} />
                 </div>
               }
               failed={
-                <div className="k-informasi__placeholder">
+                <div className={styles["k-informasi__placeholder"]}>
                   <Icon svg={hideImage} size={44} />
                   <span>Gambar tidak tersedia</span>
                 </div>
@@ -46,7 +51,7 @@ export function InformasiDialog({
             />
             <button
               type="button"
-              className="k-informasi__close"
+              className={styles["k-informasi__close"]}
               aria-label="Tutup pengumuman"
               onClick={onClose}
             >
@@ -54,8 +59,12 @@ export function InformasiDialog({
             </button>
           </div>
         )}
-        <div className="k-informasi__actions">
-          <button type="button" className="k-button-green k-informasi__tutup" onClick={onClose}>
+        <div className={styles["k-informasi__actions"]}>
+          <button
+            type="button"
+            className={`k-button-green ${styles["k-informasi__tutup"]}`}
+            onClick={onClose}
+          >
             Tutup
           </button>
         </div>

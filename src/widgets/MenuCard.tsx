@@ -1,3 +1,4 @@
+import HomeScreenStyles from "../screens/HomeScreen.module.css";
 import { Icon } from "./Icon";
 
 /**
@@ -22,14 +23,15 @@ export function MenuCard({
 }) {
   return (
     <button
+      data-testid="menu-card"
       type="button"
-      className="k-menu-card"
+      className={HomeScreenStyles["k-menu-card"]}
       style={{ color: accent, borderColor: accent, backgroundColor: `${accent}1A` }}
       onClick={onTap}
       aria-label={label.replace(/\n/g, " ").trim()}
     >
       <Icon svg={icon} size={30} />
-      <span className="k-menu-card__label">{shownLabel(label)}</span>
+      <span className={HomeScreenStyles["k-menu-card__label"]}>{shownLabel(label)}</span>
     </button>
   );
 }

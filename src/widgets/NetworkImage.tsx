@@ -2,7 +2,7 @@
 // loaded. The browser's cache (and the app's offline cache) keeps the bytes; addresses already
 // shown in this run skip the placeholder.
 import { type ReactNode, useEffect, useState } from "react";
-import "./NetworkImage.css";
+import styles from "./NetworkImage.module.css";
 
 const shownThisRun = new Set<string>();
 
@@ -30,10 +30,10 @@ export function NetworkImage({
     setStatus(shownThisRun.has(src) ? "loaded" : "loading");
   }, [src]);
   return (
-    <div className="k-network-image" style={{ height }} data-testid={testId} data-status={status}>
+    <div className={styles["k-network-image"]} style={{ height }} data-testid={testId} data-status={status}>
       {status !== "failed" && (
         <img
-          className={`k-network-image__img${status === "loaded" ? "" : " k-network-image__img--hidden"}`}
+          className={`${styles["k-network-image__img"]}${status === "loaded" ? "" : ` ${styles["k-network-image__img--hidden"]}`}`}
           src={src}
           alt={alt}
           decoding="async"

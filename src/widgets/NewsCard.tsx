@@ -5,14 +5,16 @@ import hideImage from "@material-symbols/svg-400/rounded/hide_image.svg?raw";
 import newspaper from "@material-symbols/svg-400/rounded/newspaper.svg?raw";
 import type { ReactNode } from "react";
 import type { NewsArticle } from "../models/NewsArticle";
+import NewsScreenStyles from "../screens/NewsScreen.module.css";
 import { Icon } from "./Icon";
 import { NetworkImage } from "./NetworkImage";
+import NetworkImageStyles from "./NetworkImage.module.css";
 
 export const NEWS_POSTER_HEIGHT = 180;
 
 function PosterBox({ children, status }: { children: ReactNode; status: string }) {
   return (
-    <div className="k-news-card__placeholder" data-poster={status}>
+    <div className={NewsScreenStyles["k-news-card__placeholder"]} data-poster={status}>
       {children}
     </div>
   );
@@ -20,9 +22,14 @@ function PosterBox({ children, status }: { children: ReactNode; status: string }
 
 export function NewsCard({ article, onOpen }: { article: NewsArticle; onOpen: () => void }) {
   return (
-    <button type="button" className="k-news-card" data-testid="news-card" onClick={onOpen}>
+    <button
+      type="button"
+      className={NewsScreenStyles["k-news-card"]}
+      data-testid="news-card"
+      onClick={onOpen}
+    >
       {article.poster === "" ? (
-        <div style={{ height: NEWS_POSTER_HEIGHT }} className="k-news-card__poster">
+        <div style={{ height: NEWS_POSTER_HEIGHT }} className={NewsScreenStyles["k-news-card__poster"]}>
           <PosterBox status="none">
             <Icon svg={newspaper} size={48} />
           </PosterBox>
@@ -33,7 +40,11 @@ export function NewsCard({ article, onOpen }: { article: NewsArticle; onOpen: ()
           height={NEWS_POSTER_HEIGHT}
           loading={
             <PosterBox status="loading">
-              <span className="k-small-spinner" role="progressbar" aria-label="Memuat gambar" />
+              <span
+                className={NetworkImageStyles["k-small-spinner"]}
+                role="progressbar"
+                aria-label="Memuat gambar"
+              />
             </PosterBox>
           }
           failed={
@@ -43,9 +54,11 @@ export function NewsCard({ article, onOpen }: { article: NewsArticle; onOpen: ()
           }
         />
       )}
-      <span className="k-news-card__body">
-        <span className="k-news-card__title">{article.judul}</span>
-        <span className="k-news-card__more">
+      <span className={NewsScreenStyles["k-news-card__body"]}>
+        <span data-testid="news-card-title" className={NewsScreenStyles["k-news-card__title"]}>
+          {article.judul}
+        </span>
+        <span className={NewsScreenStyles["k-news-card__more"]}>
           Baca selengkapnya
           <Icon svg={arrowForward} size={18} />
         </span>

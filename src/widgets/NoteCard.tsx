@@ -6,9 +6,9 @@ import edit from "@material-symbols/svg-400/rounded/edit.svg?raw";
 import book from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import { memo } from "react";
 import type { Note } from "../models/Note";
+import NotesScreenStyles from "../screens/NotesScreen.module.css";
 import { Icon } from "./Icon";
 import { formatNoteDate, pictureTiles } from "./noteCards";
-import styles from "./notes/NoteCard.module.css";
 import { StoredPicture } from "./StoredPicture";
 
 export interface NoteCardProps {
@@ -31,37 +31,49 @@ export const NoteCard = memo(function NoteCard({
 }: NoteCardProps) {
   const tiles = pictureTiles(note.images ?? []);
   return (
-    <article className="k-note-card" data-testid="note-card" data-note-id={note.id}>
-      <div className="k-note-card__top">
-        <span className="k-note-card__chip">{`${surahLabel} : ${note.ayahNumber}`}</span>
-        <span className="k-note-card__date">{formatNoteDate(note.createdAt)}</span>
+    <article className={NotesScreenStyles["k-note-card"]} data-testid="note-card" data-note-id={note.id}>
+      <div className={NotesScreenStyles["k-note-card__top"]}>
+        <span className={NotesScreenStyles["k-note-card__chip"]}>{`${surahLabel} : ${note.ayahNumber}`}</span>
+        <span data-testid="note-card-date" className={NotesScreenStyles["k-note-card__date"]}>
+          {formatNoteDate(note.createdAt)}
+        </span>
       </div>
-      {note.content !== "" ? <p className="k-note-card__text">{note.content}</p> : null}
+      {note.content !== "" ? (
+        <p data-testid="note-card-text" className={NotesScreenStyles["k-note-card__text"]}>
+          {note.content}
+        </p>
+      ) : null}
       {tiles.pictures.length > 0 ? (
-        <div className="k-note-card__pictures" data-testid="note-card-pictures">
+        <div className={NotesScreenStyles["k-note-card__pictures"]} data-testid="note-card-pictures">
           {tiles.pictures.map((path, position) => (
             <button
               key={path}
               type="button"
-              className={styles.pictureButton}
+              className={NotesScreenStyles["k-note-card__picture-button"]}
               aria-label={`Lihat gambar ${position + 1}`}
               onClick={() => onViewPicture(path)}
             >
-              <StoredPicture path={path} className="k-note-card__picture" />
+              <StoredPicture path={path} className={NotesScreenStyles["k-note-card__picture"]} />
             </button>
           ))}
-          {tiles.more > 0 ? <span className="k-note-card__more">{`+${tiles.more}`}</span> : null}
+          {tiles.more > 0 ? (
+            <span className={NotesScreenStyles["k-note-card__more"]}>{`+${tiles.more}`}</span>
+          ) : null}
         </div>
       ) : null}
-      <div className="k-note-card__actions">
-        <button type="button" className="k-note-card__open" onClick={() => onOpenAyah(note, surahLabel)}>
+      <div className={NotesScreenStyles["k-note-card__actions"]}>
+        <button
+          type="button"
+          className={NotesScreenStyles["k-note-card__open"]}
+          onClick={() => onOpenAyah(note, surahLabel)}
+        >
           <Icon svg={book} size={18} />
           Buka Ayat
         </button>
-        <span className="k-note-card__spacer" />
+        <span className={NotesScreenStyles["k-note-card__spacer"]} />
         <button
           type="button"
-          className="k-note-card__icon"
+          className={NotesScreenStyles["k-note-card__icon"]}
           aria-label="Edit catatan"
           onClick={() => onEdit(note, surahLabel)}
         >
@@ -69,7 +81,7 @@ export const NoteCard = memo(function NoteCard({
         </button>
         <button
           type="button"
-          className="k-note-card__icon k-note-card__icon--delete"
+          className={`${NotesScreenStyles["k-note-card__icon"]} ${NotesScreenStyles["k-note-card__icon--delete"]}`}
           aria-label="Hapus catatan"
           onClick={() => onDelete(note)}
         >

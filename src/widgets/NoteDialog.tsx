@@ -24,6 +24,7 @@ import { useRead } from "../state/hooks";
 import { useMessageBar } from "./messageBar";
 import { NOTE_PAGE_PATH } from "./noteDialogRoute";
 import { RichNoteEditor } from "./RichNoteEditor";
+import RichNoteEditorStyles from "./RichNoteEditor.module.css";
 
 export interface NoteDialogProps {
   surahNumber: number;
@@ -85,7 +86,7 @@ function NoteDialogContent({
 /** The note page for the given values. */
 export function NoteDialog(props: NoteDialogProps) {
   return (
-    <IonPage className="k-note-page" data-testid="note-page">
+    <IonPage className={RichNoteEditorStyles["k-note-page"]} data-testid="note-page">
       <NoteDialogContent {...props} />
     </IonPage>
   );
@@ -104,7 +105,7 @@ export default function NoteDialogPage() {
   }
   const { key, args } = kept.current;
   return (
-    <IonPage className="k-note-page" data-testid="note-page">
+    <IonPage className={RichNoteEditorStyles["k-note-page"]} data-testid="note-page">
       <NoteDialogContent
         key={key}
         surahNumber={args.surahNumber ?? 0}

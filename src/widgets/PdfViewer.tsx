@@ -5,6 +5,8 @@ import add from "@material-symbols/svg-400/rounded/add.svg?raw";
 import remove from "@material-symbols/svg-400/rounded/remove.svg?raw";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { isCancelledDrawing, openPdf, type PdfDocumentView, type PdfPageSize } from "../platform/pdf";
+import documentStyles from "../screens/guides/document.module.css";
+import guidesStyles from "../screens/guides/guides.module.css";
 import { Icon } from "./Icon";
 
 const ZOOM_STEPS = [1, 1.25, 1.5, 2, 2.5, 3];
@@ -61,7 +63,7 @@ function PdfPage({
   return (
     <div
       ref={boxRef}
-      className="k-pdf-page"
+      className={documentStyles["k-pdf-page"]}
       style={{ width: Math.floor(size.width * scale), height: Math.floor(size.height * scale) }}
       data-testid="pdf-page"
       data-drawn={drawnScale === scale ? "true" : "false"}
@@ -148,11 +150,11 @@ export function PdfViewer({
   };
 
   return (
-    <div className="k-pdf-viewer" data-testid="pdf-viewer">
-      <div className="k-pdf-scroller" ref={setScroller} onScroll={onScroll}>
+    <div className={documentStyles["k-pdf-viewer"]} data-testid="pdf-viewer">
+      <div className={documentStyles["k-pdf-scroller"]} ref={setScroller} onScroll={onScroll}>
         {doc ? (
           <div
-            className="k-pdf-pages"
+            className={documentStyles["k-pdf-pages"]}
             style={{ gap: PAGE_GAP, padding: `${PAGE_GAP}px ${SIDE_PADDING}px 80px` }}
           >
             {pages.map((page) => (
@@ -167,33 +169,33 @@ export function PdfViewer({
             ))}
           </div>
         ) : (
-          <div className="k-guide-state" role="status">
-            <IonSpinner name="crescent" className="k-guide-spinner" />
-            <p className="k-guide-state__text">Memuat dokumen...</p>
+          <div className={guidesStyles["k-guide-state"]} role="status">
+            <IonSpinner name="crescent" className={guidesStyles["k-guide-spinner"]} />
+            <p className={guidesStyles["k-guide-state__text"]}>Memuat dokumen...</p>
           </div>
         )}
       </div>
       {doc ? (
-        <div className="k-pdf-controls">
+        <div className={documentStyles["k-pdf-controls"]}>
           <button
             type="button"
             onClick={() => changeZoom(-1)}
             disabled={zoomIndex === 0}
             aria-label="Perkecil"
-            className="k-pdf-controls__button"
+            className={documentStyles["k-pdf-controls__button"]}
           >
             <Icon svg={remove} size={22} />
           </button>
-          <span className="k-pdf-controls__page" data-testid="pdf-page-indicator">
+          <span className={documentStyles["k-pdf-controls__page"]} data-testid="pdf-page-indicator">
             {current} / {doc.pageCount}
           </span>
-          <span className="k-pdf-controls__zoom">{Math.round(zoom * 100)}%</span>
+          <span className={documentStyles["k-pdf-controls__zoom"]}>{Math.round(zoom * 100)}%</span>
           <button
             type="button"
             onClick={() => changeZoom(1)}
             disabled={zoomIndex === ZOOM_STEPS.length - 1}
             aria-label="Perbesar"
-            className="k-pdf-controls__button"
+            className={documentStyles["k-pdf-controls__button"]}
           >
             <Icon svg={add} size={22} />
           </button>

@@ -8,7 +8,7 @@ import { useRef } from "react";
 import type { PictureSource } from "../platform/noteImages";
 import { useBackCloses } from "./backCloses";
 import { Icon } from "./Icon";
-import "./PictureSourceSheet.css";
+import styles from "./PictureSourceSheet.module.css";
 
 const ENTRIES: { source: PictureSource; icon: string; title: string; subtitle: string }[] = [
   {
@@ -41,31 +41,31 @@ export function PictureSourceSheet({
     <IonModal
       ref={modal}
       isOpen={isOpen}
-      className="k-source-sheet"
+      className={styles["k-source-sheet"]}
       onWillPresent={() => back.hold(() => void modal.current?.dismiss())}
       onWillDismiss={() => void back.release()}
       onDidDismiss={() => {
         void back.release().then(onClose);
       }}
     >
-      <div className="k-source-sheet__body" data-testid="picture-source-sheet">
-        <span className="k-source-sheet__handle" aria-hidden="true" />
+      <div className={styles["k-source-sheet__body"]} data-testid="picture-source-sheet">
+        <span className={styles["k-source-sheet__handle"]} aria-hidden="true" />
         {ENTRIES.map((entry) => (
           <button
             key={entry.source}
             type="button"
-            className="k-source-sheet__entry"
+            className={styles["k-source-sheet__entry"]}
             onClick={() => {
               onChoose(entry.source);
               void modal.current?.dismiss();
             }}
           >
-            <span className="k-source-sheet__icon">
+            <span className={styles["k-source-sheet__icon"]}>
               <Icon svg={entry.icon} size={24} />
             </span>
-            <span className="k-source-sheet__texts">
-              <span className="k-source-sheet__title">{entry.title}</span>
-              <span className="k-source-sheet__subtitle">{entry.subtitle}</span>
+            <span className={styles["k-source-sheet__texts"]}>
+              <span className={styles["k-source-sheet__title"]}>{entry.title}</span>
+              <span className={styles["k-source-sheet__subtitle"]}>{entry.subtitle}</span>
             </span>
           </button>
         ))}

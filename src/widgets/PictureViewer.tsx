@@ -6,8 +6,9 @@ import closeIcon from "@material-symbols/svg-400/rounded/close.svg?raw";
 import { type CSSProperties, type PointerEvent, useRef, useState, type WheelEvent } from "react";
 import { useBackCloses } from "./backCloses";
 import { Icon } from "./Icon";
+import styles from "./PictureViewer.module.css";
 import { StoredPicture, useStoredPictureUrl } from "./StoredPicture";
-import "./PictureViewer.css";
+import StoredPictureStyles from "./StoredPicture.module.css";
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 5;
@@ -26,11 +27,17 @@ const distance = (a: { x: number; y: number }, b: { x: number; y: number }) =>
 function FittedPicture({ path }: { path: string }) {
   const url = useStoredPictureUrl(path);
   const [ratio, setRatio] = useState<number | null>(null);
-  if (url === "failed") return <StoredPicture path={path} />;
-  if (url === null) return <span className="k-stored-picture k-stored-picture--loading" aria-hidden="true" />;
+  if (url === "failed") return <StoredPicture path={path} className={styles["k-viewer__placeholder"]} />;
+  if (url === null)
+    return (
+      <span
+        className={`${StoredPictureStyles["k-stored-picture"]} ${StoredPictureStyles["k-stored-picture--loading"]} ${styles["k-viewer__placeholder"]}`}
+        aria-hidden="true"
+      />
+    );
   return (
     <img
-      className="k-viewer__picture"
+      className={styles["k-viewer__picture"]}
       src={url}
       alt="Gambar catatan"
       draggable={false}
@@ -104,7 +111,7 @@ function ZoomArea({ path }: { path: string }) {
 
   return (
     <div
-      className="k-viewer__area"
+      className={styles["k-viewer__area"]}
       data-testid="picture-viewer"
       onPointerDown={onDown}
       onPointerMove={onMove}
@@ -113,7 +120,7 @@ function ZoomArea({ path }: { path: string }) {
       onWheel={onWheel}
     >
       <div
-        className="k-viewer__frame"
+        className={styles["k-viewer__frame"]}
         style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
       >
         <FittedPicture path={path} />
@@ -132,7 +139,7 @@ export function PictureViewer({ path, onClose }: { path: string | null; onClose:
     <IonModal
       ref={modal}
       isOpen={path !== null}
-      className="k-viewer-modal"
+      className={styles["k-viewer-modal"]}
       onWillPresent={() => back.hold(() => void modal.current?.dismiss())}
       onWillDismiss={() => void back.release()}
       onDidDismiss={() => {
@@ -142,7 +149,7 @@ export function PictureViewer({ path, onClose }: { path: string | null; onClose:
       {shown ? <ZoomArea key={shown} path={shown} /> : null}
       <button
         type="button"
-        className="k-viewer__close"
+        className={styles["k-viewer__close"]}
         aria-label="Tutup gambar"
         onClick={() => void modal.current?.dismiss()}
       >

@@ -4,23 +4,23 @@ import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import search from "@material-symbols/svg-400/rounded/search.svg?raw";
 import { useNavigator } from "../app/navigation";
 import { Icon } from "./Icon";
+import styles from "./QuranAppBar.module.css";
 import { SEARCH_PATH } from "./search/searchPath";
-import "./QuranAppBar.css";
 
 export function QuranAppBar() {
   const nav = useNavigator();
   return (
-    <div className="k-quran-bar">
-      <button type="button" className="k-quran-bar__back" aria-label="Kembali" onClick={nav.back}>
+    <div data-testid="quran-bar" className={styles["k-quran-bar"]}>
+      <button type="button" className={styles["k-quran-bar__back"]} aria-label="Kembali" onClick={nav.back}>
         <Icon svg={arrowBack} size={24} />
       </button>
-      <div className="k-quran-bar__titles">
+      <div className={styles["k-quran-bar__titles"]}>
         <h1>Al-Quran</h1>
         <p>114 Surah</p>
       </div>
       <button
         type="button"
-        className="k-quran-bar__back"
+        className={styles["k-quran-bar__back"]}
         aria-label="Cari ayat dan surah"
         data-testid="quran-search"
         onClick={() => nav.push(SEARCH_PATH)}

@@ -4,6 +4,7 @@
 import { IonModal } from "@ionic/react";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useBackCloses } from "./backCloses";
+import styles from "./ResultModal.module.css";
 
 export interface ResultModalProps<T> {
   isOpen: boolean;
@@ -31,7 +32,7 @@ export function ResultModal<T>({
     <IonModal
       ref={modal}
       isOpen={isOpen}
-      className={`k-dialog-modal${className ? ` ${className}` : ""}`}
+      className={`${styles["k-dialog-modal"]}${className ? ` ${className}` : ""}`}
       onWillPresent={() => {
         result.current = null;
         back.hold(() => void modal.current?.dismiss());

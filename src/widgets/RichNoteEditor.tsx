@@ -19,10 +19,10 @@ import { Icon } from "./Icon";
 import { useMessageBar } from "./messageBar";
 import { PictureSourceSheet } from "./PictureSourceSheet";
 import { PictureViewer } from "./PictureViewer";
+import styles from "./RichNoteEditor.module.css";
 import { NoteToolbar } from "./richText/NoteToolbar";
 import { createNoteEditor, loadDocument, readDocument } from "./richText/noteEditor";
 import { StoredPicture } from "./StoredPicture";
-import "./RichNoteEditor.css";
 
 export interface RichNoteEditorProps {
   initialContent?: string;
@@ -118,19 +118,24 @@ export function RichNoteEditor({
 
   return (
     <>
-      <IonHeader className="ion-no-border k-note-page__header">
-        <div className="k-note-page__bar">
-          <button type="button" className="k-note-page__icon-button" aria-label="Tutup" onClick={nav.back}>
+      <IonHeader className={`ion-no-border ${styles["k-note-page__header"]}`}>
+        <div className={styles["k-note-page__bar"]}>
+          <button
+            type="button"
+            className={styles["k-note-page__icon-button"]}
+            aria-label="Tutup"
+            onClick={nav.back}
+          >
             <Icon svg={closeIcon} size={24} />
           </button>
-          <div className="k-note-page__titles">
-            <h1 className="k-note-page__title">{isEditing ? "Edit Catatan" : "Tambah Catatan"}</h1>
-            <p className="k-note-page__subtitle">{`${surahName} : ${ayahNumber}`}</p>
+          <div className={styles["k-note-page__titles"]}>
+            <h1 className={styles["k-note-page__title"]}>{isEditing ? "Edit Catatan" : "Tambah Catatan"}</h1>
+            <p className={styles["k-note-page__subtitle"]}>{`${surahName} : ${ayahNumber}`}</p>
           </div>
           {isEditing && onDelete ? (
             <button
               type="button"
-              className="k-note-page__icon-button k-note-page__delete"
+              className={`${styles["k-note-page__icon-button"]} ${styles["k-note-page__delete"]}`}
               aria-label="Hapus catatan"
               data-testid="note-delete"
               onClick={askDelete}
@@ -140,7 +145,7 @@ export function RichNoteEditor({
           ) : null}
           <button
             type="button"
-            className="k-note-page__save-text"
+            className={styles["k-note-page__save-text"]}
             data-testid="note-save-top"
             disabled={isLoading}
             onClick={handleSave}
@@ -150,25 +155,25 @@ export function RichNoteEditor({
           </button>
         </div>
       </IonHeader>
-      <IonContent scrollY={false} className="k-note-page__content">
-        <div className="k-note-editor">
+      <IonContent scrollY={false} className={styles["k-note-page__content"]}>
+        <div className={styles["k-note-editor"]}>
           <NoteToolbar quill={quill} />
-          <div ref={host} className="k-note-editor__host" />
+          <div ref={host} className={styles["k-note-editor__host"]} />
           {images.length > 0 ? (
-            <div className="k-note-editor__pictures" data-testid="note-pictures">
+            <div className={styles["k-note-editor__pictures"]} data-testid="note-pictures">
               {images.map((path, position) => (
-                <div key={path} className="k-note-thumb">
+                <div key={path} className={styles["k-note-thumb"]}>
                   <button
                     type="button"
-                    className="k-note-thumb__open"
+                    className={styles["k-note-thumb__open"]}
                     aria-label={`Lihat gambar ${position + 1}`}
                     onClick={() => setViewing(path)}
                   >
-                    <StoredPicture path={path} className="k-note-thumb__picture" />
+                    <StoredPicture path={path} className={styles["k-note-thumb__picture"]} />
                   </button>
                   <button
                     type="button"
-                    className="k-note-thumb__remove"
+                    className={styles["k-note-thumb__remove"]}
                     aria-label={`Hapus gambar ${position + 1}`}
                     onClick={() => setImages((list) => list.filter((_, i) => i !== position))}
                   >
@@ -180,17 +185,17 @@ export function RichNoteEditor({
           ) : null}
         </div>
       </IonContent>
-      <footer className="k-note-page__footer">
-        <div className="k-note-page__actions">
+      <footer className={styles["k-note-page__footer"]}>
+        <div className={styles["k-note-page__actions"]}>
           <button
             type="button"
-            className="k-note-page__add-picture"
+            className={styles["k-note-page__add-picture"]}
             disabled={isLoading}
             data-testid="note-add-picture"
             onClick={() => setSheetOpen(true)}
           >
             {isLoading ? (
-              <IonSpinner name="crescent" className="k-note-page__spinner" />
+              <IonSpinner name="crescent" className={styles["k-note-page__spinner"]} />
             ) : (
               <Icon svg={imageIcon} size={20} />
             )}
@@ -198,7 +203,7 @@ export function RichNoteEditor({
           </button>
           <button
             type="button"
-            className="k-note-page__save"
+            className={styles["k-note-page__save"]}
             data-testid="note-save"
             // A picture still being copied would be left out of the note.
             disabled={isLoading}

@@ -1,5 +1,6 @@
 import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import search from "@material-symbols/svg-400/rounded/search.svg?raw";
+import guidesStyles from "../screens/guides/guides.module.css";
 import { Icon } from "./Icon";
 
 /** A search field with a leading search icon and a clear button shown while it holds text. */
@@ -13,7 +14,7 @@ export function SearchField({
   onChange: (value: string) => void;
 }) {
   return (
-    <div className="k-search-field">
+    <div className={guidesStyles["k-search-field"]}>
       <Icon svg={search} size={22} />
       <input
         type="search"
@@ -26,7 +27,7 @@ export function SearchField({
       {value !== "" ? (
         <button
           type="button"
-          className="k-search-field__clear"
+          className={guidesStyles["k-search-field__clear"]}
           aria-label="Hapus pencarian"
           onClick={() => onChange("")}
         >

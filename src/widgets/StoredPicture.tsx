@@ -5,7 +5,7 @@ import brokenImage from "@material-symbols/svg-400/rounded/broken_image.svg?raw"
 import { useEffect, useState } from "react";
 import { openStoredPicture, releasePictureUrl } from "../platform/noteImages";
 import { Icon } from "./Icon";
-import "./StoredPicture.css";
+import styles from "./StoredPicture.module.css";
 
 type Shown = { path: string; url: string } | { path: string; failed: true } | null;
 
@@ -45,14 +45,19 @@ export function StoredPicture({
   alt?: string;
 }) {
   const url = useStoredPictureUrl(path);
-  const cls = `k-stored-picture${className ? ` ${className}` : ""}`;
+  const cls = `${styles["k-stored-picture"]}${className ? ` ${className}` : ""}`;
   if (url === "failed") {
     return (
-      <span className={`${cls} k-stored-picture--broken`} role="img" aria-label="Gambar tidak dapat dibuka">
+      <span
+        className={`${cls} ${styles["k-stored-picture--broken"]}`}
+        role="img"
+        aria-label="Gambar tidak dapat dibuka"
+      >
         <Icon svg={brokenImage} size={28} />
       </span>
     );
   }
-  if (url === null) return <span className={`${cls} k-stored-picture--loading`} aria-hidden="true" />;
+  if (url === null)
+    return <span className={`${cls} ${styles["k-stored-picture--loading"]}`} aria-hidden="true" />;
   return <img className={cls} src={url} alt={alt} draggable={false} />;
 }

@@ -5,6 +5,7 @@ import deleteIcon from "@material-symbols/svg-400/rounded/delete.svg?raw";
 import editIcon from "@material-symbols/svg-400/rounded/edit.svg?raw";
 import { type CSSProperties, useRef } from "react";
 import type { Transaction } from "../models/Transaction";
+import FinanceScreenStyles from "../screens/FinanceScreen.module.css";
 import { categoryIcon, colorOfType } from "./financeCategories";
 import { formatCurrency, formatDayMonth, formatHourMinute } from "./financeFormat";
 import { Icon } from "./Icon";
@@ -27,41 +28,52 @@ export function TransactionItem({ transaction, onEdit, onDelete }: TransactionIt
   return (
     <IonItemSliding
       ref={sliding}
-      className="k-fin-item"
+      className={FinanceScreenStyles["k-fin-item"]}
       style={{ "--k-item-color": color } as CSSProperties}
       data-testid="transaction-item"
     >
-      <IonItemOptions side="start" className="k-fin-item__options--edit" onIonSwipe={() => run(onEdit)}>
+      <IonItemOptions
+        side="start"
+        className={FinanceScreenStyles["k-fin-item__options--edit"]}
+        onIonSwipe={() => run(onEdit)}
+      >
         <IonItemOption
           expandable
-          className="k-fin-item__swipe k-fin-item__swipe--edit"
+          className={`${FinanceScreenStyles["k-fin-item__swipe"]} ${FinanceScreenStyles["k-fin-item__swipe--edit"]}`}
           onClick={() => run(onEdit)}
         >
           <Icon svg={editIcon} size={24} label="Ubah" />
         </IonItemOption>
       </IonItemOptions>
-      <IonItem lines="none" className="k-fin-item__row">
-        <div className="k-fin-item__body">
-          <span className="k-fin-item__icon">
+      <IonItem lines="none" className={FinanceScreenStyles["k-fin-item__row"]}>
+        <div className={FinanceScreenStyles["k-fin-item__body"]}>
+          <span className={FinanceScreenStyles["k-fin-item__icon"]}>
             <Icon svg={categoryIcon(transaction.category, transaction.type)} size={22} />
           </span>
-          <div className="k-fin-item__middle">
-            <div className="k-fin-item__description">{transaction.description}</div>
-            <div className="k-fin-item__meta">
-              {transaction.category ? <span className="k-fin-item__chip">{transaction.category}</span> : null}
-              <span className="k-fin-item__time">{formatHourMinute(date)}</span>
+          <div className={FinanceScreenStyles["k-fin-item__middle"]}>
+            <div
+              data-testid="fin-item-description"
+              className={FinanceScreenStyles["k-fin-item__description"]}
+            >
+              {transaction.description}
+            </div>
+            <div className={FinanceScreenStyles["k-fin-item__meta"]}>
+              {transaction.category ? (
+                <span className={FinanceScreenStyles["k-fin-item__chip"]}>{transaction.category}</span>
+              ) : null}
+              <span className={FinanceScreenStyles["k-fin-item__time"]}>{formatHourMinute(date)}</span>
             </div>
           </div>
-          <div className="k-fin-item__end">
-            <div className="k-fin-item__amount" data-testid="transaction-amount">
+          <div className={FinanceScreenStyles["k-fin-item__end"]}>
+            <div className={FinanceScreenStyles["k-fin-item__amount"]} data-testid="transaction-amount">
               {transaction.isIncome ? "+" : "-"} {formatCurrency(transaction.amount)}
             </div>
-            <div className="k-fin-item__date">{formatDayMonth(date)}</div>
-            <div className="k-fin-item__actions">
+            <div className={FinanceScreenStyles["k-fin-item__date"]}>{formatDayMonth(date)}</div>
+            <div className={FinanceScreenStyles["k-fin-item__actions"]}>
               <IonButton
                 fill="clear"
                 size="small"
-                className="k-fin-item__edit"
+                className={FinanceScreenStyles["k-fin-item__edit"]}
                 title="Ubah"
                 aria-label="Ubah"
                 onClick={onEdit}
@@ -71,7 +83,7 @@ export function TransactionItem({ transaction, onEdit, onDelete }: TransactionIt
               <IonButton
                 fill="clear"
                 size="small"
-                className="k-fin-item__delete"
+                className={FinanceScreenStyles["k-fin-item__delete"]}
                 title="Hapus"
                 aria-label="Hapus"
                 onClick={onDelete}
@@ -82,10 +94,14 @@ export function TransactionItem({ transaction, onEdit, onDelete }: TransactionIt
           </div>
         </div>
       </IonItem>
-      <IonItemOptions side="end" className="k-fin-item__options--delete" onIonSwipe={() => run(onDelete)}>
+      <IonItemOptions
+        side="end"
+        className={FinanceScreenStyles["k-fin-item__options--delete"]}
+        onIonSwipe={() => run(onDelete)}
+      >
         <IonItemOption
           expandable
-          className="k-fin-item__swipe k-fin-item__swipe--delete"
+          className={`${FinanceScreenStyles["k-fin-item__swipe"]} ${FinanceScreenStyles["k-fin-item__swipe--delete"]}`}
           onClick={() => run(onDelete)}
         >
           <Icon svg={deleteIcon} size={24} label="Hapus" />

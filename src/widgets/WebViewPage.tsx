@@ -33,7 +33,7 @@ import {
 } from "../platform/webView";
 import { Icon } from "./Icon";
 import { IonProgressBar } from "./ionic/progressBar";
-import "./WebViewPage.css";
+import styles from "./WebViewPage.module.css";
 
 export function WebViewPage({
   title,
@@ -104,7 +104,7 @@ export function WebViewPage({
   return (
     <IonPage className={fixedLight ? "k-fixed-light k-webview-page" : "k-webview-page"}>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="k-webview__toolbar">
+        <IonToolbar className={styles["k-webview__toolbar"]}>
           <IonButtons slot="start">
             <IonButton
               aria-label="Kembali"
@@ -115,7 +115,9 @@ export function WebViewPage({
               <Icon svg={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle className="k-webview__title">{title}</IonTitle>
+          <IonTitle data-testid="webview-title" className={styles["k-webview__title"]}>
+            {title}
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Muat ulang" onClick={reload} disabled={!valid}>
               <Icon svg={refresh} />
@@ -130,40 +132,48 @@ export function WebViewPage({
           </IonButtons>
         </IonToolbar>
         {isLoading && !refused && !offline && (
-          <IonProgressBar className="k-webview__progress" value={progress} data-testid="web-progress" />
+          <IonProgressBar
+            className={styles["k-webview__progress"]}
+            value={progress}
+            data-testid="web-progress"
+          />
         )}
       </IonHeader>
-      <IonContent scrollY={false} className="k-webview__content">
-        <div ref={host} className="k-webview__host" data-testid="web-view" />
+      <IonContent scrollY={false} className={styles["k-webview__content"]}>
+        <div ref={host} className={styles["k-webview__host"]} data-testid="web-view" />
         {!valid && (
-          <div className="k-webview__notice" data-testid="web-invalid">
+          <div className={styles["k-webview__notice"]} data-testid="web-invalid">
             <Icon svg={linkOff} size={56} />
             <p>Alamat halaman ini tidak dapat dibuka.</p>
           </div>
         )}
         {valid && offline && (
-          <div className="k-webview__notice" data-testid="web-offline" role="alert">
+          <div className={styles["k-webview__notice"]} data-testid="web-offline" role="alert">
             <Icon svg={wifiOff} size={56} />
             <p>Tidak ada koneksi internet. Periksa koneksi Anda, lalu coba lagi.</p>
-            <button type="button" className="k-button-green k-webview__open" onClick={reload}>
+            <button type="button" className={`k-button-green ${styles["k-webview__open"]}`} onClick={reload}>
               Coba lagi
             </button>
           </div>
         )}
         {valid && refused && !offline && (
-          <div className="k-webview__notice" data-testid="web-refused">
+          <div className={styles["k-webview__notice"]} data-testid="web-refused">
             <Icon svg={publicOff} size={56} />
             <p>Halaman ini tidak dapat ditampilkan di dalam aplikasi.</p>
-            <button type="button" className="k-button-green k-webview__open" onClick={openOutside}>
+            <button
+              type="button"
+              className={`k-button-green ${styles["k-webview__open"]}`}
+              onClick={openOutside}
+            >
               Buka di Browser
             </button>
           </div>
         )}
         {valid && !refused && !offline && native && (
-          <div className="k-webview__notice">
+          <div className={styles["k-webview__notice"]}>
             <Icon svg={openInBrowser} size={56} />
             <p>Halaman dibuka di jendela peramban aplikasi.</p>
-            <button type="button" className="k-button-green k-webview__open" onClick={reload}>
+            <button type="button" className={`k-button-green ${styles["k-webview__open"]}`} onClick={reload}>
               Buka Lagi
             </button>
           </div>

@@ -2,6 +2,7 @@
 // number field with its hint, its "/ N" ending and the error line under it.
 import closeIcon from "@material-symbols/svg-400/rounded/close.svg?raw";
 import type { Ref } from "react";
+import GoToAyahDialogStyles from "./GoToAyahDialog.module.css";
 import { Icon } from "./Icon";
 
 export function DialogHeader({
@@ -16,15 +17,20 @@ export function DialogHeader({
   onClose: () => void;
 }) {
   return (
-    <div className="k-goto__header">
-      <span className="k-goto__badge" aria-hidden="true">
+    <div className={GoToAyahDialogStyles["k-goto__header"]}>
+      <span className={GoToAyahDialogStyles["k-goto__badge"]} aria-hidden="true">
         <Icon svg={icon} size={24} />
       </span>
-      <div className="k-goto__titles">
-        <h2 className="k-goto__title">{title}</h2>
-        <p className="k-goto__subtitle">{subtitle}</p>
+      <div className={GoToAyahDialogStyles["k-goto__titles"]}>
+        <h2 className={GoToAyahDialogStyles["k-goto__title"]}>{title}</h2>
+        <p className={GoToAyahDialogStyles["k-goto__subtitle"]}>{subtitle}</p>
       </div>
-      <button type="button" className="k-goto__close" aria-label="Tutup" onClick={onClose}>
+      <button
+        type="button"
+        className={GoToAyahDialogStyles["k-goto__close"]}
+        aria-label="Tutup"
+        onClick={onClose}
+      >
         <Icon svg={closeIcon} size={22} />
       </button>
     </div>
@@ -54,11 +60,13 @@ export function AyahField({
 }) {
   return (
     <>
-      <div className={`k-goto__field${error ? " k-goto__field--error" : ""}`}>
+      <div
+        className={`${GoToAyahDialogStyles["k-goto__field"]}${error ? ` ${GoToAyahDialogStyles["k-goto__field--error"]}` : ""}`}
+      >
         <input
           ref={inputRef}
           id={id}
-          className="k-goto__input"
+          className={GoToAyahDialogStyles["k-goto__input"]}
           data-testid="goto-ayah-input"
           type="text"
           inputMode="numeric"
@@ -71,10 +79,17 @@ export function AyahField({
           value={value}
           onChange={(e) => onChange(e.currentTarget.value)}
         />
-        {total === null ? null : <span className="k-goto__total">{`/ ${total}`}</span>}
+        {total === null ? null : (
+          <span className={GoToAyahDialogStyles["k-goto__total"]}>{`/ ${total}`}</span>
+        )}
       </div>
       {error ? (
-        <p id={`${id}-error`} className="k-goto__error" role="alert" data-testid="goto-ayah-error">
+        <p
+          id={`${id}-error`}
+          className={GoToAyahDialogStyles["k-goto__error"]}
+          role="alert"
+          data-testid="goto-ayah-error"
+        >
           {error}
         </p>
       ) : null}

@@ -3,6 +3,7 @@
 import { useIonAlert } from "@ionic/react";
 import { useCallback } from "react";
 import { useBackCloses } from "./backCloses";
+import RichNoteEditorStyles from "./RichNoteEditor.module.css";
 
 export const DELETE_NOTE_TEXTS = {
   title: "Hapus Catatan",
@@ -20,13 +21,17 @@ export function useConfirmNoteDelete(): (onConfirm: () => void) => void {
       void present({
         header: DELETE_NOTE_TEXTS.title,
         message: DELETE_NOTE_TEXTS.message,
-        cssClass: "k-note-alert",
+        cssClass: RichNoteEditorStyles["k-note-alert"],
         buttons: [
-          { text: DELETE_NOTE_TEXTS.cancel, role: "cancel", cssClass: "k-note-alert__cancel" },
+          {
+            text: DELETE_NOTE_TEXTS.cancel,
+            role: "cancel",
+            cssClass: RichNoteEditorStyles["k-note-alert__cancel"],
+          },
           {
             text: DELETE_NOTE_TEXTS.confirm,
             role: "destructive",
-            cssClass: "k-note-alert__delete",
+            cssClass: RichNoteEditorStyles["k-note-alert__delete"],
             handler: () => {
               confirmed = true;
             },

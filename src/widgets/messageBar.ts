@@ -1,7 +1,7 @@
 // Short messages in a floating bar at the bottom of the screen: green for success, red for failure.
 import { useIonToast } from "@ionic/react";
 import { useMemo } from "react";
-import "./messageBar.css";
+import styles from "./messageBar.module.css";
 
 export const MESSAGE_COLORS = { success: "#2E7D32", failure: "#C62828" } as const;
 
@@ -18,7 +18,8 @@ export function useMessageBar(): MessageBar {
         message,
         duration: 3000,
         position: "bottom",
-        cssClass: `k-message-bar k-message-bar--${kind}`,
+        cssClass: `${styles["k-message-bar"]} ${styles[`k-message-bar--${kind}`]}`,
+        htmlAttributes: { "data-testid": `message-bar-${kind}` },
       });
     return { success: (m: string) => show(m, "success"), failure: (m: string) => show(m, "failure") };
   }, [present]);

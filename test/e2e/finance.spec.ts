@@ -145,7 +145,7 @@ test.describe("finance book", () => {
     await sheet(page).getByRole("button", { name: "Makanan" }).click();
     await sheet(page).getByRole("button", { name: "Pemasukan" }).click();
     await expect(sheet(page).getByRole("button", { name: "Bonus" })).toBeVisible();
-    await expect(sheet(page).locator("[aria-pressed=true].k-txd__chip")).toHaveCount(0);
+    await expect(sheet(page).locator("[aria-pressed=true][data-testid=txd-chip]")).toHaveCount(0);
     await sheet(page).getByRole("button", { name: "Bonus" }).click();
     await typeAmount(page, "50000");
     await sheet(page).getByTestId("description-input").fill("Bonus proyek");
@@ -187,7 +187,7 @@ test.describe("finance book", () => {
     await items(page).filter({ hasText: "Makan siang" }).getByRole("button", { name: "Ubah" }).click();
     await expect(sheet(page).getByRole("heading", { name: "Edit Transaksi" })).toBeVisible();
     await expect(sheet(page).getByTestId("amount-input")).toHaveValue("15000");
-    await expect(sheet(page).locator("[aria-pressed=true].k-txd__chip")).toHaveText("Makanan");
+    await expect(sheet(page).locator("[aria-pressed=true][data-testid=txd-chip]")).toHaveText("Makanan");
     await sheet(page).getByTestId("description-input").fill("Makan malam");
     await sheet(page).getByRole("button", { name: "Simpan Perubahan" }).click();
     await expect(items(page).filter({ hasText: "Makan malam" })).toContainText("- Rp 15.000");
@@ -402,7 +402,7 @@ test.describe("finance book", () => {
         .evaluateAll((bars) => bars.map((b) => Math.round(b.getBoundingClientRect().height)));
     await expect.poll(() => heights("bar-expense")).toEqual([160, 40]);
     await expect.poll(() => heights("bar-income")).toEqual([4, 4]);
-    await expect(chart.locator(".k-chart__day")).toHaveText(["21", "23"]);
+    await expect(chart.locator("[data-testid=chart-day]")).toHaveText(["21", "23"]);
     await expect(chart.getByTestId("chart-category")).toHaveText([/Tagihan\s*80\.0%/, /Hiburan\s*20\.0%/]);
     await expect(page.getByTestId("expense-card-badge")).toHaveText("-36%");
     await expect(page.getByTestId("expense-card-badge")).toHaveClass(/--good/);
@@ -416,7 +416,7 @@ test.describe("finance book", () => {
       await db.run("ALTER TABLE transactions RENAME TO transactions_away");
     });
     await page.getByRole("button", { name: "Periode berikutnya" }).click();
-    const bar = page.locator("ion-toast.k-message-bar--failure");
+    const bar = page.locator("ion-toast[data-testid=message-bar-failure]");
     await expect(bar).toContainText("Gagal memuat transaksi");
     await expect(page.getByTestId("finance-body")).toBeVisible();
     await expect(page.getByTestId("period-title")).toHaveText("Kamis, 16 Mei 2024");
@@ -481,28 +481,28 @@ test.describe("finance book", () => {
         await expect(page.locator("html")).toHaveClass(/k-dark/);
       }
       // The finance book keeps its light look in both modes.
-      await expect(page.locator(".k-finance")).toHaveCSS(
+      await expect(page.locator("[data-testid=finance]")).toHaveCSS(
         "background-image",
         /linear-gradient\(rgb\(245, 230, 211\)/,
       );
       await expect(page.getByTestId("income-card")).toHaveCSS("background-color", "rgb(255, 255, 255)");
-      await expect(items(page).first().locator(".k-fin-item__description")).toHaveCSS(
+      await expect(items(page).first().locator("[data-testid=fin-item-description]")).toHaveCSS(
         "color",
         "rgb(74, 55, 40)",
       );
-      await page.locator("ion-content.k-fin-content").evaluate(async (el) => {
+      await page.locator("ion-content[data-testid=fin-content]").evaluate(async (el) => {
         const content = el as HTMLElement & { scrollToTop(d: number): Promise<void> };
         await content.scrollToTop(0);
       });
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${results}/screens/finance-${mode}.png` });
-      await page.locator("ion-content.k-fin-content").evaluate(async (el) => {
+      await page.locator("ion-content[data-testid=fin-content]").evaluate(async (el) => {
         const content = el as HTMLElement & { scrollToBottom(d: number): Promise<void> };
         await content.scrollToBottom(0);
       });
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${results}/screens/finance-${mode}-list.png` });
-      await page.locator("ion-content.k-fin-content").evaluate(async (el) => {
+      await page.locator("ion-content[data-testid=fin-content]").evaluate(async (el) => {
         const content = el as HTMLElement & { scrollToTop(d: number): Promise<void> };
         await content.scrollToTop(0);
       });

@@ -93,7 +93,7 @@ test.describe("guide menus and topic lists", () => {
       "Puasa Sya'ban",
       "Puasa Dzulhijjah",
     ];
-    await expect(menu.locator(".k-guide-menu-card__label")).toHaveText(titles);
+    await expect(menu.locator("[data-testid=guide-menu-card-label]")).toHaveText(titles);
     await shot(page, `menu-puasa`);
     for (const title of titles) {
       await top(page).getByRole("button", { name: title, exact: true }).click();
@@ -207,8 +207,8 @@ test.describe("guide menus and topic lists", () => {
       await top(page).getByRole("button", { name: label, exact: true }).click();
       const screen = top(page);
       await expect(screen.getByTestId("guide-content")).toBeVisible();
-      await expect(screen.locator(".k-guide-heading")).toBeVisible();
-      await expect(screen.locator(".k-guide-section-title").first()).toBeVisible();
+      await expect(screen.locator("[data-testid=guide-heading]")).toBeVisible();
+      await expect(screen.locator("[data-testid=guide-section-title]").first()).toBeVisible();
       await expect(screen.getByTestId("guide-error")).toHaveCount(0);
       if (label === "Doa Qunut") await shot(page, `guide-qunut`);
       if (label === "Solat Jamak & Qasar") {
@@ -250,7 +250,7 @@ test.describe("guide menus and topic lists", () => {
     await expect(screen.getByRole("heading", { name: "Sejarah Islam" })).toBeVisible();
     await expect(screen.getByTestId("history-row")).toHaveCount(7);
     await expect(screen.getByTestId("history-line")).toHaveCount(6);
-    await expect(screen.locator(".k-history-row__year")).toHaveText([
+    await expect(screen.locator("[data-testid=history-row-year]")).toHaveText([
       "570 M",
       "610 M",
       "621 M",
@@ -294,7 +294,7 @@ test.describe("fixed light look", () => {
       page: getComputedStyle(el.querySelector("ion-content") as Element)
         .getPropertyValue("--background")
         .trim(),
-      text: getComputedStyle(el.querySelector(".k-reading__maksud") as Element).color,
+      text: getComputedStyle(el.querySelector("[data-testid=reading-maksud]") as Element).color,
       bar: getComputedStyle(el.querySelector("ion-toolbar") as Element)
         .getPropertyValue("--background")
         .trim(),
@@ -321,7 +321,7 @@ test.describe("search", () => {
     const found = await cards.count();
     expect(found).toBeGreaterThan(0);
     expect(found).toBeLessThan(99);
-    for (const text of await screen.locator(".k-topic-card__title").allTextContents()) {
+    for (const text of await screen.locator("[data-testid=topic-card-title]").allTextContents()) {
       expect(text.toLowerCase()).toContain("rahman");
     }
     await shot(page, `topic-search`);
@@ -343,7 +343,7 @@ test.describe("search", () => {
     const screen = top(page);
     const grouped = screen.getByTestId("doa-grouped-list");
     await expect(grouped).toBeVisible();
-    const headings = await grouped.locator(".k-doa-group-title").allTextContents();
+    const headings = await grouped.locator("[data-testid=doa-group-title]").allTextContents();
     expect(headings.length).toBeGreaterThan(1);
     expect(new Set(headings).size).toBe(headings.length);
     await shot(page, `doa-harian-grouped`);
@@ -364,16 +364,16 @@ test.describe("search", () => {
     await expect(grouped).toBeVisible();
 
     const first = grouped.getByTestId("doa-card").first();
-    const title = (await first.locator(".k-doa-card__title").textContent()) ?? "";
+    const title = (await first.locator("[data-testid=doa-card-title]").textContent()) ?? "";
     await first.click();
     const detail = top(page);
     await expect(detail.locator("ion-title")).toHaveText(title);
-    await expect(detail.locator(".k-guide-subtitle")).toHaveText(category);
-    await expect(detail.locator(".k-guide-heading")).toHaveCount(0);
+    await expect(detail.locator("[data-testid=guide-subtitle]")).toHaveText(category);
+    await expect(detail.locator("[data-testid=guide-heading]")).toHaveCount(0);
     await expect(detail.getByRole("heading", { name: "Bacaan" })).toBeVisible();
     await expect(detail.getByTestId("reading-card")).toHaveCount(1);
-    await expect(detail.locator(".k-reading__heading")).toHaveText(title);
-    await expect(detail.locator(".k-reading__arab")).toBeVisible();
+    await expect(detail.locator("[data-testid=reading-heading]")).toHaveText(title);
+    await expect(detail.locator("[data-testid=reading-arab]")).toBeVisible();
     await shot(page, `doa-harian-detail`);
   });
 });
@@ -409,7 +409,7 @@ test.describe("documents", () => {
     const save = top(page).getByTestId("document-download");
     await expect(save).toHaveAttribute("title", "Unduh Dokumen");
     await save.click();
-    await expect(page.locator("ion-toast.k-message-bar--success")).toHaveText(
+    await expect(page.locator("ion-toast[data-testid=message-bar-success]")).toHaveText(
       /Berhasil menyimpan dokumen ke: Iqra_3\.pdf/,
     );
     await shot(page, `document-saved`);
@@ -431,7 +431,7 @@ test.describe("documents", () => {
     ]);
 
     await page
-      .locator("ion-toast.k-message-bar--success")
+      .locator("ion-toast[data-testid=message-bar-success]")
       .evaluate((t) => (t as HTMLIonToastElement).dismiss());
     await expect(page.locator("ion-toast")).toHaveCount(0);
     await page.evaluate(() => {
@@ -489,7 +489,7 @@ test.describe("documents", () => {
     const download = page.waitForEvent("download");
     await top(page).getByTestId("document-download").click();
     expect((await download).suggestedFilename()).toBe("Tayammum.pdf");
-    await expect(page.locator("ion-toast.k-message-bar--success")).toHaveText(
+    await expect(page.locator("ion-toast[data-testid=message-bar-success]")).toHaveText(
       /Berhasil menyimpan dokumen ke: Tayammum\.pdf/,
     );
   });
@@ -504,7 +504,7 @@ test.describe("documents", () => {
     await top(page).getByRole("button", { name: "Iqra 2 Buku Iqra jilid 2" }).click();
     const screen = top(page);
     await expect(screen.getByTestId("document-error")).toContainText("Dokumen tidak dapat dibuka");
-    await expect(screen.locator(".k-document-error__reason")).not.toBeEmpty();
+    await expect(screen.locator("[data-testid=document-error-reason]")).not.toBeEmpty();
     await expect(screen.getByTestId("document-download")).toHaveCount(0);
   });
 });
@@ -546,7 +546,7 @@ test.describe("topic detail", () => {
 
     await list.getByTestId("topic-card").first().click();
     const detail = top(page);
-    const html = detail.locator(".k-topic-html");
+    const html = detail.locator("[data-testid=topic-html]");
     await expect(html.locator("h1")).toHaveText("Judul Bagian");
     await expect(html.locator("b")).toHaveText("tebal");
     expect(await html.locator("script, iframe, svg, [onerror], [onload], [onclick], [style]").count()).toBe(
@@ -560,12 +560,14 @@ test.describe("topic detail", () => {
     await shot(page, `topic-detail-html`);
 
     await expect(detail.getByRole("heading", { name: "Dokumen Pendukung" })).toBeVisible();
-    await expect(detail.locator(".k-document-card__file")).toHaveText("panduan.PDF");
+    await expect(detail.locator("[data-testid=document-card-file]")).toHaveText("panduan.PDF");
     await detail.getByRole("button", { name: /Baca Dokumen/ }).click();
     const reader = top(page);
     await expect(reader.locator("ion-title")).toHaveText("Uji Keamanan");
     await expect(reader.getByTestId("document-error")).toContainText("Dokumen tidak dapat dibuka");
-    await expect(reader.locator(".k-document-error__reason")).toContainText("assets/tidak-ada/panduan.PDF");
+    await expect(reader.locator("[data-testid=document-error-reason]")).toContainText(
+      "assets/tidak-ada/panduan.PDF",
+    );
     await expect(reader.getByTestId("document-download")).toHaveCount(0);
     await shot(page, `document-error`);
     await back(page);
@@ -608,7 +610,7 @@ test.describe("guide page", () => {
     await top(page).getByRole("button", { name: "Doa Taubat", exact: true }).click();
     const screen = top(page);
     await expect(screen.locator("ion-title")).toHaveText("Uji Urutan");
-    await expect(screen.locator(".k-guide-section-title")).toHaveText([
+    await expect(screen.locator("[data-testid=guide-section-title]")).toHaveText([
       "2",
       "1",
       "Langkah Langkah",

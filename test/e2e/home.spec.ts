@@ -72,7 +72,7 @@ test.describe("home screen", () => {
     const header = await page.getByTestId("islamic-header").screenshot();
     expect(header.byteLength).toBeGreaterThan(0);
     const background = await page
-      .locator(".k-home")
+      .locator("[data-testid=home]")
       .evaluate((el) => getComputedStyle(el).getPropertyValue("--background"));
     expect(background).toContain("linear-gradient");
     await page.screenshot({

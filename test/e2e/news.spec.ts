@@ -34,9 +34,10 @@ async function makerScope(page: Page, request: APIRequestContext, fault: Record<
   };
 }
 
-const menuCard = (page: Page, label: RegExp) => page.locator(".k-menu-card").filter({ hasText: label });
+const menuCard = (page: Page, label: RegExp) =>
+  page.locator("[data-testid=menu-card]").filter({ hasText: label });
 /** The title of the web view screen on display (a left screen may stay hidden in the page). */
-const webTitle = (page: Page) => page.locator(".k-webview__title").filter({ visible: true });
+const webTitle = (page: Page) => page.locator("[data-testid=webview-title]").filter({ visible: true });
 const chips = (page: Page) => page.getByTestId("news-categories");
 const chip = (page: Page, label: string) => chips(page).getByRole("button", { name: label, exact: true });
 
@@ -260,7 +261,7 @@ test.describe("news feed", () => {
     await menuCard(page, /BERITA/).click();
     const first = page.getByTestId("news-card").first();
     await expect(first).toBeVisible();
-    const headline = (await first.locator(".k-news-card__title").textContent()) ?? "";
+    const headline = (await first.locator("[data-testid=news-card-title]").textContent()) ?? "";
     await maker.setFault({ pages: { delayMs: 1500 } });
     await first.click();
     await expect(page.getByTestId("web-progress")).toBeVisible();
@@ -394,7 +395,7 @@ test.describe("announcement dialog", () => {
     await openHome(page);
     const dialog = page.getByTestId("informasi-dialog");
     await expect(dialog.getByText("Gambar tidak tersedia")).toBeVisible();
-    const box = await page.locator("ion-modal.k-informasi-modal .modal-wrapper").boundingBox();
+    const box = await page.locator("ion-modal[data-testid=informasi-modal] .modal-wrapper").boundingBox();
     expect(box!.height).toBeLessThanOrEqual(420 * 0.82 + 1);
     await settled(page);
     await page.screenshot({ path: `${shots}/announcement-no-picture.png` });

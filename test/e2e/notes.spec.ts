@@ -43,7 +43,7 @@ async function openNotes(page: Page) {
 
 const cards = (page: Page) => page.getByTestId("note-card");
 const dialog = (page: Page) => page.getByTestId("goto-ayah-dialog");
-const notePage = (page: Page) => page.locator(".k-note-page:not(.ion-page-hidden)");
+const notePage = (page: Page) => page.locator("[data-testid=note-page]:not(.ion-page-hidden)");
 const editor = (page: Page) => notePage(page).getByTestId("note-editor");
 
 async function chooseAyah(page: Page, surah: number, ayah: string) {
@@ -173,15 +173,18 @@ test.describe("notes", () => {
     await expect(cards(page)).toHaveCount(2);
     const card = cards(page).first();
     await expect(card).toContainText("Al-Baqarah : 255");
-    await expect(card.locator(".k-note-card__text")).toHaveText(written.content.replace(/\n/g, " "), {
-      useInnerText: false,
-    });
+    await expect(card.locator("[data-testid=note-card-text]")).toHaveText(
+      written.content.replace(/\n/g, " "),
+      {
+        useInnerText: false,
+      },
+    );
     const today = await page.evaluate(() => {
       const months = ["Jan", "Feb", "Mar", "Apr", "Mei", "Jun", "Jul", "Agu", "Sep", "Okt", "Nov", "Des"];
       const d = new Date();
       return `${d.getDate()} ${months[d.getMonth()]} ${d.getFullYear()}`;
     });
-    await expect(card.locator(".k-note-card__date")).toHaveText(today);
+    await expect(card.locator("[data-testid=note-card-date]")).toHaveText(today);
     await expect(card.getByTestId("note-card-pictures").locator("img")).toHaveJSProperty("naturalWidth", 48);
     await expect(cards(page).nth(1)).toContainText("Catatan lama");
     await shot(page, "list");
@@ -423,7 +426,7 @@ test.describe("notes", () => {
     const camera = await chooser;
     expect(await camera.element().getAttribute("capture")).toBe("environment");
     await camera.setFiles({ name: "kamera.png", mimeType: "image/png", buffer: png(8, 8, [212, 165, 116]) });
-    const toast = page.locator("ion-toast.k-message-bar--failure");
+    const toast = page.locator("ion-toast[data-testid=message-bar-failure]");
     await expect(toast).toHaveJSProperty("message", "Gagal memilih gambar: penyimpanan penuh");
     await expect(notePage(page).getByTestId("note-pictures")).toHaveCount(0);
     await expect(notePage(page).getByTestId("note-add-picture")).toHaveText("Tambah Gambar");

@@ -100,7 +100,7 @@ test.describe("reading screen", () => {
     await page.screenshot({ path: `${shots}/reading-2-255-light.png` });
 
     const card = reading(page).getByTestId("ayah-card-255");
-    const arabic = card.locator(".k-ayah__arabic");
+    const arabic = card.locator("[data-testid=ayah-arabic]");
     expect(
       await arabic.evaluate((el) => {
         const s = getComputedStyle(el);
@@ -200,11 +200,14 @@ test.describe("reading screen", () => {
     const card5 = reading(page).getByTestId("ayah-card-5");
     await card5.scrollIntoViewIfNeeded();
     await card5.getByTestId("ayah-last-read").click();
-    const bar = page.locator("ion-toast.k-reading-bar--success");
+    const bar = page.locator("ion-toast[data-testid=reading-bar-success]");
     await expect(bar).toHaveText("Ayat 5 ditandai terakhir dibaca");
     await expect(bar).toHaveCSS("--background", "#2e7d32");
     await expect(card5).toHaveAttribute("data-emphasis", "last-read");
-    await expect(card5.locator(".k-ayah__number")).toHaveCSS("background-color", "rgb(46, 125, 50)");
+    await expect(card5.locator("[data-testid=ayah-number]")).toHaveCSS(
+      "background-color",
+      "rgb(46, 125, 50)",
+    );
     await expect(card5.getByTestId("ayah-last-read")).toHaveAttribute("data-active", "true");
     // Shown for one second.
     await expect(bar).toHaveCount(0, { timeout: 2500 });
@@ -416,7 +419,7 @@ test.describe("reading screen", () => {
     await openHome(page);
     await page.goto("./#/baca?surah=1&ayat=1&nama=Al-Fatihah");
     await reading(page).getByTestId("ayah-card-2").getByTestId("ayah-play").click();
-    const bar = page.locator("ion-toast.k-reading-bar--failure");
+    const bar = page.locator("ion-toast[data-testid=reading-bar-failure]");
     await expect(bar).toHaveText("Audio ayat 2 tidak dapat diputar");
     expect(lines).toEqual(["Error playing audio from URL: ", "Error playing audio from asset: "]);
     await expect(reading(page).getByRole("button", { name: "Putar", exact: true })).toBeVisible();
@@ -574,13 +577,19 @@ test.describe("reading screen", () => {
     await page.goto("./#/baca?surah=2&ayat=255&nama=Al-Baqarah");
     await expect(reading(page).getByTestId("ayah-card-255")).toBeInViewport();
     await reading(page).getByRole("button", { name: "Mode gelap" }).click();
-    await expect(reading(page).locator(".k-reading")).toHaveCSS("background-color", "rgb(26, 26, 46)");
+    await expect(reading(page).locator("[data-testid=reading]")).toHaveCSS(
+      "background-color",
+      "rgb(26, 26, 46)",
+    );
     await expect(reading(page).getByRole("button", { name: "Mode terang" })).toBeVisible();
     await reading(page).getByTestId("ayah-card-255").getByTestId("ayah-tafsir").click();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/reading-2-255-dark.png` });
     await reading(page).getByRole("button", { name: "Mode terang" }).click();
-    await expect(reading(page).locator(".k-reading")).toHaveCSS("background-color", "rgb(250, 246, 241)");
+    await expect(reading(page).locator("[data-testid=reading]")).toHaveCSS(
+      "background-color",
+      "rgb(250, 246, 241)",
+    );
   });
 });
 
@@ -590,8 +599,12 @@ test.describe("surah list", () => {
     await openHome(page);
     await page.getByRole("button", { name: "Mulai" }).click();
     await expect(page.getByTestId("surah-list-screen")).toBeVisible();
-    await expect(page.getByTestId("surah-list-screen").locator(".k-quran-bar")).toContainText("Al-Quran");
-    await expect(page.getByTestId("surah-list-screen").locator(".k-quran-bar")).toContainText("114 Surah");
+    await expect(page.getByTestId("surah-list-screen").locator("[data-testid=quran-bar]")).toContainText(
+      "Al-Quran",
+    );
+    await expect(page.getByTestId("surah-list-screen").locator("[data-testid=quran-bar]")).toContainText(
+      "114 Surah",
+    );
     await page.getByTestId("surah-list-screen").getByRole("button", { name: "Kembali" }).click();
     await page.getByRole("button", { name: "QURAN" }).click();
     await expect(page.getByTestId("surah-card-114")).toBeAttached();

@@ -54,7 +54,7 @@ test.describe("settings screen", () => {
     for (const title of ["Tampilan", "Tipografi", "Audio", "Data Offline", "Tentang"]) {
       await expect(screen.getByRole("heading", { name: title })).toBeVisible();
     }
-    const headings = await screen.locator(".k-settings__section-title").allTextContents();
+    const headings = await screen.locator("[data-testid=settings-section-title]").allTextContents();
     expect(headings).toEqual(["Tampilan", "Tipografi", "Audio", "Data Offline", "Tentang"]);
     await expect(page.getByTestId("arabic-size-label")).toHaveText("28 px");
     await expect(page.getByTestId("translation-size-label")).toHaveText("16 px");
@@ -169,7 +169,7 @@ test.describe("settings screen", () => {
     expect(await holderValue<boolean>(page, "SettingsProvider", "showTransliteration")).toBe(true);
 
     await openFatihah(page);
-    const arabic = page.getByTestId("ayah-card-2").locator(".k-ayah__arabic");
+    const arabic = page.getByTestId("ayah-card-2").locator("[data-testid=ayah-arabic]");
     await expect(arabic).toHaveCSS("font-family", "Scheherazade, serif");
     await expect(arabic).toHaveCSS("font-size", "30px");
     // The family's own font file is the one drawing the text.
@@ -183,7 +183,7 @@ test.describe("settings screen", () => {
         }),
       )
       .toBe(true);
-    await expect(page.getByTestId("ayah-card-2").locator(".k-ayah__latin")).toHaveText(/hamdu/i);
+    await expect(page.getByTestId("ayah-card-2").locator("[data-testid=ayah-latin]")).toHaveText(/hamdu/i);
     await page.screenshot({ path: `${shots}/reading-scheherazade.png` });
 
     await backHome(page);
@@ -191,11 +191,11 @@ test.describe("settings screen", () => {
     await choose(page, "arabic-family-select", "Noto Naskh Arabic");
     await page.locator('ion-toggle[aria-label="Tampilkan Transliterasi"]').click();
     await openFatihah(page);
-    await expect(page.getByTestId("ayah-card-2").locator(".k-ayah__arabic")).toHaveCSS(
+    await expect(page.getByTestId("ayah-card-2").locator("[data-testid=ayah-arabic]")).toHaveCSS(
       "font-family",
       '"Noto Naskh Arabic", serif',
     );
-    await expect(page.getByTestId("ayah-card-2").locator(".k-ayah__latin")).toHaveCount(0);
+    await expect(page.getByTestId("ayah-card-2").locator("[data-testid=ayah-latin]")).toHaveCount(0);
   });
 
   test("the reciter drop-down lists the six reciters in key order; the subtitle follows the choice", async ({
@@ -264,7 +264,7 @@ test.describe("settings screen", () => {
     await expect(page.getByTestId("download-progress")).toHaveCount(0);
     await expect(button).toBeDisabled();
     // Every surah stored: no red message.
-    await expect(page.locator("ion-toast.k-message-bar--failure")).toHaveCount(0);
+    await expect(page.locator("ion-toast[data-testid=message-bar-failure]")).toHaveCount(0);
     await context.setOffline(true);
     await context.setOffline(false);
     await expect(line).toContainText("Terhubung ke internet");

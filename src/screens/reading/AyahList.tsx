@@ -19,6 +19,7 @@ import {
 } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { Ayah } from "../../models/Ayah";
+import ReadingScreenStyles from "../ReadingScreen.module.css";
 
 export const SCROLL_DURATION_MS = 350;
 /** At most this many items in the first render, before the viewport has been measured. */
@@ -299,10 +300,10 @@ export function AyahList({
   );
 
   return (
-    <div className="k-reading__list-area">
+    <div className={ReadingScreenStyles["k-reading__list-area"]}>
       <div
         ref={frame}
-        className="k-reading__list-frame"
+        className={ReadingScreenStyles["k-reading__list-frame"]}
         style={{ visibility: shown ? "visible" : "hidden" }}
         data-testid="ayah-list"
       >
@@ -311,7 +312,7 @@ export function AyahList({
           scrollerRef={(el) => {
             scroller.current = el instanceof HTMLElement ? el : null;
           }}
-          className="k-reading__list"
+          className={ReadingScreenStyles["k-reading__list"]}
           data={data}
           firstItemIndex={firstIndex}
           initialItemCount={firstCount}
@@ -324,14 +325,14 @@ export function AyahList({
           increaseViewportBy={{ top: 0, bottom: 600 }}
           overscan={{ main: 3000, reverse: 0 }}
           itemContent={(index, ayah) => (
-            <div className="k-reading__item" data-ayah-index={index}>
+            <div className={ReadingScreenStyles["k-reading__item"]} data-ayah-index={index}>
               {renderItem(ayah)}
             </div>
           )}
         />
       </div>
       {shown ? null : (
-        <div className="k-reading__cover" role="status" aria-label="Memuat ayat">
+        <div className={ReadingScreenStyles["k-reading__cover"]} role="status" aria-label="Memuat ayat">
           <IonSpinner name="crescent" color="primary" />
         </div>
       )}

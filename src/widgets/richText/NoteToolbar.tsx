@@ -17,6 +17,7 @@ import type { Range } from "quill";
 import type { MouseEvent } from "react";
 import { useEffect, useRef, useState } from "react";
 import { Icon } from "../Icon";
+import RichNoteEditorStyles from "../RichNoteEditor.module.css";
 import { INLINE_FORMATS } from "./noteEditor";
 
 type Formats = Record<string, unknown>;
@@ -85,7 +86,7 @@ function ToolButton({
   return (
     <button
       type="button"
-      className={`k-note-tool${active ? " k-note-tool--active" : ""}`}
+      className={`${RichNoteEditorStyles["k-note-tool"]}${active ? ` ${RichNoteEditorStyles["k-note-tool--active"]}` : ""}`}
       title={label}
       aria-label={label}
       aria-pressed={active === undefined ? undefined : active}
@@ -99,7 +100,7 @@ function ToolButton({
   );
 }
 
-const Divider = () => <span className="k-note-toolbar__divider" aria-hidden="true" />;
+const Divider = () => <span className={RichNoteEditorStyles["k-note-toolbar__divider"]} aria-hidden="true" />;
 
 export function NoteToolbar({ quill }: { quill: Quill | null }) {
   const [{ formats, canUndo, canRedo }, refresh] = useToolbarState(quill);
@@ -127,8 +128,8 @@ export function NoteToolbar({ quill }: { quill: Quill | null }) {
 
   const header = typeof formats.header === "number" ? String(formats.header) : "";
   return (
-    <div className="k-note-toolbar" role="toolbar" aria-label="Format teks">
-      <div className="k-note-toolbar__group">
+    <div className={RichNoteEditorStyles["k-note-toolbar"]} role="toolbar" aria-label="Format teks">
+      <div className={RichNoteEditorStyles["k-note-toolbar__group"]}>
         <ToolButton
           icon={undoIcon}
           label="Urungkan"
@@ -174,9 +175,9 @@ export function NoteToolbar({ quill }: { quill: Quill | null }) {
         <ToolButton icon={formatClear} label="Hapus format" testId="tool-clear" onPress={clear} />
       </div>
       <Divider />
-      <div className="k-note-toolbar__group">
+      <div className={RichNoteEditorStyles["k-note-toolbar__group"]}>
         <select
-          className={`k-note-toolbar__heading${header ? " k-note-toolbar__heading--active" : ""}`}
+          className={`${RichNoteEditorStyles["k-note-toolbar__heading"]}${header ? ` ${RichNoteEditorStyles["k-note-toolbar__heading--active"]}` : ""}`}
           aria-label="Gaya judul"
           title="Gaya judul"
           data-testid="tool-heading"
@@ -193,7 +194,7 @@ export function NoteToolbar({ quill }: { quill: Quill | null }) {
         </select>
       </div>
       <Divider />
-      <div className="k-note-toolbar__group">
+      <div className={RichNoteEditorStyles["k-note-toolbar__group"]}>
         <ToolButton
           icon={listNumbered}
           label="Daftar bernomor"
@@ -210,7 +211,7 @@ export function NoteToolbar({ quill }: { quill: Quill | null }) {
         />
       </div>
       <Divider />
-      <div className="k-note-toolbar__group">
+      <div className={RichNoteEditorStyles["k-note-toolbar__group"]}>
         <ToolButton
           icon={formatQuote}
           label="Kutipan"
