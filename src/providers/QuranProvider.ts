@@ -20,6 +20,8 @@ export const QURAN_MESSAGES = {
   downloadOffline: "Tidak ada koneksi internet",
 } as const;
 
+export type DownloadOutcome = "none" | "running" | "done" | "failed" | "cancelled";
+
 export interface QuranProviderOptions {
   /** Waits between the surahs of a download; tests pass one that records the waits. */
   pause?: (ms: number) => Promise<void>;
@@ -39,7 +41,10 @@ export class QuranProvider extends ChangeNotifier {
   downloadProgress = 0.0;
   /** Surahs of the last `downloadAllSurahs` run that could not be fetched or stored. */
   failedDownloads = 0;
+  /** How the last `downloadAllSurahs` run of this session ended, or "running". */
+  downloadOutcome: DownloadOutcome = "none";
 
+  private download: AbortController | null = null;
   private readonly pause: (ms: number) => Promise<void>;
 
   constructor(
@@ -180,36 +185,64 @@ export class QuranProvider extends ChangeNotifier {
     return this.tafsirs.find((t) => t.ayahNumber === ayahNumber) ?? null;
   }
 
+  /**
+   * Stores every surah with its tafsir for offline reading. Each surah gets whatever of it is not
+   * marked yet (its ayahs, its tafsir or both), so a tafsir that failed once is fetched by the
+   * next run. `cancelDownload` ends a run at once, the request in flight included.
+   */
   async downloadAllSurahs(): Promise<void> {
     if (!this.isOnline) {
       this.errorMessage = QURAN_MESSAGES.downloadOffline;
       this.notifyListeners();
       return;
     }
+    this.download?.abort();
+    const run = new AbortController();
+    this.download = run;
     this.downloadProgress = 0.0;
     this.failedDownloads = 0;
+    this.downloadOutcome = "running";
     this.notifyListeners();
-    for (let n = 1; n <= SURAH_COUNT; n++) {
+    for (let n = 1; n <= SURAH_COUNT && !run.signal.aborted; n++) {
       try {
         if (!(await this.database.hasAyahsCached(n))) {
-          const detail = await this.api.fetchSurahDetail(n);
+          const detail = await this.api.fetchSurahDetail(n, run.signal);
           await this.database.insertSurah(detail.surah);
           await this.database.insertAyahs(detail.ayahs);
           await this.database.markSurahCached(n);
-          const tafsirs = await this.api.fetchTafsir(n);
+        }
+        if (!(await this.database.hasTafsirCached(n))) {
+          const tafsirs = await this.api.fetchTafsir(n, run.signal);
           await this.database.insertTafsirs(tafsirs);
           await this.database.markTafsirCached(n);
         }
+        if (run.signal.aborted) break;
         this.downloadProgress = n / SURAH_COUNT;
         this.notifyListeners();
         await this.pause(DOWNLOAD_PAUSE_MS);
       } catch (error) {
+        if (run.signal.aborted) break;
         console.log(`Error downloading surah ${n}: ${String(error)}`);
         this.failedDownloads++;
       }
     }
-    this.downloadProgress = 1.0;
+    if (this.download !== run) return;
+    this.download = null;
+    if (run.signal.aborted) {
+      // What was stored stays stored; the next run fetches only the rest.
+      this.downloadProgress = 0.0;
+      this.failedDownloads = 0;
+      this.downloadOutcome = "cancelled";
+    } else {
+      this.downloadProgress = 1.0;
+      this.downloadOutcome = this.failedDownloads > 0 ? "failed" : "done";
+    }
     this.notifyListeners();
+  }
+
+  /** Ends a running download; nothing happens when none runs. */
+  cancelDownload(): void {
+    this.download?.abort();
   }
 
   _getDefaultSurahs(): Surah[] {

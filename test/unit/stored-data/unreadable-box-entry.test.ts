@@ -8,7 +8,11 @@ async function storeWithRawEntry(raw: string) {
   const first = await new BoxStore(new SqliteBoxPersistence(driver)).openBox("lastRead");
   await first.put("other", { surahNumber: 3 });
   const db = await driver.open("kalamira_boxes.db", 1, async () => undefined);
-  await db.run("INSERT OR REPLACE INTO entries (box, key, value) VALUES (?, ?, ?)", ["lastRead", "data", raw]);
+  await db.run("INSERT OR REPLACE INTO entries (box, key, value) VALUES (?, ?, ?)", [
+    "lastRead",
+    "data",
+    raw,
+  ]);
   const rawValue = async () =>
     (await db.query("SELECT value FROM entries WHERE box = ? AND key = ?", ["lastRead", "data"]))[0]?.value;
   return { driver, rawValue };
