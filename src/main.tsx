@@ -25,7 +25,7 @@ import { AppTheme, applyTheme } from "./theme/AppTheme";
 
 declare global {
   interface Window {
-    /** The running app's state holders, for diagnostics and end-to-end tests. */
+    /** The running app's state holders, for end-to-end tests; absent from production builds. */
     kalamira?: { registry: Registry; boxes: BoxStore; sqlite: SqlDriver };
   }
 }
@@ -78,7 +78,8 @@ async function main() {
   await styleStatusBar();
   exitFromHomeOnBack(() => window.location.hash === "" || window.location.hash === "#/");
   const registry = createRegistry(deps);
-  window.kalamira = { registry, boxes, sqlite: deps.sqlite };
+  // Test builds only: the end-to-end tests read the holders, boxes and databases through it.
+  if (__KALAMIRA_HARNESS__) window.kalamira = { registry, boxes, sqlite: deps.sqlite };
   // The settings are read from the open box before the root renders, so the first frame already
   // has the chosen theme; the fade between themes is only switched on after that frame.
   const settings = registry.get(SettingsProvider);
