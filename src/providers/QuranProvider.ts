@@ -4,6 +4,7 @@
 import type { Ayah } from "../models/Ayah";
 import type { Surah } from "../models/Surah";
 import type { Tafsir } from "../models/Tafsir";
+import { verseCountOf } from "../models/quran/answerChecks";
 import { type ConnectionKind, type Connectivity, isOnlineReport } from "../platform/connectivity";
 import type { ApiService } from "../services/ApiService";
 import type { DatabaseService } from "../services/DatabaseService";
@@ -41,6 +42,11 @@ export class QuranProvider extends ChangeNotifier {
   downloadProgress = 0.0;
   /** Surahs of the last `downloadAllSurahs` run that could not be fetched or stored. */
   failedDownloads = 0;
+  /**
+   * The surah whose last `loadAyahs` could not fetch it online, so `ayahs` holds only the
+   * built-in stand-in (the opening formula); null otherwise.
+   */
+  failedSurah: number | null = null;
   /** How the last `downloadAllSurahs` run of this session ended, or "running". */
   downloadOutcome: DownloadOutcome = "none";
 
@@ -119,6 +125,7 @@ export class QuranProvider extends ChangeNotifier {
     this.isLoading = true;
     this.errorMessage = "";
     this.ayahs = [];
+    this.failedSurah = null;
     this.notifyListeners();
     try {
       let ayahs: Ayah[] = [];
@@ -138,7 +145,10 @@ export class QuranProvider extends ChangeNotifier {
           await this.database.insertAyahs(detail.ayahs);
           await this.database.markSurahCached(surahNumber);
         } catch {
-          if (ayahs.length === 0) this.ayahs = this._getDefaultAyahs(surahNumber);
+          if (ayahs.length === 0) {
+            this.ayahs = this._getDefaultAyahs(surahNumber);
+            if (this.ayahs.length !== verseCountOf(surahNumber)) this.failedSurah = surahNumber;
+          }
         }
       } else if (ayahs.length === 0) {
         this.ayahs = this._getDefaultAyahs(surahNumber);
