@@ -2,9 +2,9 @@
 // database first, then (online) from the Quran API, whose answers are stored for offline use,
 // and as a last resort from the built-in catalogue and opening-surah fallback.
 import type { Ayah } from "../models/Ayah";
+import { verseCountOf } from "../models/quran/answerChecks";
 import type { Surah } from "../models/Surah";
 import type { Tafsir } from "../models/Tafsir";
-import { verseCountOf } from "../models/quran/answerChecks";
 import { type ConnectionKind, type Connectivity, isOnlineReport } from "../platform/connectivity";
 import type { ApiService } from "../services/ApiService";
 import type { DatabaseService } from "../services/DatabaseService";

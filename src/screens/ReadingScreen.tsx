@@ -34,7 +34,8 @@ import retryStyles from "./reading/ReadingRetry.module.css";
 const SCROLL_RETRIES = 10;
 
 /** Shown in place of the ayahs when the surah could not be fetched and is not stored. */
-export const READING_FAILED_MESSAGE = "Surah ini belum dapat dimuat. Periksa koneksi internet, lalu coba lagi.";
+export const READING_FAILED_MESSAGE =
+  "Surah ini belum dapat dimuat. Periksa koneksi internet, lalu coba lagi.";
 const LAST_READ_BAR_MS = 1000;
 
 /** The surah record the header shows: the loaded surah, else the list's entry, else none. */

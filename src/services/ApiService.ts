@@ -6,7 +6,13 @@
 import { config } from "../config";
 import { Ayah } from "../models/Ayah";
 import { isJsonMap, type JsonMap } from "../models/kinds";
-import { ayahNumberingFault, SURAH_TOTAL, verseCountOf } from "../models/quran/answerChecks";
+import {
+  ayahNumberingFault,
+  oversizedText,
+  SURAH_TOTAL,
+  TEXT_LIMITS,
+  verseCountOf,
+} from "../models/quran/answerChecks";
 import { Surah } from "../models/Surah";
 import { Tafsir } from "../models/Tafsir";
 import type { HttpClient } from "../platform/http";
@@ -24,6 +30,41 @@ export class ApiException extends Error {
 export interface SurahDetail {
   surah: Surah;
   ayahs: Ayah[];
+}
+
+const audioTexts = (prefix: string, audio: Readonly<Record<string, string>> | undefined) =>
+  Object.entries(audio ?? {}).map(([key, url]): [string, string, number] => [
+    `${prefix} audio ${key}`,
+    url,
+    TEXT_LIMITS.address,
+  ]);
+
+function surahTextFault(surah: Surah): string | null {
+  return oversizedText([
+    ["name", surah.name, TEXT_LIMITS.label],
+    ["Arabic name", surah.arabicName, TEXT_LIMITS.label],
+    ["meaning", surah.meaning, TEXT_LIMITS.label],
+    ["description", surah.description, TEXT_LIMITS.description],
+    ...audioTexts("surah", surah.audioFull),
+  ]);
+}
+
+function ayahTextFault(ayah: Ayah): string | null {
+  const at = `ayah ${ayah.ayahNumber}`;
+  return oversizedText([
+    [`${at} Arabic text`, ayah.arabicText, TEXT_LIMITS.ayahText],
+    [`${at} translation`, ayah.translation, TEXT_LIMITS.ayahText],
+    [`${at} transliteration`, ayah.transliteration, TEXT_LIMITS.ayahText],
+    ...audioTexts(at, ayah.audio),
+  ]);
+}
+
+function firstFault<T>(items: readonly T[], fault: (item: T) => string | null): string | null {
+  for (const item of items) {
+    const found = fault(item);
+    if (found) return found;
+  }
+  return null;
 }
 
 function refused(refusal: string, reason: string): ApiException {
@@ -56,6 +97,8 @@ export class ApiService {
           throw refused(refusal, `surah ${surah.number} with ${surah.verseCount} ayahs`);
         }
         seen.add(surah.number);
+        const tooLong = surahTextFault(surah);
+        if (tooLong) throw refused(refusal, tooLong);
       }
       if (surahs.length > SURAH_TOTAL) throw refused(refusal, `${surahs.length} surahs`);
       return surahs;
@@ -89,6 +132,8 @@ export class ApiService {
                 ayahs.map((a) => a.ayahNumber),
               );
         if (fault) throw refused(refusal, fault);
+        const tooLong = surahTextFault(surah) ?? firstFault(ayahs, ayahTextFault);
+        if (tooLong) throw refused(refusal, tooLong);
         return { surah, ayahs };
       },
       signal,
@@ -114,6 +159,10 @@ export class ApiService {
           tafsirs.map((t) => t.ayahNumber),
         );
         if (fault) throw refused(refusal, fault);
+        const tooLong = firstFault(tafsirs, (t) =>
+          oversizedText([[`tafsir of ayah ${t.ayahNumber}`, t.text, TEXT_LIMITS.tafsir]]),
+        );
+        if (tooLong) throw refused(refusal, tooLong);
         return tafsirs;
       },
       signal,

@@ -39,7 +39,9 @@ async function roomFor(bytes: number): Promise<boolean> {
 /** Drops the oldest posters until the kept ones fit the budget. */
 async function trim(cache: Cache): Promise<void> {
   const keys = await cache.keys();
-  const sizes = await Promise.all(keys.map(async (key) => sizeOf((await cache.match(key)) ?? new Response())));
+  const sizes = await Promise.all(
+    keys.map(async (key) => sizeOf((await cache.match(key)) ?? new Response())),
+  );
   let total = sizes.reduce((sum, size) => sum + size, 0);
   for (let i = 0; i < keys.length && total > POSTER_BUDGET_BYTES; i++) {
     await cache.delete(keys[i]);

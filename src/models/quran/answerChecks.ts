@@ -28,3 +28,27 @@ export function ayahNumberingFault(surahNumber: number, numbers: readonly number
   }
   return null;
 }
+
+/**
+ * The longest text a single field of an answer may bring, in characters: several times the
+ * longest real value (Al-Baqarah 282: about 1,700 characters of translation), so that no real
+ * answer comes near them while a runaway field (megabytes in one translation) is refused before
+ * it is stored or shown.
+ */
+export const TEXT_LIMITS = {
+  ayahText: 16_000,
+  tafsir: 200_000,
+  description: 64_000,
+  label: 1_000,
+  address: 2_048,
+} as const;
+
+/** The first text that is longer than its limit, as "field (length)", or null. */
+export function oversizedText(
+  fields: readonly [name: string, text: string | undefined, limit: number][],
+): string | null {
+  for (const [name, text, limit] of fields) {
+    if (text !== undefined && text.length > limit) return `${name} of ${text.length} characters`;
+  }
+  return null;
+}

@@ -60,7 +60,9 @@ test.describe("run-time caches @exclusive", () => {
     const poster = `${MAKER}/storage/posters/pengumuman.png?kept=${Date.now()}`;
     const before = await cacheUsage(page);
     expect(await showPicture(page, poster)).toBe(true);
-    await expect.poll(() => keptCopies(page, poster)).toEqual([{ cache: "kalamira-posters", type: "default", status: 200 }]);
+    await expect
+      .poll(() => keptCopies(page, poster))
+      .toEqual([{ cache: "kalamira-posters", type: "default", status: 200 }]);
     // An opaque entry would be charged several megabytes; this one costs about its size.
     const added = (await cacheUsage(page)) - before;
     expect(added).toBeLessThan(512 * 1024);

@@ -63,6 +63,15 @@ const surahAnswers: [string, () => unknown][] = [
     },
   ],
   [
+    "a translation of 5 million characters",
+    () => {
+      const b = detail();
+      const ayat = (b.data.ayat ?? []) as unknown as { teksIndonesia: string }[];
+      ayat[254].teksIndonesia = "ا".repeat(5_000_000);
+      return b;
+    },
+  ],
+  [
     "a count of 0",
     () => {
       const b = detail();
@@ -88,6 +97,15 @@ const tafsirAnswers: [string, () => unknown][] = [
     () => {
       const b = tafsir();
       b.data.tafsir = b.data.tafsir?.slice(0, 10);
+      return b;
+    },
+  ],
+  [
+    "one entry of a million characters",
+    () => {
+      const b = tafsir();
+      const entries = (b.data.tafsir ?? []) as unknown as { teks: string }[];
+      entries[0].teks = "x".repeat(1_000_000);
       return b;
     },
   ],

@@ -13,7 +13,9 @@ const day = localDate(2024, 4, 15, 12);
 async function statsOf(...rows: [number, string][]) {
   const provider = new FinanceProvider(new MemorySqlDriver(), day);
   for (const [amount, type] of rows) {
-    await provider.addTransaction(new Transaction({ amount, description: "x", type, date: day, category: null }));
+    await provider.addTransaction(
+      new Transaction({ amount, description: "x", type, date: day, category: null }),
+    );
   }
   if (!provider.stats) throw new Error("no statistics");
   return provider.stats.exact;
