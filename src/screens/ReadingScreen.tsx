@@ -188,7 +188,8 @@ function ReadingView({ args }: { args: ReadingArgs }) {
   // Start: after the first frame, load the ayahs; then the tafsir, and the jump to the ayah.
   useEffect(() => {
     shown.current = true;
-    performance.mark("kalamira:reading-mounted");
+    // A "Coba lagi" press runs this again; only the first opening marks the mount.
+    if (attempt === 0) performance.mark("kalamira:reading-mounted");
     const frame = requestAnimationFrame(() => {
       void (async () => {
         await quran.loadAyahs(surahNumber);
