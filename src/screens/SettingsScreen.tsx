@@ -40,9 +40,12 @@ export const APP_VERSION = "1.0.0";
 /** A size as the slider label and the subtitle show it: "28 px". */
 export const pxLabel = (size: number) => `${Math.round(size)} px`;
 
-/** The button may start a download only online and when none has run in this session. */
-export function canDownload(isOnline: boolean, downloadProgress: number): boolean {
-  return isOnline && downloadProgress === 0;
+/**
+ * The button may start a download only online, while none runs, and when none has finished in
+ * this session (a cancelled run may start again).
+ */
+export function canDownload(isOnline: boolean, downloadProgress: number, running = false): boolean {
+  return isOnline && downloadProgress === 0 && !running;
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -308,7 +311,7 @@ export default function SettingsScreen() {
                 type="button"
                 className="k-settings__download"
                 data-testid="download-all"
-                disabled={!canDownload(quran.isOnline, progress)}
+                disabled={!canDownload(quran.isOnline, progress, quran.downloadOutcome === "running")}
                 onClick={() => void quran.downloadAllSurahs()}
               >
                 <Icon svg={download} size={22} />
