@@ -26,11 +26,16 @@ async function openSettings(page: Page) {
   await expect(page.getByTestId("settings-screen")).toBeVisible();
 }
 
-test("a poster the page's policy refuses shows the failure tile, not a spinner", async ({ page, request }) => {
+test("a poster the page's policy refuses shows the failure tile, not a spinner", async ({
+  page,
+  request,
+}) => {
   // No `problems` here: the refusal is itself a policy violation.
   await makerScope(page, request, {
     informasi: {
-      items: [{ id: 7, gambar_url: "http://127.0.0.1:9/poster.png", is_active: "true", updated_at: "2025-03-01" }],
+      items: [
+        { id: 7, gambar_url: "http://127.0.0.1:9/poster.png", is_active: "true", updated_at: "2025-03-01" },
+      ],
     },
   });
   await openHome(page);
@@ -50,7 +55,9 @@ test("a surah that cannot be fetched says so and loads on Coba lagi", async ({ p
   await page.getByRole("button", { name: "QURAN" }).click();
   await page.getByTestId("surah-card-5").click();
   const failed = reading(page).getByTestId("reading-failed");
-  await expect(failed).toContainText("Surah ini belum dapat dimuat. Periksa koneksi internet, lalu coba lagi.");
+  await expect(failed).toContainText(
+    "Surah ini belum dapat dimuat. Periksa koneksi internet, lalu coba lagi.",
+  );
   await expect(reading(page).getByTestId("ayah-card-1")).toHaveCount(0);
   const retry = failed.getByRole("button", { name: "Coba lagi" });
   await expect(retry).toBeVisible();
@@ -91,9 +98,12 @@ test.describe("download all", () => {
     await openSettings(page);
     await page.getByTestId("download-all").click();
     const status = page.getByTestId("download-status");
-    await expect(status).toContainText("Gagal mengunduh 114 surah. Periksa ruang penyimpanan dan koneksi, lalu coba lagi.", {
-      timeout: 60_000,
-    });
+    await expect(status).toContainText(
+      "Gagal mengunduh 114 surah. Periksa ruang penyimpanan dan koneksi, lalu coba lagi.",
+      {
+        timeout: 60_000,
+      },
+    );
     await expect(status).not.toContainText("buka ulang");
     await expect(page.getByTestId("download-all")).toBeDisabled();
     await page.screenshot({ path: `${shots}/settings-download-failed.png` });
@@ -107,8 +117,14 @@ test.describe("download all", () => {
       const now = "2025-01-01T00:00:00.000";
       const rows = Array.from({ length: 113 }, (_, i) => i + 2);
       await db.batch([
-        ...rows.map((n) => ({ sql: "INSERT INTO surah_cache (surah_number, cached_at) VALUES (?, ?)", params: [n, now] })),
-        ...rows.map((n) => ({ sql: "INSERT INTO tafsir_cache (surah_number, cached_at) VALUES (?, ?)", params: [n, now] })),
+        ...rows.map((n) => ({
+          sql: "INSERT INTO surah_cache (surah_number, cached_at) VALUES (?, ?)",
+          params: [n, now],
+        })),
+        ...rows.map((n) => ({
+          sql: "INSERT INTO tafsir_cache (surah_number, cached_at) VALUES (?, ?)",
+          params: [n, now],
+        })),
       ]);
     });
     await status.getByRole("button", { name: "Coba lagi" }).click();

@@ -15,12 +15,19 @@ function storedLastRead(page: Page) {
   });
 }
 
-test("the app starts past a last-read entry that is not JSON and keeps it aside", async ({ page, problems }) => {
+test("the app starts past a last-read entry that is not JSON and keeps it aside", async ({
+  page,
+  problems,
+}) => {
   void problems;
   await openHome(page);
   await page.evaluate(async (raw) => {
     const db = await window.kalamira!.sqlite.open("kalamira_boxes.db", 1, async () => {});
-    await db.run("INSERT OR REPLACE INTO entries (box, key, value) VALUES (?, ?, ?)", ["lastRead", "data", raw]);
+    await db.run("INSERT OR REPLACE INTO entries (box, key, value) VALUES (?, ?, ?)", [
+      "lastRead",
+      "data",
+      raw,
+    ]);
   }, CUT_OFF);
   const lines: string[] = [];
   page.on("console", (m) => lines.push(m.text()));
