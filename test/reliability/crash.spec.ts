@@ -21,7 +21,7 @@ const SCREEN_KILL_RUNS = Number(process.env.SCREEN_KILL_RUNS ?? 3);
 const BURST = 60;
 /** Saves through the screens run this long at least before the seeded moment of the crash. */
 const SCREEN_WARM_UP_MS = 1500;
-const SCREEN_SPREAD_MS = 12_000;
+const SCREEN_SPREAD_MS = 18_000;
 
 const totals = {
   runs: { crash: 0, kill: 0 },
@@ -184,14 +184,18 @@ test("renderer crash at a seeded moment of saves through the screens loses no ac
       });
       const { page } = await openApp(context, baseURL);
       const acks = screenAcks();
-      const saving = runScreenSaves(page, acks);
+      const saving = runScreenSaves(page, acks, run % 2 === 0);
       await page.waitForTimeout(SCREEN_WARM_UP_MS + Math.floor(random() * SCREEN_SPREAD_MS));
       const cdp = await context.newCDPSession(page);
       const crashed = page.waitForEvent("crash");
+      const crashAt = Date.now();
       void cdp.send("Page.crash").catch(() => undefined);
       await crashed;
       const snapshot = structuredClone(acks);
-      await saving;
+      const stopped = await saving;
+      expect(stopped.stoppedAt, `saves stopped before the crash: ${stopped.error}`).toBeGreaterThanOrEqual(
+        crashAt,
+      );
       await context.close();
       totals.runs.crash++;
       await verifyScreens(profile, snapshot);
@@ -214,13 +218,17 @@ test("browser killed (SIGKILL) during saves through the screens loses no acknowl
       await page.goto(baseURL);
       await expect(page.getByTestId("islamic-header")).toBeVisible({ timeout: 20_000 });
       const acks = screenAcks();
-      const saving = runScreenSaves(page, acks);
+      const saving = runScreenSaves(page, acks, run % 2 === 0);
       await page.waitForTimeout(SCREEN_WARM_UP_MS + Math.floor(random() * SCREEN_SPREAD_MS));
       const snapshot = structuredClone(acks);
       const exited = new Promise((r) => child.once("exit", r));
+      const killAt = Date.now();
       process.kill(-child.pid!, "SIGKILL");
       await exited;
-      await saving;
+      const stopped = await saving;
+      expect(stopped.stoppedAt, `saves stopped before the kill: ${stopped.error}`).toBeGreaterThanOrEqual(
+        killAt,
+      );
       await browser.close().catch(() => undefined);
       totals.runs.kill++;
       await verifyScreens(profile, snapshot);

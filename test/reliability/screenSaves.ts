@@ -17,11 +17,11 @@ const pictureName = (n: number) => `layar-${n}.png`;
 const picture = (n: number) =>
   png(8 + (n % 7), 6 + (n % 5), [(n * 37) % 256, (n * 91) % 256, (n * 53) % 256]);
 
+/** Back to the home menu from the one screen a save leaves open. */
 async function home(page: Page) {
-  while (!(await page.getByTestId("islamic-header").isVisible())) {
-    await page.goBack();
-    await page.waitForTimeout(300);
-  }
+  const header = page.getByTestId("islamic-header");
+  if (!(await header.isVisible())) await page.goBack();
+  await expect(header).toBeVisible();
 }
 
 async function saveTransaction(page: Page, n: number) {
@@ -37,7 +37,12 @@ async function saveTransaction(page: Page, n: number) {
 
 async function saveNote(page: Page, n: number) {
   const notePage = page.locator(".k-note-page:not(.ion-page-hidden)");
-  await page.getByRole("button", { name: "Tambah catatan", exact: true }).click();
+  // The floating button once notes exist, the empty state's button before.
+  await page
+    .getByRole("button", { name: /^Tambah catatan$/i })
+    .filter({ visible: true })
+    .first()
+    .click();
   const dialog = page.getByTestId("goto-ayah-dialog");
   await dialog.getByTestId("goto-surah").selectOption(String(1 + (n % 114)));
   await dialog.getByTestId("goto-ayah-input").fill("1");
@@ -46,6 +51,8 @@ async function saveNote(page: Page, n: number) {
   await page.keyboard.type(noteText(n));
   await notePage.getByTestId("note-add-picture").click();
   const chooser = page.waitForEvent("filechooser");
+  // A crash before the chooser opens must not leave this wait rejecting unheard.
+  chooser.catch(() => undefined);
   await page.getByTestId("picture-source-sheet").getByText("Pilih dari Galeri").click();
   await (await chooser).setFiles({ name: pictureName(n), mimeType: "image/png", buffer: picture(n) });
   await expect(notePage.getByTestId("note-pictures").locator("img")).toHaveCount(1);
@@ -55,27 +62,37 @@ async function saveNote(page: Page, n: number) {
 }
 
 /**
- * Saves until the page goes away: two transactions, then one note with a picture, and again.
- * Resolves (never rejects) when the browser is crashed or killed under it.
+ * Saves until the page goes away: a transaction and a note with a picture, and again; `notesFirst`
+ * picks which of the two each round starts with. Resolves (never rejects) when a step fails,
+ * which must be the browser crashed or killed under it, with the moment and the failure.
  */
-export async function runScreenSaves(page: Page, acks: ScreenAcks): Promise<void> {
+export async function runScreenSaves(
+  page: Page,
+  acks: ScreenAcks,
+  notesFirst: boolean,
+): Promise<{ stoppedAt: number; error: string }> {
+  const transaction = async (n: number) => {
+    await home(page);
+    await page.getByRole("button", { name: "KEUANGAN" }).click();
+    await expect(page.getByTestId("finance-body")).toBeVisible();
+    await saveTransaction(page, n);
+    acks.transactions.push(n);
+  };
+  const note = async (n: number) => {
+    await home(page);
+    await page.getByRole("button", { name: "CATATAN" }).click();
+    await expect(page.getByRole("heading", { name: "Catatan", exact: true })).toBeVisible();
+    await saveNote(page, n);
+    acks.notes.push(n);
+  };
   try {
     for (let round = 1; ; round++) {
-      await home(page);
-      await page.getByRole("button", { name: "KEUANGAN" }).click();
-      await expect(page.getByTestId("finance-body")).toBeVisible();
-      for (const n of [2 * round - 1, 2 * round]) {
-        await saveTransaction(page, n);
-        acks.transactions.push(n);
-      }
-      await home(page);
-      await page.getByRole("button", { name: "CATATAN" }).click();
-      await expect(page.getByRole("heading", { name: "Catatan", exact: true })).toBeVisible();
-      await saveNote(page, round);
-      acks.notes.push(round);
+      for (const save of notesFirst ? [note, transaction] : [transaction, note]) await save(round);
     }
-  } catch {
-    // The renderer crashed or the browser was killed.
+  } catch (error) {
+    // The renderer crashed or the browser was killed (or a step failed: the caller compares the
+    // moment with its crash).
+    return { stoppedAt: Date.now(), error: String(error) };
   }
 }
 
