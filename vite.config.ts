@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -42,11 +44,47 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The web view's host page (public/webview-frame.html) may show https pages only. A build whose
+ * configured companion or test addresses are plain http gets exactly those origins added.
+ */
+function webViewHostPolicy(env: Record<string, string>): Plugin {
+  const httpOrigins = [env.VITE_AI_START_URL, env.VITE_RECIPE_START_URL, env.VITE_FRAME_SRC]
+    .map(origin)
+    .filter((o): o is string => !!o && o.startsWith("http:"));
+  const extra = [...new Set(httpOrigins)].join(" ");
+  let outDir = "dist";
+  return {
+    name: "kalamira-webview-host-policy",
+    apply: "build",
+    configResolved(resolved) {
+      outDir = resolve(resolved.root, resolved.build.outDir);
+    },
+    writeBundle() {
+      if (!extra) return;
+      const file = join(outDir, "webview-frame.html");
+      const html = readFileSync(file, "utf8");
+      const widened = html
+        .replace("object-src https:;", `object-src https: ${extra};`)
+        .replace("frame-src https:;", `frame-src https: ${extra};`);
+      if (widened === html)
+        throw new Error("webview-frame.html: its object-src/frame-src rules were not found");
+      writeFileSync(file, widened);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
     base: "./",
-    plugins: [react(), contentSecurityPolicy({ ...env, ...pickViteEnv(process.env) }), offlineShell()],
+    define: { __KALAMIRA_HARNESS__: JSON.stringify(process.env.KALAMIRA_HARNESS === "1") },
+    plugins: [
+      react(),
+      contentSecurityPolicy({ ...env, ...pickViteEnv(process.env) }),
+      webViewHostPolicy({ ...env, ...pickViteEnv(process.env) }),
+      offlineShell(),
+    ],
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
     worker: { format: "es" },
     build: {

@@ -27,7 +27,7 @@ import { reportPreloadErrors } from "./widgets/ui/ScreenLoadBoundary";
 
 declare global {
   interface Window {
-    /** The running app's state holders, for diagnostics and end-to-end tests. */
+    /** The running app's state holders, for end-to-end tests; absent from production builds. */
     kalamira?: { registry: Registry; boxes: BoxStore; sqlite: SqlDriver };
   }
 }
@@ -82,7 +82,8 @@ async function main() {
   reportPreloadErrors();
   routeBackButton();
   const registry = createRegistry(deps);
-  window.kalamira = { registry, boxes, sqlite: deps.sqlite };
+  // Test builds only: the end-to-end tests read the holders, boxes and databases through it.
+  if (__KALAMIRA_HARNESS__) window.kalamira = { registry, boxes, sqlite: deps.sqlite };
   // The settings are read from the open box before the root renders, so the first frame already
   // has the chosen theme; the fade between themes is only switched on after that frame.
   const settings = registry.get(SettingsProvider);

@@ -14,3 +14,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** True in test builds (KALAMIRA_HARNESS=1), false in every other build. */
+declare const __KALAMIRA_HARNESS__: boolean;

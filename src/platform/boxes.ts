@@ -34,9 +34,25 @@ export class SqliteBoxPersistence implements BoxPersistence {
     return this.db;
   }
 
+  /**
+   * An entry whose text is not JSON is left in the table exactly as it is and named in one
+   * console line; the box reads as if that key were missing until the key is written again.
+   */
   async load(box: string): Promise<[string, unknown][]> {
     const rows = await (await this.database()).query("SELECT key, value FROM entries WHERE box = ?", [box]);
-    return rows.map((row) => [String(row.key), JSON.parse(String(row.value))]);
+    const entries: [string, unknown][] = [];
+    const unreadable: string[] = [];
+    for (const row of rows) {
+      try {
+        entries.push([String(row.key), JSON.parse(String(row.value))]);
+      } catch (error) {
+        unreadable.push(`"${String(row.key)}" (${String(error)})`);
+      }
+    }
+    if (unreadable.length > 0) {
+      console.log(`Error reading stored box "${box}": skipped ${unreadable.join("; ")} (kept unchanged)`);
+    }
+    return entries;
   }
 
   async put(box: string, key: string, value: unknown): Promise<void> {

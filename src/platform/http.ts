@@ -6,7 +6,10 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  get(url: string, options?: { headers?: Record<string, string>; timeoutMs?: number }): Promise<HttpResponse>;
+  get(
+    url: string,
+    options?: { headers?: Record<string, string>; timeoutMs?: number; signal?: AbortSignal },
+  ): Promise<HttpResponse>;
 }
 
 export class TimeoutError extends Error {
@@ -19,20 +22,41 @@ export class TimeoutError extends Error {
   }
 }
 
-/** The whole response, body included, must arrive within the time-out. */
+/** A request given up by its caller (`signal`); its text reads "AbortError: ...". */
+export class CancelledError extends Error {
+  constructor(readonly url: string) {
+    super(`Request cancelled (${url})`);
+    this.name = "AbortError";
+  }
+}
+
+/**
+ * The whole response, body included, must arrive within the time-out: an answer that trickles
+ * in byte by byte is cut off at the same deadline as one that never starts. A caller's `signal`
+ * ends the request at once.
+ */
 export const fetchHttp: HttpClient = {
-  async get(url, { headers, timeoutMs = 30_000 } = {}) {
+  async get(url, { headers, timeoutMs = 30_000, signal } = {}) {
+    if (signal?.aborted) throw new CancelledError(url);
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    const cancel = () => controller.abort();
+    signal?.addEventListener("abort", cancel, { once: true });
     try {
       const response = await fetch(url, { headers, signal: controller.signal });
       const body = await response.text();
       return { status: response.status, body };
     } catch (error) {
-      if (controller.signal.aborted) throw new TimeoutError(url, timeoutMs);
+      if (timedOut) throw new TimeoutError(url, timeoutMs);
+      if (signal?.aborted) throw new CancelledError(url);
       throw error;
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener("abort", cancel);
     }
   },
 };

@@ -2,6 +2,7 @@
 // database first, then (online) from the Quran API, whose answers are stored for offline use,
 // and as a last resort from the built-in catalogue and opening-surah fallback.
 import type { Ayah } from "../models/Ayah";
+import { verseCountOf } from "../models/quran/answerChecks";
 import type { Surah } from "../models/Surah";
 import type { Tafsir } from "../models/Tafsir";
 import { type ConnectionKind, type Connectivity, isOnlineReport } from "../platform/connectivity";
@@ -19,6 +20,8 @@ export const QURAN_MESSAGES = {
   offlineFallback: "Tidak ada koneksi internet. Menampilkan data offline.",
   downloadOffline: "Tidak ada koneksi internet",
 } as const;
+
+export type DownloadOutcome = "none" | "running" | "done" | "failed" | "cancelled";
 
 export interface QuranProviderOptions {
   /** Waits between the surahs of a download; tests pass one that records the waits. */
@@ -39,7 +42,15 @@ export class QuranProvider extends ChangeNotifier {
   downloadProgress = 0.0;
   /** Surahs of the last `downloadAllSurahs` run that could not be fetched or stored. */
   failedDownloads = 0;
+  /**
+   * The surah whose last `loadAyahs` could not fetch it online, so `ayahs` holds only the
+   * built-in stand-in (the opening formula); null otherwise.
+   */
+  failedSurah: number | null = null;
+  /** How the last `downloadAllSurahs` run of this session ended, or "running". */
+  downloadOutcome: DownloadOutcome = "none";
 
+  private download: AbortController | null = null;
   private readonly pause: (ms: number) => Promise<void>;
 
   constructor(
@@ -114,6 +125,7 @@ export class QuranProvider extends ChangeNotifier {
     this.isLoading = true;
     this.errorMessage = "";
     this.ayahs = [];
+    this.failedSurah = null;
     this.notifyListeners();
     try {
       let ayahs: Ayah[] = [];
@@ -133,7 +145,10 @@ export class QuranProvider extends ChangeNotifier {
           await this.database.insertAyahs(detail.ayahs);
           await this.database.markSurahCached(surahNumber);
         } catch {
-          if (ayahs.length === 0) this.ayahs = this._getDefaultAyahs(surahNumber);
+          if (ayahs.length === 0) {
+            this.ayahs = this._getDefaultAyahs(surahNumber);
+            if (this.ayahs.length !== verseCountOf(surahNumber)) this.failedSurah = surahNumber;
+          }
         }
       } else if (ayahs.length === 0) {
         this.ayahs = this._getDefaultAyahs(surahNumber);
@@ -180,36 +195,64 @@ export class QuranProvider extends ChangeNotifier {
     return this.tafsirs.find((t) => t.ayahNumber === ayahNumber) ?? null;
   }
 
+  /**
+   * Stores every surah with its tafsir for offline reading. Each surah gets whatever of it is not
+   * marked yet (its ayahs, its tafsir or both), so a tafsir that failed once is fetched by the
+   * next run. `cancelDownload` ends a run at once, the request in flight included.
+   */
   async downloadAllSurahs(): Promise<void> {
     if (!this.isOnline) {
       this.errorMessage = QURAN_MESSAGES.downloadOffline;
       this.notifyListeners();
       return;
     }
+    this.download?.abort();
+    const run = new AbortController();
+    this.download = run;
     this.downloadProgress = 0.0;
     this.failedDownloads = 0;
+    this.downloadOutcome = "running";
     this.notifyListeners();
-    for (let n = 1; n <= SURAH_COUNT; n++) {
+    for (let n = 1; n <= SURAH_COUNT && !run.signal.aborted; n++) {
       try {
         if (!(await this.database.hasAyahsCached(n))) {
-          const detail = await this.api.fetchSurahDetail(n);
+          const detail = await this.api.fetchSurahDetail(n, run.signal);
           await this.database.insertSurah(detail.surah);
           await this.database.insertAyahs(detail.ayahs);
           await this.database.markSurahCached(n);
-          const tafsirs = await this.api.fetchTafsir(n);
+        }
+        if (!(await this.database.hasTafsirCached(n))) {
+          const tafsirs = await this.api.fetchTafsir(n, run.signal);
           await this.database.insertTafsirs(tafsirs);
           await this.database.markTafsirCached(n);
         }
+        if (run.signal.aborted) break;
         this.downloadProgress = n / SURAH_COUNT;
         this.notifyListeners();
         await this.pause(DOWNLOAD_PAUSE_MS);
       } catch (error) {
+        if (run.signal.aborted) break;
         console.log(`Error downloading surah ${n}: ${String(error)}`);
         this.failedDownloads++;
       }
     }
-    this.downloadProgress = 1.0;
+    if (this.download !== run) return;
+    this.download = null;
+    if (run.signal.aborted) {
+      // What was stored stays stored; the next run fetches only the rest.
+      this.downloadProgress = 0.0;
+      this.failedDownloads = 0;
+      this.downloadOutcome = "cancelled";
+    } else {
+      this.downloadProgress = 1.0;
+      this.downloadOutcome = this.failedDownloads > 0 ? "failed" : "done";
+    }
     this.notifyListeners();
+  }
+
+  /** Ends a running download; nothing happens when none runs. */
+  cancelDownload(): void {
+    this.download?.abort();
   }
 
   _getDefaultSurahs(): Surah[] {

@@ -12,6 +12,7 @@ import { useNavigator } from "../app/navigation";
 import { addCalendarDays, localDate } from "../models/calendarDay";
 import { DAILY, MONTHLY, WEEKLY } from "../models/financePeriod";
 import type { Transaction } from "../models/Transaction";
+import { emptyStats } from "../models/TransactionStats";
 import { FinanceProvider, LOAD_ERROR_MESSAGE } from "../providers/FinanceProvider";
 import { useWatch } from "../state/hooks";
 import { AddTransactionDialog, FIRST_PICKABLE_DATE } from "../widgets/AddTransactionDialog";
@@ -76,18 +77,19 @@ function PeriodSelector({ finance, onPickDate }: { finance: FinanceProvider; onP
 function StatsCards({ finance }: { finance: FinanceProvider }) {
   const income = finance.stats?.totalIncome ?? 0;
   const expense = finance.stats?.totalExpense ?? 0;
-  const balance = finance.stats?.balance ?? 0;
+  const exact = finance.stats?.exact ?? emptyStats.exact;
+  const balance = exact.balance;
   const previous = finance.previousTotals;
   const incomeBadge = previous ? changeBadge(income, previous.income, "income") : null;
   const expenseBadge = previous ? changeBadge(expense, previous.expense, "expense") : null;
-  const positive = balance >= 0;
+  const positive = balance >= 0n;
   return (
     <>
       <div className={styles["k-fin-stats"]}>
         <FinanceStatsCard
           testId="income-card"
           title="Pemasukan"
-          value={formatCurrency(income)}
+          value={formatCurrency(exact.income)}
           icon={incomeIcon}
           color={INCOME_COLOR}
           badge={incomeBadge?.text}
@@ -96,7 +98,7 @@ function StatsCards({ finance }: { finance: FinanceProvider }) {
         <FinanceStatsCard
           testId="expense-card"
           title="Pengeluaran"
-          value={formatCurrency(expense)}
+          value={formatCurrency(exact.expense)}
           icon={expenseIcon}
           color={EXPENSE_COLOR}
           badge={expenseBadge?.text}

@@ -25,6 +25,7 @@ import { useAyahShare } from "../widgets/search/useAyahShare";
 import styles from "./ReadingScreen.module.css";
 import { AyahList, type AyahListHandle } from "./reading/AyahList";
 import { Basmala, SurahInfo, showsBasmala, TitleRow } from "./reading/ReadingHeader";
+import retryStyles from "./reading/ReadingRetry.module.css";
 import {
   ayahIndex,
   READING_PATH,
@@ -34,6 +35,10 @@ import {
 } from "./reading/readingArgs";
 
 const SCROLL_RETRIES = 10;
+
+/** Shown in place of the ayahs when the surah could not be fetched and is not stored. */
+export const READING_FAILED_MESSAGE =
+  "Surah ini belum dapat dimuat. Periksa koneksi internet, lalu coba lagi.";
 const LAST_READ_BAR_MS = 1000;
 
 /** The surah record the header shows: the loaded surah, else the list's entry, else none. */
@@ -195,6 +200,8 @@ function ReadingView({ args }: { args: ReadingArgs }) {
   const shown = useRef(true);
   /** This screen's own load has finished: the holder's ayahs are the ones it asked for. */
   const [loaded, setLoaded] = useState(false);
+  /** Counts "Coba lagi" presses: each one loads the surah again. */
+  const [attempt, setAttempt] = useState(0);
 
   const _scrollToAyah = useCallback(
     (number: number, animate = true, attempt = 0) => {
@@ -215,7 +222,8 @@ function ReadingView({ args }: { args: ReadingArgs }) {
   // Start: after the first frame, load the ayahs; then the tafsir, and the jump to the ayah.
   useEffect(() => {
     shown.current = true;
-    performance.mark("kalamira:reading-mounted");
+    // A "Coba lagi" press runs this again; only the first opening marks the mount.
+    if (attempt === 0) performance.mark("kalamira:reading-mounted");
     const frame = requestAnimationFrame(() => {
       void (async () => {
         await quran.loadAyahs(surahNumber);
@@ -232,7 +240,7 @@ function ReadingView({ args }: { args: ReadingArgs }) {
       shown.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [quran, surahNumber, ayahNumber, _scrollToAyah]);
+  }, [quran, surahNumber, ayahNumber, _scrollToAyah, attempt]);
 
   // A recitation that cannot be played at all is said, not left silent.
   useEffect(
@@ -262,6 +270,11 @@ function ReadingView({ args }: { args: ReadingArgs }) {
     else nav.replace(readingPath(result), result);
   };
 
+  const retry = () => {
+    setLoaded(false);
+    setAttempt((n) => n + 1);
+  };
+
   const record = headerRecord(quran, surahNumber);
   const ayahs = loaded ? ayahsOf(quran, surahNumber) : [];
   const ready = loaded && !quran.isLoading && record !== null;
@@ -279,11 +292,18 @@ function ReadingView({ args }: { args: ReadingArgs }) {
         <IonSpinner name="crescent" color="primary" />
       </div>
     );
-  } else if (quran.errorMessage !== "") {
+  } else if (quran.errorMessage !== "" || quran.failedSurah === surahNumber) {
     middle = (
-      <div className={styles["k-reading__state"]} data-testid="reading-error">
+      <div className={styles["k-reading__state"]} data-testid="reading-failed" role="alert">
         <Icon svg={info} size={48} color="var(--k-primary)" />
-        <p>{quran.errorMessage}</p>
+        {quran.errorMessage !== "" ? (
+          <p data-testid="reading-error">{quran.errorMessage}</p>
+        ) : (
+          <p>{READING_FAILED_MESSAGE}</p>
+        )}
+        <button type="button" className={retryStyles.retry} onClick={retry}>
+          Coba lagi
+        </button>
       </div>
     );
   } else if (ayahs.length === 0) {

@@ -21,7 +21,7 @@ import textFields from "@material-symbols/svg-400/rounded/text_fields.svg?raw";
 import translate from "@material-symbols/svg-400/rounded/translate.svg?raw";
 import wifi from "@material-symbols/svg-400/rounded/wifi.svg?raw";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { config } from "../config";
 import { AudioProvider, QARI_NAMES } from "../providers/AudioProvider";
 import { QuranProvider } from "../providers/QuranProvider";
@@ -33,6 +33,7 @@ import { IonProgressBar } from "../widgets/ionic/progressBar";
 import { IonRange } from "../widgets/ionic/range";
 import { IonToggle } from "../widgets/ionic/toggle";
 import { useMessageBar } from "../widgets/messageBar";
+import { DOWNLOAD_TEXTS, DownloadStatus, downloadFailedMessage } from "../widgets/settings/DownloadStatus";
 import styles from "./SettingsScreen.module.css";
 
 export const APP_VERSION = "1.0.0";
@@ -40,13 +41,12 @@ export const APP_VERSION = "1.0.0";
 /** A size as the slider label and the subtitle show it: "28 px". */
 export const pxLabel = (size: number) => `${Math.round(size)} px`;
 
-/** The red bar after a download that left surahs out. */
-export const downloadFailedMessage = (count: number) =>
-  `Gagal mengunduh ${count} surah. Periksa ruang penyimpanan dan koneksi, lalu buka ulang aplikasi untuk mengunduh lagi.`;
-
-/** The button may start a download only online and when none has run in this session. */
-export function canDownload(isOnline: boolean, downloadProgress: number): boolean {
-  return isOnline && downloadProgress === 0;
+/**
+ * The button may start a download only online, while none runs, and when none has finished in
+ * this session (a cancelled run may start again).
+ */
+export function canDownload(isOnline: boolean, downloadProgress: number, running = false): boolean {
+  return isOnline && downloadProgress === 0 && !running;
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -179,6 +179,13 @@ export default function SettingsScreen() {
   useEffect(() => {
     if (failedSurahs > 0) bar.failure(downloadFailedMessage(failedSurahs));
   }, [failedSurahs, bar]);
+  // A run that ends with every surah stored says so once, as it ends.
+  const outcome = quran.downloadOutcome;
+  const lastOutcome = useRef(outcome);
+  useEffect(() => {
+    if (lastOutcome.current === "running" && outcome === "done") bar.success(DOWNLOAD_TEXTS.done);
+    lastOutcome.current = outcome;
+  }, [outcome, bar]);
 
   return (
     <IonPage className={styles["k-settings"]} data-testid="settings-screen">
@@ -307,12 +314,19 @@ export default function SettingsScreen() {
                 type="button"
                 className={styles["k-settings__download"]}
                 data-testid="download-all"
-                disabled={!canDownload(quran.isOnline, progress)}
+                disabled={!canDownload(quran.isOnline, progress, quran.downloadOutcome === "running")}
                 onClick={() => void quran.downloadAllSurahs()}
               >
                 <Icon svg={download} size={22} />
                 Unduh Semua Data Offline
               </button>
+              <DownloadStatus
+                outcome={quran.downloadOutcome}
+                failedSurahs={quran.failedDownloads}
+                isOnline={quran.isOnline}
+                onCancel={() => quran.cancelDownload()}
+                onRetry={() => void quran.downloadAllSurahs()}
+              />
             </div>
           </Section>
 

@@ -1,33 +1,58 @@
 // The offline shell's service worker: the app, its fonts and every JSON asset are precached;
-// PDFs are kept on first open, posters and played recitations at run time within limits. A new
-// version waits until the page asks for it (the update prompt), so an open note is never lost
-// to a reload it did not ask for.
+// PDFs are kept on first open in a cache of this build (a changed PDF is fetched anew after an
+// update), posters and played recitations at run time within limits. A new version waits until
+// the page asks for it (the update prompt), so an open note is never lost to a reload it did not
+// ask for.
 import { CacheableResponsePlugin } from "workbox-cacheable-response";
 import { clientsClaim } from "workbox-core";
 import { ExpirationPlugin } from "workbox-expiration";
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
+import { posterResponse, retireOldPictureCaches } from "./posters";
 import { isRecitation, recitationResponse } from "./recitations";
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
 
-const DAY_SECONDS = 24 * 60 * 60;
+/** A short, stable name of this build: a hash of every precached file's revision. */
+function buildRevision(entries: typeof self.__WB_MANIFEST): string {
+  let hash = 0x811c9dc5;
+  for (const entry of entries) {
+    const text = typeof entry === "string" ? entry : `${entry.url}@${entry.revision ?? ""}`;
+    for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  }
+  return (hash >>> 0).toString(36);
+}
+
+const manifest = self.__WB_MANIFEST;
+const PDF_CACHE_PREFIX = "kalamira-pdf";
+const PDF_CACHE = `${PDF_CACHE_PREFIX}-${buildRevision(manifest)}`;
+
+self.addEventListener("activate", (event) => {
+  event.waitUntil(
+    (async () => {
+      await retireOldPictureCaches();
+      for (const name of await caches.keys()) {
+        if (name.startsWith(PDF_CACHE_PREFIX) && name !== PDF_CACHE) await caches.delete(name);
+      }
+    })(),
+  );
+});
 
 // The first visit's page is taken over as soon as this worker is active, so code the page fetches
 // later (screens opened for the first time) comes from the precache even when the network has
 // gone. A later version still waits for the page's consent before it activates.
 clientsClaim();
-precacheAndRoute(self.__WB_MANIFEST);
+precacheAndRoute(manifest);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL("index.html")));
 
 registerRoute(
   ({ url }) => url.pathname.endsWith(".pdf"),
   new CacheFirst({
-    cacheName: "kalamira-pdf",
+    cacheName: PDF_CACHE,
     plugins: [new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin({ maxEntries: 40 })],
   }),
 );
@@ -39,13 +64,7 @@ registerRoute(
 
 registerRoute(
   ({ request }) => request.destination === "image",
-  new CacheFirst({
-    cacheName: "kalamira-images",
-    plugins: [
-      new CacheableResponsePlugin({ statuses: [0, 200] }),
-      new ExpirationPlugin({ maxEntries: 150, maxAgeSeconds: 30 * DAY_SECONDS, purgeOnQuotaError: true }),
-    ],
-  }),
+  ({ request }) => posterResponse(request),
 );
 
 self.addEventListener("message", (event) => {

@@ -1,7 +1,7 @@
 // A picture from the network with a placeholder while it loads and a view for when it cannot be
 // loaded. The browser's cache (and the app's offline cache) keeps the bytes; addresses already
 // shown in this run skip the placeholder.
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import styles from "./NetworkImage.module.css";
 
 const shownThisRun = new Set<string>();
@@ -25,10 +25,14 @@ export function NetworkImage({
   failed: ReactNode;
   testId?: string;
 }) {
-  const [status, setStatus] = useState<Status>(() => (shownThisRun.has(src) ? "loaded" : "loading"));
-  useEffect(() => {
-    setStatus(shownThisRun.has(src) ? "loaded" : "loading");
-  }, [src]);
+  // The status belongs to the address it was reached for. A picture refused at once (a blocked
+  // address fails before any effect runs) keeps its failure; a new address starts afresh.
+  const [state, setState] = useState<{ src: string; status: Status }>(() => ({
+    src,
+    status: shownThisRun.has(src) ? "loaded" : "loading",
+  }));
+  const status: Status = state.src === src ? state.status : shownThisRun.has(src) ? "loaded" : "loading";
+  const setStatus = (next: Status) => setState({ src, status: next });
   return (
     <div className={styles["k-network-image"]} style={{ height }} data-testid={testId} data-status={status}>
       {status !== "failed" && (

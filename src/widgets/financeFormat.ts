@@ -23,8 +23,8 @@ const dayMonthYear = new Intl.DateTimeFormat(LOCALE, { day: "numeric", month: "s
 const monthYear = new Intl.DateTimeFormat(LOCALE, { month: "long", year: "numeric" });
 const clock = new Intl.DateTimeFormat(LOCALE, { hour: "2-digit", minute: "2-digit", hourCycle: "h23" });
 
-/** "Rp 1.500.000", "-Rp 250.000": whole rupiah, digits grouped by ".". */
-export function formatCurrency(amount: number): string {
+/** "Rp 1.500.000", "-Rp 250.000": whole rupiah, digits grouped by "."; a bigint is shown exactly. */
+export function formatCurrency(amount: number | bigint): string {
   return money.format(amount).replace(/\u00a0/g, " ");
 }
 

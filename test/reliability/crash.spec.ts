@@ -1,5 +1,6 @@
-// Renderer crash and browser kill in the middle of a burst of writes, on a persistent profile:
-// every acknowledged write is there afterwards, each batch is all-or-nothing, every stored note's
+// Renderer crash and browser kill in the middle of a burst of writes, and in the middle of saves
+// made through the screens (transactions, notes with a picture), on a persistent profile: every
+// acknowledged write is there afterwards, each batch is all-or-nothing, every stored note's
 // picture file is there with its bytes intact, the databases pass their integrity check and the
 // app starts without a page error.
 import { type ChildProcess, spawn } from "node:child_process";
@@ -10,11 +11,17 @@ import { chromium, expect, test } from "@playwright/test";
 import { chromiumPath, quietChromiumFlags } from "../../scripts/chromium.mjs";
 import { host, ports } from "../support/ports.mjs";
 import { type Acks, checkInApp, openApp, seeded, startBurst } from "./durability";
+import { checkScreenSaves, runScreenSaves, type ScreenAcks } from "./screenSaves";
 
 const baseURL = `http://${host}:${ports.app}/`;
 const CRASH_RUNS = Number(process.env.CRASH_RUNS ?? 30);
 const KILL_RUNS = Number(process.env.KILL_RUNS ?? 12);
+const SCREEN_CRASH_RUNS = Number(process.env.SCREEN_CRASH_RUNS ?? 5);
+const SCREEN_KILL_RUNS = Number(process.env.SCREEN_KILL_RUNS ?? 3);
 const BURST = 60;
+/** Saves through the screens run this long at least before the seeded moment of the crash. */
+const SCREEN_WARM_UP_MS = 1500;
+const SCREEN_SPREAD_MS = 18_000;
 
 const totals = {
   runs: { crash: 0, kill: 0 },
@@ -133,6 +140,98 @@ test("browser killed (SIGKILL) mid-burst loses no acknowledged write @exclusive"
       await browser.close().catch(() => undefined);
       totals.runs.kill++;
       await verify(profile, snapshot);
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
+});
+
+async function verifyScreens(profile: string, acks: ScreenAcks) {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: quietChromiumFlags,
+    serviceWorkers: "block",
+  });
+  try {
+    const { page, errors } = await openApp(context, baseURL);
+    const result = await checkScreenSaves(page, acks);
+    totals.acknowledged += acks.transactions.length + acks.notes.length;
+    totals.checked += result.checked;
+    totals.pictures += result.pictures;
+    totals.lost += result.lost.length;
+    totals.integrity += result.integrity.length;
+    totals.pageErrors += errors.length;
+    expect(result.lost, "acknowledged saves lost").toEqual([]);
+    expect(result.integrity, "integrity check").toEqual([]);
+    expect(errors, "page errors after reopening").toEqual([]);
+  } finally {
+    await context.close();
+  }
+}
+
+const screenAcks = (): ScreenAcks => ({ transactions: [], notes: [] });
+
+test("renderer crash at a seeded moment of saves through the screens loses no acknowledged save @exclusive", async () => {
+  for (let run = 0; run < SCREEN_CRASH_RUNS; run++) {
+    const random = seeded(2000 + run);
+    const profile = mkdtempSync(join(tmpdir(), "kalamira-crash-screens-"));
+    try {
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        args: quietChromiumFlags,
+        serviceWorkers: "block",
+        viewport: { width: 390, height: 844 },
+      });
+      const { page } = await openApp(context, baseURL);
+      const acks = screenAcks();
+      const saving = runScreenSaves(page, acks, run % 2 === 0);
+      await page.waitForTimeout(SCREEN_WARM_UP_MS + Math.floor(random() * SCREEN_SPREAD_MS));
+      const cdp = await context.newCDPSession(page);
+      const crashed = page.waitForEvent("crash");
+      const crashAt = Date.now();
+      void cdp.send("Page.crash").catch(() => undefined);
+      await crashed;
+      const snapshot = structuredClone(acks);
+      const stopped = await saving;
+      expect(stopped.stoppedAt, `saves stopped before the crash: ${stopped.error}`).toBeGreaterThanOrEqual(
+        crashAt,
+      );
+      await context.close();
+      totals.runs.crash++;
+      await verifyScreens(profile, snapshot);
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }
+});
+
+test("browser killed (SIGKILL) during saves through the screens loses no acknowledged save @exclusive", async () => {
+  for (let run = 0; run < SCREEN_KILL_RUNS; run++) {
+    const random = seeded(6000 + run);
+    const profile = mkdtempSync(join(tmpdir(), "kalamira-kill-screens-"));
+    try {
+      await firstStart(profile);
+      const { child, ws } = await launchKillable(profile);
+      const browser = await chromium.connectOverCDP(ws);
+      const page = await browser.contexts()[0].newPage();
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto(baseURL);
+      await expect(page.getByTestId("islamic-header")).toBeVisible({ timeout: 20_000 });
+      const acks = screenAcks();
+      const saving = runScreenSaves(page, acks, run % 2 === 0);
+      await page.waitForTimeout(SCREEN_WARM_UP_MS + Math.floor(random() * SCREEN_SPREAD_MS));
+      const snapshot = structuredClone(acks);
+      const exited = new Promise((r) => child.once("exit", r));
+      const killAt = Date.now();
+      process.kill(-child.pid!, "SIGKILL");
+      await exited;
+      const stopped = await saving;
+      expect(stopped.stoppedAt, `saves stopped before the kill: ${stopped.error}`).toBeGreaterThanOrEqual(
+        killAt,
+      );
+      await browser.close().catch(() => undefined);
+      totals.runs.kill++;
+      await verifyScreens(profile, snapshot);
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }

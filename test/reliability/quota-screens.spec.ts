@@ -246,8 +246,9 @@ test.describe("a full disk met through the screens @exclusive", () => {
     // Every surah but the one stored before fails, each with its console line.
     await expectRedMessage(
       page,
-      "Gagal mengunduh 113 surah. Periksa ruang penyimpanan dan koneksi, lalu buka ulang aplikasi untuk mengunduh lagi.",
+      "Gagal mengunduh 113 surah. Periksa ruang penyimpanan dan koneksi, lalu coba lagi.",
     );
+    await expect(page.getByTestId("download-retry")).toHaveText("Coba lagi");
     expect(failures).toHaveLength(113);
     expect(failures.some((line) => line.startsWith("Error downloading surah 112:"))).toBe(false);
     await expect(page.getByTestId("download-progress")).toHaveCount(0);

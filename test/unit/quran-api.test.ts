@@ -49,17 +49,18 @@ describe("ApiService against the local Quran API", () => {
     ]);
   });
 
+  // An answer naming another surah ("nomor") is refused (see remote-answers); surah numbers the
+  // answer's inner objects carry are ignored.
   it("gives every ayah and tafsir entry the requested surah number", async () => {
     const body = server.answerFor("/surat/3");
-    body.data.nomor = 99;
     for (const ayah of body.data.ayat ?? []) Object.assign(ayah, { surah: 99, nomor: 99 });
     server.setFault("/surat/3", { type: "body", body });
     const tafsirBody = server.answerFor("/tafsir/3");
-    tafsirBody.data.nomor = 99;
+    for (const entry of tafsirBody.data.tafsir ?? []) Object.assign(entry, { surah: 99, nomor: 99 });
     server.setFault("/tafsir/3", { type: "body", body: tafsirBody });
     const api = new ApiService(fetchHttp, server.apiBase);
     const detail = await api.fetchSurahDetail(3);
-    expect(detail.surah.number).toBe(99);
+    expect(detail.surah.number).toBe(3);
     expect(new Set(detail.ayahs.map((a) => a.surahNumber))).toEqual(new Set([3]));
     expect(new Set((await api.fetchTafsir(3)).map((t) => t.surahNumber))).toEqual(new Set([3]));
   });

@@ -368,7 +368,10 @@ describe("QuranProvider: downloadAllSurahs", () => {
 
   it("skips surahs already marked, still reporting and pausing for them", async () => {
     const { provider, database, events, pauses } = await setup();
-    for (const n of [1, 2, 3]) await database.markSurahCached(n);
+    for (const n of [1, 2, 3]) {
+      await database.markSurahCached(n);
+      await database.markTafsirCached(n);
+    }
     await provider.downloadAllSurahs();
     expect(events.slice(0, 8)).toEqual([
       "progress 0",
@@ -430,7 +433,8 @@ describe("QuranProvider: downloadAllSurahs", () => {
     expect(await database.hasTafsirCached(50)).toBe(true);
   }, 60_000);
 
-  it("a failure of surah 50's tafsir leaves it marked: later downloads skip it, loadTafsir fetches it", async () => {
+  // A surah whose ayahs are marked while its tafsir is not gets only its tafsir on the next run.
+  it("a failure of surah 50's tafsir leaves its ayahs marked: the next download fetches only that tafsir", async () => {
     const { provider, database } = await setup();
     server.setFault("/tafsir/50", { type: "delay", ms: 500 });
     const provider2 = new QuranProvider(
@@ -448,7 +452,8 @@ describe("QuranProvider: downloadAllSurahs", () => {
     server.clearFaults();
     server.clearLog();
     await provider.downloadAllSurahs();
-    expect(requests()).toEqual([]);
+    expect(requests()).toEqual(["/tafsir/50"]);
+    expect(await database.hasTafsirCached(50)).toBe(true);
     await provider.loadTafsir(50);
     expect(provider.tafsirs).toHaveLength(45);
     expect(requests()).toEqual(["/tafsir/50"]);
