@@ -1,0 +1,384 @@
+// Backing up the user's data into one zip file and restoring it.
+//
+// A backup streams: the boxes and the finance rows go in as deflated JSON, then every picture of
+// the picture folder one at a time (stored, they are compressed already), then the manifest with
+// each entry's size and SHA-256. Only one picture is in memory at any moment.
+//
+// A restore replaces the four boxes ("kalamira_boxes.db"), the finance book
+// ("finance_tracker.db") and the picture folder so that a crash at any moment leaves either the
+// old data or the new, never a mix:
+//   1. check: every entry is read, its SHA-256 compared with the manifest, the boxes and rows
+//      checked for shape; pictures are written to a staging folder beside the live one.
+//   2. safety: a backup of the current data is written (the automatic backup).
+//   3. stage: the new box entries go into `restore_entries` (boxes database) and the new rows into
+//      `restore_transactions` (finance database). The live tables are untouched so far; a crash
+//      up to here is undone at the next start by discarding the staging.
+//   4. commit: ONE transaction of the boxes database swaps `entries` for `restore_entries` and
+//      writes a row into `restore_journal` naming the restore and its pictures. This is the
+//      moment the restore happens.
+//   5. roll forward: the finance rows are swapped in one transaction that also records the
+//      restore's id in `restore_applied` (so it runs once); each staged picture is moved into
+//      the live folder, then live pictures the backup does not hold are removed; last, the
+//      journal row goes. Every step can run again after a crash.
+// `finishInterrupted` runs at start-up before any box is opened: with a journal row it finishes
+// step 5, without one it discards the staging. So nothing reads the data while it is mixed.
+import { Zip, ZipDeflate, ZipPassThrough } from "fflate";
+import { asBackupError, BackupError } from "../../models/backup/errors";
+import {
+  BACKUP_BOXES,
+  BACKUP_FORMAT,
+  BACKUP_FORMAT_VERSION,
+  type BackupBox,
+  type BoxContent,
+  boxEntryName,
+  checkEntryName,
+  countsOf,
+  FINANCE_ENTRY,
+  MANIFEST_NAME,
+  type Manifest,
+  type ManifestEntry,
+  PICTURE_PREFIX,
+  parseBox,
+  parseManifest,
+  parseTransactions,
+  pictureNameOf,
+  type TransactionRecord,
+} from "../../models/backup/manifest";
+import { type ReadRange, readZipEntry, readZipIndex, type ZipEntryInfo } from "../../models/backup/zipIndex";
+import type { BackupSink, PictureFolders } from "../../platform/backupTypes";
+import { BOXES_DATABASE, type BoxStore, createBoxesSchema } from "../../platform/boxes";
+import type { SqlDatabase, SqlDriver, SqlStatement } from "../../platform/sqlite/types";
+import { FinanceDatabaseService } from "../FinanceDatabaseService";
+import type { ProgressListener } from "./ports";
+
+const COLUMNS = "id, amount, description, type, date, category";
+const MAX_JSON_ENTRY = 256 * 1024 * 1024;
+const ROWS_PER_BATCH = 5000;
+
+export interface BackupDeps {
+  sqlite: SqlDriver;
+  boxes: BoxStore;
+  pictures: PictureFolders;
+  appVersion: string;
+  now?: () => Date;
+  /** Called at each step of a restore and awaited; crash tests stop the page there. */
+  step?: (label: string) => Promise<void>;
+}
+
+export interface BackupResult {
+  file: Blob;
+  manifest: Manifest;
+}
+
+export type RecoveryOutcome = "none" | "discarded" | "completed";
+
+async function sha256(bytes: Uint8Array): Promise<string> {
+  const digest = await crypto.subtle.digest("SHA-256", bytes as Uint8Array<ArrayBuffer>);
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder("utf-8", { fatal: true });
+
+function decodeText(bytes: Uint8Array, name: string): string {
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new BackupError("wrong-shape", name);
+  }
+}
+
+export class BackupService {
+  private readonly now: () => Date;
+
+  constructor(private readonly deps: BackupDeps) {
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  private async boxesDb(): Promise<SqlDatabase> {
+    const db = await this.deps.sqlite.open(BOXES_DATABASE, 1, createBoxesSchema);
+    await db.batch([
+      {
+        sql: "CREATE TABLE IF NOT EXISTS restore_entries (box TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (box, key))",
+      },
+      { sql: "CREATE TABLE IF NOT EXISTS restore_journal (id TEXT PRIMARY KEY, pictures TEXT NOT NULL)" },
+    ]);
+    return db;
+  }
+
+  private async financeDb(): Promise<SqlDatabase> {
+    const db = await new FinanceDatabaseService(this.deps.sqlite).database;
+    await db.batch([
+      {
+        sql:
+          "CREATE TABLE IF NOT EXISTS restore_transactions (id INTEGER PRIMARY KEY, amount REAL NOT NULL, " +
+          "description TEXT NOT NULL, type TEXT NOT NULL, date TEXT NOT NULL, category TEXT)",
+      },
+      { sql: "CREATE TABLE IF NOT EXISTS restore_applied (id TEXT PRIMARY KEY)" },
+    ]);
+    return db;
+  }
+
+  /** Whether the user has written anything a backup would keep: a note or a transaction. */
+  async oldestUserData(): Promise<Date | null> {
+    const notes = (await this.deps.boxes.openBox("notes")).get("list");
+    let oldest: number | null = null;
+    if (Array.isArray(notes)) {
+      for (const note of notes as { createdAt?: unknown }[]) {
+        const t = typeof note?.createdAt === "string" ? Date.parse(note.createdAt) : Number.NaN;
+        if (!Number.isNaN(t)) oldest = oldest === null ? t : Math.min(oldest, t);
+      }
+      if (notes.length > 0 && oldest === null) oldest = this.now().getTime();
+    }
+    const rows = await (await this.financeDb()).query("SELECT MIN(date) AS first FROM transactions");
+    const first = rows[0]?.first;
+    if (typeof first === "string") {
+      const t = Date.parse(first);
+      if (!Number.isNaN(t)) oldest = oldest === null ? t : Math.min(oldest, t);
+    }
+    return oldest === null ? null : new Date(oldest);
+  }
+
+  /** Writes the whole backup into `sink` and returns the finished file and its manifest. */
+  async createBackup(sink: BackupSink, onProgress?: ProgressListener): Promise<BackupResult> {
+    let failure: Error | null = null;
+    const chunks: Uint8Array[] = [];
+    const zip = new Zip((error, chunk) => {
+      if (error) failure ??= error;
+      else chunks.push(chunk);
+    });
+    const flush = async () => {
+      if (failure) throw failure;
+      for (const chunk of chunks.splice(0)) await sink.write(chunk);
+    };
+    const entries: ManifestEntry[] = [];
+    const addBytes = async (name: string, bytes: Uint8Array, deflate: boolean) => {
+      entries.push({ name, size: bytes.length, sha256: await sha256(bytes) });
+      const file = deflate ? new ZipDeflate(name, { level: 6 }) : new ZipPassThrough(name);
+      zip.add(file);
+      file.push(bytes, true);
+      await flush();
+    };
+    try {
+      const boxes = {} as Record<BackupBox, BoxContent>;
+      for (const name of BACKUP_BOXES) {
+        const box = await this.deps.boxes.openBox(name);
+        const content: BoxContent = {};
+        for (const key of box.keys()) content[key] = box.get(key);
+        boxes[name] = content;
+        await addBytes(boxEntryName(name), encoder.encode(JSON.stringify(content)), true);
+      }
+      const rows = await (await this.financeDb()).query(`SELECT ${COLUMNS} FROM transactions ORDER BY id`);
+      await addBytes(FINANCE_ENTRY, encoder.encode(JSON.stringify({ transactions: rows })), true);
+      const pictures = (await this.deps.pictures.list("live")).sort();
+      onProgress?.({ phase: "backup", done: 0, total: pictures.length });
+      for (const [i, name] of pictures.entries()) {
+        const bytes = new Uint8Array(await (await this.deps.pictures.read("live", name)).arrayBuffer());
+        await addBytes(PICTURE_PREFIX + name, bytes, false);
+        onProgress?.({ phase: "backup", done: i + 1, total: pictures.length });
+      }
+      const manifest: Manifest = {
+        format: BACKUP_FORMAT,
+        formatVersion: BACKUP_FORMAT_VERSION,
+        appVersion: this.deps.appVersion,
+        createdAt: this.now().toISOString(),
+        counts: countsOf(boxes, rows.length, pictures.length),
+        entries,
+      };
+      const text = new ZipDeflate(MANIFEST_NAME, { level: 6 });
+      zip.add(text);
+      text.push(encoder.encode(JSON.stringify(manifest, null, 1)), true);
+      zip.end();
+      await flush();
+      return { file: await sink.finish(), manifest };
+    } catch (error) {
+      zip.terminate();
+      await sink.abort().catch(() => undefined);
+      throw asBackupError(error);
+    }
+  }
+
+  /**
+   * Checks the whole file, writes the automatic backup, then replaces the data. Rejects with a
+   * `BackupError` and changes nothing when the file is refused or anything fails before the commit.
+   */
+  async restore(
+    file: Blob,
+    safetySink: () => Promise<BackupSink>,
+    onProgress?: ProgressListener,
+  ): Promise<Manifest> {
+    const step = this.deps.step ?? (async () => undefined);
+    await this.finishInterrupted();
+    let committed = false;
+    try {
+      const read: ReadRange = async (start, end) =>
+        new Uint8Array(await file.slice(start, end).arrayBuffer());
+      const index = await readZipIndex(read, file.size);
+      const byName = new Map<string, ZipEntryInfo>();
+      for (const entry of index) {
+        if (byName.has(entry.name)) throw new BackupError("wrong-shape", "zip");
+        byName.set(entry.name, entry);
+      }
+      const manifestEntry = byName.get(MANIFEST_NAME);
+      if (!manifestEntry) {
+        for (const name of byName.keys()) if (pictureNameOf(name) !== null) checkEntryName(name);
+        throw new BackupError("not-backup");
+      }
+      if (manifestEntry.size > MAX_JSON_ENTRY) throw new BackupError("wrong-shape", "daftar isi");
+      const manifest = parseManifest(decodeText(await readZipEntry(read, manifestEntry), "daftar isi"));
+      const listed = new Set(manifest.entries.map((e) => e.name));
+      for (const name of byName.keys()) {
+        if (name === MANIFEST_NAME) continue;
+        checkEntryName(name);
+        if (!listed.has(name)) throw new BackupError("wrong-shape", "daftar isi");
+      }
+      const pictureCount = manifest.entries.filter((e) => pictureNameOf(e.name) !== null).length;
+      if (pictureCount !== manifest.counts.pictures) throw new BackupError("wrong-shape", "daftar isi");
+
+      const total = manifest.entries.length;
+      let done = 0;
+      onProgress?.({ phase: "check", done, total });
+      const verified = async (entry: ManifestEntry): Promise<Uint8Array> => {
+        const info = byName.get(entry.name);
+        if (!info) throw new BackupError("truncated");
+        if (info.size !== entry.size) throw new BackupError("hash-mismatch", entry.name);
+        if (pictureNameOf(entry.name) === null && info.size > MAX_JSON_ENTRY) {
+          throw new BackupError("wrong-shape", entry.name);
+        }
+        const bytes = await readZipEntry(read, info);
+        if ((await sha256(bytes)) !== entry.sha256) throw new BackupError("hash-mismatch", entry.name);
+        onProgress?.({ phase: "check", done: ++done, total });
+        return bytes;
+      };
+      const entryOf = (name: string) => manifest.entries.find((e) => e.name === name)!;
+      const boxes = {} as Record<BackupBox, BoxContent>;
+      for (const box of BACKUP_BOXES) {
+        const name = boxEntryName(box);
+        boxes[box] = parseBox(box, decodeText(await verified(entryOf(name)), name));
+      }
+      const rows = parseTransactions(decodeText(await verified(entryOf(FINANCE_ENTRY)), FINANCE_ENTRY));
+      const counts = countsOf(boxes, rows.length, pictureCount);
+      if (JSON.stringify(counts) !== JSON.stringify({ ...counts, ...manifest.counts })) {
+        throw new BackupError("wrong-shape", "daftar isi");
+      }
+      const pictureNames: string[] = [];
+      for (const entry of manifest.entries) {
+        const name = pictureNameOf(entry.name);
+        if (name === null) continue;
+        await this.deps.pictures.write("staged", name, await verified(entry));
+        pictureNames.push(name);
+      }
+      await step("checked");
+
+      onProgress?.({ phase: "safety", done: 0, total: 1 });
+      await this.createBackup(await safetySink());
+      await step("safety");
+
+      onProgress?.({ phase: "replace", done: 0, total: 1 });
+      boxes.settings = { ...boxes.settings, lastBackupAt: manifest.createdAt };
+      await this.stage(boxes, rows, step);
+      const id = `${manifest.createdAt}#${this.now().getTime()}`;
+      const boxesDb = await this.boxesDb();
+      await boxesDb.batch([
+        { sql: "DELETE FROM entries" },
+        { sql: "INSERT INTO entries (box, key, value) SELECT box, key, value FROM restore_entries" },
+        { sql: "DELETE FROM restore_entries" },
+        {
+          sql: "INSERT INTO restore_journal (id, pictures) VALUES (?, ?)",
+          params: [id, JSON.stringify(pictureNames)],
+        },
+      ]);
+      committed = true;
+      await step("committed");
+      await this.rollForward(step);
+      onProgress?.({ phase: "replace", done: 1, total: 1 });
+      return manifest;
+    } catch (error) {
+      if (!committed) await this.discardStaging().catch(() => undefined);
+      throw asBackupError(error);
+    }
+  }
+
+  private async stage(
+    boxes: Record<BackupBox, BoxContent>,
+    rows: TransactionRecord[],
+    step: (label: string) => Promise<void>,
+  ): Promise<void> {
+    const boxesDb = await this.boxesDb();
+    const entries: SqlStatement[] = [{ sql: "DELETE FROM restore_entries" }];
+    for (const box of BACKUP_BOXES) {
+      for (const [key, value] of Object.entries(boxes[box])) {
+        entries.push({
+          sql: "INSERT INTO restore_entries (box, key, value) VALUES (?, ?, ?)",
+          params: [box, key, JSON.stringify(value)],
+        });
+      }
+    }
+    await boxesDb.batch(entries);
+    await step("staged-boxes");
+    const financeDb = await this.financeDb();
+    await financeDb.run("DELETE FROM restore_transactions");
+    for (let i = 0; i < rows.length; i += ROWS_PER_BATCH) {
+      await financeDb.batch(
+        rows.slice(i, i + ROWS_PER_BATCH).map((r) => ({
+          sql: `INSERT INTO restore_transactions (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`,
+          params: [r.id, r.amount, r.description, r.type, r.date, r.category],
+        })),
+      );
+      await step("staged-rows");
+    }
+  }
+
+  private async discardStaging(): Promise<void> {
+    await (await this.boxesDb()).run("DELETE FROM restore_entries");
+    await (await this.financeDb()).run("DELETE FROM restore_transactions");
+    await this.deps.pictures.clearStaged();
+  }
+
+  /** Finishes a restore that was committed, or throws away one that was not. Runs at start-up. */
+  async finishInterrupted(): Promise<RecoveryOutcome> {
+    const journal = await (await this.boxesDb()).query("SELECT id FROM restore_journal LIMIT 1");
+    if (journal.length > 0) {
+      await this.rollForward(async () => undefined);
+      return "completed";
+    }
+    const staged =
+      (await (await this.boxesDb()).query("SELECT 1 FROM restore_entries LIMIT 1")).length +
+      (await (await this.financeDb()).query("SELECT 1 FROM restore_transactions LIMIT 1")).length +
+      (await this.deps.pictures.list("staged")).length;
+    if (staged === 0) return "none";
+    await this.discardStaging();
+    return "discarded";
+  }
+
+  private async rollForward(step: (label: string) => Promise<void>): Promise<void> {
+    const boxesDb = await this.boxesDb();
+    const [journal] = await boxesDb.query("SELECT id, pictures FROM restore_journal LIMIT 1");
+    if (!journal) return;
+    const id = String(journal.id);
+    const keep = new Set(JSON.parse(String(journal.pictures)) as string[]);
+    const financeDb = await this.financeDb();
+    const applied = await financeDb.query("SELECT 1 FROM restore_applied WHERE id = ?", [id]);
+    if (applied.length === 0) {
+      await financeDb.batch([
+        { sql: "DELETE FROM transactions" },
+        { sql: `INSERT INTO transactions (${COLUMNS}) SELECT ${COLUMNS} FROM restore_transactions` },
+        { sql: "DELETE FROM restore_transactions" },
+        { sql: "INSERT INTO restore_applied (id) VALUES (?)", params: [id] },
+      ]);
+      await step("finance-swapped");
+    }
+    for (const name of await this.deps.pictures.list("staged")) {
+      await this.deps.pictures.promote(name);
+      await step("picture-moved");
+    }
+    for (const name of await this.deps.pictures.list("live")) {
+      if (keep.has(name)) continue;
+      await this.deps.pictures.remove("live", name);
+      await step("picture-removed");
+    }
+    await boxesDb.run("DELETE FROM restore_journal");
+    await financeDb.run("DELETE FROM restore_applied");
+    await this.deps.pictures.clearStaged();
+  }
+}
