@@ -4,7 +4,7 @@
 // the picture folder one at a time (stored, they are compressed already), then the manifest with
 // each entry's size and SHA-256. Only one picture is in memory at any moment.
 //
-// A restore replaces the four boxes ("kalamira_boxes.db"), the finance book
+// A restore (see RestoreJournal for the stored steps) replaces the four boxes ("kalamira_boxes.db"), the finance book
 // ("finance_tracker.db") and the picture folder so that a crash at any moment leaves either the
 // old data or the new, never a mix:
 //   1. check: every entry is read, its SHA-256 compared with the manifest, the boxes and rows
@@ -42,18 +42,16 @@ import {
   parseManifest,
   parseTransactions,
   pictureNameOf,
-  type TransactionRecord,
 } from "../../models/backup/manifest";
 import { type ReadRange, readZipEntry, readZipIndex, type ZipEntryInfo } from "../../models/backup/zipIndex";
 import type { BackupSink, PictureFolders } from "../../platform/backupTypes";
-import { BOXES_DATABASE, type BoxStore, createBoxesSchema } from "../../platform/boxes";
-import type { SqlDatabase, SqlDriver, SqlStatement } from "../../platform/sqlite/types";
-import { FinanceDatabaseService } from "../FinanceDatabaseService";
+import type { BoxStore } from "../../platform/boxes";
+import type { SqlDriver } from "../../platform/sqlite/types";
 import type { ProgressListener } from "./ports";
+import { type RecoveryOutcome, RestoreJournal } from "./restoreJournal";
 
 const COLUMNS = "id, amount, description, type, date, category";
 const MAX_JSON_ENTRY = 256 * 1024 * 1024;
-const ROWS_PER_BATCH = 5000;
 
 export interface BackupDeps {
   sqlite: SqlDriver;
@@ -69,8 +67,6 @@ export interface BackupResult {
   file: Blob;
   manifest: Manifest;
 }
-
-export type RecoveryOutcome = "none" | "discarded" | "completed";
 
 async function sha256(bytes: Uint8Array): Promise<string> {
   const digest = await crypto.subtle.digest("SHA-256", bytes as Uint8Array<ArrayBuffer>);
@@ -91,32 +87,16 @@ function decodeText(bytes: Uint8Array, name: string): string {
 export class BackupService {
   private readonly now: () => Date;
 
+  private readonly journal: RestoreJournal;
+
   constructor(private readonly deps: BackupDeps) {
     this.now = deps.now ?? (() => new Date());
+    this.journal = new RestoreJournal(deps.sqlite, deps.pictures);
   }
 
-  private async boxesDb(): Promise<SqlDatabase> {
-    const db = await this.deps.sqlite.open(BOXES_DATABASE, 1, createBoxesSchema);
-    await db.batch([
-      {
-        sql: "CREATE TABLE IF NOT EXISTS restore_entries (box TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (box, key))",
-      },
-      { sql: "CREATE TABLE IF NOT EXISTS restore_journal (id TEXT PRIMARY KEY, pictures TEXT NOT NULL)" },
-    ]);
-    return db;
-  }
-
-  private async financeDb(): Promise<SqlDatabase> {
-    const db = await new FinanceDatabaseService(this.deps.sqlite).database;
-    await db.batch([
-      {
-        sql:
-          "CREATE TABLE IF NOT EXISTS restore_transactions (id INTEGER PRIMARY KEY, amount REAL NOT NULL, " +
-          "description TEXT NOT NULL, type TEXT NOT NULL, date TEXT NOT NULL, category TEXT)",
-      },
-      { sql: "CREATE TABLE IF NOT EXISTS restore_applied (id TEXT PRIMARY KEY)" },
-    ]);
-    return db;
+  /** Finishes or discards a restore a crash interrupted; see `RestoreJournal`. */
+  finishInterrupted(): Promise<RecoveryOutcome> {
+    return this.journal.finishInterrupted();
   }
 
   /** Whether the user has written anything a backup would keep: a note or a transaction. */
@@ -130,7 +110,7 @@ export class BackupService {
       }
       if (notes.length > 0 && oldest === null) oldest = this.now().getTime();
     }
-    const rows = await (await this.financeDb()).query("SELECT MIN(date) AS first FROM transactions");
+    const rows = await (await this.journal.financeDb()).query("SELECT MIN(date) AS first FROM transactions");
     const first = rows[0]?.first;
     if (typeof first === "string") {
       const t = Date.parse(first);
@@ -168,7 +148,9 @@ export class BackupService {
         boxes[name] = content;
         await addBytes(boxEntryName(name), encoder.encode(JSON.stringify(content)), true);
       }
-      const rows = await (await this.financeDb()).query(`SELECT ${COLUMNS} FROM transactions ORDER BY id`);
+      const rows = await (await this.journal.financeDb()).query(
+        `SELECT ${COLUMNS} FROM transactions ORDER BY id`,
+      );
       await addBytes(FINANCE_ENTRY, encoder.encode(JSON.stringify({ transactions: rows })), true);
       const pictures = (await this.deps.pictures.list("live")).sort();
       onProgress?.({ phase: "backup", done: 0, total: pictures.length });
@@ -208,7 +190,7 @@ export class BackupService {
     onProgress?: ProgressListener,
   ): Promise<Manifest> {
     const step = this.deps.step ?? (async () => undefined);
-    await this.finishInterrupted();
+    await this.journal.finishInterrupted();
     let committed = false;
     try {
       const read: ReadRange = async (start, end) =>
@@ -276,109 +258,16 @@ export class BackupService {
 
       onProgress?.({ phase: "replace", done: 0, total: 1 });
       boxes.settings = { ...boxes.settings, lastBackupAt: manifest.createdAt };
-      await this.stage(boxes, rows, step);
-      const id = `${manifest.createdAt}#${this.now().getTime()}`;
-      const boxesDb = await this.boxesDb();
-      await boxesDb.batch([
-        { sql: "DELETE FROM entries" },
-        { sql: "INSERT INTO entries (box, key, value) SELECT box, key, value FROM restore_entries" },
-        { sql: "DELETE FROM restore_entries" },
-        {
-          sql: "INSERT INTO restore_journal (id, pictures) VALUES (?, ?)",
-          params: [id, JSON.stringify(pictureNames)],
-        },
-      ]);
+      await this.journal.stage(boxes, rows, step);
+      await this.journal.commit(`${manifest.createdAt}#${this.now().getTime()}`, pictureNames);
       committed = true;
       await step("committed");
-      await this.rollForward(step);
+      await this.journal.rollForward(step);
       onProgress?.({ phase: "replace", done: 1, total: 1 });
       return manifest;
     } catch (error) {
-      if (!committed) await this.discardStaging().catch(() => undefined);
+      if (!committed) await this.journal.discardStaging().catch(() => undefined);
       throw asBackupError(error);
     }
-  }
-
-  private async stage(
-    boxes: Record<BackupBox, BoxContent>,
-    rows: TransactionRecord[],
-    step: (label: string) => Promise<void>,
-  ): Promise<void> {
-    const boxesDb = await this.boxesDb();
-    const entries: SqlStatement[] = [{ sql: "DELETE FROM restore_entries" }];
-    for (const box of BACKUP_BOXES) {
-      for (const [key, value] of Object.entries(boxes[box])) {
-        entries.push({
-          sql: "INSERT INTO restore_entries (box, key, value) VALUES (?, ?, ?)",
-          params: [box, key, JSON.stringify(value)],
-        });
-      }
-    }
-    await boxesDb.batch(entries);
-    await step("staged-boxes");
-    const financeDb = await this.financeDb();
-    await financeDb.run("DELETE FROM restore_transactions");
-    for (let i = 0; i < rows.length; i += ROWS_PER_BATCH) {
-      await financeDb.batch(
-        rows.slice(i, i + ROWS_PER_BATCH).map((r) => ({
-          sql: `INSERT INTO restore_transactions (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`,
-          params: [r.id, r.amount, r.description, r.type, r.date, r.category],
-        })),
-      );
-      await step("staged-rows");
-    }
-  }
-
-  private async discardStaging(): Promise<void> {
-    await (await this.boxesDb()).run("DELETE FROM restore_entries");
-    await (await this.financeDb()).run("DELETE FROM restore_transactions");
-    await this.deps.pictures.clearStaged();
-  }
-
-  /** Finishes a restore that was committed, or throws away one that was not. Runs at start-up. */
-  async finishInterrupted(): Promise<RecoveryOutcome> {
-    const journal = await (await this.boxesDb()).query("SELECT id FROM restore_journal LIMIT 1");
-    if (journal.length > 0) {
-      await this.rollForward(async () => undefined);
-      return "completed";
-    }
-    const staged =
-      (await (await this.boxesDb()).query("SELECT 1 FROM restore_entries LIMIT 1")).length +
-      (await (await this.financeDb()).query("SELECT 1 FROM restore_transactions LIMIT 1")).length +
-      (await this.deps.pictures.list("staged")).length;
-    if (staged === 0) return "none";
-    await this.discardStaging();
-    return "discarded";
-  }
-
-  private async rollForward(step: (label: string) => Promise<void>): Promise<void> {
-    const boxesDb = await this.boxesDb();
-    const [journal] = await boxesDb.query("SELECT id, pictures FROM restore_journal LIMIT 1");
-    if (!journal) return;
-    const id = String(journal.id);
-    const keep = new Set(JSON.parse(String(journal.pictures)) as string[]);
-    const financeDb = await this.financeDb();
-    const applied = await financeDb.query("SELECT 1 FROM restore_applied WHERE id = ?", [id]);
-    if (applied.length === 0) {
-      await financeDb.batch([
-        { sql: "DELETE FROM transactions" },
-        { sql: `INSERT INTO transactions (${COLUMNS}) SELECT ${COLUMNS} FROM restore_transactions` },
-        { sql: "DELETE FROM restore_transactions" },
-        { sql: "INSERT INTO restore_applied (id) VALUES (?)", params: [id] },
-      ]);
-      await step("finance-swapped");
-    }
-    for (const name of await this.deps.pictures.list("staged")) {
-      await this.deps.pictures.promote(name);
-      await step("picture-moved");
-    }
-    for (const name of await this.deps.pictures.list("live")) {
-      if (keep.has(name)) continue;
-      await this.deps.pictures.remove("live", name);
-      await step("picture-removed");
-    }
-    await boxesDb.run("DELETE FROM restore_journal");
-    await financeDb.run("DELETE FROM restore_applied");
-    await this.deps.pictures.clearStaged();
   }
 }

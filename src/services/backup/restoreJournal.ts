@@ -1,0 +1,151 @@
+// The journal of a restore: staging tables beside the live ones, the commit that swaps the boxes
+// and names the restore, and the roll forward that finishes the finance rows and the pictures.
+// Start-up runs `finishInterrupted` before any box is opened. It imports no zip code, so the
+// start-up bundle stays small.
+
+import type { BackupBox, BoxContent, TransactionRecord } from "../../models/backup/manifest";
+import { BACKUP_BOXES } from "../../models/backup/manifest";
+import type { PictureFolders } from "../../platform/backupTypes";
+import { BOXES_DATABASE, createBoxesSchema } from "../../platform/boxes";
+import type { SqlDatabase, SqlDriver, SqlStatement } from "../../platform/sqlite/types";
+import { FinanceDatabaseService } from "../FinanceDatabaseService";
+
+const COLUMNS = "id, amount, description, type, date, category";
+const ROWS_PER_BATCH = 5000;
+
+export type RecoveryOutcome = "none" | "discarded" | "completed";
+export type StepHook = (label: string) => Promise<void>;
+const noStep: StepHook = async () => undefined;
+
+export class RestoreJournal {
+  constructor(
+    private readonly sqlite: SqlDriver,
+    private readonly pictures: PictureFolders,
+  ) {}
+
+  private async boxesDb(): Promise<SqlDatabase> {
+    const db = await this.sqlite.open(BOXES_DATABASE, 1, createBoxesSchema);
+    await db.batch([
+      {
+        sql: "CREATE TABLE IF NOT EXISTS restore_entries (box TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (box, key))",
+      },
+      { sql: "CREATE TABLE IF NOT EXISTS restore_journal (id TEXT PRIMARY KEY, pictures TEXT NOT NULL)" },
+    ]);
+    return db;
+  }
+
+  /** The finance database with its staging tables. */
+  async financeDb(): Promise<SqlDatabase> {
+    const db = await new FinanceDatabaseService(this.sqlite).database;
+    await db.batch([
+      {
+        sql:
+          "CREATE TABLE IF NOT EXISTS restore_transactions (id INTEGER PRIMARY KEY, amount REAL NOT NULL, " +
+          "description TEXT NOT NULL, type TEXT NOT NULL, date TEXT NOT NULL, category TEXT)",
+      },
+      { sql: "CREATE TABLE IF NOT EXISTS restore_applied (id TEXT PRIMARY KEY)" },
+    ]);
+    return db;
+  }
+
+  /** Writes the new boxes and rows into the staging tables; the live ones are untouched. */
+  async stage(
+    boxes: Record<BackupBox, BoxContent>,
+    rows: TransactionRecord[],
+    step: StepHook = noStep,
+  ): Promise<void> {
+    const boxesDb = await this.boxesDb();
+    const entries: SqlStatement[] = [{ sql: "DELETE FROM restore_entries" }];
+    for (const box of BACKUP_BOXES) {
+      for (const [key, value] of Object.entries(boxes[box])) {
+        entries.push({
+          sql: "INSERT INTO restore_entries (box, key, value) VALUES (?, ?, ?)",
+          params: [box, key, JSON.stringify(value)],
+        });
+      }
+    }
+    await boxesDb.batch(entries);
+    await step("staged-boxes");
+    const financeDb = await this.financeDb();
+    await financeDb.run("DELETE FROM restore_transactions");
+    for (let i = 0; i < rows.length; i += ROWS_PER_BATCH) {
+      await financeDb.batch(
+        rows.slice(i, i + ROWS_PER_BATCH).map((r) => ({
+          sql: `INSERT INTO restore_transactions (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`,
+          params: [r.id, r.amount, r.description, r.type, r.date, r.category],
+        })),
+      );
+      await step("staged-rows");
+    }
+  }
+
+  /**
+   * The moment of the restore: one transaction of the boxes database swaps in the staged entries
+   * and writes the journal row naming the restore and the pictures it keeps.
+   */
+  async commit(id: string, pictureNames: readonly string[]): Promise<void> {
+    await (await this.boxesDb()).batch([
+      { sql: "DELETE FROM entries" },
+      { sql: "INSERT INTO entries (box, key, value) SELECT box, key, value FROM restore_entries" },
+      { sql: "DELETE FROM restore_entries" },
+      {
+        sql: "INSERT INTO restore_journal (id, pictures) VALUES (?, ?)",
+        params: [id, JSON.stringify(pictureNames)],
+      },
+    ]);
+  }
+
+  async discardStaging(): Promise<void> {
+    await (await this.boxesDb()).run("DELETE FROM restore_entries");
+    await (await this.financeDb()).run("DELETE FROM restore_transactions");
+    await this.pictures.clearStaged();
+  }
+
+  /** Finishes a restore that was committed, or throws away one that was not. Runs at start-up. */
+  async finishInterrupted(): Promise<RecoveryOutcome> {
+    const journal = await (await this.boxesDb()).query("SELECT id FROM restore_journal LIMIT 1");
+    if (journal.length > 0) {
+      await this.rollForward();
+      return "completed";
+    }
+    const staged =
+      (await (await this.boxesDb()).query("SELECT 1 FROM restore_entries LIMIT 1")).length +
+      (await (await this.financeDb()).query("SELECT 1 FROM restore_transactions LIMIT 1")).length +
+      (await this.pictures.list("staged")).length;
+    if (staged === 0) return "none";
+    await this.discardStaging();
+    return "discarded";
+  }
+
+  /** Finishes a committed restore; each part is skipped or redone safely when run again. */
+  async rollForward(step: StepHook = noStep): Promise<void> {
+    const boxesDb = await this.boxesDb();
+    const [journal] = await boxesDb.query("SELECT id, pictures FROM restore_journal LIMIT 1");
+    if (!journal) return;
+    const id = String(journal.id);
+    const keep = new Set(JSON.parse(String(journal.pictures)) as string[]);
+    const financeDb = await this.financeDb();
+    const applied = await financeDb.query("SELECT 1 FROM restore_applied WHERE id = ?", [id]);
+    if (applied.length === 0) {
+      await financeDb.batch([
+        { sql: "DELETE FROM transactions" },
+        { sql: `INSERT INTO transactions (${COLUMNS}) SELECT ${COLUMNS} FROM restore_transactions` },
+        { sql: "DELETE FROM restore_transactions" },
+        { sql: "INSERT INTO restore_applied (id) VALUES (?)", params: [id] },
+      ]);
+      await step("finance-swapped");
+    }
+    for (const name of await this.pictures.list("staged")) {
+      await this.pictures.promote(name);
+      await step("picture-moved");
+    }
+    for (const name of await this.pictures.list("live")) {
+      if (keep.has(name)) continue;
+      await this.pictures.remove("live", name);
+      await step("picture-removed");
+    }
+    await boxesDb.run("DELETE FROM restore_journal");
+    await financeDb.run("DELETE FROM restore_applied");
+    await this.pictures.clearStaged();
+  }
+}
