@@ -1,7 +1,15 @@
 // Registration of the state holders, in the app's fixed order. Registration creates nothing:
 // each holder is built on its first lookup.
 import { createAudioPlayer } from "../platform/audioPlayer";
+import {
+  backupSink,
+  deliverBackup,
+  opfsPictureFolders,
+  restartApp,
+  takeRestartMessage,
+} from "../platform/backupFiles";
 import { AudioProvider } from "../providers/AudioProvider";
+import { BackupProvider } from "../providers/BackupProvider";
 import { BookmarkProvider } from "../providers/BookmarkProvider";
 import { FinanceProvider } from "../providers/FinanceProvider";
 import { HadithProvider } from "../providers/HadithProvider";
@@ -15,6 +23,7 @@ import { workerHadithReader } from "../services/HadithReader";
 import { InformasiService } from "../services/InformasiService";
 import { Registry } from "../state/registry";
 import type { Dependencies } from "./dependencies";
+import { APP_VERSION } from "./version";
 
 export function createRegistry(deps: Dependencies): Registry {
   const registry = new Registry();
@@ -33,6 +42,23 @@ export function createRegistry(deps: Dependencies): Registry {
     InformasiProvider,
     "InformasiProvider",
     () => new InformasiProvider(new InformasiService({ http: deps.http })),
+  );
+  registry.register(
+    BackupProvider,
+    "BackupProvider",
+    () =>
+      new BackupProvider(
+        // The zip code is fetched when the backup section first needs it.
+        async () =>
+          new (await import("../services/backup/BackupService")).BackupService({
+            sqlite: deps.sqlite,
+            boxes: deps.boxes,
+            pictures: opfsPictureFolders,
+            appVersion: APP_VERSION,
+          }),
+        deps.boxes,
+        { sink: backupSink, deliver: deliverBackup, restart: restartApp, takeRestartMessage },
+      ),
   );
   return registry;
 }

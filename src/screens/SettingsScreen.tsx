@@ -22,11 +22,13 @@ import translate from "@material-symbols/svg-400/rounded/translate.svg?raw";
 import wifi from "@material-symbols/svg-400/rounded/wifi.svg?raw";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { type ReactNode, useEffect } from "react";
+import { APP_VERSION } from "../app/version";
 import { config } from "../config";
 import { AudioProvider, QARI_NAMES } from "../providers/AudioProvider";
 import { QuranProvider } from "../providers/QuranProvider";
 import { ARABIC_FONT_FAMILIES, SettingsProvider } from "../providers/SettingsProvider";
 import { useWatch } from "../state/hooks";
+import { BackupSection } from "../widgets/backup/BackupSection";
 import { Icon } from "../widgets/Icon";
 import { IonProgressBar } from "../widgets/ionic/progressBar";
 import { IonRange } from "../widgets/ionic/range";
@@ -34,7 +36,7 @@ import { IonToggle } from "../widgets/ionic/toggle";
 import { useMessageBar } from "../widgets/messageBar";
 import "./SettingsScreen.css";
 
-export const APP_VERSION = "1.0.0";
+export { APP_VERSION } from "../app/version";
 
 /** A size as the slider label and the subtitle show it: "28 px". */
 export const pxLabel = (size: number) => `${Math.round(size)} px`;
@@ -312,6 +314,8 @@ export default function SettingsScreen() {
               </button>
             </div>
           </Section>
+
+          <BackupSection />
 
           <Section title="Tentang">
             <Row
