@@ -1,10 +1,12 @@
 // A page of the test build that writes numbered records through the app's own holders,
 // services and platform modules (the same boxes and databases as the app), and reports each
-// write whose promise resolved through window.__ack. Crash tests kill it mid-burst.
+// write whose promise resolved through window.__ack. Crash tests kill it mid-burst, or in the
+// middle of a restore, which reports each of its steps through window.__restoreStep.
 import { webDependencies } from "../../src/app/dependencies";
 import { createRegistry } from "../../src/app/holders";
 import { Note } from "../../src/models/Note";
 import { Transaction } from "../../src/models/Transaction";
+import { backupSink, opfsPictureFolders } from "../../src/platform/backupFiles";
 import { APP_BOXES } from "../../src/platform/boxes";
 import { storePicture } from "../../src/platform/noteImages";
 import { claimSingleTab } from "../../src/platform/singleTab";
@@ -13,12 +15,14 @@ import { FinanceProvider } from "../../src/providers/FinanceProvider";
 import { NotesProvider } from "../../src/providers/NotesProvider";
 import { QuranProvider } from "../../src/providers/QuranProvider";
 import { SettingsProvider } from "../../src/providers/SettingsProvider";
+import { BackupService } from "../../src/services/backup/BackupService";
 import { harnessPicture, harnessPictureName } from "./harnessPicture";
 
 declare global {
   interface Window {
     __ack?: (store: string, n: number) => void;
-    harness?: { burst(count: number): Promise<void> };
+    __restoreStep?: (label: string) => Promise<void>;
+    harness?: { burst(count: number): Promise<void>; restore(url: string): Promise<void> };
   }
 }
 
@@ -43,6 +47,19 @@ async function start() {
   };
 
   window.harness = {
+    async restore(url: string) {
+      const file = await (await fetch(url)).blob();
+      const service = new BackupService({
+        sqlite: deps.sqlite,
+        boxes: deps.boxes,
+        pictures: opfsPictureFolders,
+        appVersion: "1.0.0",
+        step: async (label) => {
+          await window.__restoreStep?.(label);
+        },
+      });
+      await service.restore(file, () => backupSink("uji.zip", true));
+    },
     async burst(count: number) {
       // Bookmarks are silent on failure: ack only what the box holds after the write.
       await Promise.all([

@@ -193,6 +193,7 @@ export class BackupService {
     await this.journal.finishInterrupted();
     let committed = false;
     try {
+      await step("start");
       const read: ReadRange = async (start, end) =>
         new Uint8Array(await file.slice(start, end).arrayBuffer());
       const index = await readZipIndex(read, file.size);

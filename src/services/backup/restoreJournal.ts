@@ -23,7 +23,27 @@ export class RestoreJournal {
     private readonly pictures: PictureFolders,
   ) {}
 
-  private async boxesDb(): Promise<SqlDatabase> {
+  private boxes: Promise<SqlDatabase> | null = null;
+  private finance: Promise<SqlDatabase> | null = null;
+
+  private boxesDb(): Promise<SqlDatabase> {
+    this.boxes ??= this.prepareBoxes();
+    this.boxes.catch(() => {
+      this.boxes = null;
+    });
+    return this.boxes;
+  }
+
+  /** The finance database with its staging tables. */
+  financeDb(): Promise<SqlDatabase> {
+    this.finance ??= this.prepareFinance();
+    this.finance.catch(() => {
+      this.finance = null;
+    });
+    return this.finance;
+  }
+
+  private async prepareBoxes(): Promise<SqlDatabase> {
     const db = await this.sqlite.open(BOXES_DATABASE, 1, createBoxesSchema);
     await db.batch([
       {
@@ -34,8 +54,7 @@ export class RestoreJournal {
     return db;
   }
 
-  /** The finance database with its staging tables. */
-  async financeDb(): Promise<SqlDatabase> {
+  private async prepareFinance(): Promise<SqlDatabase> {
     const db = await new FinanceDatabaseService(this.sqlite).database;
     await db.batch([
       {
@@ -95,9 +114,13 @@ export class RestoreJournal {
     ]);
   }
 
+  /**
+   * Throws the staging away, finance rows first: staged rows then exist only while staged box
+   * entries (or a journal row) do, which lets start-up leave the finance database closed.
+   */
   async discardStaging(): Promise<void> {
-    await (await this.boxesDb()).run("DELETE FROM restore_entries");
     await (await this.financeDb()).run("DELETE FROM restore_transactions");
+    await (await this.boxesDb()).run("DELETE FROM restore_entries");
     await this.pictures.clearStaged();
   }
 
@@ -108,11 +131,15 @@ export class RestoreJournal {
       await this.rollForward();
       return "completed";
     }
+    // Box entries are staged before finance rows and discarded after them (see discardStaging).
     const staged =
       (await (await this.boxesDb()).query("SELECT 1 FROM restore_entries LIMIT 1")).length +
-      (await (await this.financeDb()).query("SELECT 1 FROM restore_transactions LIMIT 1")).length +
       (await this.pictures.list("staged")).length;
-    if (staged === 0) return "none";
+    if (staged === 0) {
+      // A staging folder may exist with no file in it yet.
+      await this.pictures.clearStaged();
+      return "none";
+    }
     await this.discardStaging();
     return "discarded";
   }

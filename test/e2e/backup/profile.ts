@@ -43,24 +43,20 @@ export async function fillProfile(page: Page, seed: number, pictures: number, tr
         });
       }
       await app.boxes.box("notes").put("list", notes);
-      await app.boxes
-        .box("bookmarks")
-        .put("list", [
-          {
-            surahNumber: 1 + seed,
-            ayahNumber: 3,
-            surahName: "Al-Fatihah",
-            timestamp: "2025-02-01T10:00:00.000",
-          },
-        ]);
-      await app.boxes
-        .box("lastRead")
-        .put("data", {
-          surahNumber: 18,
-          ayahNumber: 10 + seed,
-          surahName: "Al-Kahf",
-          timestamp: "2025-02-02T10:00:00.000",
-        });
+      await app.boxes.box("bookmarks").put("list", [
+        {
+          surahNumber: 1 + seed,
+          ayahNumber: 3,
+          surahName: "Al-Fatihah",
+          timestamp: "2025-02-01T10:00:00.000",
+        },
+      ]);
+      await app.boxes.box("lastRead").put("data", {
+        surahNumber: 18,
+        ayahNumber: 10 + seed,
+        surahName: "Al-Kahf",
+        timestamp: "2025-02-02T10:00:00.000",
+      });
       await app.boxes.box("settings").put("arabicFontSize", 30 + seed);
       await app.boxes.box("settings").put("showTransliteration", true);
       const db = await app.sqlite.open("finance_tracker.db", 1, async (d) => {

@@ -289,6 +289,6 @@ describe("a restore stopped at any step", () => {
       expect([oldPrint, newPrint], `stopped after "${labels[stop]}"`).toContain(print);
       outcomes.add(`${outcome}:${print === newPrint ? "new" : "old"}`);
     }
-    expect(outcomes).toEqual(new Set(["discarded:old", "completed:new"]));
+    expect(outcomes).toEqual(new Set(["none:old", "discarded:old", "completed:new"]));
   });
 });
