@@ -22,7 +22,11 @@ declare global {
   interface Window {
     __ack?: (store: string, n: number) => void;
     __restoreStep?: (label: string) => Promise<void>;
-    harness?: { burst(count: number): Promise<void>; restore(url: string): Promise<void> };
+    harness?: {
+      burst(count: number): Promise<void>;
+      backup(): Promise<{ name: string; size: number }>;
+      restore(source: string): Promise<void>;
+    };
   }
 }
 
@@ -38,6 +42,15 @@ async function start() {
   const notes = registry.get(NotesProvider);
   const finance = registry.get(FinanceProvider);
   const quran = registry.get(QuranProvider);
+  const backupService = new BackupService({
+    sqlite: deps.sqlite,
+    boxes: deps.boxes,
+    pictures: opfsPictureFolders,
+    appVersion: "1.0.0",
+    step: async (label) => {
+      await window.__restoreStep?.(label);
+    },
+  });
 
   const sequence = async (store: string, count: number, write: (n: number) => Promise<void>) => {
     for (let n = 1; n <= count; n++) {
@@ -47,18 +60,20 @@ async function start() {
   };
 
   window.harness = {
-    async restore(url: string) {
-      const file = await (await fetch(url)).blob();
-      const service = new BackupService({
-        sqlite: deps.sqlite,
-        boxes: deps.boxes,
-        pictures: opfsPictureFolders,
-        appVersion: "1.0.0",
-        step: async (label) => {
-          await window.__restoreStep?.(label);
-        },
-      });
-      await service.restore(file, () => backupSink("uji.zip", true));
+    async backup() {
+      const name = "uji-cadangan.zip";
+      const { file } = await backupService.createBackup(await backupSink(name));
+      return { name, size: file.size };
+    },
+    /** Restores from an address, or from a backup file of the app's folder ("opfs:<name>"). */
+    async restore(source: string) {
+      const file = source.startsWith("opfs:")
+        ? await (await navigator.storage.getDirectory())
+            .getDirectoryHandle("cadangan")
+            .then((dir) => dir.getFileHandle(source.slice(5)))
+            .then((handle) => handle.getFile())
+        : await (await fetch(source)).blob();
+      await backupService.restore(file, () => backupSink("uji.zip", true));
     },
     async burst(count: number) {
       // Bookmarks are silent on failure: ack only what the box holds after the write.

@@ -14,12 +14,14 @@ export interface ZipEntryInfo {
   compressedSize: number;
   size: number;
   headerOffset: number;
+  nameLength: number;
 }
 
 const LOCAL = 0x04034b50;
 const CENTRAL = 0x02014b50;
 const END = 0x06054b50;
 const MAX_COMMENT = 0xffff;
+const HEADER_SLACK = 64;
 
 const u16 = (b: Uint8Array, i: number) => b[i] | (b[i + 1] << 8);
 const u32 = (b: Uint8Array, i: number) =>
@@ -67,6 +69,7 @@ export async function readZipIndex(read: ReadRange, total: number): Promise<ZipE
       compressedSize: u32(directory, at + 20),
       size: u32(directory, at + 24),
       headerOffset: u32(directory, at + 42),
+      nameLength,
     };
     if (entry.headerOffset + 30 + entry.compressedSize > directoryOffset) throw new BackupError("truncated");
     entries.push(entry);
@@ -77,10 +80,16 @@ export async function readZipIndex(read: ReadRange, total: number): Promise<ZipE
 
 /** The expanded bytes of one entry; damage shows as a `hash-mismatch` of that entry. */
 export async function readZipEntry(read: ReadRange, entry: ZipEntryInfo): Promise<Uint8Array> {
-  const header = await read(entry.headerOffset, entry.headerOffset + 30);
-  if (header.length < 30 || u32(header, 0) !== LOCAL) throw new BackupError("hash-mismatch", entry.name);
-  const start = entry.headerOffset + 30 + u16(header, 26) + u16(header, 28);
-  const raw = await read(start, start + entry.compressedSize);
+  // One read for the local header and the data, guessing the header's length from the directory;
+  // a longer header than guessed costs a second read.
+  const guess = 30 + entry.nameLength + HEADER_SLACK;
+  const first = await read(entry.headerOffset, entry.headerOffset + guess + entry.compressedSize);
+  if (first.length < 30 || u32(first, 0) !== LOCAL) throw new BackupError("hash-mismatch", entry.name);
+  const skip = 30 + u16(first, 26) + u16(first, 28);
+  const raw =
+    skip <= guess
+      ? first.subarray(skip, skip + entry.compressedSize)
+      : await read(entry.headerOffset + skip, entry.headerOffset + skip + entry.compressedSize);
   if (raw.length !== entry.compressedSize) throw new BackupError("truncated");
   if (entry.method === 0) return raw;
   if (entry.method !== 8) throw new BackupError("wrong-shape", entry.name);

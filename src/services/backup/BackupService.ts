@@ -47,11 +47,15 @@ import { type ReadRange, readZipEntry, readZipIndex, type ZipEntryInfo } from ".
 import type { BackupSink, PictureFolders } from "../../platform/backupTypes";
 import type { BoxStore } from "../../platform/boxes";
 import type { SqlDriver } from "../../platform/sqlite/types";
+import { ChunkBuffer, inOrder } from "./pipeline";
 import type { ProgressListener } from "./ports";
 import { type RecoveryOutcome, RestoreJournal } from "./restoreJournal";
 
 const COLUMNS = "id, amount, description, type, date, category";
 const MAX_JSON_ENTRY = 256 * 1024 * 1024;
+/** Pictures read or written at once: a few hundred kilobytes each in memory. */
+const IN_FLIGHT = 6;
+const WRITE_PIECE = 4 * 1024 * 1024;
 
 export interface BackupDeps {
   sqlite: SqlDriver;
@@ -127,9 +131,11 @@ export class BackupService {
       if (error) failure ??= error;
       else chunks.push(chunk);
     });
+    // The sink gets pieces of a few megabytes: each write is a round trip to the storage.
+    const buffer = new ChunkBuffer(WRITE_PIECE, (piece) => sink.write(piece));
     const flush = async () => {
       if (failure) throw failure;
-      for (const chunk of chunks.splice(0)) await sink.write(chunk);
+      for (const chunk of chunks.splice(0)) await buffer.push(chunk);
     };
     const entries: ManifestEntry[] = [];
     const addBytes = async (name: string, bytes: Uint8Array, deflate: boolean) => {
@@ -154,11 +160,15 @@ export class BackupService {
       await addBytes(FINANCE_ENTRY, encoder.encode(JSON.stringify({ transactions: rows })), true);
       const pictures = (await this.deps.pictures.list("live")).sort();
       onProgress?.({ phase: "backup", done: 0, total: pictures.length });
-      for (const [i, name] of pictures.entries()) {
-        const bytes = new Uint8Array(await (await this.deps.pictures.read("live", name)).arrayBuffer());
-        await addBytes(PICTURE_PREFIX + name, bytes, false);
-        onProgress?.({ phase: "backup", done: i + 1, total: pictures.length });
-      }
+      await inOrder(
+        pictures,
+        IN_FLIGHT,
+        async (name) => new Uint8Array(await (await this.deps.pictures.read("live", name)).arrayBuffer()),
+        async (bytes, i) => {
+          await addBytes(PICTURE_PREFIX + pictures[i], bytes, false);
+          onProgress?.({ phase: "backup", done: i + 1, total: pictures.length });
+        },
+      );
       const manifest: Manifest = {
         format: BACKUP_FORMAT,
         formatVersion: BACKUP_FORMAT_VERSION,
@@ -172,6 +182,7 @@ export class BackupService {
       text.push(encoder.encode(JSON.stringify(manifest, null, 1)), true);
       zip.end();
       await flush();
+      await buffer.flush();
       return { file: await sink.finish(), manifest };
     } catch (error) {
       zip.terminate();
@@ -244,13 +255,14 @@ export class BackupService {
       if (JSON.stringify(counts) !== JSON.stringify({ ...counts, ...manifest.counts })) {
         throw new BackupError("wrong-shape", "daftar isi");
       }
-      const pictureNames: string[] = [];
-      for (const entry of manifest.entries) {
-        const name = pictureNameOf(entry.name);
-        if (name === null) continue;
-        await this.deps.pictures.write("staged", name, await verified(entry));
-        pictureNames.push(name);
-      }
+      const pictureEntries = manifest.entries.filter((entry) => pictureNameOf(entry.name) !== null);
+      const pictureNames = pictureEntries.map((entry) => pictureNameOf(entry.name)!);
+      await inOrder(
+        pictureEntries,
+        IN_FLIGHT,
+        async (entry, i) => this.deps.pictures.write("staged", pictureNames[i], await verified(entry)),
+        async () => undefined,
+      );
       await step("checked");
 
       onProgress?.({ phase: "safety", done: 0, total: 1 });

@@ -1,0 +1,64 @@
+// Keeping a few file operations in flight: each read or write of a picture waits on the browser's
+// storage, so doing them one at a time leaves the page idle most of the time.
+
+/**
+ * Runs `work` on every item with at most `limit` running at once; results come back in the
+ * items' order. The first failure rejects once the work already started has settled.
+ */
+export async function inOrder<T, R>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T, index: number) => Promise<R>,
+  use: (result: R, index: number) => Promise<void>,
+): Promise<void> {
+  const running: Promise<R>[] = [];
+  let next = 0;
+  const start = () => {
+    const index = next++;
+    const promise = work(items[index], index);
+    promise.catch(() => undefined);
+    running.push(promise);
+  };
+  while (next < items.length && running.length < limit) start();
+  try {
+    for (let index = 0; index < items.length; index++) {
+      const result = await running.shift()!;
+      if (next < items.length) start();
+      await use(result, index);
+    }
+  } catch (error) {
+    // Nothing may still be writing when the caller cleans up after the failure.
+    await Promise.allSettled(running);
+    throw error;
+  }
+}
+
+/** Collects written chunks and hands them on in pieces of at least `size` bytes. */
+export class ChunkBuffer {
+  private parts: Uint8Array[] = [];
+  private length = 0;
+
+  constructor(
+    private readonly size: number,
+    private readonly write: (piece: Uint8Array) => Promise<void>,
+  ) {}
+
+  async push(chunk: Uint8Array): Promise<void> {
+    this.parts.push(chunk);
+    this.length += chunk.length;
+    if (this.length >= this.size) await this.flush();
+  }
+
+  async flush(): Promise<void> {
+    if (this.length === 0) return;
+    const piece = new Uint8Array(this.length);
+    let at = 0;
+    for (const part of this.parts) {
+      piece.set(part, at);
+      at += part.length;
+    }
+    this.parts = [];
+    this.length = 0;
+    await this.write(piece);
+  }
+}
