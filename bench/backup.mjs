@@ -179,7 +179,9 @@ async function main() {
     const peak = (xs, key) => Math.max(...xs.map((x) => x[key]));
     const backupMs = median(backups.map((b) => b.ms));
     const restoreMs = median(restores.map((r) => r.ms));
-    console.log(`CPU ${RATE}x, file ${mb(backups[0].size)}, largest picture ${mb(largest)}, memory goal +${mb(goalMemory)}`);
+    console.log(
+      `CPU ${RATE}x, file ${mb(backups[0].size)}, largest picture ${mb(largest)}, memory goal +${mb(goalMemory)}`,
+    );
     console.log(
       `backup:  ${s(backupMs)} median (goal 3 s, ${(backupMs / 3000).toFixed(2)}x of it); peak renderer +${mb(peak(backups, "rss"))}, heap +${mb(peak(backups, "heap"))}`,
     );
