@@ -42,8 +42,10 @@ export function BackupSection() {
     try {
       await backup.share();
     } catch (error) {
-      // A browser that wants a fresh tap before sharing leaves the "Bagikan" button for it.
-      if (!(error instanceof DOMException && error.name === "NotAllowedError")) {
+      // A browser that wants a fresh tap before sharing gets it on the "Bagikan" button.
+      if (error instanceof DOMException && error.name === "NotAllowedError") {
+        bar.success('Cadangan siap. Ketuk "Bagikan" untuk menyimpan atau mengirim berkasnya.');
+      } else {
         bar.failure(`Berkas cadangan tidak dapat dibagikan: ${message(error)}`);
       }
     }
