@@ -166,15 +166,19 @@ async function main() {
       });
       backups.push(backup);
       const restore = await measure(page, cdp, dir, async () => {
+        window.__restoreMarks.length = 0;
         const t0 = performance.now();
         await window.harness.restore("opfs:uji-cadangan.zip");
-        return { ms: performance.now() - t0 };
+        const ms = performance.now() - t0;
+        const parts = window.__restoreMarks.map(([label, at]) => `${label} ${((at - t0) / 1000).toFixed(2)} s`);
+        return { ms, parts: parts.join(", ") };
       });
       restores.push(restore);
       console.log(
         `run ${run + 1}: backup ${s(backup.ms)} (${mb(backup.size)}), renderer +${mb(backup.rss)}, heap +${mb(backup.heap)}; ` +
           `restore ${s(restore.ms)}, renderer +${mb(restore.rss)}, heap +${mb(restore.heap)}`,
       );
+      console.log(`  restore steps first reached at: ${restore.parts}`);
     }
     const peak = (xs, key) => Math.max(...xs.map((x) => x[key]));
     const backupMs = median(backups.map((b) => b.ms));

@@ -22,6 +22,7 @@ declare global {
   interface Window {
     __ack?: (store: string, n: number) => void;
     __restoreStep?: (label: string) => Promise<void>;
+    __restoreMarks?: [string, number][];
     harness?: {
       burst(count: number): Promise<void>;
       backup(): Promise<{ name: string; size: number }>;
@@ -42,13 +43,17 @@ async function start() {
   const notes = registry.get(NotesProvider);
   const finance = registry.get(FinanceProvider);
   const quran = registry.get(QuranProvider);
+  const restoreMarks: [string, number][] = [];
+  window.__restoreMarks = restoreMarks;
   const backupService = new BackupService({
     sqlite: deps.sqlite,
     boxes: deps.boxes,
     pictures: opfsPictureFolders,
     appVersion: "1.0.0",
+    // Crash tests stop the page at a step; benchmarks read when each kind of step first came.
     step: async (label) => {
-      await window.__restoreStep?.(label);
+      if (window.__restoreStep) await window.__restoreStep(label);
+      else if (!restoreMarks.some(([seen]) => seen === label)) restoreMarks.push([label, performance.now()]);
     },
   });
 

@@ -54,7 +54,7 @@ import { type RecoveryOutcome, RestoreJournal } from "./restoreJournal";
 const COLUMNS = "id, amount, description, type, date, category";
 const MAX_JSON_ENTRY = 256 * 1024 * 1024;
 /** Pictures read or written at once: a few hundred kilobytes each in memory. */
-const IN_FLIGHT = 6;
+const IN_FLIGHT = 10;
 const WRITE_PIECE = 4 * 1024 * 1024;
 
 export interface BackupDeps {

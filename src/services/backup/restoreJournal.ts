@@ -9,9 +9,11 @@ import type { PictureFolders } from "../../platform/backupTypes";
 import { BOXES_DATABASE, createBoxesSchema } from "../../platform/boxes";
 import type { SqlDatabase, SqlDriver, SqlStatement } from "../../platform/sqlite/types";
 import { FinanceDatabaseService } from "../FinanceDatabaseService";
+import { inOrder } from "./pipeline";
 
 const COLUMNS = "id, amount, description, type, date, category";
 const ROWS_PER_BATCH = 5000;
+const FILE_OPS_IN_FLIGHT = 8;
 
 export type RecoveryOutcome = "none" | "discarded" | "completed";
 export type StepHook = (label: string) => Promise<void>;
@@ -162,15 +164,20 @@ export class RestoreJournal {
       ]);
       await step("finance-swapped");
     }
-    for (const name of await this.pictures.list("staged")) {
-      await this.pictures.promote(name);
-      await step("picture-moved");
-    }
-    for (const name of await this.pictures.list("live")) {
-      if (keep.has(name)) continue;
-      await this.pictures.remove("live", name);
-      await step("picture-removed");
-    }
+    // Each move and removal is a round trip to the storage: several run at once.
+    await inOrder(
+      await this.pictures.list("staged"),
+      FILE_OPS_IN_FLIGHT,
+      (name) => this.pictures.promote(name),
+      () => step("picture-moved"),
+    );
+    const extra = (await this.pictures.list("live")).filter((name) => !keep.has(name));
+    await inOrder(
+      extra,
+      FILE_OPS_IN_FLIGHT,
+      (name) => this.pictures.remove("live", name),
+      () => step("picture-removed"),
+    );
     await boxesDb.run("DELETE FROM restore_journal");
     await financeDb.run("DELETE FROM restore_applied");
     await this.pictures.clearStaged();
