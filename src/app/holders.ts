@@ -4,6 +4,7 @@ import { createAudioPlayer } from "../platform/audioPlayer";
 import {
   backupSink,
   deliverBackup,
+  dropEarlierBackups,
   opfsPictureFolders,
   restartApp,
   takeRestartMessage,
@@ -57,7 +58,13 @@ export function createRegistry(deps: Dependencies): Registry {
             appVersion: APP_VERSION,
           }),
         deps.boxes,
-        { sink: backupSink, deliver: deliverBackup, restart: restartApp, takeRestartMessage },
+        {
+          sink: backupSink,
+          deliver: deliverBackup,
+          restart: restartApp,
+          takeRestartMessage,
+          dropEarlierBackups,
+        },
       ),
   );
   return registry;

@@ -127,6 +127,16 @@ export async function backupSink(fileName: string, automatic = false): Promise<B
   };
 }
 
+/**
+ * Removes the backup files made for the user in an earlier run: they were shared or downloaded
+ * then, and would otherwise take as much room again as the data. The automatic one stays.
+ */
+export async function dropEarlierBackups(): Promise<void> {
+  const dir = await folder(BACKUP_FOLDER, false);
+  if (!dir) return;
+  for (const name of await fileNames(dir)) if (!name.startsWith(AUTO_PREFIX)) await removeQuietly(dir, name);
+}
+
 /** The newest automatic backup kept by a restore, if there is one. */
 export async function latestAutomaticBackup(): Promise<File | null> {
   const dir = await folder(BACKUP_FOLDER, false);

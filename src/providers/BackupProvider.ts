@@ -19,6 +19,8 @@ export interface BackupDevice {
   deliver(file: Blob, name: string): Promise<"shared" | "downloaded" | "cancelled">;
   restart(message: string): void;
   takeRestartMessage(): string | null;
+  /** Frees the room of backup files made in earlier runs. */
+  dropEarlierBackups(): Promise<void>;
 }
 
 export interface BackupFile {
@@ -47,6 +49,8 @@ export class BackupProvider extends ChangeNotifier {
 
   private readonly settings: Box;
   private service: Promise<BackupService> | null = null;
+  /** The clean-up of earlier runs' files; a new backup waits for it. */
+  private readonly dropping: Promise<void>;
 
   constructor(
     private readonly loadService: () => Promise<BackupService>,
@@ -60,6 +64,9 @@ export class BackupProvider extends ChangeNotifier {
     const at = typeof stored === "string" ? new Date(stored) : null;
     this.lastBackupAt = at && !Number.isNaN(at.getTime()) ? at : null;
     this.restartMessage = device.takeRestartMessage();
+    this.dropping = device
+      .dropEarlierBackups()
+      .catch((error: unknown) => console.log(`Old backup files kept: ${String(error)}`));
   }
 
   private backupService(): Promise<BackupService> {
@@ -108,6 +115,7 @@ export class BackupProvider extends ChangeNotifier {
   async backup(): Promise<BackupFile> {
     this.begin("backingUp");
     try {
+      await this.dropping;
       const at = this.now();
       const name = backupFileName(at);
       const service = await this.backupService();
