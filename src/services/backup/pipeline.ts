@@ -33,31 +33,36 @@ export async function inOrder<T, R>(
   }
 }
 
-/** Collects written chunks and hands them on in pieces of at least `size` bytes. */
+/**
+ * Copies written chunks into one reused buffer and hands it on whenever it is full, so the
+ * output side allocates nothing per chunk. The receiver must be done with the piece when its
+ * promise settles.
+ */
 export class ChunkBuffer {
-  private parts: Uint8Array[] = [];
+  private readonly buffer: Uint8Array;
   private length = 0;
 
   constructor(
-    private readonly size: number,
+    size: number,
     private readonly write: (piece: Uint8Array) => Promise<void>,
-  ) {}
+  ) {
+    this.buffer = new Uint8Array(size);
+  }
 
   async push(chunk: Uint8Array): Promise<void> {
-    this.parts.push(chunk);
-    this.length += chunk.length;
-    if (this.length >= this.size) await this.flush();
+    let at = 0;
+    while (at < chunk.length) {
+      const take = Math.min(chunk.length - at, this.buffer.length - this.length);
+      this.buffer.set(chunk.subarray(at, at + take), this.length);
+      this.length += take;
+      at += take;
+      if (this.length === this.buffer.length) await this.flush();
+    }
   }
 
   async flush(): Promise<void> {
     if (this.length === 0) return;
-    const piece = new Uint8Array(this.length);
-    let at = 0;
-    for (const part of this.parts) {
-      piece.set(part, at);
-      at += part.length;
-    }
-    this.parts = [];
+    const piece = this.buffer.subarray(0, this.length);
     this.length = 0;
     await this.write(piece);
   }
