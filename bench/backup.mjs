@@ -170,7 +170,9 @@ async function main() {
         const t0 = performance.now();
         await window.harness.restore("opfs:uji-cadangan.zip");
         const ms = performance.now() - t0;
-        const parts = window.__restoreMarks.map(([label, at]) => `${label} ${((at - t0) / 1000).toFixed(2)} s`);
+        const parts = window.__restoreMarks.map(
+          ([label, at]) => `${label} ${((at - t0) / 1000).toFixed(2)} s`,
+        );
         return { ms, parts: parts.join(", ") };
       });
       restores.push(restore);

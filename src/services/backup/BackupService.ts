@@ -155,7 +155,7 @@ export class BackupService {
         await addBytes(boxEntryName(name), encoder.encode(JSON.stringify(content)), true);
       }
       const rows = await (await this.journal.financeDb()).query(
-        `SELECT ${COLUMNS} FROM transactions ORDER BY id`,
+        /* constant identifiers */ `SELECT ${COLUMNS} FROM transactions ORDER BY id`,
       );
       await addBytes(FINANCE_ENTRY, encoder.encode(JSON.stringify({ transactions: rows })), true);
       const pictures = (await this.deps.pictures.list("live")).sort();

@@ -92,7 +92,7 @@ export class RestoreJournal {
     for (let i = 0; i < rows.length; i += ROWS_PER_BATCH) {
       await financeDb.batch(
         rows.slice(i, i + ROWS_PER_BATCH).map((r) => ({
-          sql: `INSERT INTO restore_transactions (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`,
+          sql: /* constant identifiers */ `INSERT INTO restore_transactions (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`,
           params: [r.id, r.amount, r.description, r.type, r.date, r.category],
         })),
       );
@@ -158,7 +158,9 @@ export class RestoreJournal {
     if (applied.length === 0) {
       await financeDb.batch([
         { sql: "DELETE FROM transactions" },
-        { sql: `INSERT INTO transactions (${COLUMNS}) SELECT ${COLUMNS} FROM restore_transactions` },
+        {
+          sql: /* constant identifiers */ `INSERT INTO transactions (${COLUMNS}) SELECT ${COLUMNS} FROM restore_transactions`,
+        },
         { sql: "DELETE FROM restore_transactions" },
         { sql: "INSERT INTO restore_applied (id) VALUES (?)", params: [id] },
       ]);
