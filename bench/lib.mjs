@@ -41,6 +41,7 @@ export async function launchPersistent() {
   });
   return {
     context,
+    dir,
     close: async () => {
       await context.close();
       rmSync(dir, { recursive: true, force: true });

@@ -1,5 +1,5 @@
-// Start-up: claim the single tab, open the four boxes in order, style the status bar, then show
-// the root. A box that cannot be opened stops start-up.
+// Start-up: claim the single tab, finish an interrupted restore, open the four boxes in order,
+// style the status bar, then show the root. A box that cannot be opened stops start-up.
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -15,11 +15,13 @@ import { KalamiraApp } from "./app/KalamiraApp";
 import { preloadScreen } from "./app/preloadable";
 import { screenRoutes } from "./app/routes";
 import { routeBackButton } from "./platform/backButton";
+import { opfsPictureFolders } from "./platform/backupFiles";
 import type { BoxStore } from "./platform/boxes";
 import { claimSingleTab } from "./platform/singleTab";
 import type { SqlDriver } from "./platform/sqlite/types";
 import { styleStatusBar } from "./platform/statusBar";
 import { SettingsProvider } from "./providers/SettingsProvider";
+import { RestoreJournal } from "./services/backup/restoreJournal";
 import type { Registry } from "./state/registry";
 import { AppTheme, applyTheme } from "./theme/AppTheme";
 import { installOverlayBack } from "./widgets/ui/overlayBack";
@@ -67,6 +69,8 @@ async function main() {
   const deps = webDependencies();
   const boxes = deps.boxes;
   try {
+    // A restore a crash interrupted is finished (or undone) before anything reads the data.
+    await new RestoreJournal(deps.sqlite, opfsPictureFolders).finishInterrupted();
     for (const name of BOX_NAMES) await boxes.openBox(name);
   } catch (error) {
     showMessage(

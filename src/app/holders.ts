@@ -1,7 +1,16 @@
 // Registration of the state holders, in the app's fixed order. Registration creates nothing:
 // each holder is built on its first lookup.
 import { createAudioPlayer } from "../platform/audioPlayer";
+import {
+  backupSink,
+  deliverBackup,
+  dropEarlierBackups,
+  opfsPictureFolders,
+  restartApp,
+  takeRestartMessage,
+} from "../platform/backupFiles";
 import { AudioProvider } from "../providers/AudioProvider";
+import { BackupProvider } from "../providers/BackupProvider";
 import { BookmarkProvider } from "../providers/BookmarkProvider";
 import { FinanceProvider } from "../providers/FinanceProvider";
 import { HadithProvider } from "../providers/HadithProvider";
@@ -19,6 +28,7 @@ import { InformasiService } from "../services/InformasiService";
 import { SearchIndexService } from "../services/search/SearchIndexService";
 import { Registry } from "../state/registry";
 import type { Dependencies } from "./dependencies";
+import { APP_VERSION } from "./version";
 
 export function createRegistry(deps: Dependencies): Registry {
   const registry = new Registry();
@@ -63,5 +73,28 @@ export function createRegistry(deps: Dependencies): Registry {
       }),
   );
   registry.register(PrayerProvider, "PrayerProvider", () => new PrayerProvider(deps.boxes));
+  registry.register(
+    BackupProvider,
+    "BackupProvider",
+    () =>
+      new BackupProvider(
+        // The zip code is fetched when the backup section first needs it.
+        async () =>
+          new (await import("../services/backup/BackupService")).BackupService({
+            sqlite: deps.sqlite,
+            boxes: deps.boxes,
+            pictures: opfsPictureFolders,
+            appVersion: APP_VERSION,
+          }),
+        deps.boxes,
+        {
+          sink: backupSink,
+          deliver: deliverBackup,
+          restart: restartApp,
+          takeRestartMessage,
+          dropEarlierBackups,
+        },
+      ),
+  );
   return registry;
 }

@@ -19,6 +19,15 @@ export interface BoxPersistence {
   delete(box: string, key: string): Promise<void>;
 }
 
+export const BOXES_DATABASE = "kalamira_boxes.db";
+
+/** The schema of the boxes' database, for every code that opens it. */
+export async function createBoxesSchema(db: SqlDatabase): Promise<void> {
+  await db.run(
+    "CREATE TABLE IF NOT EXISTS entries (box TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (box, key))",
+  );
+}
+
 /** Entries as JSON text in one table of "kalamira_boxes.db". */
 export class SqliteBoxPersistence implements BoxPersistence {
   private db: Promise<SqlDatabase> | null = null;
@@ -26,11 +35,7 @@ export class SqliteBoxPersistence implements BoxPersistence {
   constructor(private readonly driver: SqlDriver) {}
 
   private database(): Promise<SqlDatabase> {
-    this.db ??= this.driver.open("kalamira_boxes.db", 1, async (db) => {
-      await db.run(
-        "CREATE TABLE IF NOT EXISTS entries (box TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (box, key))",
-      );
-    });
+    this.db ??= this.driver.open(BOXES_DATABASE, 1, createBoxesSchema);
     return this.db;
   }
 

@@ -22,12 +22,14 @@ import translate from "@material-symbols/svg-400/rounded/translate.svg?raw";
 import wifi from "@material-symbols/svg-400/rounded/wifi.svg?raw";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { type ReactNode, useEffect, useRef } from "react";
+import { APP_VERSION } from "../app/version";
 import { config } from "../config";
 import { AudioProvider, QARI_NAMES } from "../providers/AudioProvider";
 import { QuranProvider } from "../providers/QuranProvider";
 import { ARABIC_FONT_FAMILIES, SettingsProvider } from "../providers/SettingsProvider";
 import { PLACES_ATTRIBUTION } from "../services/prayer/attribution";
 import { useWatch } from "../state/hooks";
+import { BackupSection } from "../widgets/backup/BackupSection";
 import { Icon } from "../widgets/Icon";
 import { IonProgressBar } from "../widgets/ionic/progressBar";
 import { IonRange } from "../widgets/ionic/range";
@@ -36,7 +38,7 @@ import { useMessageBar } from "../widgets/messageBar";
 import { DOWNLOAD_TEXTS, DownloadStatus, downloadFailedMessage } from "../widgets/settings/DownloadStatus";
 import styles from "./SettingsScreen.module.css";
 
-export const APP_VERSION = "1.0.0";
+export { APP_VERSION } from "../app/version";
 
 /** A size as the slider label and the subtitle show it: "28 px". */
 export const pxLabel = (size: number) => `${Math.round(size)} px`;
@@ -329,6 +331,8 @@ export default function SettingsScreen() {
               />
             </div>
           </Section>
+
+          <BackupSection />
 
           <Section title="Tentang">
             <Row

@@ -1,10 +1,12 @@
 // A page of the test build that writes numbered records through the app's own holders,
 // services and platform modules (the same boxes and databases as the app), and reports each
-// write whose promise resolved through window.__ack. Crash tests kill it mid-burst.
+// write whose promise resolved through window.__ack. Crash tests kill it mid-burst, or in the
+// middle of a restore, which reports each of its steps through window.__restoreStep.
 import { webDependencies } from "../../src/app/dependencies";
 import { createRegistry } from "../../src/app/holders";
 import { Note } from "../../src/models/Note";
 import { Transaction } from "../../src/models/Transaction";
+import { backupSink, opfsPictureFolders } from "../../src/platform/backupFiles";
 import { APP_BOXES } from "../../src/platform/boxes";
 import { storePicture } from "../../src/platform/noteImages";
 import { claimSingleTab } from "../../src/platform/singleTab";
@@ -13,12 +15,19 @@ import { FinanceProvider } from "../../src/providers/FinanceProvider";
 import { NotesProvider } from "../../src/providers/NotesProvider";
 import { QuranProvider } from "../../src/providers/QuranProvider";
 import { SettingsProvider } from "../../src/providers/SettingsProvider";
+import { BackupService } from "../../src/services/backup/BackupService";
 import { harnessPicture, harnessPictureName } from "./harnessPicture";
 
 declare global {
   interface Window {
     __ack?: (store: string, n: number) => void;
-    harness?: { burst(count: number): Promise<void> };
+    __restoreStep?: (label: string) => Promise<void>;
+    __restoreMarks?: [string, number][];
+    harness?: {
+      burst(count: number): Promise<void>;
+      backup(): Promise<{ name: string; size: number }>;
+      restore(source: string): Promise<void>;
+    };
   }
 }
 
@@ -34,6 +43,19 @@ async function start() {
   const notes = registry.get(NotesProvider);
   const finance = registry.get(FinanceProvider);
   const quran = registry.get(QuranProvider);
+  const restoreMarks: [string, number][] = [];
+  window.__restoreMarks = restoreMarks;
+  const backupService = new BackupService({
+    sqlite: deps.sqlite,
+    boxes: deps.boxes,
+    pictures: opfsPictureFolders,
+    appVersion: "1.0.0",
+    // Crash tests stop the page at a step; benchmarks read when each kind of step first came.
+    step: async (label) => {
+      if (window.__restoreStep) await window.__restoreStep(label);
+      else if (!restoreMarks.some(([seen]) => seen === label)) restoreMarks.push([label, performance.now()]);
+    },
+  });
 
   const sequence = async (store: string, count: number, write: (n: number) => Promise<void>) => {
     for (let n = 1; n <= count; n++) {
@@ -43,6 +65,21 @@ async function start() {
   };
 
   window.harness = {
+    async backup() {
+      const name = "uji-cadangan.zip";
+      const { file } = await backupService.createBackup(await backupSink(name));
+      return { name, size: file.size };
+    },
+    /** Restores from an address, or from a backup file of the app's folder ("opfs:<name>"). */
+    async restore(source: string) {
+      const file = source.startsWith("opfs:")
+        ? await (await navigator.storage.getDirectory())
+            .getDirectoryHandle("cadangan")
+            .then((dir) => dir.getFileHandle(source.slice(5)))
+            .then((handle) => handle.getFile())
+        : await (await fetch(source)).blob();
+      await backupService.restore(file, () => backupSink("uji.zip", true));
+    },
     async burst(count: number) {
       // Bookmarks are silent on failure: ack only what the box holds after the write.
       await Promise.all([

@@ -1,0 +1,166 @@
+// The settings screen's backup section: when the last backup was made, whether a reminder is
+// due, a backup or a restore in progress with its progress, and the last backup file made in
+// this run (to share it again). After a restore the app starts again, so that every holder
+// reads the restored data from storage.
+import { asBackupError, BackupError } from "../models/backup/errors";
+import { backupFileName } from "../models/backup/manifest";
+import type { BackupSink } from "../platform/backupTypes";
+import type { Box, BoxStore } from "../platform/boxes";
+import type { BackupService } from "../services/backup/BackupService";
+import type { BackupProgress } from "../services/backup/ports";
+import { ChangeNotifier } from "../state/ChangeNotifier";
+
+export const REMINDER_DAYS = 30;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** What the backup section needs from the device. */
+export interface BackupDevice {
+  sink(fileName: string, automatic: boolean): Promise<BackupSink>;
+  deliver(file: Blob, name: string): Promise<"shared" | "downloaded" | "cancelled">;
+  restart(message: string): void;
+  takeRestartMessage(): string | null;
+  /** Frees the room of backup files made in earlier runs. */
+  dropEarlierBackups(): Promise<void>;
+}
+
+export interface BackupFile {
+  name: string;
+  size: number;
+  file: Blob;
+}
+
+export type BackupActivity = "idle" | "backingUp" | "restoring";
+
+/** Whether to remind: there is data, and neither a backup nor the data is younger than 30 days. */
+export function reminderDue(lastBackupAt: Date | null, oldestData: Date | null, now: Date): boolean {
+  if (!oldestData) return false;
+  const since = lastBackupAt ?? oldestData;
+  return now.getTime() - since.getTime() >= REMINDER_DAYS * DAY_MS;
+}
+
+export class BackupProvider extends ChangeNotifier {
+  activity: BackupActivity = "idle";
+  progress: BackupProgress | null = null;
+  lastBackupAt: Date | null = null;
+  isReminderDue = false;
+  lastFile: BackupFile | null = null;
+  /** A message left by the restart after a restore, shown once. */
+  restartMessage: string | null;
+
+  private readonly settings: Box;
+  private service: Promise<BackupService> | null = null;
+  /** The clean-up of earlier runs' files; a new backup waits for it. */
+  private readonly dropping: Promise<void>;
+
+  constructor(
+    private readonly loadService: () => Promise<BackupService>,
+    boxes: BoxStore,
+    private readonly device: BackupDevice,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.settings = boxes.box("settings");
+    const stored = this.settings.get("lastBackupAt");
+    const at = typeof stored === "string" ? new Date(stored) : null;
+    this.lastBackupAt = at && !Number.isNaN(at.getTime()) ? at : null;
+    this.restartMessage = device.takeRestartMessage();
+    this.dropping = device
+      .dropEarlierBackups()
+      .catch((error: unknown) => console.log(`Old backup files kept: ${String(error)}`));
+  }
+
+  private backupService(): Promise<BackupService> {
+    this.service ??= this.loadService();
+    this.service.catch(() => {
+      this.service = null;
+    });
+    return this.service;
+  }
+
+  /** Works out whether the reminder is due; the section calls it when shown. */
+  async refresh(): Promise<void> {
+    try {
+      const oldest = await (await this.backupService()).oldestUserData();
+      this.isReminderDue = reminderDue(this.lastBackupAt, oldest, this.now());
+    } catch (error) {
+      console.log(`Backup reminder unavailable: ${String(error)}`);
+      this.isReminderDue = false;
+    }
+    this.notifyListeners();
+  }
+
+  clearRestartMessage(): void {
+    this.restartMessage = null;
+  }
+
+  private readonly onProgress = (progress: BackupProgress) => {
+    this.progress = progress;
+    this.notifyListeners();
+  };
+
+  private begin(activity: BackupActivity): void {
+    if (this.activity !== "idle") throw new BackupError("failed", "proses lain masih berjalan");
+    this.activity = activity;
+    this.progress = null;
+    this.notifyListeners();
+  }
+
+  private end(): void {
+    this.activity = "idle";
+    this.progress = null;
+    this.notifyListeners();
+  }
+
+  /** Makes a backup file and hands it to the share sheet or a download. Rejects with a BackupError. */
+  async backup(): Promise<BackupFile> {
+    this.begin("backingUp");
+    try {
+      await this.dropping;
+      const at = this.now();
+      const name = backupFileName(at);
+      const service = await this.backupService();
+      const { file } = await service.createBackup(await this.device.sink(name, false), this.onProgress);
+      this.lastFile = { name, size: file.size, file };
+      this.lastBackupAt = at;
+      this.isReminderDue = false;
+      await this.settings.put("lastBackupAt", at.toISOString());
+      return this.lastFile;
+    } catch (error) {
+      throw asBackupError(error);
+    } finally {
+      this.end();
+    }
+  }
+
+  /** Hands the last backup file to the user again (a browser may want a fresh tap for sharing). */
+  share(): Promise<"shared" | "downloaded" | "cancelled"> {
+    if (!this.lastFile) return Promise.resolve("cancelled");
+    return this.device.deliver(this.lastFile.file, this.lastFile.name);
+  }
+
+  /**
+   * Restores the file after checking it whole; on success the app starts again (the section stays
+   * busy until then). Rejects with a BackupError when the file is refused, with nothing changed.
+   */
+  async restore(file: Blob): Promise<void> {
+    this.begin("restoring");
+    try {
+      const service = await this.backupService();
+      const manifest = await service.restore(
+        file,
+        () => this.device.sink(backupFileName(this.now()), true),
+        this.onProgress,
+      );
+      const made = new Date(manifest.createdAt).toLocaleString("id-ID", {
+        dateStyle: "long",
+        timeStyle: "short",
+      });
+      this.progress = null;
+      this.notifyListeners();
+      this.device.restart(`Data berhasil dipulihkan dari cadangan ${made}.`);
+    } catch (error) {
+      this.end();
+      throw asBackupError(error);
+    }
+  }
+}

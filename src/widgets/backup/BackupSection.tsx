@@ -1,0 +1,154 @@
+// The settings screen's "Cadangan Data" section: the last-backup line, a gentle reminder, the
+// buttons "Cadangkan data" and "Pulihkan data", progress while either runs, and the file made.
+import { useIonAlert } from "@ionic/react";
+import backupIcon from "@material-symbols/svg-400/rounded/backup.svg?raw";
+import restoreIcon from "@material-symbols/svg-400/rounded/settings_backup_restore.svg?raw";
+import shareIcon from "@material-symbols/svg-400/rounded/share.svg?raw";
+import { useEffect } from "react";
+import { pickBackupFile } from "../../platform/backupFiles";
+import { BackupProvider } from "../../providers/BackupProvider";
+import { useWatch } from "../../state/hooks";
+import { Icon } from "../Icon";
+import { IonProgressBar } from "../ionic/progressBar";
+import { useMessageBar } from "../messageBar";
+import styles from "./BackupSection.module.css";
+import { fileSizeText, lastBackupLine, progressLine, progressValue } from "./backupTexts";
+
+export const RESTORE_CONFIRM = {
+  header: "Pulihkan data?",
+  message:
+    "Semua catatan beserta gambarnya, keuangan, penanda, terakhir dibaca, dan pengaturan di ponsel ini akan diganti dengan isi berkas ini. Data saat ini dicadangkan otomatis terlebih dahulu.",
+  cancel: "Batal",
+  confirm: "Pulihkan",
+} as const;
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function BackupSection() {
+  const backup = useWatch(BackupProvider);
+  const bar = useMessageBar();
+  const [present] = useIonAlert();
+  const busy = backup.activity !== "idle";
+
+  useEffect(() => {
+    void backup.refresh();
+    if (backup.restartMessage) {
+      bar.success(backup.restartMessage);
+      backup.clearRestartMessage();
+    }
+  }, [backup, bar]);
+
+  const deliver = async () => {
+    try {
+      await backup.share();
+    } catch (error) {
+      // A browser that wants a fresh tap before sharing gets it on the "Bagikan" button.
+      if (error instanceof DOMException && error.name === "NotAllowedError") {
+        bar.success('Cadangan siap. Ketuk "Bagikan" untuk menyimpan atau mengirim berkasnya.');
+      } else {
+        bar.failure(`Berkas cadangan tidak dapat dibagikan: ${message(error)}`);
+      }
+    }
+  };
+
+  const makeBackup = async () => {
+    try {
+      const file = await backup.backup();
+      bar.success(`Cadangan dibuat (${fileSizeText(file.size)})`);
+    } catch (error) {
+      bar.failure(message(error));
+      return;
+    }
+    await deliver();
+  };
+
+  const restore = async () => {
+    const file = await pickBackupFile();
+    if (!file) return;
+    void present({
+      header: RESTORE_CONFIRM.header,
+      message: RESTORE_CONFIRM.message,
+      buttons: [
+        { text: RESTORE_CONFIRM.cancel, role: "cancel" },
+        {
+          text: RESTORE_CONFIRM.confirm,
+          role: "destructive",
+          handler: () => {
+            backup.restore(file).catch((error: unknown) => bar.failure(message(error)));
+          },
+        },
+      ],
+    });
+  };
+
+  const value = progressValue(backup.progress);
+  return (
+    <section className={styles.section} data-testid="settings-backup">
+      <h2 className={styles.heading}>Cadangan Data</h2>
+      <div className={styles.card}>
+        <div className={styles.row}>
+          <span className={styles.icon}>
+            <Icon svg={backupIcon} size={24} />
+          </span>
+          <div className={styles.texts}>
+            <p className={styles.title}>Data Anda, berkas Anda</p>
+            <p className={styles.subtitle} data-testid="last-backup">
+              {lastBackupLine(backup.lastBackupAt)}
+            </p>
+          </div>
+        </div>
+        {backup.isReminderDue && !busy ? (
+          <p className={styles.reminder} data-testid="backup-reminder">
+            {backup.lastBackupAt
+              ? "Sudah lebih dari 30 hari sejak cadangan terakhir. Cadangkan catatan dan keuangan Anda agar tidak hilang bila ponsel rusak atau hilang."
+              : "Catatan dan keuangan Anda belum pernah dicadangkan. Buat cadangan agar tidak hilang bila ponsel rusak atau hilang."}
+          </p>
+        ) : null}
+        {busy ? (
+          <div className={styles.progress} data-testid="backup-progress" role="status">
+            {value === undefined ? <IonProgressBar type="indeterminate" /> : <IonProgressBar value={value} />}
+            <p>{progressLine(backup.progress, backup.activity === "restoring")}</p>
+          </div>
+        ) : null}
+        {backup.lastFile && !busy ? (
+          <div className={styles.file} data-testid="backup-file">
+            <div className={styles.texts}>
+              <p className={styles.fileName}>{backup.lastFile.name}</p>
+              <p className={styles.subtitle}>{fileSizeText(backup.lastFile.size)}</p>
+            </div>
+            <button type="button" className={styles.share} onClick={() => void deliver()}>
+              <Icon svg={shareIcon} size={20} />
+              Bagikan
+            </button>
+          </div>
+        ) : null}
+        <div className={styles.actions}>
+          <button
+            type="button"
+            className={styles.primary}
+            data-testid="backup-create"
+            disabled={busy}
+            onClick={() => void makeBackup()}
+          >
+            <Icon svg={backupIcon} size={22} />
+            Cadangkan data
+          </button>
+          <button
+            type="button"
+            className={styles.secondary}
+            data-testid="backup-restore"
+            disabled={busy}
+            onClick={() => void restore()}
+          >
+            <Icon svg={restoreIcon} size={22} />
+            Pulihkan data
+          </button>
+        </div>
+        <p className={styles.note}>
+          Berisi catatan beserta gambarnya, keuangan, penanda, terakhir dibaca, dan pengaturan, dalam satu
+          berkas zip milik Anda, tanpa akun. Teks Al-Quran dan audio tidak ikut karena dapat diunduh ulang.
+        </p>
+      </div>
+    </section>
+  );
+}
