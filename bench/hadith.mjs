@@ -10,12 +10,11 @@
 //   characters (median of RUNS).
 // Run: node bench/hadith.mjs        (RUNS=20 by default; figures only, never fails a test run)
 import { mkdirSync, writeFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { chromium } from "@playwright/test";
-import { build as viteBuild } from "vite";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { generateCollection } from "./hadith/generate.mjs";
 import { build, median, serve, throttle } from "./lib.mjs";
+import { buildBenchPage } from "./pages.mjs";
 
 const RUNS = Number(process.env.RUNS ?? 20);
 const LOADS = Number(process.env.LOADS ?? 5);
@@ -31,12 +30,7 @@ console.log(
 );
 
 build(APP);
-await viteBuild({
-  configFile: resolve("vite.config.ts"),
-  root: resolve("bench/hadith/page"),
-  logLevel: "warn",
-  build: { outDir: resolve(PAGE), emptyOutDir: true },
-});
+await buildBenchPage("hadith", PAGE);
 for (const dir of [APP, PAGE]) {
   mkdirSync(`${dir}/assets/hadits`, { recursive: true });
   writeFileSync(`${dir}/assets/hadits/bukhari.json`, text);

@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build, launchPersistent, median, serve, throttle } from "./lib.mjs";
+import { buildBenchPage } from "./pages.mjs";
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const RATE = Number(process.env.RATE ?? 4);
@@ -52,24 +53,7 @@ async function coldLoads(url, readySelector) {
 }
 
 build("dist-bench");
-await import("node:child_process").then(({ spawnSync }) =>
-  spawnSync(
-    "npx",
-    [
-      "vite",
-      "build",
-      "bench/empty-page",
-      "--outDir",
-      "../../dist-bench-empty",
-      "--emptyOutDir",
-      "--logLevel",
-      "warn",
-    ],
-    {
-      stdio: "inherit",
-    },
-  ),
-);
+await buildBenchPage("empty", "dist-bench-empty");
 const app = await serve("dist-bench", 4410);
 const empty = await serve("dist-bench-empty", 4411);
 try {
