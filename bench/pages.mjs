@@ -23,6 +23,7 @@ function withoutOfflineShell(plugins = []) {
  * settings the app reads through import.meta.env).
  */
 export async function buildBenchPage(name, outDir, { env = {}, logLevel = "warn" } = {}) {
+  env = { VITE_BENCH_WORKER_SLOWDOWN: "1", ...env };
   const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
   Object.assign(process.env, env);
   try {

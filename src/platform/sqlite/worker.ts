@@ -1,6 +1,7 @@
 // Dedicated worker owning the app's SQLite databases, stored in the Origin Private File System
 // through the opfs-sahpool VFS.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { benchSlowDown, benchSlowdownBuild, listenForBenchSlowdown } from "../benchSlowdown";
 import { SqlEngine } from "./engine";
 import type { WorkerRequest, WorkerResponse } from "./protocol";
 
@@ -9,8 +10,10 @@ const engines = new Map<string, SqlEngine>();
 
 function init() {
   ready ??= (async () => {
+    const started = benchSlowdownBuild ? performance.now() : 0;
     const sqlite3 = await sqlite3InitModule();
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "kalamira-pool", initialCapacity: 8 });
+    if (benchSlowdownBuild) benchSlowDown(performance.now() - started);
     return { sqlite3, pool };
   })();
   return ready;
@@ -38,18 +41,26 @@ async function engineFor(name: string): Promise<SqlEngine> {
 
 async function handle(request: WorkerRequest): Promise<unknown> {
   const engine = await engineFor(request.name);
-  switch (request.op) {
-    case "open":
-      return null;
-    case "query":
-      return engine.queryValues(request.sql, request.params);
-    case "run":
-      return engine.run(request.sql, request.params);
-    case "batch":
-      engine.batchIndexed(request.sqls, request.items);
-      return null;
+  // The statements run synchronously: this measures this request's own work.
+  const started = benchSlowdownBuild ? performance.now() : 0;
+  try {
+    switch (request.op) {
+      case "open":
+        return null;
+      case "query":
+        return engine.queryValues(request.sql, request.params);
+      case "run":
+        return engine.run(request.sql, request.params);
+      case "batch":
+        engine.batchIndexed(request.sqls, request.items);
+        return null;
+    }
+  } finally {
+    if (benchSlowdownBuild) benchSlowDown(performance.now() - started);
   }
 }
+
+if (benchSlowdownBuild) listenForBenchSlowdown();
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;

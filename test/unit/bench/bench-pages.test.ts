@@ -4,7 +4,6 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-// @ts-expect-error plain ES module of the benchmarks, without type declarations
 import { benchPages, buildBenchPage } from "../../../bench/pages.mjs";
 
 const out = mkdtempSync(join(tmpdir(), "kalamira-bench-pages-"));
