@@ -10,6 +10,8 @@
 //    16.7 ms.
 //
 // Run: node bench/reading.mjs   (RUNS, RATE override the defaults; ports from test/support/ports.mjs)
+
+import { ports } from "../test/support/ports.mjs";
 import { startQuranApiServer } from "../test/support/quran-api-server.mjs";
 import { build, fmt, launchPersistent, median, report, serve, throttle } from "./lib.mjs";
 
