@@ -3,6 +3,8 @@
 // The app's own overhead is the total minus the answer delay. "first open" is the first open
 // after a page load (the screen's code is fetched then); "again" are later opens in the same page.
 // Run: node bench/news.mjs   (RUNS, RATE to change; ports from test/support/ports.mjs)
+
+import { ports } from "../test/support/ports.mjs";
 import {
   build,
   fmt,
