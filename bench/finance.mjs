@@ -150,7 +150,12 @@ try {
   }
   if (!native) console.log("better-sqlite3 is not installed: no native comparison");
   report({ name: "finance month load (20,000 transactions), 1x", values: [web.load], goal: { max: 10 } });
-  report({ name: "finance month load (20,000 transactions), 4x", values: [slow.load], goal: { max: 40 } });
+  report({
+    name: "finance month load (20,000 transactions), 4x",
+    values: [slow.load],
+    goal: { max: 40 },
+    rate: 4,
+  });
   if (native)
     report({
       name: "finance month load, wasm / native, 1x",

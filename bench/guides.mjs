@@ -127,8 +127,8 @@ try {
     letters(guide.name.replace(/\.json$/, "")),
     "[data-testid=guide-content]",
   );
-  report({ name: `topic list open (asmaul husna), ${RATE}x`, values: [t], goal: { max: 200 } });
-  report({ name: `largest guide open, ${RATE}x`, values: [g], goal: { max: 200 } });
+  report({ name: `topic list open (asmaul husna), ${RATE}x`, values: [t], goal: { max: 200 }, rate: RATE });
+  report({ name: `largest guide open, ${RATE}x`, values: [g], goal: { max: 200 }, rate: RATE });
   console.log(`Goal 200 ms: topic list ${t <= 200 ? "met" : "missed"}, guide ${g <= 200 ? "met" : "missed"}`);
 } finally {
   await browser.close();

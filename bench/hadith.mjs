@@ -114,6 +114,7 @@ async function decoding(browser, rate) {
     const readMs = m(packed, (r) => r.value.read);
     const loadMs = m(app, (r) => r.value.ms);
     report({
+      rate: rate,
       name: `hadith load / bare JSON.parse (7,500), ${rate}x`,
       values: app.map((r) => r.value.ms / bare),
       unit: "x",
@@ -272,11 +273,13 @@ async function inApp(browser, rate) {
       );
     }
     report({
+      rate: rate,
       name: `hadith keystroke to count line (7,500), ${rate}x`,
       values: keystrokes,
       goal: { max: rate > 1 ? 20 : 5 },
     });
     report({
+      rate: rate,
       name: `hadith: longest interface-thread task while loading, ${rate}x`,
       values: loads.map((l) => l.longest),
       goal: { max: 50 },

@@ -57,6 +57,8 @@ export async function launchPersistent() {
 export async function throttle(page, rate) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  // BENCH_WORKERS_FULL_SPEED=1 leaves the workers unthrottled (to see what the slowdown adds).
+  if (process.env.BENCH_WORKERS_FULL_SPEED === "1") return cdp;
   const announce = (r) => {
     window.__benchCpuRate = r;
     if (!window.__benchCpuChannel) {
@@ -84,9 +86,17 @@ export function fmt(ms) {
  * `BENCH_RESULT {...}` beside the bench's own printout.
  * - `values`: the measured samples (or one value); the median and the spread (min-max) come from them;
  * - `goal`: `{ max }` or `{ min }` with `unit`; without it the figure is printed with no verdict;
- * - `note`: what the figure leaves out or where the time goes (for example unthrottled workers).
+ * - `note`: what the figure leaves out or where the time goes;
+ * - `rate`: the CPU slowdown of the figure; above 1 the note says how the workers ran.
  */
-export function report({ name, values, unit = "ms", goal, note }) {
+export function report({ name, values, unit = "ms", goal, note, rate }) {
+  if (rate > 1) {
+    const workers =
+      process.env.BENCH_WORKERS_FULL_SPEED === "1"
+        ? "worker work unthrottled"
+        : `workers slowed ${rate}x inside`;
+    note = note ? `${workers}; ${note}` : workers;
+  }
   const list = (Array.isArray(values) ? values : [values]).filter((v) => Number.isFinite(v));
   const med = list.length ? median(list) : Number.NaN;
   const met =

@@ -12,7 +12,7 @@ import { build, report as reportFigure, serve } from "./lib.mjs";
 
 const LIGHTHOUSE = "lighthouse@12.8.2";
 const TIMEOUT_MS = 5 * 60_000;
-const GOALS = { performance: 95, accessibility: 95, "best-practices": 100 };
+const GOALS = { performance: 95, accessibility: 100, "best-practices": 100 };
 
 /**
  * Lighthouse runs as a child process without blocking this one: the build is served from here, and a

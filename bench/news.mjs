@@ -122,5 +122,10 @@ for (const delay of DELAYS) {
   row("first open", first);
   row("again", again);
   if (delay === 0)
-    report({ name: `news screen first open to first card, ${RATE}x`, values: first, goal: { max: 300 } });
+    report({
+      name: `news screen first open to first card, ${RATE}x`,
+      values: first,
+      goal: { max: 300 },
+      rate: RATE,
+    });
 }

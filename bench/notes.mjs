@@ -187,11 +187,13 @@ try {
   );
   console.log(`addNote resolved:                 ${fmt(median(add.add))}  (goal <= 50 ms)`);
   report({
+    rate: RATE,
     name: `addNote with ${NOTES} notes, ${RATE}x`,
     values: add.add,
     goal: { max: NOTES >= 20000 ? 200 : 50 },
   });
   report({
+    rate: RATE,
     name: `notes screen first open to first card, ${RATE}x`,
     values: full.map((r) => r.content),
     goal: { max: 300 },

@@ -174,6 +174,7 @@ async function fling(page) {
       `median ${fmt(median(deltas))}, p95 ${fmt(p95)}, worst ${fmt(sorted[sorted.length - 1])}`,
   );
   report({
+    rate: RATE,
     name: `scrolling surah 2, frames over 16.7 ms, ${RATE}x`,
     values: [(100 * over) / deltas.length],
     unit: "%",
@@ -212,7 +213,12 @@ try {
   const a = summarise("  surah 2 at ayah 255", long, 255);
   const b = summarise("  surah 1 at ayah 1  ", short, 1);
   console.log(`  ratio long / short surah: ${(a.painted / b.painted).toFixed(2)}x`);
-  report({ name: `go-to 2:255, tap to painted list, ${RATE}x`, values: a.full, goal: { max: 250 } });
+  report({
+    name: `go-to 2:255, tap to painted list, ${RATE}x`,
+    values: a.full,
+    goal: { max: 250 },
+    rate: RATE,
+  });
   report({ name: `go-to 2:255, wrong or blank frames`, values: [a.wrong], unit: "frames", goal: { max: 0 } });
   await fling(page);
   await cdp.detach();

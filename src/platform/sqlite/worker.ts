@@ -12,8 +12,9 @@ function init() {
   ready ??= (async () => {
     const started = benchSlowdownBuild ? performance.now() : 0;
     const sqlite3 = await sqlite3InitModule();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "kalamira-pool", initialCapacity: 8 });
+    // Compiling and starting the wasm is CPU work; opening the pool's files below mostly waits.
     if (benchSlowdownBuild) benchSlowDown(performance.now() - started);
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "kalamira-pool", initialCapacity: 8 });
     return { sqlite3, pool };
   })();
   return ready;
