@@ -19,36 +19,27 @@ function withoutOfflineShell(plugins = []) {
 }
 
 /**
- * Builds the page of `name` into `outDir`. `env` is set for the time of the build (the build
- * settings the app reads through import.meta.env).
+ * Builds the page of `name` into `outDir`, as a benchmark build: its workers follow the
+ * benchmark's CPU slowdown (src/platform/benchSlowdown.ts).
  */
-export async function buildBenchPage(name, outDir, { env = {}, logLevel = "warn" } = {}) {
-  env = { VITE_BENCH_WORKER_SLOWDOWN: "1", ...env };
-  const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, env);
-  try {
-    const loaded = await loadConfigFromFile(
-      { command: "build", mode: "production", isSsrBuild: false, isPreview: false },
-      resolve(root, "vite.config.ts"),
-      root,
-      "silent",
-    );
-    if (!loaded) throw new Error("vite.config.ts not found");
-    const config = mergeConfig(
-      { ...loaded.config, plugins: withoutOfflineShell(loaded.config.plugins) },
-      {
-        configFile: false,
-        root: resolve(root, benchPages[name]),
-        envDir: root,
-        logLevel,
-        build: { outDir: resolve(outDir), emptyOutDir: true },
-      },
-    );
-    await build(config);
-  } finally {
-    for (const [k, v] of Object.entries(saved)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  }
+export async function buildBenchPage(name, outDir, { logLevel = "warn" } = {}) {
+  const loaded = await loadConfigFromFile(
+    { command: "build", mode: "production", isSsrBuild: false, isPreview: false },
+    resolve(root, "vite.config.ts"),
+    root,
+    "silent",
+  );
+  if (!loaded) throw new Error("vite.config.ts not found");
+  const config = mergeConfig(
+    { ...loaded.config, plugins: withoutOfflineShell(loaded.config.plugins) },
+    {
+      configFile: false,
+      root: resolve(root, benchPages[name]),
+      envDir: root,
+      logLevel,
+      define: { "import.meta.env.VITE_BENCH_WORKER_SLOWDOWN": JSON.stringify("1") },
+      build: { outDir: resolve(outDir), emptyOutDir: true },
+    },
+  );
+  await build(config);
 }
