@@ -100,7 +100,7 @@ async function measure(page, label, key, selector) {
   console.log(
     `${label}: median ${fmt(m)} over ${warm.length} opens (min ${fmt(Math.min(...warm))}, max ${fmt(Math.max(...warm))}); first open ${fmt(first)}`,
   );
-  return m;
+  return warm;
 }
 
 if (!process.env.BENCH_SKIP_BUILD) build(OUT);
@@ -127,9 +127,11 @@ try {
     letters(guide.name.replace(/\.json$/, "")),
     "[data-testid=guide-content]",
   );
-  report({ name: `topic list open (asmaul husna), ${RATE}x`, values: [t], goal: { max: 200 }, rate: RATE });
-  report({ name: `largest guide open, ${RATE}x`, values: [g], goal: { max: 200 }, rate: RATE });
-  console.log(`Goal 200 ms: topic list ${t <= 200 ? "met" : "missed"}, guide ${g <= 200 ? "met" : "missed"}`);
+  report({ name: `topic list open (asmaul husna), ${RATE}x`, values: t, goal: { max: 200 }, rate: RATE });
+  report({ name: `largest guide open, ${RATE}x`, values: g, goal: { max: 200 }, rate: RATE });
+  console.log(
+    `Goal 200 ms: topic list ${median(t) <= 200 ? "met" : "missed"}, guide ${median(g) <= 200 ? "met" : "missed"}`,
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -41,6 +41,7 @@ function run(file) {
 
 const number = (v, unit) => {
   if (!Number.isFinite(v)) return "-";
+  if (Number.isInteger(v)) return `${v}${unit === "x" || unit === "%" ? unit : ""}`;
   const digits = Math.abs(v) >= 100 ? 0 : Math.abs(v) >= 10 ? 1 : 2;
   return `${v.toFixed(digits)}${unit === "x" || unit === "%" ? unit : ""}`;
 };

@@ -66,7 +66,7 @@ try {
   console.log(`empty page of the same toolchain (floor):      ${f.toFixed(0)} ms`);
   console.log(`ratio: ${(h / f).toFixed(2)}  (goal: home <= 1000 ms and ratio <= 1.5)`);
   report({ name: `home painted and usable, ${RATE}x`, values: home, goal: { max: 1000 }, rate: RATE });
-  report({ name: `empty page of the same toolchain, ${RATE}x`, values: floor, rate: RATE });
+  report({ name: `empty page of the same toolchain, ${RATE}x`, values: floor });
   report({ name: "home / empty page (medians)", values: [h / f], unit: "x", goal: { max: 1.5 } });
   const appMarks = marks.slice(0, RUNS);
   for (const name of Object.keys(appMarks[0] ?? {})) {
