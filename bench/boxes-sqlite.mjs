@@ -6,7 +6,8 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, launchPersistent, median, serve } from "./lib.mjs";
+import { ports } from "../test/support/ports.mjs";
+import { build, launchPersistent, median, report, serve } from "./lib.mjs";
 
 const require = createRequire(import.meta.url);
 const quran = JSON.parse(readFileSync(require.resolve("quran-json/dist/quran_id.json"), "utf8"));
@@ -67,7 +68,7 @@ function nativeFigures() {
 }
 
 build("dist-bench");
-const app = await serve("dist-bench", 4412);
+const app = await serve("dist-bench", ports.app);
 const browser = await launchPersistent();
 try {
   const page = browser.context.pages()[0] ?? (await browser.context.newPage());
@@ -117,6 +118,18 @@ try {
     console.log(
       `ratio write: ${(web.write / native.write).toFixed(2)}x (goal <= 1.5), read: ${(web.read / native.read).toFixed(2)}x (goal <= 2)`,
     );
+    report({
+      name: "6,236 rows written, wasm / native, 1x",
+      values: [web.write / native.write],
+      unit: "x",
+      goal: { max: 1.5 },
+    });
+    report({
+      name: "6,236 rows read back, wasm / native, 1x",
+      values: [web.read / native.read],
+      unit: "x",
+      goal: { max: 2 },
+    });
   } else {
     console.log("better-sqlite3 is not installed: no native comparison");
   }

@@ -3,16 +3,17 @@
 // and the 114 pauses of 100 ms, and the part spent in the database.
 // Run: node bench/download-all.mjs
 import { serveBuild } from "../scripts/serve.mjs";
+import { ports } from "../test/support/ports.mjs";
 import { startQuranApiServer } from "../test/support/quran-api-server.mjs";
-import { launchPersistent } from "./lib.mjs";
+import { launchPersistent, report } from "./lib.mjs";
 import { buildQuranPage } from "./quran-page/build.mjs";
 
 const OUT = "dist-bench-quran";
 const pct = (part, total) => `${((100 * part) / total).toFixed(1)} %`;
 
 await buildQuranPage(OUT);
-const api = await startQuranApiServer({ port: 0 });
-const app = await serveBuild(OUT, 0);
+const api = await startQuranApiServer({ port: ports.quranApi });
+const app = await serveBuild(OUT, ports.app);
 const browser = await launchPersistent();
 try {
   const page = browser.context.pages()[0] ?? (await browser.context.newPage());
@@ -31,6 +32,12 @@ try {
   console.log(
     `  database (${r.dbCalls} calls):        ${r.dbMs.toFixed(0)} ms (${pct(r.dbMs, r.total)})  goal <= 10 %`,
   );
+  report({
+    name: "downloadAllSurahs: database share of the total, 1x",
+    values: [(100 * r.dbMs) / r.total],
+    unit: "%",
+    goal: { max: 10 },
+  });
   console.log(`  decoding, records, the rest:    ${other.toFixed(0)} ms (${pct(other, r.total)})`);
 } finally {
   await browser.close();

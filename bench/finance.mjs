@@ -11,9 +11,10 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { runnerImport } from "vite";
 import { serveBuild } from "../scripts/serve.mjs";
+import { ports } from "../test/support/ports.mjs";
 import { benchMonths, FINANCE_SCHEMA, financeRows, INSERT_SQL } from "./finance-data.mjs";
 import { buildFinancePage } from "./finance-page/build.mjs";
-import { launchPersistent, median, throttle } from "./lib.mjs";
+import { launchPersistent, median, report, throttle } from "./lib.mjs";
 
 const require = createRequire(import.meta.url);
 const RUNS = Number(process.env.RUNS ?? 20);
@@ -112,7 +113,7 @@ async function browserFigures(url, rate) {
 const ms = (v) => (v === undefined || v === null ? "-".padStart(11) : `${v.toFixed(2)} ms`.padStart(11));
 
 await buildFinancePage(OUT);
-const app = await serveBuild(OUT, 0);
+const app = await serveBuild(OUT, ports.app);
 const url = `http://127.0.0.1:${app.address().port}/`;
 try {
   const web = await browserFigures(url, 1);
@@ -148,6 +149,20 @@ try {
     );
   }
   if (!native) console.log("better-sqlite3 is not installed: no native comparison");
+  report({ name: "finance month load (20,000 transactions), 1x", values: [web.load], goal: { max: 10 } });
+  report({
+    name: "finance month load (20,000 transactions), 4x",
+    values: [slow.load],
+    goal: { max: 40 },
+    rate: 4,
+  });
+  if (native)
+    report({
+      name: "finance month load, wasm / native, 1x",
+      values: [web.load / native.load],
+      unit: "x",
+      goal: { max: 2 },
+    });
 } finally {
   await new Promise((r) => app.close(r));
 }

@@ -5,11 +5,21 @@
 // Run: node bench/guides.mjs (BENCH_SKIP_BUILD=1 reuses the last build in dist-bench-guides)
 import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { build, fmt, launchPersistent, median, serve, throttle } from "./lib.mjs";
+import { ports } from "../test/support/ports.mjs";
+import {
+  build,
+  fmt,
+  installPaintedProbe,
+  launchPersistent,
+  median,
+  report,
+  serve,
+  throttle,
+} from "./lib.mjs";
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const RATE = Number(process.env.RATE ?? 4);
-const PORT = Number(process.env.BENCH_PORT ?? 5790);
+const PORT = ports.app;
 const OUT = process.env.KALAMIRA_OUT_DIR ?? "dist-bench-guides";
 
 function bySize(dirs, keep = () => true) {
@@ -51,7 +61,7 @@ function tapAndTime(page, key, selector) {
         const check = () => {
           const top = pages()[pages().length - 1];
           const el = top !== from ? top?.querySelector(selector) : null;
-          const shown = el && el.getBoundingClientRect().height > 0 && !el.closest(".ion-page-invisible");
+          const shown = window.__benchPainted(el);
           if (shown) requestAnimationFrame(() => resolve(performance.now() - start));
           else if (performance.now() - start > 10_000) resolve(`${selector} not shown`);
           else requestAnimationFrame(check);
@@ -90,7 +100,7 @@ async function measure(page, label, key, selector) {
   console.log(
     `${label}: median ${fmt(m)} over ${warm.length} opens (min ${fmt(Math.min(...warm))}, max ${fmt(Math.max(...warm))}); first open ${fmt(first)}`,
   );
-  return m;
+  return warm;
 }
 
 if (!process.env.BENCH_SKIP_BUILD) build(OUT);
@@ -98,6 +108,7 @@ const server = await serve(OUT, PORT);
 const browser = await launchPersistent();
 try {
   const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+  await installPaintedProbe(page);
   await page.goto(server.url);
   await page.getByTestId("islamic-header").waitFor();
   await throttle(page, RATE);
@@ -116,7 +127,11 @@ try {
     letters(guide.name.replace(/\.json$/, "")),
     "[data-testid=guide-content]",
   );
-  console.log(`Goal 200 ms: topic list ${t <= 200 ? "met" : "missed"}, guide ${g <= 200 ? "met" : "missed"}`);
+  report({ name: `topic list open (asmaul husna), ${RATE}x`, values: t, goal: { max: 200 }, rate: RATE });
+  report({ name: `largest guide open, ${RATE}x`, values: g, goal: { max: 200 }, rate: RATE });
+  console.log(
+    `Goal 200 ms: topic list ${median(t) <= 200 ? "met" : "missed"}, guide ${median(g) <= 200 ? "met" : "missed"}`,
+  );
 } finally {
   await browser.close();
   await server.close();

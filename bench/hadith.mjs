@@ -7,15 +7,15 @@
 // - search: a scan lower-casing per comparison against the text lower-cased once at load;
 // - the app itself: opening the hadith screen until "7500 hadis" shows, the longest task during
 //   that load, and the time from a keystroke to the updated count line for queries of 1, 3 and 8
-//   characters (median of RUNS).
+//   characters, each run typing a query not typed before (median of RUNS).
 // Run: node bench/hadith.mjs        (RUNS=20 by default; figures only, never fails a test run)
 import { mkdirSync, writeFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { chromium } from "@playwright/test";
-import { build as viteBuild } from "vite";
 import { chromiumPath } from "../scripts/chromium.mjs";
+import { ports } from "../test/support/ports.mjs";
 import { generateCollection } from "./hadith/generate.mjs";
-import { build, median, serve, throttle } from "./lib.mjs";
+import { build, median, report, serve, throttle } from "./lib.mjs";
+import { buildBenchPage } from "./pages.mjs";
 
 const RUNS = Number(process.env.RUNS ?? 20);
 const LOADS = Number(process.env.LOADS ?? 5);
@@ -24,6 +24,20 @@ const PAGE = "dist-bench-hadith-page";
 const QUERIES = ["a", "nia", "kebaikan"];
 
 const text = generateCollection(7500);
+
+/**
+ * For the keystroke loop: RUNS different queries of each length (1, 3, 8 characters), all found
+ * in the collection, so no run repeats a search an earlier one made (and cached).
+ */
+function typedQueries() {
+  const words = [...new Set(text.toLowerCase().match(/[a-z]{8,}/g) ?? [])];
+  const distinct = (length) => [...new Set(words.map((w) => w.slice(0, length)))];
+  return [1, 3, 8].map((length) => {
+    const list = distinct(length);
+    if (list.length < RUNS) console.log(`only ${list.length} different queries of ${length} characters`);
+    return { length, list: Array.from({ length: RUNS }, (_, i) => list[i % list.length]) };
+  });
+}
 mkdirSync("bench/out", { recursive: true });
 writeFileSync("bench/out/hadith-7500.json", text);
 console.log(
@@ -31,12 +45,7 @@ console.log(
 );
 
 build(APP);
-await viteBuild({
-  configFile: resolve("vite.config.ts"),
-  root: resolve("bench/hadith/page"),
-  logLevel: "warn",
-  build: { outDir: resolve(PAGE), emptyOutDir: true },
-});
+await buildBenchPage("hadith", PAGE);
 for (const dir of [APP, PAGE]) {
   mkdirSync(`${dir}/assets/hadits`, { recursive: true });
   writeFileSync(`${dir}/assets/hadits/bukhari.json`, text);
@@ -76,7 +85,7 @@ async function traced(browser, page, work) {
 }
 
 async function decoding(browser, rate) {
-  const site = await serve(PAGE, 5631);
+  const site = await serve(PAGE, ports.quranApi);
   const context = await browser.newContext({ serviceWorkers: "block" });
   const page = await context.newPage();
   try {
@@ -104,7 +113,16 @@ async function decoding(browser, rate) {
     const m = (list, pick) => median(list.map(pick));
     const readMs = m(packed, (r) => r.value.read);
     const loadMs = m(app, (r) => r.value.ms);
-    console.log(`\n== decoding at ${rate}x CPU (the worker is not throttled; median of ${LOADS} loads) ==`);
+    report({
+      rate: rate,
+      name: `hadith load / bare JSON.parse (7,500), ${rate}x`,
+      values: app.map((r) => r.value.ms / bare),
+      unit: "x",
+      goal: { max: 2 },
+    });
+    console.log(
+      `\n== decoding at ${rate}x CPU (workers slowed to the same rate inside; median of ${LOADS} loads) ==`,
+    );
     console.log(`bare JSON.parse on the interface thread:            ${f(bare)}`);
     console.log(
       `app decoding on the interface thread instead:       ${f(onMain)}  (one task of that length)`,
@@ -138,7 +156,7 @@ async function decoding(browser, rate) {
 }
 
 async function inApp(browser, rate) {
-  const site = await serve(APP, 5630);
+  const site = await serve(APP, ports.app);
   const context = await browser.newContext({
     serviceWorkers: "block",
     viewport: { width: 390, height: 844 },
@@ -217,11 +235,13 @@ async function inApp(browser, rate) {
     );
 
     const field = page.getByTestId("hadith-search");
-    for (const q of QUERIES) {
+    const keystrokes = [];
+    for (const { length, list } of typedQueries()) {
       const toDom = [];
       const toFrame = [];
       const inApp = [];
       for (let i = 0; i < RUNS; i++) {
+        const q = list[i];
         await field.fill(q.slice(0, -1));
         await page.waitForTimeout(60);
         await page.evaluate((query) => {
@@ -247,11 +267,23 @@ async function inApp(browser, rate) {
         toFrame.push(frame);
         inApp.push(ours);
       }
-      const count = await page.getByTestId("hadith-count").textContent();
+      keystrokes.push(...toDom);
       console.log(
-        `keystroke to count line, "${q}" (${count}): ${f(median(toDom))} in the document (${f(median(inApp))} of it from the input event on), ${f(median(toFrame))} to the next frame (median of ${RUNS})`,
+        `keystroke to count line, ${length}-character queries ("${list[0]}", "${list[1]}", ...): ${f(median(toDom))} in the document (${f(median(inApp))} of it from the input event on), ${f(median(toFrame))} to the next frame (median of ${RUNS})`,
       );
     }
+    report({
+      rate: rate,
+      name: `hadith keystroke to count line (7,500), ${rate}x`,
+      values: keystrokes,
+      goal: { max: rate > 1 ? 20 : 5 },
+    });
+    report({
+      rate: rate,
+      name: `hadith: longest interface-thread task while loading, ${rate}x`,
+      values: loads.map((l) => l.longest),
+      goal: { max: 50 },
+    });
     await page.close();
   } finally {
     await context.close();

@@ -16,7 +16,7 @@ export function median(values) {
 export function build(outDir, env = {}, extraArgs = []) {
   const result = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--bypass-lock", ...extraArgs], {
     stdio: "inherit",
-    env: { ...process.env, ...env, KALAMIRA_OUT_DIR: outDir },
+    env: { ...process.env, VITE_BENCH_WORKER_SLOWDOWN: "1", ...env, KALAMIRA_OUT_DIR: outDir },
   });
   if (result.status !== 0) throw new Error(`build into ${outDir} failed`);
 }
@@ -49,12 +49,93 @@ export async function launchPersistent() {
   };
 }
 
+/**
+ * Slows the page's CPU by `rate` (Chromium's throttling, kept across navigations), and its
+ * workers too: Chromium does not throttle workers, so the page tells the workers of benchmark
+ * builds the factor on a broadcast channel (src/platform/benchSlowdown.ts), now and whenever one
+ * starts and asks.
+ */
 export async function throttle(page, rate) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  // BENCH_WORKERS_FULL_SPEED=1 leaves the workers unthrottled (to see what the slowdown adds).
+  if (process.env.BENCH_WORKERS_FULL_SPEED === "1") return cdp;
+  const announce = (r) => {
+    window.__benchCpuRate = r;
+    if (!window.__benchCpuChannel) {
+      const channel = new BroadcastChannel("kalamira-bench-cpu");
+      channel.onmessage = (event) => {
+        if (event.data === "ask") channel.postMessage({ rate: window.__benchCpuRate });
+      };
+      window.__benchCpuChannel = channel;
+    }
+    window.__benchCpuChannel.postMessage({ rate: r });
+  };
+  await page.addInitScript(announce, rate);
+  await page.evaluate(announce, rate).catch(() => {
+    // No document yet (about:blank before the first navigation): the init script does it.
+  });
   return cdp;
 }
 
 export function fmt(ms) {
   return `${ms.toFixed(1)} ms`;
+}
+
+/**
+ * Reports one figure of a benchmark to `npm run bench` (bench/run-all.mjs), as a line
+ * `BENCH_RESULT {...}` beside the bench's own printout.
+ * - `values`: the measured samples (or one value); the median and the spread (min-max) come from them;
+ * - `goal`: `{ max }` or `{ min }` with `unit`; without it the figure is printed with no verdict;
+ * - `note`: what the figure leaves out or where the time goes;
+ * - `rate`: the CPU slowdown of the figure; above 1 the note says how the workers ran.
+ */
+export function report({ name, values, unit = "ms", goal, note, rate }) {
+  if (rate > 1) {
+    const workers =
+      process.env.BENCH_WORKERS_FULL_SPEED === "1"
+        ? "worker work unthrottled"
+        : `workers slowed ${rate}x inside`;
+    note = note ? `${workers}; ${note}` : workers;
+  }
+  const list = (Array.isArray(values) ? values : [values]).filter((v) => Number.isFinite(v));
+  const med = list.length ? median(list) : Number.NaN;
+  const met =
+    goal === undefined || !list.length
+      ? null
+      : goal.max !== undefined
+        ? med <= goal.max
+        : goal.min !== undefined
+          ? med >= goal.min
+          : null;
+  const result = {
+    bench: `bench/${process.argv[1]?.split("/").pop() ?? "?"}`,
+    name,
+    unit,
+    median: med,
+    min: list.length ? Math.min(...list) : Number.NaN,
+    max: list.length ? Math.max(...list) : Number.NaN,
+    samples: list.length,
+    goal: goal ?? null,
+    met,
+    note: note ?? null,
+  };
+  console.log(`BENCH_RESULT ${JSON.stringify(result)}`);
+  return result;
+}
+
+/**
+ * Defines `window.__benchPainted(el)` in every document of `page`: the element has a size and its
+ * Ionic page is fully shown (the enter transition over: computed opacity 1, not marked
+ * invisible), not merely in the first frame of the transition, when the page is at opacity 0.01.
+ */
+export async function installPaintedProbe(page) {
+  await page.addInitScript(() => {
+    window.__benchPainted = (el) => {
+      if (!el || el.getBoundingClientRect().height <= 0) return false;
+      const ionPage = el.closest(".ion-page");
+      if (!ionPage) return getComputedStyle(el).visibility === "visible";
+      return !ionPage.classList.contains("ion-page-invisible") && getComputedStyle(ionPage).opacity === "1";
+    };
+  });
 }

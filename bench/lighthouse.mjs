@@ -7,11 +7,12 @@ import { spawn } from "node:child_process";
 import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromiumPath } from "../scripts/chromium.mjs";
-import { build, serve } from "./lib.mjs";
+import { ports } from "../test/support/ports.mjs";
+import { build, report as reportFigure, serve } from "./lib.mjs";
 
 const LIGHTHOUSE = "lighthouse@12.8.2";
 const TIMEOUT_MS = 5 * 60_000;
-const GOALS = { performance: 95, accessibility: 95, "best-practices": 100 };
+const GOALS = { performance: 95, accessibility: 100, "best-practices": 100 };
 
 /**
  * Lighthouse runs as a child process without blocking this one: the build is served from here, and a
@@ -83,7 +84,7 @@ function shortfalls(report, categoryId) {
 }
 
 build("dist-bench");
-const app = await serve("dist-bench", 4413);
+const app = await serve("dist-bench", ports.app);
 const outDir = join(import.meta.dirname, "out");
 mkdirSync(outDir, { recursive: true });
 const reportPath = join(outDir, "lighthouse.json");
@@ -99,6 +100,7 @@ console.log(`Lighthouse ${report.lighthouseVersion}, ${report.environment.hostUs
 for (const [id, goal] of Object.entries(GOALS)) {
   const score = Math.round((report.categories[id]?.score ?? 0) * 100);
   console.log(`${report.categories[id].title} ${score} (goal ${goal === 100 ? "100" : `>= ${goal}`})`);
+  reportFigure({ name: `Lighthouse mobile ${id}`, values: [score], unit: "points", goal: { min: goal } });
   if (score < goal) for (const line of shortfalls(report, id)) console.log(line);
 }
 console.log(

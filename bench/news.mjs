@@ -4,13 +4,24 @@
 // after a page load (the screen's code is fetched then); "again" are later opens in the same page.
 // ARTICLES=200000 has the server answer that many articles instead of its samples (a feed far
 // larger than any real one: the screen reads a bounded part of it).
-// Run: node bench/news.mjs   (RUNS, RATE, ARTICLES, BENCH_APP_PORT, BENCH_MAKER_PORT to change)
-import { build, fmt, launchPersistent, median, serve, throttle } from "./lib.mjs";
+// Run: node bench/news.mjs   (RUNS, RATE, ARTICLES to change; ports from test/support/ports.mjs)
+
+import { ports } from "../test/support/ports.mjs";
+import {
+  build,
+  fmt,
+  installPaintedProbe,
+  launchPersistent,
+  median,
+  report,
+  serve,
+  throttle,
+} from "./lib.mjs";
 
 const RUNS = Number(process.env.RUNS ?? 8);
 const RATE = Number(process.env.RATE ?? 4);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4480);
-const MAKER_PORT = Number(process.env.BENCH_MAKER_PORT ?? 4490);
+const APP_PORT = ports.app;
+const MAKER_PORT = ports.maker;
 const OUT_DIR = process.env.BENCH_OUT_DIR ?? "dist-bench-news";
 const DELAYS = [0, 300];
 const ARTICLES = Number(process.env.ARTICLES ?? 0);
@@ -50,7 +61,7 @@ function openNews(page) {
         tile.click();
         const check = () => {
           const fresh = [...document.querySelectorAll('[data-testid="news-card"]')].some(
-            (el) => !before.has(el),
+            (el) => !before.has(el) && window.__benchPainted(el),
           );
           // The frame whose callbacks first see the card paints it; the next callback follows that paint.
           if (fresh) requestAnimationFrame(() => resolve(performance.now() - t0));
@@ -75,6 +86,7 @@ const browser = await launchPersistent();
 const results = {};
 try {
   const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+  await installPaintedProbe(page);
   await throttle(page, RATE);
   for (const delay of DELAYS) {
     const articles =
@@ -123,4 +135,11 @@ for (const delay of DELAYS) {
   };
   row("first open", first);
   row("again", again);
+  if (delay === 0)
+    report({
+      name: `news screen first open to first card, ${RATE}x`,
+      values: first,
+      goal: { max: 300 },
+      rate: RATE,
+    });
 }

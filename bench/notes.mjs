@@ -6,14 +6,25 @@
 //     that shows a note card (the screen's code is fetched from the HTTP cache on each run);
 // as medians, with the same opening for an empty box as a floor.
 // Run: node bench/notes.mjs   (RUNS=10 RATE=4 NOTES=2000 by default)
+
+import { ports } from "../test/support/ports.mjs";
 import { startQuranApiServer } from "../test/support/quran-api-server.mjs";
-import { build, fmt, launchPersistent, median, serve, throttle } from "./lib.mjs";
+import {
+  build,
+  fmt,
+  installPaintedProbe,
+  launchPersistent,
+  median,
+  report,
+  serve,
+  throttle,
+} from "./lib.mjs";
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const RATE = Number(process.env.RATE ?? 4);
 const NOTES = Number(process.env.NOTES ?? 2000);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4450);
-const QURAN_PORT = Number(process.env.BENCH_QURAN_PORT ?? 4451);
+const APP_PORT = ports.app;
+const QURAN_PORT = ports.quranApi;
 
 /** A note of about 1 KB of Delta: a heading, formatted text and a short list. */
 function storedNote(i) {
@@ -83,10 +94,7 @@ async function openNotesScreen(page, url, selector, namesFirst = false) {
         );
         const start = performance.now();
         let screen = null;
-        const visible = (el) =>
-          el &&
-          el.getBoundingClientRect().height > 0 &&
-          !el.closest(".ion-page")?.classList.contains("ion-page-invisible");
+        const visible = (el) => window.__benchPainted(el);
         const check = () => {
           // A frame's callbacks run after the previous frame was painted.
           const now = performance.now() - start;
@@ -150,6 +158,7 @@ const app = await serve("dist-bench-notes", APP_PORT);
 const browser = await launchPersistent();
 try {
   const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+  await installPaintedProbe(page);
   const list = Array.from({ length: NOTES }, (_, i) => storedNote(i));
   const deltaBytes = list.reduce((sum, n) => sum + n.richContent.length, 0) / list.length;
   await seed(page, app.url, list);
@@ -177,6 +186,18 @@ try {
     `${NOTES} notes, ${deltaBytes.toFixed(0)} bytes of Delta each, ${RATE}x CPU, median of ${RUNS}`,
   );
   console.log(`addNote resolved:                 ${fmt(median(add.add))}  (goal <= 50 ms)`);
+  report({
+    rate: RATE,
+    name: `addNote with ${NOTES} notes, ${RATE}x`,
+    values: add.add,
+    goal: { max: NOTES >= 20000 ? 200 : 50 },
+  });
+  report({
+    rate: RATE,
+    name: `notes screen first open to first card, ${RATE}x`,
+    values: full.map((r) => r.content),
+    goal: { max: 300 },
+  });
   console.log(`  every note to its stored form:  ${fmt(median(add.toJson))}`);
   console.log(`  the box's copy of the list:     ${fmt(median(add.clone))}`);
   console.log(`  the box's durable write:        ${fmt(median(add.write))}`);

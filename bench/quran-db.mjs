@@ -8,8 +8,9 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { serveBuild } from "../scripts/serve.mjs";
+import { ports } from "../test/support/ports.mjs";
 import { startQuranApiServer } from "../test/support/quran-api-server.mjs";
-import { launchPersistent, median, throttle } from "./lib.mjs";
+import { launchPersistent, median, report, throttle } from "./lib.mjs";
 import { buildQuranPage } from "./quran-page/build.mjs";
 
 const require = createRequire(import.meta.url);
@@ -101,8 +102,8 @@ async function browserFigures(url, apiBase, rate) {
 const ms = (v) => `${v.toFixed(2)} ms`.padStart(11);
 
 await buildQuranPage(OUT);
-const api = await startQuranApiServer({ port: 0 });
-const app = await serveBuild(OUT, 0);
+const api = await startQuranApiServer({ port: ports.quranApi });
+const app = await serveBuild(OUT, ports.app);
 const url = `http://127.0.0.1:${app.address().port}/`;
 try {
   const web = await browserFigures(url, api.apiBase, 1);
@@ -133,6 +134,23 @@ try {
     );
   }
   if (!native) console.log("better-sqlite3 is not installed: no native comparison");
+  report({ name: "surah 2 read back, OPFS 1x", values: [web.read], goal: { max: 5 } });
+  report({ name: "surah 2 stored, OPFS 1x", values: [web.store], goal: { max: 10 } });
+  report({ name: "whole Quran into an empty database, 1x", values: [web.wholeFirst], goal: { max: 200 } });
+  if (native) {
+    report({
+      name: "surah 2 read back, wasm / native, 1x",
+      values: [web.read / native.read],
+      unit: "x",
+      goal: { max: 2 },
+    });
+    report({
+      name: "surah 2 stored, wasm / native, 1x",
+      values: [web.store / native.store],
+      unit: "x",
+      goal: { max: 2 },
+    });
+  }
 } finally {
   await new Promise((r) => app.close(r));
   await api.close();

@@ -9,14 +9,16 @@
 //    one after another): frame times from animation-frame deltas, and the share of frames over
 //    16.7 ms.
 //
-// Run: node bench/reading.mjs   (RUNS, RATE, BENCH_APP_PORT, BENCH_API_PORT override the defaults)
+// Run: node bench/reading.mjs   (RUNS, RATE override the defaults; ports from test/support/ports.mjs)
+
+import { ports } from "../test/support/ports.mjs";
 import { startQuranApiServer } from "../test/support/quran-api-server.mjs";
-import { build, fmt, launchPersistent, median, serve, throttle } from "./lib.mjs";
+import { build, fmt, launchPersistent, median, report, serve, throttle } from "./lib.mjs";
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const RATE = Number(process.env.RATE ?? 4);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4430);
-const API_PORT = Number(process.env.BENCH_API_PORT ?? 4431);
+const APP_PORT = ports.app;
+const API_PORT = ports.quranApi;
 const FRAME_MS = 1000 / 60;
 
 const api = await startQuranApiServer({ port: API_PORT });
@@ -38,6 +40,22 @@ async function openFromDialog(page, surah, ayah) {
   await page.evaluate(() => {
     performance.clearMarks();
     window.__readingFrames.arm();
+    // Painted: the reading page fully shown (its enter transition over, opacity 1) with ayah
+    // cards in its list; taken in the frame after the one whose callbacks first see it.
+    window.__fullyShownAt = null;
+    const old = new Set(document.querySelectorAll("[data-testid=ayah-list]"));
+    const check = () => {
+      const list = [...document.querySelectorAll("[data-testid=ayah-list]")].find((el) => !old.has(el));
+      const page = list?.closest(".ion-page");
+      const shown =
+        page &&
+        !page.classList.contains("ion-page-invisible") &&
+        getComputedStyle(page).opacity === "1" &&
+        list.getBoundingClientRect().height > 0;
+      if (shown) requestAnimationFrame(() => (window.__fullyShownAt = performance.now()));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
   });
   await dialog.getByRole("button", { name: "Pergi ke Ayat" }).click();
   // Until the list has been on screen for 600 ms.
@@ -45,12 +63,15 @@ async function openFromDialog(page, surah, ayah) {
     () => {
       const frames = window.__readingFrames.frames;
       const first = frames.find((f) => f.visible);
-      return first !== undefined && frames[frames.length - 1].t - first.t > 600;
+      return (
+        first !== undefined && frames[frames.length - 1].t - first.t > 600 && window.__fullyShownAt !== null
+      );
     },
     null,
     { polling: 100, timeout: 20_000 },
   );
   const frames = await page.evaluate(() => window.__readingFrames.frames);
+  const fullyShown = await page.evaluate(() => window.__fullyShownAt - window.__readingFrames.tapAt);
   const marks = await page.evaluate(() => {
     const tap = window.__readingFrames.tapAt;
     return Object.fromEntries(
@@ -68,7 +89,7 @@ async function openFromDialog(page, surah, ayah) {
     .click();
   await page.getByTestId("surah-list-screen").waitFor();
   await page.waitForTimeout(400);
-  return { frames, marks };
+  return { frames, marks, fullyShown };
 }
 
 function summarise(label, runs, ayah) {
@@ -92,7 +113,11 @@ function summarise(label, runs, ayah) {
       `${fmt(stage("ayahs-loaded"))}, list mounted ${fmt(stage("list-mounted"))}, list shown ` +
       `${fmt(stage("list-shown"))}`,
   );
-  return median(painted);
+  const full = runs.map((r) => r.fullyShown);
+  console.log(
+    `    tap to the page fully shown (enter transition over) with its list: ${fmt(median(full))} (min ${fmt(Math.min(...full))}, max ${fmt(Math.max(...full))})`,
+  );
+  return { painted: median(painted), full, wrong: wrong.reduce((a, b) => a + b, 0) };
 }
 
 /** Fast scroll gestures down through the whole surah, frame deltas measured in the page. */
@@ -148,6 +173,13 @@ async function fling(page) {
       `(${((100 * dropped) / (deltas.length + dropped)).toFixed(1)} % of the frames due), ` +
       `median ${fmt(median(deltas))}, p95 ${fmt(p95)}, worst ${fmt(sorted[sorted.length - 1])}`,
   );
+  report({
+    rate: RATE,
+    name: `scrolling surah 2, frames over 16.7 ms, ${RATE}x`,
+    values: [(100 * over) / deltas.length],
+    unit: "%",
+    goal: { max: 1 },
+  });
 }
 
 try {
@@ -180,7 +212,14 @@ try {
   console.log(`reading screen, ${RATE}x CPU, median of ${RUNS}:`);
   const a = summarise("  surah 2 at ayah 255", long, 255);
   const b = summarise("  surah 1 at ayah 1  ", short, 1);
-  console.log(`  ratio long / short surah: ${(a / b).toFixed(2)}x`);
+  console.log(`  ratio long / short surah: ${(a.painted / b.painted).toFixed(2)}x`);
+  report({
+    name: `go-to 2:255, tap to painted list, ${RATE}x`,
+    values: a.full,
+    goal: { max: 250 },
+    rate: RATE,
+  });
+  report({ name: `go-to 2:255, wrong or blank frames`, values: [a.wrong], unit: "frames", goal: { max: 0 } });
   await fling(page);
   await cdp.detach();
 } finally {

@@ -5,7 +5,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { build, launchPersistent, median, serve, throttle } from "./lib.mjs";
+import { ports } from "../test/support/ports.mjs";
+import { build, installPaintedProbe, launchPersistent, median, report, serve, throttle } from "./lib.mjs";
+import { buildBenchPage } from "./pages.mjs";
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const RATE = Number(process.env.RATE ?? 4);
@@ -24,12 +26,12 @@ async function coldLoads(url, readySelector) {
     const browser = await launchPersistent();
     const page = browser.context.pages()[0] ?? (await browser.context.newPage());
     await throttle(page, RATE);
+    await installPaintedProbe(page);
     // Watch from inside the page: the first frame in which the element is shown, then the first
     // moment the main thread is free again after it (interactive).
     await page.addInitScript((selector) => {
       const check = () => {
-        const el = document.querySelector(selector);
-        const shown = el && el.getBoundingClientRect().height > 0 && !el.closest(".ion-page-invisible");
+        const shown = window.__benchPainted(document.querySelector(selector));
         if (shown) setTimeout(() => (window.__ready = performance.now()), 0);
         else requestAnimationFrame(check);
       };
@@ -52,26 +54,9 @@ async function coldLoads(url, readySelector) {
 }
 
 build("dist-bench");
-await import("node:child_process").then(({ spawnSync }) =>
-  spawnSync(
-    "npx",
-    [
-      "vite",
-      "build",
-      "bench/empty-page",
-      "--outDir",
-      "../../dist-bench-empty",
-      "--emptyOutDir",
-      "--logLevel",
-      "warn",
-    ],
-    {
-      stdio: "inherit",
-    },
-  ),
-);
-const app = await serve("dist-bench", 4410);
-const empty = await serve("dist-bench-empty", 4411);
+await buildBenchPage("empty", "dist-bench-empty");
+const app = await serve("dist-bench", ports.app);
+const empty = await serve("dist-bench-empty", ports.quranApi);
 try {
   const home = await coldLoads(app.url, "[data-testid=islamic-header]");
   const floor = await coldLoads(empty.url, "[data-testid=ready]");
@@ -80,13 +65,16 @@ try {
   console.log(`home visible and interactive (${RATE}x CPU, median of ${RUNS}): ${h.toFixed(0)} ms`);
   console.log(`empty page of the same toolchain (floor):      ${f.toFixed(0)} ms`);
   console.log(`ratio: ${(h / f).toFixed(2)}  (goal: home <= 1000 ms and ratio <= 1.5)`);
+  report({ name: `home painted and usable, ${RATE}x`, values: home, goal: { max: 1000 }, rate: RATE });
+  report({ name: `empty page of the same toolchain, ${RATE}x`, values: floor });
+  report({ name: "home / empty page (medians)", values: [h / f], unit: "x", goal: { max: 1.5 } });
   const appMarks = marks.slice(0, RUNS);
   for (const name of Object.keys(appMarks[0] ?? {})) {
     console.log(`  ${name}: ${median(appMarks.map((m) => m[name] ?? 0)).toFixed(0)} ms`);
   }
-  console.log(
-    `initial JavaScript: ${(initialJsGzip("dist-bench") / 1024).toFixed(1)} KB gzip (goal <= 200 KB)`,
-  );
+  const js = initialJsGzip("dist-bench") / 1024;
+  console.log(`initial JavaScript: ${js.toFixed(1)} KB gzip (goal <= 200 KB)`);
+  report({ name: "first-load JavaScript (gzip)", values: [js], unit: "KB", goal: { max: 200 } });
 } finally {
   await app.close();
   await empty.close();

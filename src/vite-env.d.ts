@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_AI_START_URL?: string;
   readonly VITE_RECIPE_START_URL?: string;
   readonly VITE_FRAME_SRC?: string;
+  /** "1" in benchmark builds: workers follow the benchmark's CPU slowdown factor. */
+  readonly VITE_BENCH_WORKER_SLOWDOWN?: string;
 }
 
 interface ImportMeta {

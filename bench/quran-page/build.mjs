@@ -1,12 +1,6 @@
 // Builds the Quran benchmark page with the app's own Vite settings into `outDir`.
-import { resolve } from "node:path";
-import { build } from "vite";
+import { buildBenchPage } from "../pages.mjs";
 
-export async function buildQuranPage(outDir) {
-  await build({
-    configFile: resolve("vite.config.ts"),
-    root: resolve("bench/quran-page"),
-    logLevel: "warn",
-    build: { outDir: resolve(outDir), emptyOutDir: true },
-  });
+export function buildQuranPage(outDir) {
+  return buildBenchPage("quran", outDir);
 }

@@ -1,4 +1,5 @@
-// Fixed loopback ports of the local servers used by end-to-end tests, benchmarks and the demo.
+// Loopback ports of the local servers used by end-to-end tests, benchmarks and the demo (the
+// benchmarks run one after another and share them); each can be moved by its variable.
 export const ports = {
   app: Number(process.env.KALAMIRA_APP_PORT ?? 4300),
   quranApi: Number(process.env.KALAMIRA_QURAN_PORT ?? 4310),

@@ -1,6 +1,7 @@
 // Dedicated worker owning the app's SQLite databases, stored in the Origin Private File System
 // through the opfs-sahpool VFS.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { benchSlowDown, benchSlowdownBuild, listenForBenchSlowdown } from "../benchSlowdown";
 import { SqlEngine } from "./engine";
 import type { WorkerRequest, WorkerResponse } from "./protocol";
 
@@ -11,7 +12,10 @@ const POOL_CAPACITY = 12;
 
 function init() {
   ready ??= (async () => {
+    const started = benchSlowdownBuild ? performance.now() : 0;
     const sqlite3 = await sqlite3InitModule();
+    // Compiling and starting the wasm is CPU work; opening the pool's files below mostly waits.
+    if (benchSlowdownBuild) benchSlowDown(performance.now() - started);
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "kalamira-pool", initialCapacity: 8 });
     // Each database takes two slots (its file and its WAL); a pool made for fewer databases by
     // an earlier version grows here, since the initial capacity only applies to a new pool.
@@ -43,18 +47,26 @@ async function engineFor(name: string): Promise<SqlEngine> {
 
 async function handle(request: WorkerRequest): Promise<unknown> {
   const engine = await engineFor(request.name);
-  switch (request.op) {
-    case "open":
-      return null;
-    case "query":
-      return engine.queryValues(request.sql, request.params);
-    case "run":
-      return engine.run(request.sql, request.params);
-    case "batch":
-      engine.batchIndexed(request.sqls, request.items);
-      return null;
+  // The statements run synchronously: this measures this request's own work.
+  const started = benchSlowdownBuild ? performance.now() : 0;
+  try {
+    switch (request.op) {
+      case "open":
+        return null;
+      case "query":
+        return engine.queryValues(request.sql, request.params);
+      case "run":
+        return engine.run(request.sql, request.params);
+      case "batch":
+        engine.batchIndexed(request.sqls, request.items);
+        return null;
+    }
+  } finally {
+    if (benchSlowdownBuild) benchSlowDown(performance.now() - started);
   }
 }
+
+if (benchSlowdownBuild) listenForBenchSlowdown();
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
