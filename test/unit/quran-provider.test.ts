@@ -436,10 +436,10 @@ describe("QuranProvider: downloadAllSurahs", () => {
   // A surah whose ayahs are marked while its tafsir is not gets only its tafsir on the next run.
   it("a failure of surah 50's tafsir leaves its ayahs marked: the next download fetches only that tafsir", async () => {
     const { provider, database } = await setup();
-    server.setFault("/tafsir/50", { type: "delay", ms: 500 });
+    server.setFault("/tafsir/50", { type: "delay", ms: 3_000 });
     const provider2 = new QuranProvider(
       database,
-      new ApiService(fetchHttp, server.apiBase, 100),
+      new ApiService(fetchHttp, server.apiBase, 1_000),
       new ManualConnectivity(["wifi"]),
       { pause: async () => {} },
     );
