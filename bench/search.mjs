@@ -38,6 +38,8 @@ build("dist-bench-search", {
   VITE_QURAN_API_BASE: api.apiBase,
   VITE_QURAN_SITE_NAME: "equran.id",
   VITE_MAKER_BASE: "",
+  // A test build: the page reaches the app's providers through window.kalamira.
+  KALAMIRA_HARNESS: "1",
 });
 const app = await serve("dist-bench-search", APP_PORT);
 const browser = await launchPersistent();
