@@ -7,10 +7,12 @@
 //     memory (/proc, sampled every 10 ms) and the page's JavaScript heap (CDP), over their value
 //     just before, as the largest of the runs;
 // against the goals at 1x: backup <= 3 s, restore <= 5 s, growth <= 2x the largest picture + 50 MB.
-// Run: node bench/backup.mjs   (RUNS=3 RATE=1 NOTES=2000 PICTURES=500 PICTURE_KB=200 TRANSACTIONS=20000)
+// Nothing is painted here: both run from the test harness page, as the settings screen runs them.
+// Run: node bench/backup.mjs   (RUNS=3 RATE=1 NOTES=2000 PICTURES=500 PICTURE_KB=200 TRANSACTIONS=20000;
+// ports from test/support/ports.mjs)
 import { readdirSync, readFileSync } from "node:fs";
-import { localBuildEnv } from "../test/support/ports.mjs";
-import { build, launchPersistent, median, serve, throttle } from "./lib.mjs";
+import { localBuildEnv, ports } from "../test/support/ports.mjs";
+import { build, launchPersistent, median, report, serve, throttle } from "./lib.mjs";
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const RATE = Number(process.env.RATE ?? 1);
@@ -18,7 +20,7 @@ const NOTES = Number(process.env.NOTES ?? 2000);
 const PICTURES = Number(process.env.PICTURES ?? 500);
 const PICTURE_KB = Number(process.env.PICTURE_KB ?? 200);
 const TRANSACTIONS = Number(process.env.TRANSACTIONS ?? 20000);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4460);
+const APP_PORT = ports.app;
 const MB = 1024 * 1024;
 
 /** Resident memory of every renderer process of the browser whose profile is `dir`, in bytes. */
@@ -194,6 +196,45 @@ async function main() {
     console.log(
       `restore: ${s(restoreMs)} median (goal 5 s, ${(restoreMs / 5000).toFixed(2)}x of it); peak renderer +${mb(peak(restores, "rss"))}, heap +${mb(peak(restores, "heap"))}`,
     );
+    const profile = `${NOTES} notes, ${PICTURES} pictures, ${TRANSACTIONS} transactions`;
+    report({
+      rate: RATE,
+      name: `backup (${profile}), ${RATE}x`,
+      values: backups.map((b) => b.ms),
+      goal: { max: 3000 },
+      note: `zip of ${mb(backups[0].size)} streamed into the app's folder`,
+    });
+    report({
+      rate: RATE,
+      name: `restore of that backup, ${RATE}x`,
+      values: restores.map((r) => r.ms),
+      goal: { max: 5000 },
+      note: "every entry checked, automatic backup, swap",
+    });
+    // The goal bounds the peak: one figure, the largest growth of all runs.
+    const memoryGoal = { max: Number((goalMemory / MB).toFixed(1)) };
+    const memoryNote = `largest of ${RUNS} run(s); goal 2x the largest picture (${mb(largest)}) + 50 MB`;
+    for (const [label, runs] of [
+      ["backup", backups],
+      ["restore", restores],
+    ]) {
+      report({
+        rate: RATE,
+        name: `${label}: peak renderer memory growth (resident)`,
+        values: [peak(runs, "rss") / MB],
+        unit: "MB",
+        goal: memoryGoal,
+        note: memoryNote,
+      });
+      report({
+        rate: RATE,
+        name: `${label}: peak JavaScript heap growth`,
+        values: [peak(runs, "heap") / MB],
+        unit: "MB",
+        goal: memoryGoal,
+        note: memoryNote,
+      });
+    }
   } finally {
     await close();
     await server.close();

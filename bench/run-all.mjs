@@ -16,6 +16,8 @@ const BENCHES = [
   "download-all.mjs",
   "boxes-sqlite.mjs",
   "hadith.mjs",
+  "search.mjs",
+  "backup.mjs",
 ];
 
 const only = process.env.BENCH_ONLY?.split(",").map((s) => s.trim().replace(/\.mjs$/, ""));

@@ -2,21 +2,35 @@
 // app's own "download all"), headless Chromium at 4x CPU throttling (persistent profile, OPFS as
 // in a user's browser).
 //
-// 1. Building the index for all 6,236 ayahs from the stored text (one transaction), median of 5.
+// 1. Building the index for all 6,236 ayahs from the stored text (one transaction), median of
+//    BUILDS (5, or RUNS when fewer).
 // 2. Indexing one surah as it is stored (what follows the marker of a surah read or downloaded):
-//    Al-Baqarah (286 ayahs, the longest) and Ya-Sin (83), median of 10 each.
+//    Al-Baqarah (286 ayahs, the longest) and Ya-Sin (83), median of RUNS each.
 // 3. Query to painted results on the search screen: from the input event to the first painted
-//    frame that shows the results (or the "nothing found" state), median of 10 per query.
+//    frame that shows the results (or the "nothing found" state) with the screen fully shown,
+//    median of RUNS per query.
 // 4. The index's size on disk (its database file's pages).
+// The index lives in the SQLite worker, which the benchmark build slows like the page.
 //
-// Run: node bench/search.mjs   (RUNS, RATE, BENCH_APP_PORT, BENCH_API_PORT override the defaults)
+// Run: node bench/search.mjs   (RUNS=10 RATE=4 BUILDS=5 by default; ports from test/support/ports.mjs)
+import { ports } from "../test/support/ports.mjs";
 import { startQuranApiServer } from "../test/support/quran-api-server.mjs";
-import { build, fmt, launchPersistent, median, serve, throttle } from "./lib.mjs";
+import {
+  build,
+  fmt,
+  installPaintedProbe,
+  launchPersistent,
+  median,
+  report,
+  serve,
+  throttle,
+} from "./lib.mjs";
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const RATE = Number(process.env.RATE ?? 4);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4440);
-const API_PORT = Number(process.env.BENCH_API_PORT ?? 4441);
+const BUILDS = Number(process.env.BUILDS ?? Math.min(5, RUNS));
+const APP_PORT = ports.app;
+const API_PORT = ports.quranApi;
 const QUERIES = ["sholat", "sabar", "dzalim", "orang beriman", "الرحمن", "taubat", "zzzq"];
 
 const api = await startQuranApiServer({ port: API_PORT });
@@ -24,12 +38,15 @@ build("dist-bench-search", {
   VITE_QURAN_API_BASE: api.apiBase,
   VITE_QURAN_SITE_NAME: "equran.id",
   VITE_MAKER_BASE: "",
+  // A test build: the page reaches the app's providers through window.kalamira.
+  KALAMIRA_HARNESS: "1",
 });
 const app = await serve("dist-bench-search", APP_PORT);
 const browser = await launchPersistent();
 
 try {
-  const page = await browser.context.newPage();
+  const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+  await installPaintedProbe(page);
   await page.goto(app.url);
   await page.getByTestId("islamic-header").waitFor();
 
@@ -47,7 +64,7 @@ try {
   const cdp = await throttle(page, RATE);
 
   const builds = [];
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < BUILDS; i++) {
     builds.push(
       await page.evaluate(async () => {
         const index = window.kalamira.registry.getByName("SearchProvider").index;
@@ -60,6 +77,12 @@ try {
   console.log(
     `${RATE}x CPU: building the index for 6,236 ayahs: median ${fmt(median(builds))} (min ${fmt(Math.min(...builds))}, max ${fmt(Math.max(...builds))}); goal <= 1000 ms`,
   );
+  report({
+    rate: RATE,
+    name: `index built for 6,236 ayahs, ${RATE}x`,
+    values: builds,
+    goal: { max: 1000 },
+  });
 
   for (const [surah, label] of [
     [2, "Al-Baqarah, 286 ayahs"],
@@ -79,6 +102,12 @@ try {
     console.log(
       `${RATE}x CPU: indexing one surah as it is stored (${label}): median ${fmt(median(times))} (max ${fmt(Math.max(...times))}); goal <= 20 ms`,
     );
+    report({
+      rate: RATE,
+      name: `one surah indexed as stored (${label}), ${RATE}x`,
+      values: times,
+      goal: { max: 20 },
+    });
   }
 
   const size = await page.evaluate(() =>
@@ -87,11 +116,22 @@ try {
   console.log(
     `index size on disk ("quran_search.db"): ${(size / 1024 / 1024).toFixed(2)} MB (${size} bytes)`,
   );
+  report({
+    name: 'index size on disk ("quran_search.db")',
+    values: [size / 1024 / 1024],
+    unit: "MB",
+  });
 
   await page.getByTestId("home-search").click();
   const input = page.locator(".ion-page:not(.ion-page-hidden) [data-testid=search-input]");
   await input.waitFor();
   await page.waitForFunction(() => !document.querySelector("[data-testid=search-preparing]"));
+  // The screen's enter transition over, so that a result counts only once it can be seen.
+  await page.waitForFunction(() =>
+    window.__benchPainted(
+      document.querySelector(".ion-page:not(.ion-page-hidden) [data-testid=search-input]"),
+    ),
+  );
   await page.waitForTimeout(500);
 
   const all = [];
@@ -99,13 +139,23 @@ try {
     const times = [];
     for (let i = 0; i < RUNS; i++) {
       await input.fill("");
+      // The cleared field shows the hint and no result of the query before.
+      await page.waitForFunction(
+        () =>
+          !document.querySelector(
+            ".ion-page:not(.ion-page-hidden) [data-testid=search-result], .ion-page:not(.ion-page-hidden) [data-testid=search-none]",
+          ) && document.querySelector(".ion-page:not(.ion-page-hidden) [data-testid=search-hint]"),
+      );
       await page.waitForTimeout(150);
       times.push(
         await page.evaluate(async (q) => {
           const field = document.querySelector(".ion-page:not(.ion-page-hidden) [data-testid=search-input]");
           const shown = () =>
-            document.querySelector(".ion-page:not(.ion-page-hidden) [data-testid=search-result]") ||
-            document.querySelector(".ion-page:not(.ion-page-hidden) [data-testid=search-none]");
+            window.__benchPainted(
+              document.querySelector(
+                ".ion-page:not(.ion-page-hidden) [data-testid=search-result], .ion-page:not(.ion-page-hidden) [data-testid=search-none]",
+              ),
+            );
           const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
           const t0 = performance.now();
           setter.call(field, q);
@@ -128,6 +178,12 @@ try {
     );
   }
   console.log(`${RATE}x CPU: all queries: median ${fmt(median(all))}; goal <= 50 ms`);
+  report({
+    rate: RATE,
+    name: `query to painted results (${QUERIES.length} queries), ${RATE}x`,
+    values: all,
+    goal: { max: 50 },
+  });
   await cdp.detach();
 } finally {
   await browser.close();
