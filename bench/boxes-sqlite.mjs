@@ -67,7 +67,8 @@ function nativeFigures() {
   return { write: median(writes), read: median(reads) };
 }
 
-build("dist-bench");
+// The bench reaches the boxes and SQLite through window.kalamira, which only test builds have.
+build("dist-bench", { KALAMIRA_HARNESS: "1" });
 const app = await serve("dist-bench", ports.app);
 const browser = await launchPersistent();
 try {

@@ -152,7 +152,11 @@ async function addNoteTimes(page) {
   }, RUNS);
 }
 
-build("dist-bench-notes", { VITE_QURAN_API_BASE: `http://127.0.0.1:${QURAN_PORT}/api/v2` });
+build("dist-bench-notes", {
+  VITE_QURAN_API_BASE: `http://127.0.0.1:${QURAN_PORT}/api/v2`,
+  // The bench reaches the boxes and holders through window.kalamira, which only test builds have.
+  KALAMIRA_HARNESS: "1",
+});
 const quran = await startQuranApiServer({ port: QURAN_PORT });
 const app = await serve("dist-bench-notes", APP_PORT);
 const browser = await launchPersistent();

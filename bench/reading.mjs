@@ -26,6 +26,8 @@ build("dist-bench-reading", {
   VITE_QURAN_API_BASE: api.apiBase,
   VITE_QURAN_SITE_NAME: "equran.id",
   VITE_MAKER_BASE: "",
+  // The bench reaches the Quran holder through window.kalamira, which only test builds have.
+  KALAMIRA_HARNESS: "1",
 });
 const app = await serve("dist-bench-reading", APP_PORT);
 const browser = await launchPersistent();
