@@ -2,7 +2,9 @@
 // against the local maker's server answering after 0 ms and after 300 ms, at 4x CPU throttling.
 // The app's own overhead is the total minus the answer delay. "first open" is the first open
 // after a page load (the screen's code is fetched then); "again" are later opens in the same page.
-// Run: node bench/news.mjs   (RUNS, RATE, BENCH_APP_PORT, BENCH_MAKER_PORT to change)
+// ARTICLES=200000 has the server answer that many articles instead of its samples (a feed far
+// larger than any real one: the screen reads a bounded part of it).
+// Run: node bench/news.mjs   (RUNS, RATE, ARTICLES, BENCH_APP_PORT, BENCH_MAKER_PORT to change)
 import { build, fmt, launchPersistent, median, serve, throttle } from "./lib.mjs";
 
 const RUNS = Number(process.env.RUNS ?? 8);
@@ -11,6 +13,7 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4480);
 const MAKER_PORT = Number(process.env.BENCH_MAKER_PORT ?? 4490);
 const OUT_DIR = process.env.BENCH_OUT_DIR ?? "dist-bench-news";
 const DELAYS = [0, 300];
+const ARTICLES = Number(process.env.ARTICLES ?? 0);
 const GOAL_MS = 150;
 
 const maker = `http://127.0.0.1:${MAKER_PORT}`;
@@ -74,7 +77,15 @@ try {
   const page = browser.context.pages()[0] ?? (await browser.context.newPage());
   await throttle(page, RATE);
   for (const delay of DELAYS) {
-    server.setFault({ news: { delayMs: delay } });
+    const articles =
+      ARTICLES > 0
+        ? Array.from({ length: ARTICLES }, (_, i) => ({
+            judul: `Berita nomor ${i + 1}`,
+            link: `${maker}/artikel/contoh-${i + 1}`,
+            poster: "",
+          }))
+        : undefined;
+    server.setFault({ news: { delayMs: delay, ...(articles ? { articles } : {}) } });
     const first = [];
     const again = [];
     for (let run = 0; run < RUNS; run++) {
@@ -95,7 +106,10 @@ try {
   await app.close();
 }
 
-console.log(`News screen open -> first card painted (${RATE}x CPU throttling, ${RUNS} page loads per delay)`);
+console.log(
+  `News screen open -> first card painted (${RATE}x CPU throttling, ${RUNS} page loads per delay` +
+    `${ARTICLES > 0 ? `, ${ARTICLES} articles per answer` : ""})`,
+);
 for (const delay of DELAYS) {
   const { first, again } = results[delay];
   const row = (name, values) => {

@@ -1,5 +1,6 @@
 // Recitation of single ayahs with the process's one audio player: from the ayah's address for
 // the chosen reciter, or from the ayah's audio asset file when it has none or streaming fails.
+import type { Ayah } from "../models/Ayah";
 import type { AudioMap } from "../models/reciters";
 import type { AudioPlayer, Unsubscribe } from "../platform/audioPlayer";
 import { ChangeNotifier } from "../state/ChangeNotifier";
@@ -104,18 +105,33 @@ export class AudioProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async nextAyah(totalAyahs: number): Promise<void> {
+  /**
+   * Plays the next ayah of the current surah, if there is one. With the surah's ayah records
+   * (the ones the reading screen holds) it plays as a card's play control does: the ayah's
+   * address for the selected reciter, then its asset file; without them, the asset file.
+   */
+  async nextAyah(totalAyahs: number, ayahs?: readonly Ayah[]): Promise<void> {
     if (this.currentAyahNumber < totalAyahs) {
       this.currentAyahNumber += 1;
-      await this.playAyah(this.currentSurahNumber, this.currentAyahNumber);
+      await this._playStep(ayahs);
     }
   }
 
-  async previousAyah(): Promise<void> {
+  /** Plays the previous ayah of the current surah, if there is one; `ayahs` as for `nextAyah`. */
+  async previousAyah(ayahs?: readonly Ayah[]): Promise<void> {
     if (this.currentAyahNumber > 1) {
       this.currentAyahNumber -= 1;
-      await this.playAyah(this.currentSurahNumber, this.currentAyahNumber);
+      await this._playStep(ayahs);
     }
+  }
+
+  private _playStep(ayahs: readonly Ayah[] | undefined): Promise<void> {
+    const surahNumber = this.currentSurahNumber;
+    const ayahNumber = this.currentAyahNumber;
+    const record = ayahs?.find((a) => a.surahNumber === surahNumber && a.ayahNumber === ayahNumber);
+    return record
+      ? this.playAyahFromUrl(surahNumber, ayahNumber, record.audio)
+      : this.playAyah(surahNumber, ayahNumber);
   }
 
   togglePlayPause(): void {

@@ -1,6 +1,7 @@
 // The news feed: a search field, the category chips (hidden while search results show) and the
 // headlines of the chosen category or search, with loading, error and empty states and
-// pull-to-refresh. Of several fetches under way, only the one chosen last fills the list.
+// pull-to-refresh. Of several fetches under way, only the one chosen last fills the list. The
+// list is virtualised (only the cards near the screen exist) and grows a page at a time.
 import {
   IonBackButton,
   IonButtons,
@@ -18,16 +19,21 @@ import search from "@material-symbols/svg-400/rounded/search.svg?raw";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
+import { Virtuoso } from "react-virtuoso";
 import { useNavigator } from "../app/navigation";
 import type { NewsArticle } from "../models/NewsArticle";
-import { NewsService } from "../services/NewsService";
+import { type NewsFailure, NewsService } from "../services/NewsService";
 import { Icon } from "../widgets/Icon";
 import { IonRefresher, IonRefresherContent } from "../widgets/ionic/refresher";
 import { NewsCard } from "../widgets/NewsCard";
+import styles from "./news/NewsScreen.module.css";
 import "./NewsScreen.css";
 
 export const NEWS_ARTICLE_PATH = "/berita/baca";
 const FETCH_FAILED = "Gagal memuat berita. Periksa koneksi internet Anda.";
+const SERVER_FAILED = "Server berita sedang bermasalah. Coba beberapa saat lagi.";
+/** Cards added to the list each time its end comes near. */
+export const NEWS_PAGE_SIZE = 20;
 
 export interface NewsArticleArgs {
   title: string;
@@ -44,6 +50,11 @@ export default function NewsScreen() {
   const [isLoading, setLoading] = useState(true);
   const [isSearching, setSearching] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  /** Why the last answer left the list empty, when it was a failure. */
+  const [failure, setFailure] = useState<NewsFailure | null>(null);
+  const [shownCount, setShownCount] = useState(NEWS_PAGE_SIZE);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const latestFetch = useRef(0);
   const mounted = useRef(true);
 
@@ -52,13 +63,18 @@ export default function NewsScreen() {
       const ticket = ++latestFetch.current;
       setLoading(true);
       setErrorMessage(null);
+      setFailure(null);
       try {
         const result =
           query !== undefined && query !== ""
-            ? await newsService.searchNews(query)
-            : await newsService.fetchNews(category);
+            ? await newsService.loadSearch(query)
+            : await newsService.loadCategory(category);
         if (!mounted.current || ticket !== latestFetch.current) return;
-        setArticles(result);
+        setArticles(result.articles);
+        setShownCount(NEWS_PAGE_SIZE);
+        // No answer at all (no connection, the time-out) is said as such, not as an empty feed.
+        if (result.failure === "connection") setErrorMessage(FETCH_FAILED);
+        else setFailure(result.failure);
         setLoading(false);
       } catch {
         if (!mounted.current || ticket !== latestFetch.current) return;
@@ -109,6 +125,24 @@ export default function NewsScreen() {
 
   const refetch = () => void fetchNews(selectedCategory, searchText === "" ? undefined : searchText);
 
+  // The list scrolls with the screen's own scroller, so pull-to-refresh keeps working.
+  useEffect(() => {
+    let live = true;
+    void contentRef.current?.getScrollElement().then((el) => {
+      if (live) setScroller(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const retryButton = (
+    <button type="button" className="k-news__retry" onClick={refetch}>
+      <Icon svg={refresh} size={20} />
+      Coba Lagi
+    </button>
+  );
+
   let content: ReactNode;
   if (isLoading) {
     content = (
@@ -122,10 +156,7 @@ export default function NewsScreen() {
       <div className="k-center" data-testid="news-error">
         <Icon svg={wifiOff} size={56} color="var(--k-primary)" />
         <p>{errorMessage}</p>
-        <button type="button" className="k-news__retry" onClick={refetch}>
-          <Icon svg={refresh} size={20} />
-          Coba Lagi
-        </button>
+        {retryButton}
       </div>
     );
   } else if (articles.length === 0) {
@@ -133,22 +164,38 @@ export default function NewsScreen() {
       <div className="k-center" data-testid="news-empty">
         <Icon svg={article} size={56} color="var(--k-primary)" />
         <p>Tidak ada berita ditemukan</p>
+        {failure === "server" ? (
+          <>
+            <p className={styles.note}>{SERVER_FAILED}</p>
+            {retryButton}
+          </>
+        ) : null}
       </div>
     );
-  } else {
+  } else if (scroller !== null) {
+    const shown = articles.length > shownCount ? articles.slice(0, shownCount) : articles;
     content = (
-      <div className="k-news__list" data-testid="news-list">
-        {articles.map((item, i) => (
-          <NewsCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: headlines may repeat; the list is replaced whole.
-            key={`${i}:${item.link}`}
-            article={item}
-            onOpen={() =>
-              nav.push(NEWS_ARTICLE_PATH, { title: item.judul, url: item.link } satisfies NewsArticleArgs)
-            }
-          />
-        ))}
-      </div>
+      <Virtuoso
+        className={styles.list}
+        data-testid="news-list"
+        customScrollParent={scroller}
+        data={shown}
+        // About a page of cards below the screen is kept drawn, so a short feed is drawn whole.
+        increaseViewportBy={{ top: 600, bottom: 6000 }}
+        initialItemCount={Math.min(shown.length, 4)}
+        computeItemKey={(i, item) => `${i}:${item.link}`}
+        endReached={() => setShownCount((n) => Math.min(n + NEWS_PAGE_SIZE, articles.length))}
+        itemContent={(_, item) => (
+          <div className={styles.item}>
+            <NewsCard
+              article={item}
+              onOpen={() =>
+                nav.push(NEWS_ARTICLE_PATH, { title: item.judul, url: item.link } satisfies NewsArticleArgs)
+              }
+            />
+          </div>
+        )}
+      />
     );
   }
 
@@ -222,7 +269,7 @@ export default function NewsScreen() {
           )}
         </div>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={contentRef}>
         <IonRefresher
           slot="fixed"
           disabled={isLoading || errorMessage !== null || articles.length === 0}

@@ -19,6 +19,7 @@ import { Icon } from "../widgets/Icon";
 import { NoteCard } from "../widgets/NoteCard";
 import { surahLabel } from "../widgets/noteCards";
 import { useOpenNoteDialog } from "../widgets/noteDialogRoute";
+import { PictureViewer } from "../widgets/PictureViewer";
 import "./NotesScreen.css";
 
 /**
@@ -44,6 +45,8 @@ export default function NotesScreen() {
   // Until the surah names are loaded the cards wait behind the progress indicator, also in the
   // first frame, so no card shows "Surah N" first and its name a moment later.
   const [namesAsked, setNamesAsked] = useState(false);
+  /** The picture of a note card shown full screen, if any. */
+  const [viewing, setViewing] = useState<string | null>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -152,6 +155,7 @@ export default function NotesScreen() {
               onOpenAyah={onOpenAyah}
               onEdit={onEdit}
               onDelete={onDelete}
+              onViewPicture={setViewing}
             />
           </div>
         )}
@@ -192,6 +196,7 @@ export default function NotesScreen() {
         </button>
       ) : null}
       {goTo.dialog}
+      <PictureViewer path={viewing} onClose={() => setViewing(null)} />
     </IonPage>
   );
 }

@@ -133,17 +133,36 @@ function AyahListSection({
   );
 }
 
-function PlayerSection({ surahName, totalAyahs }: { surahName: string; totalAyahs: number }) {
+/**
+ * The recitation bar of this surah. A playback of another surah (started on an earlier screen)
+ * is not this bar's: it shows "Belum diputar", and its controls start this surah's ayahs.
+ */
+function PlayerSection({
+  surahNumber,
+  surahName,
+  ayahs,
+}: {
+  surahNumber: number;
+  surahName: string;
+  ayahs: readonly Ayah[];
+}) {
   const audio = useWatch(AudioProvider);
+  const ours = audio.currentSurahNumber === surahNumber;
+  const totalAyahs = ayahs.length;
+  const playFirst = () => {
+    if (ayahs.length > 0) void audio.playAyahFromUrl(surahNumber, 1, ayahs[0].audio);
+  };
   return (
     <AudioPlayerBar
       surahName={surahName}
-      currentAyah={audio.currentAyahNumber}
+      currentAyah={ours ? audio.currentAyahNumber : 0}
       totalAyahs={totalAyahs}
-      isPlaying={audio.isPlaying}
-      onPlayPause={() => audio.togglePlayPause()}
-      onPrevious={() => void audio.previousAyah()}
-      onNext={() => void audio.nextAyah(totalAyahs)}
+      isPlaying={ours && audio.isPlaying}
+      onPlayPause={() => (ours ? audio.togglePlayPause() : playFirst())}
+      onPrevious={() => {
+        if (ours) void audio.previousAyah(ayahs);
+      }}
+      onNext={() => (ours ? void audio.nextAyah(totalAyahs, ayahs) : playFirst())}
     />
   );
 }
@@ -285,7 +304,7 @@ function ReadingView({ args }: { args: ReadingArgs }) {
         )}
       </header>
       <main className="k-reading__middle">{middle}</main>
-      <PlayerSection surahName={surahName} totalAyahs={quran.ayahs.length} />
+      <PlayerSection surahNumber={surahNumber} surahName={surahName} ayahs={ayahsOf(quran, surahNumber)} />
       {goTo.dialog}
       {jumpInSurah.dialog}
     </div>

@@ -182,7 +182,7 @@ export default function SettingsScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
+            <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
           </IonButtons>
           <IonTitle>Pengaturan</IonTitle>
         </IonToolbar>

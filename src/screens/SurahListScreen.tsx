@@ -22,7 +22,8 @@ import { READING_PATH, readingPath } from "./reading/readingArgs";
 import { filterSurahs } from "./surahList/filterSurahs";
 import "./SurahListScreen.css";
 
-type Open = (surah: Surah) => void;
+/** Opens the reading screen at `ayahNumber` of the surah (ayah 1 when none is given). */
+type Open = (surah: Surah, ayahNumber?: number) => void;
 
 const TABS = ["surah", "ditanda"] as const;
 type Tab = (typeof TABS)[number];
@@ -73,6 +74,17 @@ function BookmarkedTab({ open }: { open: Open }) {
     () => surahs.filter((s) => bookmarks.isSurahBookmarked(s.number)),
     [surahs, list, bookmarks],
   );
+  // A bookmarked surah opens at its first bookmarked ayah, the place the reader marked.
+  const openMarked: Open = useCallback(
+    (surah) => {
+      const ayahs = list
+        .filter((b) => b.surahNumber === surah.number)
+        .map((b) => b.ayahNumber)
+        .filter((n): n is number => typeof n === "number" && Number.isInteger(n) && n >= 1);
+      open(surah, ayahs.length > 0 ? Math.min(...ayahs) : 1);
+    },
+    [list, open],
+  );
   if (marked.length === 0) {
     return (
       <div className="k-surahs__state" data-testid="bookmarked-none">
@@ -81,7 +93,7 @@ function BookmarkedTab({ open }: { open: Open }) {
       </div>
     );
   }
-  return <SurahCards surahs={marked} open={open} />;
+  return <SurahCards surahs={marked} open={openMarked} />;
 }
 
 function GoToButton({ onPress }: { onPress: () => void }) {
@@ -141,18 +153,10 @@ export default function SurahListScreen() {
   // The navigator changes with every navigation; the cards' action need not.
   const navigator = useRef(nav);
   navigator.current = nav;
-  const open: Open = useCallback(
-    (surah) =>
-      navigator.current.push(
-        readingPath({ surahNumber: surah.number, surahName: surah.name, ayahNumber: 1 }),
-        {
-          surahNumber: surah.number,
-          surahName: surah.name,
-          ayahNumber: 1,
-        },
-      ),
-    [],
-  );
+  const open: Open = useCallback((surah, ayahNumber = 1) => {
+    const args = { surahNumber: surah.number, surahName: surah.name, ayahNumber };
+    navigator.current.push(readingPath(args), args);
+  }, []);
 
   const _openGoToAyahDialog = async () => {
     const result = await goTo.open(quran.surahs);

@@ -1,11 +1,25 @@
 // Client of the maker's news endpoint: headlines by category or by a free-text search. It never
 // fails towards its caller: every failure gives an empty list (and, for an error, one console
-// line). With no server base configured it answers an empty list without a request.
+// line). With no server base configured it answers an empty list without a request. The
+// `load...` forms also say why a list is empty, so the screen can offer to try again.
 import { config } from "../config";
 import { NewsArticle } from "../models/NewsArticle";
 import { fetchHttp, type HttpClient } from "../platform/http";
 
 export const NEWS_TIMEOUT_MS = 15_000;
+/** At most this many articles of one answer are read; the rest of a longer list is ignored. */
+export const MAX_NEWS_ARTICLES = 200;
+
+/**
+ * Why a list came back empty: "connection" when no answer arrived (no connection, the time-out),
+ * "server" when the answer was not a usable one (a status other than 200, a malformed body).
+ */
+export type NewsFailure = "connection" | "server";
+
+export interface NewsResult {
+  articles: NewsArticle[];
+  failure: NewsFailure | null;
+}
 
 export interface NewsServiceOptions {
   http?: HttpClient;
@@ -50,35 +64,52 @@ export class NewsService {
     this.headers = Object.freeze({ Accept: "application/json", "x-token": token });
   }
 
-  fetchNews(category: string): Promise<NewsArticle[]> {
+  async fetchNews(category: string): Promise<NewsArticle[]> {
+    return (await this.loadCategory(category)).articles;
+  }
+
+  async searchNews(query: string): Promise<NewsArticle[]> {
+    return (await this.loadSearch(query)).articles;
+  }
+
+  /** As `fetchNews`, also telling a failure from an empty feed. */
+  loadCategory(category: string): Promise<NewsResult> {
     const key = category === "/" ? "" : encodeURIComponent(category);
     return this.load(`/api-news/${key}`, "Error fetching news: ");
   }
 
-  searchNews(query: string): Promise<NewsArticle[]> {
+  /** As `searchNews`, also telling a failure from an empty result. */
+  loadSearch(query: string): Promise<NewsResult> {
     return this.load(`/api-news/search/?q=${encodeURIComponent(query)}`, "Error searching news: ");
   }
 
-  private async load(path: string, logPrefix: string): Promise<NewsArticle[]> {
-    if (this.baseUrl === "") return [];
+  private async load(path: string, logPrefix: string): Promise<NewsResult> {
+    if (this.baseUrl === "") return { articles: [], failure: null };
+    let response: { status: number; body: string };
     try {
-      const response = await this.http.get(`${this.baseUrl}${path}`, {
+      response = await this.http.get(`${this.baseUrl}${path}`, {
         headers: { ...this.headers },
         timeoutMs: this.timeoutMs,
       });
-      if (response.status !== 200) return [];
+    } catch (error) {
+      console.log(`${logPrefix}${String(error)}`);
+      return { articles: [], failure: "connection" };
+    }
+    if (response.status !== 200) return { articles: [], failure: "server" };
+    try {
       const body: unknown = JSON.parse(response.body);
       if (!isMap(body)) throw new TypeError("The news answer is not a JSON object");
       const data = body.data;
-      if (data === undefined || data === null) return [];
+      if (data === undefined || data === null) return { articles: [], failure: null };
       if (!Array.isArray(data)) throw new TypeError('"data" of the news answer is not a list');
-      return data.map((item, i) => {
+      const articles = data.slice(0, MAX_NEWS_ARTICLES).map((item, i) => {
         if (!isMap(item)) throw new TypeError(`Article ${i} of the news answer is not an object`);
         return NewsArticle.fromJson(item);
       });
+      return { articles, failure: null };
     } catch (error) {
       console.log(`${logPrefix}${String(error)}`);
-      return [];
+      return { articles: [], failure: "server" };
     }
   }
 }

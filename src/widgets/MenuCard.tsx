@@ -1,5 +1,13 @@
 import { Icon } from "./Icon";
 
+/**
+ * The label as its lines are meant: a closing line break ("QURAN\n") keeps its empty second
+ * line, which a browser would otherwise drop, so the tile lines up with its two-line neighbours.
+ */
+export function shownLabel(label: string): string {
+  return label.endsWith("\n") ? `${label}\u00a0` : label;
+}
+
 /** A rounded tile tinted with its accent: icon above the centred label. */
 export function MenuCard({
   icon,
@@ -21,7 +29,7 @@ export function MenuCard({
       aria-label={label.replace(/\n/g, " ").trim()}
     >
       <Icon svg={icon} size={30} />
-      <span className="k-menu-card__label">{label}</span>
+      <span className="k-menu-card__label">{shownLabel(label)}</span>
     </button>
   );
 }

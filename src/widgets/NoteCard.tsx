@@ -8,6 +8,7 @@ import { memo } from "react";
 import type { Note } from "../models/Note";
 import { Icon } from "./Icon";
 import { formatNoteDate, pictureTiles } from "./noteCards";
+import styles from "./notes/NoteCard.module.css";
 import { StoredPicture } from "./StoredPicture";
 
 export interface NoteCardProps {
@@ -16,6 +17,8 @@ export interface NoteCardProps {
   onOpenAyah: (note: Note, surahLabel: string) => void;
   onEdit: (note: Note, surahLabel: string) => void;
   onDelete: (note: Note) => void;
+  /** Shows one of the note's pictures full screen. */
+  onViewPicture: (path: string) => void;
 }
 
 export const NoteCard = memo(function NoteCard({
@@ -24,6 +27,7 @@ export const NoteCard = memo(function NoteCard({
   onOpenAyah,
   onEdit,
   onDelete,
+  onViewPicture,
 }: NoteCardProps) {
   const tiles = pictureTiles(note.images ?? []);
   return (
@@ -35,8 +39,16 @@ export const NoteCard = memo(function NoteCard({
       {note.content !== "" ? <p className="k-note-card__text">{note.content}</p> : null}
       {tiles.pictures.length > 0 ? (
         <div className="k-note-card__pictures" data-testid="note-card-pictures">
-          {tiles.pictures.map((path) => (
-            <StoredPicture key={path} path={path} className="k-note-card__picture" />
+          {tiles.pictures.map((path, position) => (
+            <button
+              key={path}
+              type="button"
+              className={styles.pictureButton}
+              aria-label={`Lihat gambar ${position + 1}`}
+              onClick={() => onViewPicture(path)}
+            >
+              <StoredPicture path={path} className="k-note-card__picture" />
+            </button>
           ))}
           {tiles.more > 0 ? <span className="k-note-card__more">{`+${tiles.more}`}</span> : null}
         </div>

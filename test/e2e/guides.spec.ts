@@ -138,6 +138,40 @@ test.describe("guide menus and topic lists", () => {
     }
   });
 
+  test("'ﷺ' in Indonesian text is drawn by a bundled font, not left as an empty box", async ({
+    page,
+    problems,
+  }) => {
+    void problems;
+    await openHome(page);
+    await openMenu(page, "KISAH NABI");
+    await top(page).getByRole("button", { name: "Kisah 25 Nabi" }).click();
+    await expectTopicList(page, "Kisah 25 Nabi");
+    const title = top(page).getByTestId("topic-card").last().locator(".k-topic-card__title");
+    await title.scrollIntoViewIfNeeded();
+    await expect(title).toContainText("Nabi Muhammad ﷺ");
+    await title.evaluate(async (el) => {
+      el.setAttribute("data-font-probe", "");
+      await document.fonts.ready;
+    });
+    // The fonts Chromium actually drew the title's glyphs with: all bundled, each glyph found.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("DOM.enable");
+    await cdp.send("CSS.enable");
+    const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
+    const { nodeId } = await cdp.send("DOM.querySelector", {
+      nodeId: root.nodeId,
+      selector: "[data-font-probe]",
+    });
+    const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(
+      fonts.filter((f) => !f.isCustomFont),
+      JSON.stringify(fonts),
+    ).toEqual([]);
+    await title.screenshot({ path: `${shots}/topic-title-honorific.png` });
+  });
+
   test("the tahlil menu opens its topics, the thirteen prayer guides and the daily prayers", async ({
     page,
     problems,

@@ -30,6 +30,35 @@ test.describe("home screen", () => {
     await expect(page.getByTestId("last-read-card")).toContainText("Ayat 255");
   });
 
+  test("tiles of one row line up: icons and label tops level, one-line labels included", async ({
+    page,
+    problems,
+  }) => {
+    void problems;
+    await openHome(page);
+    const tiles = await page.locator(".k-menu-card").evaluateAll((cards) =>
+      cards.map((card) => {
+        const box = card.getBoundingClientRect();
+        const icon = card.querySelector("svg")!.getBoundingClientRect();
+        const label = card.querySelector(".k-menu-card__label")!.getBoundingClientRect();
+        return {
+          name: card.getAttribute("aria-label"),
+          top: Math.round(box.top),
+          icon: Math.round(icon.top),
+          label: Math.round(label.height),
+        };
+      }),
+    );
+    expect(tiles.length).toBe(19);
+    const rows = new Map<number, typeof tiles>();
+    for (const t of tiles) rows.set(t.top, [...(rows.get(t.top) ?? []), t]);
+    for (const row of rows.values()) {
+      // "QURAN" (written with a closing line break) beside "HADIST PILIHAN" and the like.
+      expect(new Set(row.map((t) => t.icon)), JSON.stringify(row)).toEqual(new Set([row[0].icon]));
+      expect(new Set(row.map((t) => t.label)), JSON.stringify(row)).toEqual(new Set([row[0].label]));
+    }
+  });
+
   test("stays on its fixed light look in dark mode", async ({ page, problems }) => {
     void problems;
     await openHome(page);

@@ -158,6 +158,97 @@ test.describe("news feed", () => {
     await page.screenshot({ path: `${shots}/news-empty.png` });
   });
 
+  test("a server error leaves the empty state with 'Coba Lagi', which loads the feed again", async ({
+    page,
+    request,
+    problems,
+  }) => {
+    void problems;
+    const maker = await makerScope(page, request, { news: { status: 503 } });
+    await openHome(page);
+    await menuCard(page, /BERITA/).click();
+    const empty = page.getByTestId("news-empty");
+    await expect(empty).toContainText("Tidak ada berita ditemukan");
+    await expect(empty).toContainText("Server berita sedang bermasalah");
+    await settled(page);
+    await page.screenshot({ path: `${shots}/news-server-error.png` });
+    await maker.setFault({ news: { status: 200 } });
+    await empty.getByRole("button", { name: "Coba Lagi" }).click();
+    await expect(page.getByTestId("news-card").first()).toBeVisible();
+    await expect(page.getByTestId("news-empty")).toHaveCount(0);
+    expect((await maker.log("news")).map((e) => e.path)).toEqual(["/api-news/", "/api-news/"]);
+  });
+
+  test("a news time-out says the connection failed and offers 'Coba Lagi', not an empty feed", async ({
+    page,
+    request,
+    problems,
+  }) => {
+    void problems;
+    test.setTimeout(90_000);
+    const maker = await makerScope(page, request, { news: { body: "hang" } });
+    const lines: string[] = [];
+    page.on("console", (m) => {
+      if (m.text().startsWith("Error fetching news")) lines.push(m.text());
+    });
+    await openHome(page);
+    await menuCard(page, /BERITA/).click();
+    await expect(page.getByText("Memuat berita...")).toBeVisible();
+    const error = page.getByTestId("news-error");
+    await expect(error).toContainText("Gagal memuat berita. Periksa koneksi internet Anda.", {
+      timeout: 25_000,
+    });
+    await expect(page.getByText("Tidak ada berita ditemukan")).toHaveCount(0);
+    expect(lines).toEqual([expect.stringMatching(/^Error fetching news: .*TimeoutException/)]);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/news-timeout.png` });
+    await maker.setFault({ news: { body: "ok" } });
+    await error.getByRole("button", { name: "Coba Lagi" }).click();
+    await expect(page.getByTestId("news-card").first()).toBeVisible();
+  });
+
+  test("200,000 articles: a bounded list, a few cards in the page at a time, scrolling to its end", async ({
+    page,
+    request,
+    problems,
+  }) => {
+    void problems;
+    test.setTimeout(120_000);
+    const articles = Array.from({ length: 200_000 }, (_, i) => ({
+      judul: `Berita nomor ${i + 1}`,
+      link: `${MAKER}/artikel/contoh-${i + 1}`,
+      poster: "",
+    }));
+    await makerScope(page, request, { news: { articles } });
+    await openHome(page);
+    await menuCard(page, /BERITA/).click();
+    const cards = page.getByTestId("news-card");
+    await expect(cards.first()).toContainText("Berita nomor 1", { timeout: 30_000 });
+    expect(await cards.count()).toBeLessThanOrEqual(40);
+    // The first card sits in the screen, below the category bar.
+    const first = (await cards.first().boundingBox())!;
+    const bar = (await page.getByTestId("news-categories").boundingBox())!;
+    expect(first.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    expect(first.y + first.height).toBeLessThanOrEqual(844);
+
+    // Scrolling on reaches the last article read, and no further.
+    const scroller = page.locator(".k-news ion-content");
+    for (let i = 0; i < 60; i++) {
+      const atEnd = await scroller.evaluate(async (content) => {
+        const el = await (content as HTMLIonContentElement).getScrollElement();
+        const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        el.scrollTop = el.scrollHeight;
+        return end;
+      });
+      await page.waitForTimeout(100);
+      if (atEnd && (await cards.last().textContent())?.includes("Berita nomor 200")) break;
+    }
+    await expect(cards.last()).toContainText("Berita nomor 200");
+    await expect(cards.last()).toBeInViewport();
+    expect(await cards.count()).toBeLessThanOrEqual(40);
+    await expect(page.getByText("Berita nomor 201", { exact: true })).toHaveCount(0);
+  });
+
   test("an article opens in the web view with its progress bar; back leaves at once after following a link", async ({
     page,
     request,

@@ -244,6 +244,55 @@ test.describe("notes", () => {
     await shot(page, "empty");
   });
 
+  test("the editing area is announced as a labelled multi-line text box", async ({ page, problems }) => {
+    void problems;
+    await openNotes(page);
+    await page.getByRole("button", { name: "Tambah Catatan" }).click();
+    await chooseAyah(page, 1, "3");
+    const box = notePage(page).getByRole("textbox", { name: "Isi catatan" });
+    await expect(box).toBeVisible();
+    await expect(box).toHaveAttribute("aria-multiline", "true");
+    await box.click();
+    await page.keyboard.type("Satu");
+    await expect(box).toHaveText("Satu");
+  });
+
+  test.describe("on a touch screen", () => {
+    test.use({ hasTouch: true });
+
+    test("a tap on a note card's picture shows it in the viewer", async ({ page, problems }) => {
+      void problems;
+      await openNotes(page);
+      await page.getByRole("button", { name: "Tambah Catatan" }).click();
+      await chooseAyah(page, 1, "3");
+      await editor(page).click();
+      await page.keyboard.type("Dengan gambar");
+      await notePage(page).getByTestId("note-add-picture").click();
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByTestId("picture-source-sheet").getByText("Pilih dari Galeri").click();
+      await (await chooser).setFiles({
+        name: "kebun.png",
+        mimeType: "image/png",
+        buffer: png(40, 30, [21, 101, 192]),
+      });
+      await expect(notePage(page).getByTestId("note-pictures").locator("img")).toHaveCount(1);
+      await notePage(page).getByTestId("note-save").click();
+      await expect(page.getByRole("heading", { name: "Catatan", exact: true })).toBeVisible();
+
+      // A tap on the card's picture shows it full screen; Back closes the viewer, not the list.
+      const tile = cards(page).first().getByRole("button", { name: "Lihat gambar 1" });
+      await expect(tile.locator("img")).toHaveJSProperty("naturalWidth", 40);
+      await tile.tap();
+      const viewed = page.getByTestId("picture-viewer").locator("img");
+      await expect(viewed).toBeVisible();
+      await expect(viewed).toHaveJSProperty("naturalWidth", 40);
+      await shot(page, "card-viewer");
+      await page.evaluate(() => history.back());
+      await expect(page.getByTestId("picture-viewer")).toBeHidden();
+      await expect(page.getByRole("heading", { name: "Catatan", exact: true })).toBeVisible();
+    });
+  });
+
   test("a note whose rich content is not JSON opens with its plain text", async ({ page, problems }) => {
     void problems;
     await seedNotes(page, [

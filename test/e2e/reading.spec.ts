@@ -276,11 +276,12 @@ test.describe("reading screen", () => {
     await expect(card7).toHaveAttribute("data-emphasis", "plain");
     await screen.getByRole("button", { name: "Putar", exact: true }).click();
     await expect(card7).toHaveAttribute("data-emphasis", "playing");
-    // Previous plays ayah 6 from its asset file.
+    // Previous plays ayah 6 as its card would: from the reciter's address, not the asset file.
     await screen.getByRole("button", { name: "Ayat sebelumnya" }).click();
     await expect(screen.getByTestId("audio-player-status")).toHaveText("Ayat 6 / 7");
     await expect(screen.getByTestId("ayah-card-6")).toHaveAttribute("data-emphasis", "playing");
-    await expect.poll(() => audioRequests).toContain("/assets/audio/001006.mp3");
+    await expect.poll(() => audioRequests).toContain("/audio/partial/qari-05/001006.mp3");
+    expect(audioRequests.filter((r) => r.startsWith("/assets/"))).toEqual([]);
 
     // At ayah 1 previous does nothing.
     await screen.locator("[data-virtuoso-scroller]").evaluate((el) => {
@@ -295,6 +296,70 @@ test.describe("reading screen", () => {
     await page.waitForTimeout(300);
     expect(audioRequests.length).toBe(before);
     expect(lines).toEqual([]);
+  });
+
+  /** Recitation addresses answer with silence; asset files fail, as none ship with the app. */
+  async function routeRecitations(page: Page): Promise<string[]> {
+    const long = silentMp3(170);
+    const audioRequests: string[] = [];
+    await page.route("**/audio/partial/**", (route) => {
+      audioRequests.push(new URL(route.request().url()).pathname);
+      return route.fulfill({ status: 200, contentType: "audio/mpeg", body: long });
+    });
+    await page.route("**/assets/audio/*.mp3", (route) => {
+      audioRequests.push(new URL(route.request().url()).pathname);
+      return route.fulfill({ status: 404, body: "" });
+    });
+    return audioRequests;
+  }
+
+  test("next in the bar streams the following ayah from the reciter's address", async ({
+    page,
+    problems,
+  }) => {
+    void problems;
+    const audioRequests = await routeRecitations(page);
+    await openSurahList(page);
+    await page.getByTestId("surah-card-1").click();
+    const screen = reading(page);
+    await screen.getByTestId("ayah-card-2").getByTestId("ayah-play").click();
+    await expect(screen.getByTestId("audio-player-status")).toHaveText("Ayat 2 / 7");
+    await screen.getByRole("button", { name: "Ayat berikutnya" }).click();
+    await expect(screen.getByTestId("audio-player-status")).toHaveText("Ayat 3 / 7");
+    await expect(screen.getByTestId("ayah-card-3")).toHaveAttribute("data-emphasis", "playing");
+    await expect(screen.getByRole("button", { name: "Jeda" })).toBeVisible();
+    expect(audioRequests).toEqual(["/audio/partial/qari-05/001002.mp3", "/audio/partial/qari-05/001003.mp3"]);
+    await expect(page.locator(".k-reading-bar--failure")).toHaveCount(0);
+  });
+
+  test("a newly opened surah's bar is its own, not the playback of the surah before", async ({
+    page,
+    problems,
+  }) => {
+    void problems;
+    const audioRequests = await routeRecitations(page);
+    await openSurahList(page);
+    await page.getByTestId("surah-card-1").click();
+    await reading(page).getByTestId("ayah-card-2").getByTestId("ayah-play").click();
+    await expect(reading(page).getByTestId("audio-player-status")).toHaveText("Ayat 2 / 7");
+
+    // Another surah while Al-Fatihah still plays: its bar does not claim that playback.
+    await reading(page).getByRole("button", { name: "Pergi ke surah dan ayat" }).click();
+    const dialog = page.getByTestId("goto-ayah-dialog");
+    await dialog.getByTestId("goto-surah").selectOption("112");
+    await dialog.locator("input").fill("1");
+    await dialog.getByRole("button", { name: "Pergi ke Ayat" }).click();
+    const screen = reading(page);
+    await expect(screen.getByRole("heading", { name: "Surah Al-Ikhlas" })).toBeVisible();
+    await expect(screen.getByTestId("ayah-card-1")).toBeVisible();
+    const bar = screen.getByTestId("audio-player-bar");
+    await expect(bar).toContainText("Al-Ikhlas");
+    await expect(screen.getByTestId("audio-player-status")).toHaveText("Belum diputar");
+    await expect(bar.getByRole("button", { name: "Putar", exact: true })).toBeVisible();
+    // Its next control starts this surah at ayah 1.
+    await bar.getByRole("button", { name: "Ayat berikutnya" }).click();
+    await expect(screen.getByTestId("audio-player-status")).toHaveText("Ayat 1 / 4");
+    await expect.poll(() => audioRequests.at(-1)).toBe("/audio/partial/qari-05/112001.mp3");
   });
 
   test("an empty address logs the URL line and plays the asset; without a map the asset plays at once", async ({
@@ -586,6 +651,29 @@ test.describe("surah list", () => {
     await page.screenshot({ path: `${shots}/surah-list-marked.png` });
     await marked.first().click();
     await expect(reading(page).getByRole("heading", { name: "Surah Ya-Sin" })).toBeVisible();
+  });
+
+  test("a surah of the Ditanda tab opens at its first bookmarked ayah", async ({ page, problems }) => {
+    void problems;
+    await recordFrames(page);
+    await openSurahList(page);
+    await page.evaluate(async () => {
+      const b = window.kalamira!.registry.getByName("BookmarkProvider") as unknown as {
+        toggleBookmark(s: number, a: number, n: string, t: string): Promise<void>;
+      };
+      await b.toggleBookmark(36, 40, "Ya-Sin", "");
+      await b.toggleBookmark(36, 12, "Ya-Sin", "");
+    });
+    await page.locator("ion-segment-button", { hasText: "Ditanda" }).click();
+    const card = page.getByTestId("surahs-tab-marked").getByTestId("surah-card-36");
+    await expect(card).toBeVisible();
+    await arm(page);
+    await card.click();
+    expectOpenedAt(await shownFrames(page), 12);
+    await expect(reading(page).getByTestId("ayah-card-12").getByTestId("ayah-bookmark")).toHaveAttribute(
+      "data-active",
+      "true",
+    );
   });
 
   test("the go-to button waits for the list; cancelling the dialog changes nothing", async ({

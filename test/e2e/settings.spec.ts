@@ -115,6 +115,46 @@ test.describe("settings screen", () => {
     expect(await holderValue<number>(page, "SettingsProvider", "translationFontSize")).toBe(14);
   });
 
+  test("the back control is announced as 'Kembali', as on every other screen", async ({ page, problems }) => {
+    void problems;
+    await openSettings(page);
+    const screen = page.getByTestId("settings-screen");
+    await expect(screen.getByRole("button", { name: "Kembali" })).toBeVisible();
+    await expect(screen.getByRole("button", { name: "back", exact: true })).toHaveCount(0);
+  });
+
+  test("the slider pin shows '32 px' on one line, inside its bubble", async ({ page, problems }) => {
+    void problems;
+    await openSettings(page);
+    const arabic = page.getByTestId("arabic-size-slider");
+    await arabic.locator("[role=slider]").focus();
+    // From the default 28 px, two steps of 2.
+    for (let i = 0; i < 2; i++) await page.keyboard.press("ArrowRight");
+    const pin = arabic.locator(".range-pin");
+    await expect(pin).toHaveText("32 px");
+    await expect(pin).toBeVisible();
+    // Every piece of the pin's text on one line: the text's boxes share one top edge.
+    const tops = await pin.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top));
+    });
+    expect(tops.length).toBeGreaterThan(0);
+    expect(new Set(tops).size, JSON.stringify(tops)).toBe(1);
+    // ... and inside its bubble.
+    const [text, bubble] = await pin.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return [range.getBoundingClientRect(), el.getBoundingClientRect()].map((r) => ({
+        left: r.left,
+        right: r.right,
+      }));
+    });
+    expect(text.left).toBeGreaterThanOrEqual(bubble.left);
+    expect(text.right).toBeLessThanOrEqual(bubble.right);
+    await pin.screenshot({ path: `${shots}/settings-pin.png` });
+  });
+
   test("a new Arabic font family and size show on the reading screen; transliteration on and off", async ({
     page,
     problems,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Ayah } from "../../src/models/Ayah";
 import { createAudioPlayer, type MediaElement } from "../../src/platform/audioPlayer";
 import { AudioProvider, audioAssetPath, QARI_NAMES } from "../../src/providers/AudioProvider";
 
@@ -250,6 +251,46 @@ describe("AudioProvider", () => {
     element.finish();
     await stepping;
   });
+
+  it.each([
+    { step: "next", at: 3, expected: 4 },
+    { step: "previous", at: 3, expected: 2 },
+  ])(
+    "$step with the surah's ayah records streams ayah $expected like its card would",
+    async ({ step, at, expected }) => {
+      const { element, provider, log } = setup();
+      const pad = (n: number) => String(n).padStart(3, "0");
+      const ayahs = [1, 2, 3, 4, 5, 6, 7].map(
+        (n) =>
+          new Ayah({
+            surahNumber: 1,
+            ayahNumber: n,
+            arabicText: "",
+            translation: "",
+            transliteration: "",
+            // Ayah 2 has no address for the chosen reciter: its asset file plays after the URL line.
+            audio: audioMap(`001${pad(n)}`, n === 2 ? { "05": "" } : {}),
+          }),
+      );
+      const first = provider.playAyahFromUrl(1, at, ayahs[at - 1].audio);
+      await tick();
+      await tick();
+      element.finish();
+      await first;
+      element.loaded.length = 0;
+      const stepping = step === "next" ? provider.nextAyah(7, ayahs) : provider.previousAyah(ayahs);
+      await tick();
+      await tick();
+      await tick();
+      expect(provider.currentAyahNumber).toBe(expected);
+      expect(element.loaded).toEqual([
+        expected === 2 ? `asset:${audioAssetPath(1, 2)}` : address("05", `001${pad(expected)}`),
+      ]);
+      expect(log.mock.calls.length).toBe(expected === 2 ? 1 : 0);
+      element.finish();
+      await stepping;
+    },
+  );
 
   it("a new ayah replaces the one playing: the first play call ends, without any fallback", async () => {
     const { element, provider, log } = setup();

@@ -175,6 +175,13 @@ describe("topic contents", () => {
     expect(new Set(names.map((n) => role(n, "arabic"))).size).toBe(99);
     for (const n of names)
       expect(role(n, "latin", "transliteration", "meaning"), role(n, "name")).toBeTruthy();
+    // Every name is told apart in Latin letters too, as the list is read: Al-Majiid (48) is not
+    // Al-Maajid (65).
+    const latin = names.map((n) => role(n, "name", "latin", "transliteration"));
+    expect(latin.filter((name, i) => latin.indexOf(name) !== i)).toEqual([]);
+    expect([latin[47], latin[64]]).toEqual(["Al-Majiid", "Al-Maajid"]);
+    // The description opens with the entry's own name.
+    for (const [i, n] of names.entries()) expect(String(n.description)).toContain(`<b>${latin[i]}</b>`);
   });
 
   it("tells of the 25 prophets in order, each with Quran references that exist", () => {
@@ -183,6 +190,13 @@ describe("topic contents", () => {
     expect(role(prophets[0], "title")).toContain("Adam");
     expect(role(prophets[24], "title")).toContain("Muhammad");
     expect(new Set(prophets.map((p) => role(p, "title"))).size).toBe(25);
+    // One honorific per prophet: "ﷺ" for the last, "'alaihissalam" for the others, never both.
+    for (const p of prophets) {
+      const title = String(role(p, "title"));
+      const honorifics = (title.match(/ﷺ|'alaihissalam|\(SAW\)|\bAS\b/g) ?? []).length;
+      expect(honorifics, title).toBe(1);
+    }
+    expect(role(prophets[24], "title")).toBe("25. Nabi Muhammad ﷺ");
     for (const p of prophets) {
       const refs = p.rujukan;
       expect(Array.isArray(refs) && refs.length > 0, role(p, "title")).toBe(true);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { fetchHttp, type HttpClient } from "../../src/platform/http";
-import { NEWS_TIMEOUT_MS, NewsService } from "../../src/services/NewsService";
+import { MAX_NEWS_ARTICLES, NEWS_TIMEOUT_MS, NewsService } from "../../src/services/NewsService";
 import { startMakerServer } from "../support/maker-server.mjs";
 
 const TOKEN = "uji-token-1234";
@@ -119,6 +119,39 @@ describe("NewsService failures", () => {
       expect.stringMatching(/^Error fetching news: .*TimeoutException/),
       expect.stringMatching(/^Error searching news: .*TimeoutException/),
     ]);
+  });
+
+  it.each<[string, Record<string, unknown>, "connection" | "server" | null]>([
+    ["a good answer", {}, null],
+    ["data null (an empty feed)", { body: "null-data" }, null],
+    ["status 500", { status: 500 }, "server"],
+    ["status 404", { status: 404 }, "server"],
+    ["a body that is not JSON", { body: "bad-json" }, "server"],
+    ["one element that is not an object", { body: "element-not-object" }, "server"],
+    ["a connection reset mid-body", { body: "reset" }, "connection"],
+    ["a late answer", { delayMs: 600 }, "connection"],
+  ])("%s: the load forms say why the list is empty (%j -> %s)", async (_name, fault, failure) => {
+    server.setFault({ news: fault });
+    consoleLines();
+    const news = service({ timeoutMs: 300 });
+    const byCategory = await news.loadCategory("olahraga");
+    expect(byCategory.failure).toBe(failure);
+    expect(byCategory.articles.length > 0).toBe(failure === null && fault.body === undefined);
+    expect((await news.loadSearch("cabai")).failure).toBe(failure);
+  });
+
+  it("a huge list is read only up to its bound, in server order", async () => {
+    const articles = Array.from({ length: 200_000 }, (_, i) => ({
+      judul: `Berita ${i}`,
+      link: `https://berita.test/${i}`,
+      poster: "",
+    }));
+    server.setFault({ news: { articles } });
+    const { articles: read, failure } = await service().loadCategory("/");
+    expect(failure).toBeNull();
+    expect(read).toHaveLength(MAX_NEWS_ARTICLES);
+    expect(read[0].judul).toBe("Berita 0");
+    expect(read.at(-1)?.judul).toBe(`Berita ${MAX_NEWS_ARTICLES - 1}`);
   });
 
   it("a wrong token is refused by the server and never printed", async () => {

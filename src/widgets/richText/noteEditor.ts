@@ -70,6 +70,9 @@ export function createNoteEditor(element: HTMLElement): Quill {
     },
   });
   quill.root.setAttribute("autocapitalize", "sentences");
+  // An editable block is no text box to assistive technology unless it says so.
+  quill.root.setAttribute("role", "textbox");
+  quill.root.setAttribute("aria-multiline", "true");
   quill.root.setAttribute("aria-label", "Isi catatan");
   quill.root.setAttribute("data-testid", "note-editor");
   return quill;
