@@ -1,6 +1,8 @@
 // Registration of the state holders, in the app's fixed order. Registration creates nothing:
 // each holder is built on its first lookup.
 import { createAudioPlayer } from "../platform/audioPlayer";
+import { createAudioPrefetch } from "../platform/audioPrefetch";
+import { createMediaSession } from "../platform/mediaSession";
 import { AudioProvider } from "../providers/AudioProvider";
 import { BookmarkProvider } from "../providers/BookmarkProvider";
 import { FinanceProvider } from "../providers/FinanceProvider";
@@ -13,6 +15,7 @@ import { ApiService } from "../services/ApiService";
 import { DatabaseService } from "../services/DatabaseService";
 import { workerHadithReader } from "../services/HadithReader";
 import { InformasiService } from "../services/InformasiService";
+import { boxListeningSettings } from "../services/listening/listeningSettings";
 import { Registry } from "../state/registry";
 import type { Dependencies } from "./dependencies";
 
@@ -26,7 +29,16 @@ export function createRegistry(deps: Dependencies): Registry {
   );
   registry.register(HadithProvider, "HadithProvider", () => new HadithProvider(workerHadithReader()));
   registry.register(BookmarkProvider, "BookmarkProvider", () => new BookmarkProvider(deps.boxes));
-  registry.register(AudioProvider, "AudioProvider", () => new AudioProvider(() => createAudioPlayer()));
+  registry.register(
+    AudioProvider,
+    "AudioProvider",
+    () =>
+      new AudioProvider(() => createAudioPlayer(), {
+        settings: boxListeningSettings(deps.boxes.box("settings")),
+        mediaSession: createMediaSession(),
+        prefetch: createAudioPrefetch(),
+      }),
+  );
   registry.register(NotesProvider, "NotesProvider", () => new NotesProvider(deps.boxes));
   registry.register(FinanceProvider, "FinanceProvider", () => new FinanceProvider(deps.sqlite));
   registry.register(
