@@ -69,6 +69,8 @@ export class AudioProvider extends ChangeNotifier {
   /** The range of "Ulangi rentang", in the surah being listened to. */
   range: AyahRange | null = null;
   sleep: SleepTimer = null;
+  /** The minutes the running sleep timer was set to, for showing the choice. */
+  sleepMinutes: number | null = null;
 
   private readonly player: AudioPlayer;
   private readonly parts: ListeningParts;
@@ -120,6 +122,8 @@ export class AudioProvider extends ChangeNotifier {
 
   /** The surah on screen: its ayahs are what "Lanjut" and the repeats go through. */
   setSurah(surah: ListeningSurah | null): void {
+    // A range belongs to the surah it was set in.
+    if (surah?.surahNumber !== this.surah?.surahNumber) this.range = null;
     this.surah = surah;
   }
 
@@ -146,6 +150,7 @@ export class AudioProvider extends ChangeNotifier {
   setSleep(choice: number | "surahEnd" | null): void {
     if (this.sleepTimer) clearTimeout(this.sleepTimer);
     this.sleepTimer = null;
+    this.sleepMinutes = typeof choice === "number" ? choice : null;
     if (choice === null) this.sleep = null;
     else if (choice === "surahEnd") this.sleep = { kind: "surahEnd" };
     else {
@@ -159,6 +164,7 @@ export class AudioProvider extends ChangeNotifier {
   private _sleepNow(): void {
     this.sleepTimer = null;
     this.sleep = null;
+    this.sleepMinutes = null;
     this._cancelPending();
     this.player.pause();
     this.notifyListeners();
