@@ -20,6 +20,7 @@ import { useGoToAyahDialog } from "../widgets/GoToAyahDialog";
 import { useGoToAyahInSurahDialog } from "../widgets/GoToAyahInSurahDialog";
 import { Icon } from "../widgets/Icon";
 import { FollowAlong } from "../widgets/listening/FollowAlong";
+import { KeepAudioStrip } from "../widgets/listening/KeepAudio";
 import { ListeningControl } from "../widgets/listening/ListeningSheet";
 import { useOpenNoteDialog } from "../widgets/noteDialogRoute";
 import { AyahList, type AyahListHandle } from "./reading/AyahList";
@@ -170,7 +171,9 @@ function PlayerSection({
       totalAyahs={totalAyahs}
       isPlaying={ours && (audio.isPlaying || audio.isBetweenAyahs)}
       statusExtra={ours && audio.currentAyahNumber > 0 ? repetitionText(mode, audio.repetition, count) : null}
-      modeControl={<ListeningControl totalAyahs={totalAyahs} />}
+      modeControl={
+        <ListeningControl totalAyahs={totalAyahs} surahNumber={surahNumber} surahName={surahName} />
+      }
       onPlayPause={() => (ours ? audio.togglePlayPause() : playFirst())}
       onPrevious={() => {
         if (ours) void audio.previousAyah(ayahs);
@@ -318,6 +321,7 @@ function ReadingView({ args }: { args: ReadingArgs }) {
       </header>
       <main className="k-reading__middle">{middle}</main>
       <FollowAlong list={listHandle} surahNumber={surahNumber} ready={loaded && ayahs.length > 0} />
+      <KeepAudioStrip />
       <PlayerSection surahNumber={surahNumber} surahName={surahName} ayahs={ayahsOf(quran, surahNumber)} />
       {goTo.dialog}
       {jumpInSurah.dialog}

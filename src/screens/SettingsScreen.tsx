@@ -22,6 +22,7 @@ import translate from "@material-symbols/svg-400/rounded/translate.svg?raw";
 import wifi from "@material-symbols/svg-400/rounded/wifi.svg?raw";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { type ReactNode, useEffect } from "react";
+import { useNavigator } from "../app/navigation";
 import { config } from "../config";
 import { AudioProvider, QARI_NAMES } from "../providers/AudioProvider";
 import { QuranProvider } from "../providers/QuranProvider";
@@ -170,6 +171,7 @@ export default function SettingsScreen() {
   const quran = useWatch(QuranProvider);
   const progress = quran.downloadProgress;
   const bar = useMessageBar();
+  const nav = useNavigator();
   const failedSurahs = progress === 1 ? quran.failedDownloads : 0;
 
   // Shown when a download ends with surahs left out, and again whenever the screen is opened.
@@ -309,6 +311,15 @@ export default function SettingsScreen() {
               >
                 <Icon svg={download} size={22} />
                 Unduh Semua Data Offline
+              </button>
+              <button
+                type="button"
+                className="k-settings__download"
+                data-testid="open-kept-audio"
+                onClick={() => nav.push("/pengaturan/audio")}
+              >
+                <Icon svg={download} size={22} />
+                Audio Tersimpan
               </button>
             </div>
           </Section>

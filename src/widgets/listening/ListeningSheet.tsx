@@ -21,6 +21,7 @@ import { AudioProvider } from "../../providers/AudioProvider";
 import { useWatch } from "../../state/hooks";
 import { useBackCloses } from "../backCloses";
 import { Icon } from "../Icon";
+import { KeepSurahButton } from "./KeepAudio";
 import styles from "./ListeningSheet.module.css";
 
 const MODE_ICONS: Record<PlayMode, string> = {
@@ -100,7 +101,15 @@ function NumberField({
   );
 }
 
-export function ListeningControl({ totalAyahs }: { totalAyahs: number }) {
+export function ListeningControl({
+  totalAyahs,
+  surahNumber,
+  surahName,
+}: {
+  totalAyahs: number;
+  surahNumber: number;
+  surahName: string;
+}) {
   const audio = useWatch(AudioProvider);
   const [open, setOpen] = useState(false);
   const modal = useRef<HTMLIonModalElement>(null);
@@ -137,6 +146,9 @@ export function ListeningControl({ totalAyahs }: { totalAyahs: number }) {
       >
         <div className={styles.body} data-testid="listening-sheet">
           <span className={styles.handle} aria-hidden="true" />
+          {totalAyahs > 0 ? (
+            <KeepSurahButton surahNumber={surahNumber} surahName={surahName} total={totalAyahs} />
+          ) : null}
           <p className={styles.heading}>Mode putar</p>
           <div className={styles.chips}>
             {PLAY_MODES.map((m) => (
