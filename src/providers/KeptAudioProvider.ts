@@ -36,6 +36,20 @@ export const KEEP_MESSAGES = {
 /** Files fetched at once: enough to hide each request's round trip, few enough for a phone. */
 const PARALLEL = 4;
 
+/** `op` on every item, `PARALLEL` at a time; the results in the items' order. */
+async function inParallel<T, R>(items: readonly T[], op: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await op(items[i]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(PARALLEL, items.length) }, worker));
+  return results;
+}
+
 export class KeptAudioProvider extends ChangeNotifier {
   files: KeptFile[] = [];
   isLoaded = false;
@@ -115,10 +129,10 @@ export class KeptAudioProvider extends ChangeNotifier {
       // Every surah's addresses first, so the count is right from the start.
       const todo: { surahNumber: number; ayahNumber: number; url: string }[] = [];
       let total = 0;
-      for (const surahNumber of surahs) {
-        const ayahs = await this.parts.ayahsOf(surahNumber);
-        if (abort.signal.aborted) return;
-        for (const a of ayahs) {
+      const records = await inParallel(surahs, (n) => this.parts.ayahsOf(n));
+      if (abort.signal.aborted) return;
+      for (const [i, surahNumber] of surahs.entries()) {
+        for (const a of records[i]) {
           const url: unknown = a.audio?.[qari];
           if (typeof url !== "string" || url === "") continue;
           total += 1;
@@ -150,7 +164,7 @@ export class KeptAudioProvider extends ChangeNotifier {
           this.files = [...this.files, file];
           job.done += 1;
           job.bytes += file.bytes;
-          this.notifyListeners();
+          this.notifySoon();
         }
       };
       await Promise.all(Array.from({ length: Math.min(PARALLEL, todo.length) }, worker));
@@ -166,9 +180,20 @@ export class KeptAudioProvider extends ChangeNotifier {
       }
     } finally {
       if (this.abort === abort) this.abort = null;
-      // What was written is what counts: the store, not the run's own tally.
-      await this.refresh();
+      // After a stop, what was written is what counts: the store, not the run's own tally.
+      if (job.state !== "done") await this.refresh();
     }
+  }
+
+  private notifyTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Progress is told at most every 100 ms: a screen need not redraw for every small file. */
+  private notifySoon(): void {
+    if (this.notifyTimer) return;
+    this.notifyTimer = setTimeout(() => {
+      this.notifyTimer = null;
+      this.notifyListeners();
+    }, 100);
   }
 
   private finish(job: KeepJob, state: KeepJob["state"], message: string): void {
@@ -213,6 +238,7 @@ export class KeptAudioProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.abort?.abort();
+    if (this.notifyTimer) clearTimeout(this.notifyTimer);
     super.dispose();
   }
 }

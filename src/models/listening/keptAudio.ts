@@ -76,10 +76,12 @@ export function summarise(files: readonly KeptFile[]): KeptSurah[] {
 
 const mb = new Intl.NumberFormat("id-ID", { minimumFractionDigits: 1, maximumFractionDigits: 1 });
 
-/** "0,4 MB", "12,0 MB"; under 0.1 MB as "0,1 MB" so a kept file never looks like nothing. */
+/** "0,4 MB", "12,0 MB", "10,2 GB"; under 0.1 MB as "0,1 MB" so a kept file never looks like nothing. */
 export function sizeText(bytes: number): string {
   if (bytes <= 0) return "0 MB";
-  return `${mb.format(Math.max(0.1, bytes / (1024 * 1024)))} MB`;
+  const megabytes = bytes / (1024 * 1024);
+  if (megabytes >= 1024) return `${mb.format(megabytes / 1024)} GB`;
+  return `${mb.format(Math.max(0.1, megabytes))} MB`;
 }
 
 /** "12/286 ayat · 3,4 MB" */

@@ -35,24 +35,26 @@ export default function KeptAudioScreen() {
       <GuideToolbar title="Audio Tersimpan" />
       <IonContent>
         <div className={styles.column}>
-          <div className={styles.card} data-testid="kept-audio-summary">
-            <p className={styles.title}>{`Total: ${sizeText(kept.totalBytes)}`}</p>
-            <p className={styles.line}>{`${kept.files.length} file audio`}</p>
-            <p className={styles.line} data-testid="kept-audio-free">
-              {free !== null ? `Ruang kosong: ${sizeText(free)}` : "Ruang kosong tidak diketahui"}
-            </p>
-            <p className={styles.line} data-testid="kept-audio-persistent">
-              {report?.persisted
-                ? "Penyimpanan permanen: diizinkan"
-                : "Penyimpanan permanen: belum diizinkan (browser dapat menghapusnya bila ruang sempit)"}
-            </p>
-            {kept.files.length > 0 ? (
-              <button type="button" className={styles.wide} onClick={() => void kept.deleteAll()}>
-                <Icon svg={deleteIcon} size={18} />
-                Hapus semua
-              </button>
-            ) : null}
-          </div>
+          {kept.isLoaded ? (
+            <div className={styles.card} data-testid="kept-audio-summary">
+              <p className={styles.title}>{`Total: ${sizeText(kept.totalBytes)}`}</p>
+              <p className={styles.line}>{`${kept.files.length} file audio`}</p>
+              <p className={styles.line} data-testid="kept-audio-free">
+                {free !== null ? `Ruang kosong: ${sizeText(free)}` : "Ruang kosong tidak diketahui"}
+              </p>
+              <p className={styles.line} data-testid="kept-audio-persistent">
+                {report?.persisted
+                  ? "Penyimpanan permanen: diizinkan"
+                  : "Penyimpanan permanen: belum diizinkan (browser dapat menghapusnya bila ruang sempit)"}
+              </p>
+              {kept.files.length > 0 ? (
+                <button type="button" className={styles.wide} onClick={() => void kept.deleteAll()}>
+                  <Icon svg={deleteIcon} size={18} />
+                  Hapus semua
+                </button>
+              ) : null}
+            </div>
+          ) : null}
           {!kept.isLoaded ? (
             <IonSpinner name="crescent" color="primary" />
           ) : groups.length === 0 ? (
