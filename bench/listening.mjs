@@ -18,7 +18,6 @@ const api = await startQuranApiServer({ port: API_PORT, audioFrames: 40 });
 build(OUT, { VITE_QURAN_API_BASE: `http://127.0.0.1:${API_PORT}/api/v2`, VITE_QURAN_SITE_NAME: "equran.id" });
 const app = await serve(OUT, APP_PORT);
 const browser = await launchPersistent();
-const provider = (name) => `window.kalamira.registry.getByName(${JSON.stringify(name)})`;
 try {
   const page = browser.context.pages()[0] ?? (await browser.context.newPage());
   await page.goto(app.url);
@@ -27,8 +26,8 @@ try {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
   // (2) Juz 30, kept from an empty store.
-  const keep = await page.evaluate(async (expr) => {
-    const kept = eval(expr);
+  const keep = await page.evaluate(async (name) => {
+    const kept = window.kalamira.registry.getByName(name);
     const t = performance.now();
     await kept.keep(
       "Juz 30",
@@ -42,7 +41,7 @@ try {
       done: kept.job.done,
       urls: kept.files.map((f) => f.url),
     };
-  }, provider("KeptAudioProvider"));
+  }, "KeptAudioProvider");
   const network = await page.evaluate(
     async ({ urls, apiBase }) => {
       const t = performance.now();
@@ -58,16 +57,16 @@ try {
     { urls: keep.urls, apiBase: `http://127.0.0.1:${API_PORT}/api/v2` },
   );
 
-  // (1) Silence between kept ayahs: Al-Ikhlas is short, so keep Al-Baqarah's first ayahs' surah.
-  await page.evaluate(async (expr) => {
-    await eval(expr).keep("Al-Baqarah", [2], "05", 286);
-  }, provider("KeptAudioProvider"));
+  // (1) Silence between kept ayahs, in Al-Baqarah (long enough for 20 transitions).
+  await page.evaluate(async (name) => {
+    await window.kalamira.registry.getByName(name).keep("Al-Baqarah", [2], "05", 286);
+  }, "KeptAudioProvider");
   await page.getByRole("button", { name: "QURAN" }).click();
   await page.getByTestId("surah-card-2").click();
   const screen = page.locator(".ion-page:not(.ion-page-hidden)[data-testid=reading-screen]");
   await screen.getByTestId("ayah-card-1").waitFor();
-  await page.evaluate(async (expr) => {
-    await eval(expr).setChoices({ mode: "continue", pause: 0, speed: 1 });
+  await page.evaluate(async (name) => {
+    await window.kalamira.registry.getByName(name).setChoices({ mode: "continue", pause: 0, speed: 1 });
     const w = window;
     w.__gaps = [];
     let endedAt = null;
@@ -84,7 +83,7 @@ try {
       }
       return play.call(this);
     };
-  }, provider("AudioProvider"));
+  }, "AudioProvider");
   const cdp = await throttle(page, 4);
   await screen.getByTestId("ayah-card-1").getByTestId("ayah-play").click();
   await page.waitForFunction((n) => window.__gaps.length >= n, TRANSITIONS, { timeout: 120_000 });
