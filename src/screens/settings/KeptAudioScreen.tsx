@@ -1,7 +1,7 @@
 // The storage page of recitations kept for offline listening: what is kept per reciter and
 // surah with its size, the total, the free space the browser reports and whether storage is
 // persistent; deletes per surah, per reciter, or all.
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage, IonSpinner, useIonAlert } from "@ionic/react";
 import deleteIcon from "@material-symbols/svg-400/rounded/delete.svg?raw";
 import { useEffect } from "react";
 import { sizeText } from "../../models/listening/keptAudio";
@@ -16,6 +16,17 @@ import styles from "./KeptAudioScreen.module.css";
 export default function KeptAudioScreen() {
   const kept = useWatch(KeptAudioProvider);
   const quran = useRead(QuranProvider);
+  const [presentAlert] = useIonAlert();
+  /** Deleting kept audio asks first: downloading it again costs data. */
+  const confirmDelete = (what: string, run: () => Promise<void>) =>
+    void presentAlert({
+      header: "Hapus Audio",
+      message: `Hapus ${what} dari perangkat? Audio dapat diunduh lagi nanti.`,
+      buttons: [
+        { text: "Batal", role: "cancel" },
+        { text: "Hapus", role: "destructive", handler: () => void run() },
+      ],
+    });
   useEffect(() => {
     void kept.refresh();
     void kept.refreshReport();
@@ -48,7 +59,11 @@ export default function KeptAudioScreen() {
                   : "Penyimpanan permanen: belum diizinkan (browser dapat menghapusnya bila ruang sempit)"}
               </p>
               {kept.files.length > 0 ? (
-                <button type="button" className={styles.wide} onClick={() => void kept.deleteAll()}>
+                <button
+                  type="button"
+                  className={styles.wide}
+                  onClick={() => confirmDelete("semua audio tersimpan", () => kept.deleteAll())}
+                >
                   <Icon svg={deleteIcon} size={18} />
                   Hapus semua
                 </button>
@@ -84,15 +99,23 @@ export default function KeptAudioScreen() {
                         type="button"
                         className={styles.delete}
                         aria-label={`Hapus audio ${nameOf(g.surahNumber)}`}
-                        onClick={() => void kept.deleteSurah(g.surahNumber, qari)}
+                        onClick={() =>
+                          confirmDelete(`audio ${nameOf(g.surahNumber)} (${name})`, () =>
+                            kept.deleteSurah(g.surahNumber, qari),
+                          )
+                        }
                       >
                         <Icon svg={deleteIcon} size={22} />
                       </button>
                     </div>
                   ))}
-                  <button type="button" className={styles.wide} onClick={() => void kept.deleteQari(qari)}>
+                  <button
+                    type="button"
+                    className={styles.wide}
+                    onClick={() => confirmDelete(`semua audio ${name}`, () => kept.deleteQari(qari))}
+                  >
                     <Icon svg={deleteIcon} size={18} />
-                    {`Hapus semua audio ${name}`}
+                    Hapus semua audio qari ini
                   </button>
                 </div>
               );

@@ -2,8 +2,8 @@
 // (with the mark of a surah kept whole), the "Juz 30" pack, "Unduh audio" on the reading screen,
 // and the strip that shows a download's progress ("12/286 ayat · 3,4 MB"), cancel and errors.
 
+import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import download from "@material-symbols/svg-400/rounded/download.svg?raw";
-import done from "@material-symbols/svg-400/rounded/download_done.svg?raw";
 import offlinePin from "@material-symbols/svg-400/rounded/offline_pin.svg?raw";
 import { useEffect } from "react";
 import { JUZ_30_AYAHS, JUZ_30_SURAHS, progressText } from "../../models/listening/keptAudio";
@@ -58,7 +58,7 @@ export function KeepSurahControl({
       disabled={kept.isRunning && !running}
       onClick={() => (running ? kept.cancel() : void kept.keep(surahName, [surahNumber], qari, verseCount))}
     >
-      <Icon svg={running ? done : download} size={22} />
+      <Icon svg={running ? close : download} size={22} />
     </button>
   );
 }

@@ -140,6 +140,7 @@ test.describe("kept recitations @exclusive", () => {
     await expect(page.getByTestId("kept-audio-free")).toContainText("Ruang kosong:");
 
     await qari.getByRole("button", { name: /Hapus audio Al-Baqarah/ }).click();
+    await page.locator("ion-alert").getByRole("button", { name: "Hapus" }).click();
     await expect(qari.getByTestId("kept-surah-05-2")).toHaveCount(0);
     expect(await keptEntries(page)).toMatchObject({ count: 200, partial: 0 });
   });
