@@ -276,12 +276,15 @@ export class AudioProvider extends ChangeNotifier {
     this.currentSurahNumber = surahNumber;
     this.currentAyahNumber = ayahNumber;
     this._announce();
-    this._prefetchAhead();
     try {
       const address: unknown = audio?.[this.selectedQari];
       if (audio && typeof address === "string") {
         // An empty address counts as an address: loading it fails and the asset is tried.
-        if (await this.player.setSource(address)) await this.player.play();
+        if (await this.player.setSource(address)) {
+          // Fetched ahead once this ayah has loaded, so they never slow its start.
+          this._prefetchAhead();
+          await this.player.play();
+        }
         this.notifyListeners();
         return;
       }
