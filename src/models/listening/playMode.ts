@@ -79,9 +79,9 @@ export function clampSpeed(speed: number): number {
 /** A range inside 1..total with its ends in order; a reversed range is turned round. */
 export function clampRange(range: AyahRange, totalAyahs: number): AyahRange {
   const total = Math.max(1, totalAyahs);
-  const fit = (n: number) => Math.min(total, Math.max(1, Math.round(Number.isFinite(n) ? n : 1)));
-  const a = fit(range.start);
-  const b = fit(range.end);
+  const toSurah = (n: number) => Math.min(total, Math.max(1, Math.round(Number.isFinite(n) ? n : 1)));
+  const a = toSurah(range.start);
+  const b = toSurah(range.end);
   return a <= b ? { start: a, end: b } : { start: b, end: a };
 }
 
