@@ -1,6 +1,7 @@
 // Registration of the state holders, in the app's fixed order. Registration creates nothing:
 // each holder is built on its first lookup.
 import { createAudioPlayer } from "../platform/audioPlayer";
+import { createAudioPrefetch } from "../platform/audioPrefetch";
 import {
   backupSink,
   deliverBackup,
@@ -9,12 +10,20 @@ import {
   restartApp,
   takeRestartMessage,
 } from "../platform/backupFiles";
+import {
+  createKeptAudioStore,
+  downloadFile,
+  requestPersistentStorage,
+  storageReport,
+} from "../platform/keptAudioStore";
+import { createMediaSession } from "../platform/mediaSession";
 import { AudioProvider } from "../providers/AudioProvider";
 import { BackupProvider } from "../providers/BackupProvider";
 import { BookmarkProvider } from "../providers/BookmarkProvider";
 import { FinanceProvider } from "../providers/FinanceProvider";
 import { HadithProvider } from "../providers/HadithProvider";
 import { InformasiProvider } from "../providers/InformasiProvider";
+import { KeptAudioProvider } from "../providers/KeptAudioProvider";
 import { NotesProvider } from "../providers/NotesProvider";
 import { PrayerProvider } from "../providers/PrayerProvider";
 import { QuranProvider } from "../providers/QuranProvider";
@@ -25,6 +34,8 @@ import { ApiService } from "../services/ApiService";
 import { DatabaseService } from "../services/DatabaseService";
 import { workerHadithReader } from "../services/HadithReader";
 import { InformasiService } from "../services/InformasiService";
+import { boxListeningSettings } from "../services/listening/listeningSettings";
+import { surahAyahs } from "../services/listening/surahAyahs";
 import { SearchIndexService } from "../services/search/SearchIndexService";
 import { Registry } from "../state/registry";
 import type { Dependencies } from "./dependencies";
@@ -32,8 +43,17 @@ import { APP_VERSION } from "./version";
 
 export function createRegistry(deps: Dependencies): Registry {
   const registry = new Registry();
-  // The search index is shared by the Quran database (which tells it of every surah stored) and
-  // the search screen's holder; made on first use.
+  // One database service for the Quran records, shared by whoever reads them; it tells the search
+  // index of every surah stored.
+  let quranDatabase: DatabaseService | null = null;
+  const database = () => {
+    quranDatabase ??= new DatabaseService(deps.sqlite, {
+      afterSurahStored: (n) => void index().surahStored(n),
+    });
+    return quranDatabase;
+  };
+  // The search index is shared by the Quran database and the search screen's holder; made on
+  // first use.
   let searchIndex: SearchIndexService | null = null;
   const index = () => {
     searchIndex ??= new SearchIndexService(deps.sqlite, new DatabaseService(deps.sqlite));
@@ -43,16 +63,32 @@ export function createRegistry(deps: Dependencies): Registry {
   registry.register(
     QuranProvider,
     "QuranProvider",
-    () =>
-      new QuranProvider(
-        new DatabaseService(deps.sqlite, { afterSurahStored: (n) => void index().surahStored(n) }),
-        new ApiService(deps.http),
-        deps.connectivity,
-      ),
+    () => new QuranProvider(database(), new ApiService(deps.http), deps.connectivity),
   );
   registry.register(HadithProvider, "HadithProvider", () => new HadithProvider(workerHadithReader()));
   registry.register(BookmarkProvider, "BookmarkProvider", () => new BookmarkProvider(deps.boxes));
-  registry.register(AudioProvider, "AudioProvider", () => new AudioProvider(() => createAudioPlayer()));
+  registry.register(
+    AudioProvider,
+    "AudioProvider",
+    () =>
+      new AudioProvider(() => createAudioPlayer(), {
+        settings: boxListeningSettings(deps.boxes.box("settings")),
+        mediaSession: createMediaSession(),
+        prefetch: createAudioPrefetch(),
+      }),
+  );
+  registry.register(
+    KeptAudioProvider,
+    "KeptAudioProvider",
+    () =>
+      new KeptAudioProvider({
+        store: createKeptAudioStore(),
+        ayahsOf: surahAyahs(database(), new ApiService(deps.http)),
+        download: downloadFile,
+        report: storageReport,
+        persist: requestPersistentStorage,
+      }),
+  );
   registry.register(NotesProvider, "NotesProvider", () => new NotesProvider(deps.boxes));
   registry.register(FinanceProvider, "FinanceProvider", () => new FinanceProvider(deps.sqlite));
   registry.register(

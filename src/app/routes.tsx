@@ -15,6 +15,7 @@ export const screenRoutes: ScreenRoute[] = [
   { path: "/surah", component: preloadable(() => import("../screens/SurahListScreen"), { idle: true }) },
   { path: "/baca", component: preloadable(() => import("../screens/ReadingScreen"), { idle: true }) },
   { path: "/pengaturan", component: lazy(() => import("../screens/SettingsScreen")) },
+  { path: "/pengaturan/audio", component: lazy(() => import("../screens/settings/KeptAudioScreen")) },
   { path: "/hadis", component: lazy(() => import("../screens/HadithScreen")) },
   { path: "/topik", component: lazy(() => import("../screens/InfoListScreen")) },
   { path: "/topik/detail", component: lazy(() => import("../screens/InfoDetailScreen")) },

@@ -14,6 +14,9 @@ export interface MediaElement {
   readonly paused: boolean;
   readonly error: { code: number; message: string } | null;
   preload: string;
+  /** Rate of playback; the fakes of older tests may lack it. */
+  playbackRate?: number;
+  defaultPlaybackRate?: number;
   play(): Promise<void>;
   pause(): void;
   load(): void;
@@ -42,6 +45,10 @@ export interface AudioPlayer {
   onPosition(listener: (positionMs: number) => void): Unsubscribe;
   onDuration(listener: (durationMs: number | null) => void): Unsubscribe;
   onState(listener: (state: PlayerState) => void): Unsubscribe;
+  /** Told when a recording has played to its end (not when it was paused or replaced). */
+  onEnded(listener: () => void): Unsubscribe;
+  /** Playback speed for this and every later source (1 is as recorded). */
+  setRate(rate: number): void;
   dispose(): void;
 }
 
@@ -105,6 +112,8 @@ export function createAudioPlayer(
   const positions = new Listeners<number>();
   const durations = new Listeners<number | null>();
   const states = new Listeners<PlayerState>();
+  const endings = new Listeners<void>();
+  let rate = 1;
   /** Bumped by every setSource: a load or playback of an older generation is over. */
   let generation = 0;
   let loading: { generation: number; settle: (ok: boolean, error?: Error) => void } | null = null;
@@ -142,6 +151,11 @@ export function createAudioPlayer(
     ended: () => {
       setPlaying(false);
       endPlaybacks();
+      endings.emit();
+    },
+    // Loading a source puts the rate back to the default one; this keeps the chosen speed.
+    loadstart: () => {
+      if (el.playbackRate !== undefined && el.playbackRate !== rate) el.playbackRate = rate;
     },
     error: () => {
       const error = new Error(mediaErrorText(el));
@@ -232,6 +246,14 @@ export function createAudioPlayer(
     onPosition: (listener) => positions.add(listener),
     onDuration: (listener) => durations.add(listener),
     onState: (listener) => states.add(listener),
+    onEnded: (listener) => endings.add(listener),
+
+    setRate(value) {
+      rate = value;
+      if (el.playbackRate === undefined) return;
+      el.defaultPlaybackRate = value;
+      el.playbackRate = value;
+    },
 
     dispose() {
       if (disposed) return;
@@ -250,6 +272,7 @@ export function createAudioPlayer(
       positions.clear();
       durations.clear();
       states.clear();
+      endings.clear();
     },
   };
   return player;

@@ -6,6 +6,7 @@ import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useStat
 import { useLocation } from "react-router-dom";
 import { useNavigator } from "../app/navigation";
 import type { Ayah } from "../models/Ayah";
+import { repetitionText } from "../models/listening/playMode";
 import type { Surah } from "../models/Surah";
 import { juzBeginningAt } from "../models/search/juz";
 import { AudioProvider } from "../providers/AudioProvider";
@@ -19,6 +20,9 @@ import { AyahCard, type AyahTextStyle } from "../widgets/AyahCard";
 import { useGoToAyahDialog } from "../widgets/GoToAyahDialog";
 import { useGoToAyahInSurahDialog } from "../widgets/GoToAyahInSurahDialog";
 import { Icon } from "../widgets/Icon";
+import { FollowAlong } from "../widgets/listening/FollowAlong";
+import { KeepAudioStrip } from "../widgets/listening/KeepAudio";
+import { ListeningControl } from "../widgets/listening/ListeningSheet";
 import { useOpenNoteDialog } from "../widgets/noteDialogRoute";
 import { JuzMarker } from "../widgets/search/JuzMarker";
 import { useAyahShare } from "../widgets/search/useAyahShare";
@@ -169,15 +173,27 @@ function PlayerSection({
   const audio = useWatch(AudioProvider);
   const ours = audio.currentSurahNumber === surahNumber;
   const totalAyahs = ayahs.length;
+  // The play modes go through the ayahs of the surah on screen.
+  useEffect(() => {
+    if (ayahs.length > 0) audio.setSurah({ surahNumber, surahName, ayahs });
+  }, [audio, surahNumber, surahName, ayahs]);
   const playFirst = () => {
-    if (ayahs.length > 0) void audio.playAyahFromUrl(surahNumber, 1, ayahs[0].audio);
+    // "Ulangi rentang" starts at the range's first ayah.
+    const first = audio.choices.mode === "repeatRange" && audio.range ? audio.range.start : 1;
+    const record = ayahs[first - 1] ?? ayahs[0];
+    if (record) void audio.playAyahFromUrl(surahNumber, record.ayahNumber, record.audio);
   };
+  const { mode, count } = audio.choices;
   return (
     <AudioPlayerBar
       surahName={surahName}
       currentAyah={ours ? audio.currentAyahNumber : 0}
       totalAyahs={totalAyahs}
-      isPlaying={ours && audio.isPlaying}
+      isPlaying={ours && (audio.isPlaying || audio.isBetweenAyahs)}
+      statusExtra={ours && audio.currentAyahNumber > 0 ? repetitionText(mode, audio.repetition, count) : null}
+      modeControl={
+        <ListeningControl totalAyahs={totalAyahs} surahNumber={surahNumber} surahName={surahName} />
+      }
       onPlayPause={() => (ours ? audio.togglePlayPause() : playFirst())}
       onPrevious={() => {
         if (ours) void audio.previousAyah(ayahs);
@@ -342,6 +358,8 @@ function ReadingView({ args }: { args: ReadingArgs }) {
         )}
       </header>
       <main className={styles["k-reading__middle"]}>{middle}</main>
+      <FollowAlong list={listHandle} surahNumber={surahNumber} ready={loaded && ayahs.length > 0} />
+      <KeepAudioStrip />
       <PlayerSection surahNumber={surahNumber} surahName={surahName} ayahs={ayahsOf(quran, surahNumber)} />
       {goTo.dialog}
       {jumpInSurah.dialog}

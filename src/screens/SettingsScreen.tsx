@@ -22,6 +22,7 @@ import translate from "@material-symbols/svg-400/rounded/translate.svg?raw";
 import wifi from "@material-symbols/svg-400/rounded/wifi.svg?raw";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { type ReactNode, useEffect, useRef } from "react";
+import { useNavigator } from "../app/navigation";
 import { APP_VERSION } from "../app/version";
 import { config } from "../config";
 import { AudioProvider, QARI_NAMES } from "../providers/AudioProvider";
@@ -175,6 +176,7 @@ export default function SettingsScreen() {
   const quran = useWatch(QuranProvider);
   const progress = quran.downloadProgress;
   const bar = useMessageBar();
+  const nav = useNavigator();
   const failedSurahs = progress === 1 ? quran.failedDownloads : 0;
 
   // Shown when a download ends with surahs left out, and again whenever the screen is opened.
@@ -329,6 +331,15 @@ export default function SettingsScreen() {
                 onCancel={() => quran.cancelDownload()}
                 onRetry={() => void quran.downloadAllSurahs()}
               />
+              <button
+                type="button"
+                className={styles["k-settings__download"]}
+                data-testid="open-kept-audio"
+                onClick={() => nav.push("/pengaturan/audio")}
+              >
+                <Icon svg={download} size={22} />
+                Audio Tersimpan
+              </button>
             </div>
           </Section>
 

@@ -16,6 +16,12 @@ import { useRead, useWatch } from "../state/hooks";
 import { useGoToAyahDialog } from "../widgets/GoToAyahDialog";
 import { Icon } from "../widgets/Icon";
 import { IonSegment, IonSegmentButton } from "../widgets/ionic/segment";
+import {
+  KeepAudioStrip,
+  KeepJuz30Button,
+  KeepSurahControl,
+  keepRowClass,
+} from "../widgets/listening/KeepAudio";
 import { QuranAppBar } from "../widgets/QuranAppBar";
 import { SurahCard } from "../widgets/SurahCard";
 import { JuzList } from "../widgets/search/JuzList";
@@ -34,8 +40,9 @@ const SurahCards = memo(function SurahCards({ surahs, open }: { surahs: readonly
   return (
     <ul className={styles["k-surahs__list"]}>
       {surahs.map((s) => (
-        <li key={s.number}>
+        <li key={s.number} className={keepRowClass}>
           <SurahCard surah={s} onTap={() => open(s)} />
+          <KeepSurahControl surahNumber={s.number} surahName={s.name} verseCount={s.verseCount} />
         </li>
       ))}
     </ul>
@@ -62,7 +69,12 @@ function AllSurahsTab({ query, open }: { query: string; open: Open }) {
       </div>
     );
   }
-  return <SurahCards surahs={shown} open={open} />;
+  return (
+    <>
+      {query.trim() === "" ? <KeepJuz30Button /> : null}
+      <SurahCards surahs={shown} open={open} />
+    </>
+  );
 }
 
 function BookmarkedTab({ open }: { open: Open }) {
@@ -243,6 +255,7 @@ export default function SurahListScreen() {
           <JuzTab />
         </section>
       </div>
+      <KeepAudioStrip />
       {goTo.dialog}
     </IonPage>
   );

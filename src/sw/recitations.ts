@@ -5,6 +5,8 @@ import { CacheExpiration } from "workbox-expiration";
 import { createPartialResponse } from "workbox-range-requests";
 
 export const RECITATION_CACHE = "kalamira-audio";
+/** Recitations the user chose to keep; written by the page, read here, never expired here. */
+export const KEPT_AUDIO_CACHE = "kalamira-kept-audio";
 
 const DAY_SECONDS = 24 * 60 * 60;
 const expiration = new CacheExpiration(RECITATION_CACHE, {
@@ -45,6 +47,10 @@ async function keep(cache: Cache, key: string, response: Response): Promise<void
 
 export async function recitationResponse(request: Request): Promise<Response> {
   const key = cacheKey(request);
+  const kept = await (await caches.open(KEPT_AUDIO_CACHE)).match(key);
+  if (kept) return request.headers.has("range") ? createPartialResponse(request, kept) : kept;
+  // A download for keeping fetches the file itself; it is not a played recitation.
+  if (request.cache === "no-store") return fetch(request);
   const cache = await caches.open(RECITATION_CACHE);
   let whole = await cache.match(key);
   if (whole) {

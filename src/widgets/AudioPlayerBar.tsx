@@ -4,6 +4,7 @@ import pause from "@material-symbols/svg-400/rounded/pause.svg?raw";
 import playArrow from "@material-symbols/svg-400/rounded/play_arrow.svg?raw";
 import skipNext from "@material-symbols/svg-400/rounded/skip_next.svg?raw";
 import skipPrevious from "@material-symbols/svg-400/rounded/skip_previous.svg?raw";
+import type { ReactNode } from "react";
 import styles from "./AudioPlayerBar.module.css";
 import { Icon } from "./Icon";
 
@@ -15,6 +16,10 @@ export interface AudioPlayerBarProps {
   onPlayPause: () => void;
   onPrevious: () => void;
   onNext: () => void;
+  /** Shown after the status, e.g. the repeat counter ("Ulangan 3/10"). */
+  statusExtra?: string | null;
+  /** A control under the status line (the play-mode control). */
+  modeControl?: ReactNode;
 }
 
 export function playerStatusText(currentAyah: number, totalAyahs: number): string {
@@ -29,6 +34,8 @@ export function AudioPlayerBar({
   onPlayPause,
   onPrevious,
   onNext,
+  statusExtra,
+  modeControl,
 }: AudioPlayerBarProps) {
   return (
     <div className={styles["k-player"]} data-testid="audio-player-bar">
@@ -36,7 +43,9 @@ export function AudioPlayerBar({
         <p className={styles["k-player__title"]}>{surahName}</p>
         <p className={styles["k-player__status"]} data-testid="audio-player-status">
           {playerStatusText(currentAyah, totalAyahs)}
+          {statusExtra ? <span data-testid="audio-player-repetition">{` · ${statusExtra}`}</span> : null}
         </p>
+        {modeControl}
       </div>
       <button
         type="button"

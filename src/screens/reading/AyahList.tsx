@@ -64,6 +64,10 @@ export interface AyahListHandle {
   isAtTop(index: number): boolean;
   /** Brings the item to the top of the list, over 350 ms with an ease-in-out curve, or at once. */
   scrollToIndex(index: number, animate: boolean): void;
+  /** Whether the item is rendered and wholly inside the list's viewport. */
+  isInView(index: number): boolean;
+  /** Tells `listener` whenever the reader touches, drags, wheels or keys in the list. */
+  onReaderInput(listener: () => void): () => void;
 }
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
@@ -294,6 +298,22 @@ export function AyahList({
           else virtuoso.current?.scrollToIndex({ index, align: "start" });
         };
         animation.current = requestAnimationFrame(step);
+      },
+      isInView: (index) => {
+        const el = scroller.current;
+        const item = el?.querySelector<HTMLElement>(`[${ITEM}="${index}"]`);
+        if (!el || !item) return false;
+        const box = el.getBoundingClientRect();
+        const r = item.getBoundingClientRect();
+        return r.top >= box.top - 1 && Math.min(r.bottom, r.top + box.height) <= box.bottom + 1;
+      },
+      onReaderInput: (listener) => {
+        const el = scroller.current;
+        if (!el) return () => {};
+        for (const type of INPUT_EVENTS) el.addEventListener(type, listener, { passive: true });
+        return () => {
+          for (const type of INPUT_EVENTS) el.removeEventListener(type, listener);
+        };
       },
     }),
     [],
