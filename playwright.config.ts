@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { chromiumPath, quietChromiumFlags } from "./scripts/chromium.mjs";
 import { host, ports } from "./test/support/ports.mjs";
@@ -8,7 +9,10 @@ export default defineConfig({
   testDir: "test",
   testMatch: ["e2e/**/*.spec.ts", "reliability/**/*.spec.ts"],
   fullyParallel: false,
-  workers: Number(process.env.E2E_WORKERS ?? 4),
+  // Half the cores, between 2 and 8: each worker drives its own Chromium and build server load.
+  workers: Number(
+    process.env.E2E_WORKERS ?? Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))),
+  ),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
