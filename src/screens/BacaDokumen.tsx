@@ -1,9 +1,11 @@
 // A PDF document of the app's assets, with zoom and a page indicator, and a copy saved where the
 // user chooses.
+
 import { IonButton, IonContent, IonSpinner } from "@ionic/react";
 import download from "@material-symbols/svg-400/rounded/download.svg?raw";
 import pictureAsPdf from "@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { type DocumentArgs, routes } from "../app/routeTable";
 import { suggestedPdfName } from "../models/documentName";
 import { webAssets } from "../platform/assets";
 import { saveFile } from "../platform/files";
@@ -11,7 +13,6 @@ import { GuideToolbar } from "../widgets/GuideToolbar";
 import { Icon } from "../widgets/Icon";
 import { useMessageBar } from "../widgets/messageBar";
 import { PdfViewer } from "../widgets/PdfViewer";
-import { type DocumentArgs, GUIDE_PATHS } from "./guides/paths";
 import { VisitPage } from "./guides/VisitPage";
 import "./guides/guides.css";
 import "./guides/document.css";
@@ -93,7 +94,7 @@ function Dokumen({ assetPath = "", title = "" }: Partial<DocumentArgs>) {
 
 export default function BacaDokumen() {
   return (
-    <VisitPage<DocumentArgs> path={GUIDE_PATHS.document} className="k-guide-page k-fixed-light">
+    <VisitPage route={routes.document} className="k-guide-page k-fixed-light">
       {(args) => <Dokumen {...args} />}
     </VisitPage>
   );

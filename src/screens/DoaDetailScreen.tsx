@@ -1,8 +1,10 @@
 // One prayer or guide: a guide file read from the assets, or one prayer handed over by the
 // daily prayer list. Everything the file holds is shown by its key vocabulary.
+
 import { IonContent, IonSpinner } from "@ionic/react";
 import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type GuideDetailArgs, routes } from "../app/routeTable";
 import { readGuideFile } from "../models/guideText";
 import { getField, isJsonObject, type JsonObject, textForm } from "../models/orderedJson";
 import { webAssets } from "../platform/assets";
@@ -10,7 +12,6 @@ import { GuideBlocks } from "../widgets/GuideBlocks";
 import { GuideToolbar } from "../widgets/GuideToolbar";
 import { Icon } from "../widgets/Icon";
 import { buildContent, dailyPrayerGuide } from "./guides/guideBlocks";
-import { GUIDE_PATHS, type GuideDetailArgs } from "./guides/paths";
 import { VisitPage } from "./guides/VisitPage";
 import "./guides/guides.css";
 import "./guides/guideDetail.css";
@@ -90,7 +91,7 @@ function DoaDetail({ assetPath, data, title = "", subtitle }: Partial<GuideDetai
 
 export default function DoaDetailScreen() {
   return (
-    <VisitPage<GuideDetailArgs> path={GUIDE_PATHS.guideDetail} className="k-guide-page k-fixed-light">
+    <VisitPage route={routes.guideDetail} className="k-guide-page k-fixed-light">
       {(args) => <DoaDetail {...args} />}
     </VisitPage>
   );

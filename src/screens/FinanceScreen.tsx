@@ -8,7 +8,7 @@ import chevronLeft from "@material-symbols/svg-400/rounded/chevron_left.svg?raw"
 import chevronRight from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
 import receiptLong from "@material-symbols/svg-400/rounded/receipt_long.svg?raw";
 import { useEffect, useRef, useState } from "react";
-import { useNavigator } from "../app/navigation";
+import { useNavigator } from "../app/routeTable";
 import { addCalendarDays, localDate } from "../models/calendarDay";
 import { DAILY, MONTHLY, WEEKLY } from "../models/financePeriod";
 import type { Transaction } from "../models/Transaction";

@@ -3,7 +3,7 @@
 import { IonContent } from "@ionic/react";
 import pictureAsPdf from "@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw";
 import star from "@material-symbols/svg-400/rounded/star-fill.svg?raw";
-import { useNavigator } from "../app/navigation";
+import { type DocumentArgs, routes, type TopicDetailArgs, useNavigator } from "../app/routeTable";
 import { isJsonObject } from "../models/orderedJson";
 import { prayerShareText, sourceInDescription } from "../models/share/shareText";
 import { fileNameOf, TOPIC_KEYS, topicDocument, topicRole } from "../models/topicFile";
@@ -13,7 +13,6 @@ import { Icon } from "../widgets/Icon";
 import { SafeHtml } from "../widgets/SafeHtml";
 import { ShareActions } from "../widgets/share/ShareActions";
 import { useReadingSize } from "../widgets/ui/readingSize";
-import { type DocumentArgs, GUIDE_PATHS, type TopicDetailArgs } from "./guides/paths";
 import { VisitPage } from "./guides/VisitPage";
 import "./guides/guides.css";
 import "./guides/topic.css";
@@ -95,7 +94,7 @@ function InfoDetail({ item }: Partial<TopicDetailArgs>) {
                 type="button"
                 className="k-document-card"
                 onClick={() =>
-                  nav.push(GUIDE_PATHS.document, { assetPath: document, title } satisfies DocumentArgs)
+                  nav.push(routes.document, { assetPath: document, title } satisfies DocumentArgs)
                 }
               >
                 <Icon svg={pictureAsPdf} size={36} color="#D32F2F" />
@@ -114,7 +113,7 @@ function InfoDetail({ item }: Partial<TopicDetailArgs>) {
 
 export default function InfoDetailScreen() {
   return (
-    <VisitPage<TopicDetailArgs> path={GUIDE_PATHS.topicDetail} className="k-guide-page k-fixed-light">
+    <VisitPage route={routes.topicDetail} className="k-guide-page k-fixed-light">
       {(args) => <InfoDetail {...args} />}
     </VisitPage>
   );

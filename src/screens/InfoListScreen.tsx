@@ -2,7 +2,7 @@
 import { IonContent, IonSpinner } from "@ionic/react";
 import searchOff from "@material-symbols/svg-400/rounded/search_off.svg?raw";
 import { useEffect, useState } from "react";
-import { useNavigator } from "../app/navigation";
+import { routes, type TopicDetailArgs, type TopicListArgs, useNavigator } from "../app/routeTable";
 import type { JsonObject } from "../models/orderedJson";
 import { filterTopics, readTopicFile, TOPIC_KEYS, topicRole } from "../models/topicFile";
 import { webAssets } from "../platform/assets";
@@ -10,7 +10,6 @@ import { AssetPicture } from "../widgets/AssetPicture";
 import { GuideToolbar } from "../widgets/GuideToolbar";
 import { Icon } from "../widgets/Icon";
 import { SearchField } from "../widgets/SearchField";
-import { GUIDE_PATHS, type TopicDetailArgs, type TopicListArgs } from "./guides/paths";
 import { VisitPage } from "./guides/VisitPage";
 import "./guides/guides.css";
 import "./guides/topic.css";
@@ -101,7 +100,7 @@ function InfoList({ file = "", title = "" }: Partial<TopicListArgs>) {
               <TopicCard
                 key={allItems.indexOf(entry)}
                 entry={entry}
-                onOpen={() => nav.push(GUIDE_PATHS.topicDetail, { item: entry } satisfies TopicDetailArgs)}
+                onOpen={() => nav.push(routes.topicDetail, { item: entry } satisfies TopicDetailArgs)}
               />
             ))}
           </div>
@@ -113,7 +112,7 @@ function InfoList({ file = "", title = "" }: Partial<TopicListArgs>) {
 
 export default function InfoListScreen() {
   return (
-    <VisitPage<TopicListArgs> path={GUIDE_PATHS.topicList} className="k-guide-page k-fixed-light">
+    <VisitPage route={routes.topicList} className="k-guide-page k-fixed-light">
       {(args) => <InfoList {...args} />}
     </VisitPage>
   );

@@ -7,8 +7,8 @@ import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
 import noteAlt from "@material-symbols/svg-400/rounded/note_alt.svg?raw";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { useNavigator } from "../app/navigation";
 import { hasRoute } from "../app/routes";
+import { type NoteArgs, routes, useNavigator } from "../app/routeTable";
 import type { Note } from "../models/Note";
 import { filterNotes } from "../models/search/noteFilter";
 import { NotesProvider } from "../providers/NotesProvider";
@@ -19,16 +19,9 @@ import { type GoToAyahResult, useGoToAyahDialog } from "../widgets/GoToAyahDialo
 import { Icon } from "../widgets/Icon";
 import { NoteCard } from "../widgets/NoteCard";
 import { surahLabel } from "../widgets/noteCards";
-import { useOpenNoteDialog } from "../widgets/noteDialogRoute";
 import { PictureViewer } from "../widgets/PictureViewer";
 import { NoteSearchField } from "../widgets/search/NoteSearchField";
 import "./NotesScreen.css";
-
-/**
- * The reading screen's address (READING_PATH of the home screen; importing the home screen here
- * would split the first load into more chunks).
- */
-const READING_PATH = "/baca";
 
 /** Cards rendered with the list's first frame, before it has measured the screen. */
 const FIRST_CARDS = 4;
@@ -41,7 +34,7 @@ export default function NotesScreen() {
   const quran = useWatch(QuranProvider);
   const nav = useNavigator();
   const goTo = useGoToAyahDialog();
-  const openNote = useOpenNoteDialog();
+  const openNote = useCallback((args: NoteArgs) => nav.push(routes.note, args), [nav]);
   const confirmDelete = useConfirmNoteDelete();
   const shown = useRef(true);
   // Until the surah names are loaded the cards wait behind the progress indicator, also in the
@@ -73,7 +66,7 @@ export default function NotesScreen() {
 
   const openGoTo = async () => {
     const result = await chooseAyah();
-    if (result && hasRoute(READING_PATH)) nav.push(READING_PATH, result);
+    if (result && hasRoute(routes.reading.path)) nav.push(routes.reading, { ...result, inAddress: false });
   };
 
   const openAdd = async () => {
@@ -89,8 +82,9 @@ export default function NotesScreen() {
 
   const onOpenAyah = useCallback(
     (note: Note, label: string) => {
-      if (!hasRoute(READING_PATH)) return;
-      nav.push(READING_PATH, {
+      if (!hasRoute(routes.reading.path)) return;
+      nav.push(routes.reading, {
+        inAddress: false,
         surahNumber: note.surahNumber,
         surahName: label,
         ayahNumber: note.ayahNumber,

@@ -3,8 +3,7 @@
 import { IonPage, IonSpinner, useIonToast } from "@ionic/react";
 import info from "@material-symbols/svg-400/rounded/info.svg?raw";
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
-import { useLocation } from "react-router-dom";
-import { useNavigator } from "../app/navigation";
+import { type NoteArgs, routes, useNavigator, useRouteVisit } from "../app/routeTable";
 import type { Ayah } from "../models/Ayah";
 import type { Surah } from "../models/Surah";
 import { juzBeginningAt } from "../models/search/juz";
@@ -19,18 +18,11 @@ import { AyahCard, type AyahTextStyle } from "../widgets/AyahCard";
 import { useGoToAyahDialog } from "../widgets/GoToAyahDialog";
 import { useGoToAyahInSurahDialog } from "../widgets/GoToAyahInSurahDialog";
 import { Icon } from "../widgets/Icon";
-import { useOpenNoteDialog } from "../widgets/noteDialogRoute";
 import { JuzMarker } from "../widgets/search/JuzMarker";
 import { useAyahShare } from "../widgets/search/useAyahShare";
 import { AyahList, type AyahListHandle } from "./reading/AyahList";
 import { Basmala, SurahInfo, showsBasmala, TitleRow } from "./reading/ReadingHeader";
-import {
-  ayahIndex,
-  READING_PATH,
-  type ReadingArgs,
-  readingArgsFrom,
-  readingPath,
-} from "./reading/readingArgs";
+import { ayahIndex, type ReadingArgs } from "./reading/readingArgs";
 import "./ReadingScreen.css";
 
 const SCROLL_RETRIES = 10;
@@ -97,7 +89,8 @@ function AyahListSection({
   const bookmarks = useWatch(BookmarkProvider);
   const audio = useWatch(AudioProvider);
   const notes = useWatch(NotesProvider);
-  const openNote = useOpenNoteDialog();
+  const nav = useNavigator();
+  const openNote = (note: NoteArgs) => nav.push(routes.note, note);
   const shareAyah = useAyahShare();
   const [initialIndex] = useState(() => ayahIndex(args.ayahNumber, ayahs.length));
   const lastRead = bookmarks.lastRead;
@@ -258,7 +251,7 @@ function ReadingView({ args }: { args: ReadingArgs }) {
     const result = await goTo.open(quran.surahs, surahNumber);
     if (!result || !shown.current) return;
     if (result.surahNumber === surahNumber) _scrollToAyah(result.ayahNumber);
-    else nav.replace(readingPath(result), result);
+    else nav.replace(routes.reading, result);
   };
 
   const record = headerRecord(quran, surahNumber);
@@ -325,24 +318,8 @@ function ReadingView({ args }: { args: ReadingArgs }) {
   );
 }
 
-/**
- * The arguments of this page's own location. Every page of the stack sees the current address,
- * so while another screen lies on top (the note page) or this one is leaving, the arguments it
- * was opened with are kept; a new opening (a new history entry at this address) starts afresh.
- */
-function useOwnArgs(): { key: string; args: ReadingArgs | null } {
-  const location = useLocation();
-  const kept = useRef<{ key: string; args: ReadingArgs | null } | null>(null);
-  // An address typed or opened from outside has no key of its own: its query tells it apart.
-  const key = `${location.key}${location.search}`;
-  if (kept.current === null || (location.pathname === READING_PATH && key !== kept.current.key)) {
-    kept.current = { key, args: readingArgsFrom(location.state, location.search) };
-  }
-  return kept.current;
-}
-
 export default function ReadingScreen() {
-  const { key, args } = useOwnArgs();
+  const { key, args } = useRouteVisit(routes.reading);
   const nav = useNavigator();
   return (
     <IonPage className="k-reading-page" data-testid="reading-screen">

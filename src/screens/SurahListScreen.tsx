@@ -6,9 +6,9 @@ import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
 import search from "@material-symbols/svg-400/rounded/search.svg?raw";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useNavigator } from "../app/navigation";
 import { preloadScreen } from "../app/preloadable";
 import { screenRoutes } from "../app/routes";
+import { routes, useNavigator } from "../app/routeTable";
 import type { Surah } from "../models/Surah";
 import { BookmarkProvider } from "../providers/BookmarkProvider";
 import { QuranProvider } from "../providers/QuranProvider";
@@ -19,7 +19,6 @@ import { IonSegment, IonSegmentButton } from "../widgets/ionic/segment";
 import { QuranAppBar } from "../widgets/QuranAppBar";
 import { SurahCard } from "../widgets/SurahCard";
 import { JuzList } from "../widgets/search/JuzList";
-import { READING_PATH, readingPath } from "./reading/readingArgs";
 import { filterSurahs } from "./surahList/filterSurahs";
 import "./SurahListScreen.css";
 
@@ -105,7 +104,7 @@ function JuzTab() {
       surahs={quran.surahs}
       onOpen={(start, surahName) => {
         const args = { surahNumber: start.surahNumber, surahName, ayahNumber: start.ayahNumber };
-        nav.push(readingPath(args), args);
+        nav.push(routes.reading, args);
       }}
     />
   );
@@ -158,7 +157,7 @@ export default function SurahListScreen() {
       if (shown.current) void quran.loadSurahs();
     });
     // The reading screen is the next step: have its code ready.
-    preloadScreen(screenRoutes.find((r) => r.path === READING_PATH)?.component);
+    preloadScreen(screenRoutes.find((r) => r.path === routes.reading.path)?.component);
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
@@ -170,13 +169,13 @@ export default function SurahListScreen() {
   navigator.current = nav;
   const open: Open = useCallback((surah, ayahNumber = 1) => {
     const args = { surahNumber: surah.number, surahName: surah.name, ayahNumber };
-    navigator.current.push(readingPath(args), args);
+    navigator.current.push(routes.reading, args);
   }, []);
 
   const _openGoToAyahDialog = async () => {
     const result = await goTo.open(quran.surahs);
     performance.mark("kalamira:reading-goto-result");
-    if (result && shown.current) nav.push(readingPath(result), result);
+    if (result && shown.current) nav.push(routes.reading, result);
   };
 
   return (

@@ -11,7 +11,7 @@ import search from "@material-symbols/svg-400/rounded/search.svg?raw";
 import searchOff from "@material-symbols/svg-400/rounded/search_off.svg?raw";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { useNavigator } from "../../app/navigation";
+import { routes, useNavigator } from "../../app/routeTable";
 import { ayahCitation, type SearchTarget } from "../../models/search/reference";
 import { QuranProvider } from "../../providers/QuranProvider";
 import { SearchProvider, type SearchResult } from "../../providers/SearchProvider";
@@ -19,7 +19,6 @@ import { useRead, useWatch } from "../../state/hooks";
 import { Icon } from "../../widgets/Icon";
 import { IonProgressBar } from "../../widgets/ionic/progressBar";
 import { SearchResultCard } from "../../widgets/search/SearchResultCard";
-import { readingPath } from "../reading/readingArgs";
 import styles from "./SearchScreen.module.css";
 
 type Openable = Exclude<SearchTarget, { kind: "missing" }>;
@@ -174,14 +173,14 @@ export default function SearchScreen() {
   const openTarget = (t: Openable) => {
     const ayahNumber = t.kind === "surah" ? 1 : t.ayahNumber;
     const args = { surahNumber: t.surahNumber, surahName: t.surahName, ayahNumber };
-    nav.push(readingPath(args), args);
+    nav.push(routes.reading, args);
   };
   const navRef = useRef(nav);
   navRef.current = nav;
   // One action for the life of the screen, so the cards need not be redrawn for it.
   const openResult = useCallback((r: SearchResult) => {
     const args = { surahNumber: r.surahNumber, surahName: r.surahName, ayahNumber: r.ayahNumber };
-    navRef.current.push(readingPath(args), args);
+    navRef.current.push(routes.reading, args);
   }, []);
   const openRef = useRef(openTarget);
   openRef.current = openTarget;
