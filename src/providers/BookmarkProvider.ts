@@ -2,7 +2,7 @@
 // key "data").
 
 import type { BookmarkMap } from "../models/shared/boxSchema";
-import { localIsoNow } from "../models/time";
+import { localIsoText } from "../models/shared/isoDateTime";
 import type { BoxStore } from "../platform/boxes";
 import { openTypedBox, type TypedBox, typedBox } from "../services/shared/typedBox";
 import { ChangeNotifier } from "../state/ChangeNotifier";
@@ -61,7 +61,7 @@ export class BookmarkProvider extends ChangeNotifier {
         (b) => b.surahNumber === surahNumber && b.ayahNumber === ayahNumber,
       );
       const next = [...this.bookmarks];
-      if (index < 0) next.push({ surahNumber, ayahNumber, surahName, arabicText, createdAt: localIsoNow() });
+      if (index < 0) next.push({ surahNumber, ayahNumber, surahName, arabicText, createdAt: localIsoText() });
       else next.splice(index, 1);
       this.bookmarks = next;
       if (this.bookmarksBox) await this.bookmarksBox.put("list", next);
@@ -74,7 +74,7 @@ export class BookmarkProvider extends ChangeNotifier {
   async setLastRead(surahNumber: number, ayahNumber: number, surahName: string) {
     try {
       if (!this.isInitialized) await this._init();
-      const marker = { surahNumber, ayahNumber, surahName, timestamp: localIsoNow() };
+      const marker = { surahNumber, ayahNumber, surahName, timestamp: localIsoText() };
       this.lastRead = marker;
       if (this.lastReadBox) await this.lastReadBox.put("data", marker);
       this.notifyListeners();

@@ -15,6 +15,7 @@ import { buildContent, dailyPrayerGuide } from "./guides/guideBlocks";
 import { VisitPage } from "./guides/VisitPage";
 import "./guides/guides.css";
 import "./guides/guideDetail.css";
+import { errorText } from "../models/shared/errorText";
 
 function DoaDetail({ assetPath, data, title = "", subtitle }: Partial<GuideDetailArgs>) {
   const [given] = useState(() => (isJsonObject(data) ? dailyPrayerGuide(data, title, subtitle) : null));
@@ -36,7 +37,7 @@ function DoaDetail({ assetPath, data, title = "", subtitle }: Partial<GuideDetai
       setIsLoading(false);
       setHasError(object === null);
     } catch (error) {
-      console.error(`Error loading ${assetPath}: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(`Error loading ${assetPath}: ${errorText(error)}`);
       if (!shown.current) return;
       setIsLoading(false);
       setHasError(true);

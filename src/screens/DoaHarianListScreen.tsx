@@ -15,6 +15,7 @@ import { SearchField } from "../widgets/SearchField";
 import { VisitPage } from "./guides/VisitPage";
 import "./guides/guides.css";
 import "./guides/doaList.css";
+import { errorText } from "../models/shared/errorText";
 
 function DoaCard({
   entry,
@@ -57,7 +58,7 @@ function DoaHarianList({ assetPath = "" }: Partial<DailyPrayersArgs>) {
       setIsLoading(false);
       setHasError(false);
     } catch (error) {
-      console.error(`Error loading ${assetPath}: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(`Error loading ${assetPath}: ${errorText(error)}`);
       if (!shown.current) return;
       setIsLoading(false);
       setHasError(true);

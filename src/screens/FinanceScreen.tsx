@@ -27,6 +27,7 @@ import { IonSegment, IonSegmentButton } from "../widgets/ionic/segment";
 import { useMessageBar } from "../widgets/messageBar";
 import { TransactionItem } from "../widgets/TransactionItem";
 import "./FinanceScreen.css";
+import { errorText } from "../models/shared/errorText";
 
 const TABS = [
   { viewType: DAILY, label: "Harian" },
@@ -191,9 +192,7 @@ export default function FinanceScreen() {
           handler: () => {
             if (transaction.id === null) return;
             finance.deleteTransaction(transaction.id).catch((error: unknown) => {
-              console.log(
-                `Error deleting transaction: ${error instanceof Error ? error.message : String(error)}`,
-              );
+              console.log(`Error deleting transaction: ${errorText(error)}`);
               bar.failure("Gagal menghapus transaksi");
             });
           },

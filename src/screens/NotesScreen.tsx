@@ -22,6 +22,7 @@ import { surahLabel } from "../widgets/noteCards";
 import { PictureViewer } from "../widgets/PictureViewer";
 import { NoteSearchField } from "../widgets/search/NoteSearchField";
 import "./NotesScreen.css";
+import { errorText } from "../models/shared/errorText";
 
 /** Cards rendered with the list's first frame, before it has measured the screen. */
 const FIRST_CARDS = 4;
@@ -109,7 +110,7 @@ export default function NotesScreen() {
     (note: Note) =>
       confirmDelete(() => {
         notes.deleteNote(note.id).catch((error: unknown) => {
-          console.log(`Error deleting note: ${error instanceof Error ? error.message : String(error)}`);
+          console.log(`Error deleting note: ${errorText(error)}`);
         });
       }),
     [confirmDelete, notes],

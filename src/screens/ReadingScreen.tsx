@@ -1,6 +1,6 @@
 // The reading screen: one surah, its header, the opening formula where it belongs, every ayah
 // as a card, and the recitation bar. It opens at the ayah it was given, already in place.
-import { IonPage, IonSpinner, useIonToast } from "@ionic/react";
+import { IonPage, IonSpinner } from "@ionic/react";
 import info from "@material-symbols/svg-400/rounded/info.svg?raw";
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { type NoteArgs, routes, useNavigator, useRouteVisit } from "../app/routeTable";
@@ -18,6 +18,7 @@ import { AyahCard, type AyahTextStyle } from "../widgets/AyahCard";
 import { useGoToAyahDialog } from "../widgets/GoToAyahDialog";
 import { useGoToAyahInSurahDialog } from "../widgets/GoToAyahInSurahDialog";
 import { Icon } from "../widgets/Icon";
+import { useMessageBar } from "../widgets/messageBar";
 import { JuzMarker } from "../widgets/search/JuzMarker";
 import { useAyahShare } from "../widgets/search/useAyahShare";
 import { AyahList, type AyahListHandle } from "./reading/AyahList";
@@ -54,20 +55,6 @@ export function guessCardHeight(ayah: Ayah, text: AyahTextStyle, width: number):
     120 +
     (0.6 * ayah.arabicText.length * arabic + 0.7 * (ayah.translation.length + transliteration) * latin) *
       narrow
-  );
-}
-
-function useBar() {
-  const [present] = useIonToast();
-  return useCallback(
-    (message: string, kind: "success" | "failure", duration: number) =>
-      void present({
-        message,
-        duration,
-        position: "bottom",
-        cssClass: `k-reading-bar k-reading-bar--${kind}`,
-      }),
-    [present],
   );
 }
 
@@ -180,7 +167,7 @@ function ReadingView({ args }: { args: ReadingArgs }) {
   const settings = useWatch(SettingsProvider);
   const audio = useRead(AudioProvider);
   const nav = useNavigator();
-  const showBar = useBar();
+  const showBar = useMessageBar("k-reading-bar").show;
   const goTo = useGoToAyahDialog();
   const jumpInSurah = useGoToAyahInSurahDialog();
   const listHandle = useRef<AyahListHandle>(null);

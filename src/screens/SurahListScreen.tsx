@@ -2,9 +2,7 @@
 // juz), a search over the first tab, and a jump to any surah and ayah.
 import { IonLabel, IonPage, IonSpinner } from "@ionic/react";
 import bookmark from "@material-symbols/svg-400/rounded/bookmark.svg?raw";
-import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
-import search from "@material-symbols/svg-400/rounded/search.svg?raw";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { preloadScreen } from "../app/preloadable";
 import { screenRoutes } from "../app/routes";
@@ -17,6 +15,7 @@ import { useGoToAyahDialog } from "../widgets/GoToAyahDialog";
 import { Icon } from "../widgets/Icon";
 import { IonSegment, IonSegmentButton } from "../widgets/ionic/segment";
 import { QuranAppBar } from "../widgets/QuranAppBar";
+import { SearchField } from "../widgets/SearchField";
 import { SurahCard } from "../widgets/SurahCard";
 import { JuzList } from "../widgets/search/JuzList";
 import { filterSurahs } from "./surahList/filterSurahs";
@@ -201,33 +200,19 @@ export default function SurahListScreen() {
           </IonSegmentButton>
         </IonSegment>
         <div className="k-surahs__tools">
-          <div className="k-surahs__search">
-            <Icon svg={search} size={22} />
-            <input
-              ref={field}
-              type="text"
-              value={query}
-              placeholder="Cari surah..."
-              aria-label="Cari surah"
-              enterKeyHint="search"
-              data-testid="surahs-search"
-              onChange={(e) => setQuery(e.target.value)}
-            />
-            {query !== "" ? (
-              <button
-                type="button"
-                className="k-surahs__clear"
-                aria-label="Hapus pencarian"
-                data-testid="surahs-search-clear"
-                onClick={() => {
-                  setQuery("");
-                  field.current?.focus();
-                }}
-              >
-                <Icon svg={close} size={20} />
-              </button>
-            ) : null}
-          </div>
+          <SearchField
+            value={query}
+            hint="Cari surah..."
+            label="Cari surah"
+            onChange={setQuery}
+            className="k-surahs__search"
+            clearClassName="k-surahs__clear"
+            inputType="text"
+            testId="surahs-search"
+            clearTestId="surahs-search-clear"
+            inputRef={field}
+            focusAfterClear
+          />
           <GoToButton onPress={() => void _openGoToAyahDialog()} />
         </div>
       </header>

@@ -21,6 +21,7 @@ import { Icon } from "./Icon";
 import { useMessageBar } from "./messageBar";
 import { type EditValue, formatAmountEdit, parseAmountText } from "./thousandsSeparator";
 import "./AddTransactionDialog.css";
+import { errorText } from "../models/shared/errorText";
 
 export const FIRST_PICKABLE_DATE = localDate(2020, 0, 1);
 
@@ -146,7 +147,7 @@ export function AddTransactionDialog({ transaction, onClose }: AddTransactionDia
     });
     const saving = editing ? finance.updateTransaction(result) : finance.addTransaction(result);
     saving.catch((error: unknown) => {
-      console.log(`Error saving transaction: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Error saving transaction: ${errorText(error)}`);
       bar.failure("Gagal menyimpan transaksi");
     });
     onClose();

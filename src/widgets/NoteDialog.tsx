@@ -17,14 +17,13 @@
 import { IonPage } from "@ionic/react";
 import { type NoteArgs, routes, useNavigator, useRouteVisit } from "../app/routeTable";
 import { Note } from "../models/Note";
+import { errorText } from "../models/shared/errorText";
 import { NotesProvider } from "../providers/NotesProvider";
 import { useRead } from "../state/hooks";
 import { useMessageBar } from "./messageBar";
 import { RichNoteEditor } from "./RichNoteEditor";
 
 export type NoteDialogProps = NoteArgs;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The page's content; a new key starts a new note page (Ionic may reuse a left page). */
 function NoteDialogContent({

@@ -4,7 +4,6 @@
 // them all.
 import { IonPage, IonSpinner } from "@ionic/react";
 import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
-import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import download from "@material-symbols/svg-400/rounded/download.svg?raw";
 import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import search from "@material-symbols/svg-400/rounded/search.svg?raw";
@@ -18,6 +17,7 @@ import { SearchProvider, type SearchResult } from "../../providers/SearchProvide
 import { useRead, useWatch } from "../../state/hooks";
 import { Icon } from "../../widgets/Icon";
 import { IonProgressBar } from "../../widgets/ionic/progressBar";
+import { SearchFieldParts } from "../../widgets/SearchField";
 import { SearchResultCard } from "../../widgets/search/SearchResultCard";
 import styles from "./SearchScreen.module.css";
 
@@ -231,31 +231,17 @@ export default function SearchScreen() {
             else field.current?.blur();
           }}
         >
-          <Icon svg={search} size={22} />
-          <input
-            ref={field}
-            type="search"
+          <SearchFieldParts
             value={text}
-            placeholder="Cari ayat, surah, atau 2:255"
-            aria-label="Cari ayat dan surah"
-            enterKeyHint="search"
+            hint="Cari ayat, surah, atau 2:255"
+            label="Cari ayat dan surah"
+            onChange={change}
+            clearClassName={styles.iconButton}
             autoComplete="off"
-            data-testid="search-input"
-            onChange={(e) => change(e.target.value)}
+            testId="search-input"
+            inputRef={field}
+            focusAfterClear
           />
-          {text !== "" ? (
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label="Hapus pencarian"
-              onClick={() => {
-                change("");
-                field.current?.focus();
-              }}
-            >
-              <Icon svg={close} size={20} />
-            </button>
-          ) : null}
         </form>
       </header>
       <main className={styles.body}>{body}</main>
