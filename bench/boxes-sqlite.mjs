@@ -7,8 +7,10 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, launchPersistent, median, serve } from "./lib.mjs";
+import { nativeSqlite } from "./native.mjs";
 
 const require = createRequire(import.meta.url);
+
 const quran = JSON.parse(readFileSync(require.resolve("quran-json/dist/quran_id.json"), "utf8"));
 const RUNS = Number(process.env.RUNS ?? 5);
 
@@ -38,12 +40,8 @@ for (const surah of quran) {
 }
 
 function nativeFigures() {
-  let Database;
-  try {
-    Database = require("better-sqlite3");
-  } catch {
-    return null;
-  }
+  const Database = nativeSqlite();
+  if (!Database) return null;
   const dir = mkdtempSync(join(tmpdir(), "kalamira-native-"));
   const db = new Database(join(dir, "bench.db"));
   db.exec(CREATE);

@@ -53,8 +53,6 @@ export const screenRoutes: ScreenRoute[] = [
   { path: routes.tasbih.path, component: lazy(() => import("../screens/prayer/TasbihScreen")) },
 ];
 
-export const lazyScreen = lazy;
-
 export function hasRoute(path: string): boolean {
   return screenRoutes.some((r) => r.path === path);
 }

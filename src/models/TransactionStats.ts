@@ -23,14 +23,6 @@ export interface TransactionStats {
   readonly categoryTotals: ReadonlyMap<string, number>;
 }
 
-export const emptyStats: TransactionStats = Object.freeze({
-  totalIncome: 0,
-  totalExpense: 0,
-  balance: 0,
-  dailyStats: Object.freeze([]),
-  categoryTotals: new Map<string, number>(),
-});
-
 /** The statistics of a newest-first list of transactions. */
 export function statsOf(transactions: readonly Transaction[]): TransactionStats {
   let totalIncome = 0;

@@ -64,7 +64,7 @@ export class IndexedDbBoxPersistence implements BoxPersistence {
   ) {}
 
   /** The connection, reopened when the browser has closed it (iOS, storage pressure). */
-  private connection(): Promise<IDBPDatabase> {
+  protected connection(): Promise<IDBPDatabase> {
     if (!this.db) {
       const stores = this.stores;
       const opening: Promise<IDBPDatabase> = openDB(this.name, 1, {
@@ -116,11 +116,6 @@ export class IndexedDbBoxPersistence implements BoxPersistence {
       this.drop();
       await op(await this.connection());
     }
-  }
-
-  /** Closes the connection as the browser may do on its own; the next operation reopens it. */
-  async simulateConnectionLoss(): Promise<void> {
-    (await this.connection()).close();
   }
 }
 
