@@ -4,7 +4,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { silentMp3 } from "../support/quran-api-server.mjs";
 import { expect, openHome, test } from "./fixtures";
-import { READING_SCREEN, readingScreen as reading } from "./pages/reading";
+import { readingScreen as reading } from "./pages/reading";
 
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
 
@@ -461,7 +461,9 @@ test.describe("reading screen", () => {
           const samples: { t: number; top: number }[] = [];
           const t0 = performance.now();
           const sample = (now: number) => {
-            const list = document.querySelector(`${READING_SCREEN} [data-virtuoso-scroller]`);
+            const list = document.querySelector(
+              ".ion-page:not(.ion-page-hidden)[data-testid=reading-screen] [data-virtuoso-scroller]",
+            );
             if (list) samples.push({ t: now - t0, top: list.scrollTop });
             if (now - t0 < 1500) requestAnimationFrame(sample);
             else resolve(samples);
