@@ -8,8 +8,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ports } from "../test/support/ports.mjs";
 import { build, launchPersistent, median, report, serve } from "./lib.mjs";
+import { nativeSqlite } from "./native.mjs";
 
 const require = createRequire(import.meta.url);
+
 const quran = JSON.parse(readFileSync(require.resolve("quran-json/dist/quran_id.json"), "utf8"));
 const RUNS = Number(process.env.RUNS ?? 5);
 
@@ -39,12 +41,8 @@ for (const surah of quran) {
 }
 
 function nativeFigures() {
-  let Database;
-  try {
-    Database = require("better-sqlite3");
-  } catch {
-    return null;
-  }
+  const Database = nativeSqlite();
+  if (!Database) return null;
   const dir = mkdtempSync(join(tmpdir(), "kalamira-native-"));
   const db = new Database(join(dir, "bench.db"));
   db.exec(CREATE);

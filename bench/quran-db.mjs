@@ -4,16 +4,15 @@
 // against the same statements and values on native SQLite (better-sqlite3, WAL, exclusive).
 // Run: node bench/quran-db.mjs        (RUNS=20 by default)
 import { mkdtempSync, rmSync } from "node:fs";
-import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { serveBuild } from "../scripts/serve.mjs";
 import { ports } from "../test/support/ports.mjs";
 import { startQuranApiServer } from "../test/support/quran-api-server.mjs";
 import { launchPersistent, median, report, throttle } from "./lib.mjs";
+import { nativeSqlite } from "./native.mjs";
 import { buildQuranPage } from "./quran-page/build.mjs";
 
-const require = createRequire(import.meta.url);
 const RUNS = Number(process.env.RUNS ?? 20);
 const OUT = "dist-bench-quran";
 
@@ -22,12 +21,8 @@ function replaceInto(table, columns) {
 }
 
 function nativeFigures({ schema, surahRows, ayahRows }) {
-  let Database;
-  try {
-    Database = require("better-sqlite3");
-  } catch {
-    return null;
-  }
+  const Database = nativeSqlite();
+  if (!Database) return null;
   const dir = mkdtempSync(join(tmpdir(), "kalamira-native-"));
   const db = new Database(join(dir, "quran_offline.db"));
   db.pragma("locking_mode = EXCLUSIVE");

@@ -24,5 +24,3 @@ export const config = {
   /** Start page of the recipe companion. */
   recipeStartUrl: setting(import.meta.env.VITE_RECIPE_START_URL, "https://cookpad.com/id"),
 } as const;
-
-export type AppConfig = typeof config;

@@ -14,6 +14,7 @@ import { createRegistry } from "./app/holders";
 import { KalamiraApp } from "./app/KalamiraApp";
 import { preloadScreen } from "./app/preloadable";
 import { screenRoutes } from "./app/routes";
+import { BOX_NAMES } from "./models/shared/boxNames";
 import { routeBackButton } from "./platform/backButton";
 import { opfsPictureFolders } from "./platform/backupFiles";
 import type { BoxStore } from "./platform/boxes";
@@ -33,8 +34,6 @@ declare global {
     kalamira?: { registry: Registry; boxes: BoxStore; sqlite: SqlDriver };
   }
 }
-
-export const BOX_NAMES = ["bookmarks", "notes", "settings", "lastRead"] as const;
 
 function showMessage(root: HTMLElement, title: string, text: string) {
   root.replaceChildren();

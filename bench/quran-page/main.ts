@@ -3,13 +3,13 @@
 // timings taken around the driver and the HTTP client.
 import { Ayah } from "../../src/models/Ayah";
 import type { Surah } from "../../src/models/Surah";
-import { ManualConnectivity } from "../../src/platform/connectivity";
 import { fetchHttp, type HttpClient } from "../../src/platform/http";
 import type { SqlDatabase, SqlDriver } from "../../src/platform/sqlite/types";
 import { WorkerSqlDriver } from "../../src/platform/sqlite/web";
 import { QuranProvider } from "../../src/providers/QuranProvider";
 import { ApiService } from "../../src/services/ApiService";
 import { DatabaseService, QURAN_SCHEMA } from "../../src/services/DatabaseService";
+import { ManualConnectivity } from "../../test/fakes/connectivity";
 
 /** Sums the time spent inside the driver's calls (they run one after another here). */
 class TimedDriver implements SqlDriver {

@@ -1,5 +1,5 @@
 // One income or expense entry of the finance book, and its row form in "finance_tracker.db".
-import { parseIsoDateTime, toLocalIso } from "./calendarDay";
+import { localIsoText, parseIsoDateTime } from "./shared/isoDateTime";
 
 export const INCOME = "income";
 export const EXPENSE = "expense";
@@ -53,7 +53,7 @@ export class Transaction {
       amount: this.amount,
       description: this.description,
       type: this.type,
-      date: toLocalIso(this.date),
+      date: localIsoText(this.date),
       category: this.category,
     };
   }

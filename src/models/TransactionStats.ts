@@ -1,5 +1,6 @@
 // Totals of one day and of a date range of the finance book.
-import { dayStartText, startOfDay } from "./calendarDay";
+import { startOfDay } from "./calendarDay";
+import { dayStartText } from "./shared/isoDateTime";
 import type { Transaction } from "./Transaction";
 
 /** Category under which a transaction without category is counted. */

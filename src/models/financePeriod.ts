@@ -5,8 +5,6 @@ import { addCalendarDays, isoWeekday, localDate, startOfDay } from "./calendarDa
 export const DAILY = "daily";
 export const WEEKLY = "weekly";
 export const MONTHLY = "monthly";
-export const VIEW_TYPES = [DAILY, WEEKLY, MONTHLY] as const;
-
 /** First and last calendar day of a period, both at local midnight. */
 export interface Period {
   first: Date;

@@ -46,10 +46,6 @@ export function hasField(object: JsonObject, key: string): boolean {
   return object.entries.some(([k]) => k === key);
 }
 
-export function jsonObject(entries: (readonly [string, JsonValue])[]): JsonObject {
-  return { kind: "object", entries };
-}
-
 /** A real number's text form: shortest round-trip digits, with ".0" for whole values below 1e21. */
 function realText(value: number): string {
   const text = String(value);

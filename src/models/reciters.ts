@@ -3,8 +3,6 @@
 import { type JsonMap, textOr } from "./kinds";
 
 export const RECITER_KEYS = ["01", "02", "03", "04", "05", "06"] as const;
-export type ReciterKey = (typeof RECITER_KEYS)[number];
-
 export type AudioMap = Readonly<Record<string, string>>;
 
 /** The six column values of an audio map, "" where it has no entry. */

@@ -1,5 +1,6 @@
 // Runs one pure function on one argument away from the interface thread: in a module Web Worker
 // created per call, so a long decode never blocks a frame.
+import { errorText } from "../models/shared/errorText";
 
 export type WorkerFactory = () => Worker;
 
@@ -25,7 +26,7 @@ export function serveFunction<I, O>(fn: (input: I) => O | Promise<O>): void {
     try {
       postMessage({ ok: true, value: await fn(event.data) });
     } catch (error) {
-      postMessage({ ok: false, error: error instanceof Error ? error.message : String(error) });
+      postMessage({ ok: false, error: errorText(error) });
     }
   };
 }

@@ -5,13 +5,14 @@
 // acknowledged write when the browser process is killed, which IndexedDB in Chromium does not),
 // IndexedDB where no SQLite is at hand.
 import { type IDBPDatabase, openDB } from "idb";
+import { BOX_NAMES } from "../models/shared/boxNames";
 import { keepStoragePersistent } from "./persistence";
 import type { SqlDatabase, SqlDriver } from "./sqlite/types";
 
-export type BoxValue = string | number | boolean | null | BoxValue[] | { [key: string]: BoxValue };
+export type { BoxValue } from "../models/shared/boxSchema";
 
 /** The boxes of the app. */
-export const APP_BOXES = ["bookmarks", "notes", "settings", "lastRead"] as const;
+export const APP_BOXES = BOX_NAMES;
 
 export interface BoxPersistence {
   load(box: string): Promise<[string, unknown][]>;
@@ -84,7 +85,7 @@ export class IndexedDbBoxPersistence implements BoxPersistence {
   ) {}
 
   /** The connection, reopened when the browser has closed it (iOS, storage pressure). */
-  private connection(): Promise<IDBPDatabase> {
+  protected connection(): Promise<IDBPDatabase> {
     if (!this.db) {
       const stores = this.stores;
       const opening: Promise<IDBPDatabase> = openDB(this.name, 1, {
@@ -136,11 +137,6 @@ export class IndexedDbBoxPersistence implements BoxPersistence {
       this.drop();
       await op(await this.connection());
     }
-  }
-
-  /** Closes the connection as the browser may do on its own; the next operation reopens it. */
-  async simulateConnectionLoss(): Promise<void> {
-    (await this.connection()).close();
   }
 }
 

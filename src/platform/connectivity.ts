@@ -70,20 +70,3 @@ export const deviceConnectivity: Connectivity = {
   onChange: (listener) =>
     (Capacitor.isNativePlatform() ? nativeConnectivity : browserConnectivity).onChange(listener),
 };
-
-/** A source whose report a test sets by hand. */
-export class ManualConnectivity implements Connectivity {
-  private listeners = new Set<(kinds: ConnectionKind[]) => void>();
-  constructor(private kinds: ConnectionKind[] = ["wifi"]) {}
-  async check() {
-    return [...this.kinds];
-  }
-  onChange(listener: (kinds: ConnectionKind[]) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  set(kinds: ConnectionKind[]) {
-    this.kinds = kinds;
-    for (const l of this.listeners) l([...kinds]);
-  }
-}

@@ -4,6 +4,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
+import { errorText } from "../models/shared/errorText";
 import { saveFile } from "./files";
 
 /**
@@ -21,7 +22,7 @@ export interface ShareRequest {
 /** A closed share sheet is not a failure: both the plugin and Web Share report it as an error. */
 function isCancel(error: unknown): boolean {
   if (error instanceof DOMException && error.name === "AbortError") return true;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorText(error);
   return /cancel|abort/i.test(message);
 }
 

@@ -25,6 +25,7 @@
 // reload; it reports when the first page has loaded.
 import { Browser } from "@capacitor/browser";
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
+import { isJsonMap } from "../models/kinds";
 
 export const FRAME_SANDBOX = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
 const HOST_PAGE = "webview-frame.html";
@@ -69,10 +70,6 @@ export interface WebViewHandle {
   /** Loads the page again. */
   reload(): void;
   dispose(): void;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null;
 }
 
 function frameView(
@@ -162,7 +159,7 @@ function frameView(
     callbacks.onPageFinished();
   };
   const onMessage = (event: MessageEvent) => {
-    if (!frame || event.source !== frame.contentWindow || !isMap(event.data)) return;
+    if (!frame || event.source !== frame.contentWindow || !isJsonMap(event.data)) return;
     switch (event.data.kalamiraWebView) {
       case "load":
         if (stepping?.phase === "back") {

@@ -1,22 +1,21 @@
 // Bookmarked ayahs ("bookmarks" box, key "list") and the one last-read marker ("lastRead" box,
 // key "data").
-import { localIsoNow } from "../models/time";
-import type { Box, BoxStore } from "../platform/boxes";
+
+import type { BookmarkMap } from "../models/shared/boxSchema";
+import { localIsoText } from "../models/shared/isoDateTime";
+import type { BoxStore } from "../platform/boxes";
+import { openTypedBox, type TypedBox, typedBox } from "../services/shared/typedBox";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 
-export type BookmarkMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+export type { BookmarkMap };
 
 export class BookmarkProvider extends ChangeNotifier {
   bookmarks: BookmarkMap[] = [];
   lastRead: BookmarkMap | null = null;
   isInitialized = false;
 
-  private bookmarksBox: Box | null = null;
-  private lastReadBox: Box | null = null;
+  private bookmarksBox: TypedBox<"bookmarks"> | null = null;
+  private lastReadBox: TypedBox<"lastRead"> | null = null;
   private initialising: Promise<void> | null = null;
 
   constructor(private readonly boxes: BoxStore) {
@@ -33,19 +32,13 @@ export class BookmarkProvider extends ChangeNotifier {
     try {
       // Start-up has opened both boxes, so this normally runs to the end without waiting.
       this.bookmarksBox = this.boxes.isOpen("bookmarks")
-        ? this.boxes.box("bookmarks")
-        : await this.boxes.openBox("bookmarks");
+        ? typedBox(this.boxes, "bookmarks")
+        : await openTypedBox(this.boxes, "bookmarks");
       this.lastReadBox = this.boxes.isOpen("lastRead")
-        ? this.boxes.box("lastRead")
-        : await this.boxes.openBox("lastRead");
-      const list = this.bookmarksBox.get("list") ?? [];
-      if (Array.isArray(list)) {
-        this.bookmarks = list
-          .map((item): BookmarkMap => (isMap(item) ? { ...item } : {}))
-          .filter((item) => Object.keys(item).length > 0);
-      }
-      const data = this.lastReadBox.get("data");
-      if (isMap(data)) this.lastRead = { ...data };
+        ? typedBox(this.boxes, "lastRead")
+        : await openTypedBox(this.boxes, "lastRead");
+      this.bookmarks = this.bookmarksBox.get("list");
+      this.lastRead = this.lastReadBox.get("data");
       this.isInitialized = true;
       this.notifyListeners();
     } catch (error) {
@@ -68,7 +61,7 @@ export class BookmarkProvider extends ChangeNotifier {
         (b) => b.surahNumber === surahNumber && b.ayahNumber === ayahNumber,
       );
       const next = [...this.bookmarks];
-      if (index < 0) next.push({ surahNumber, ayahNumber, surahName, arabicText, createdAt: localIsoNow() });
+      if (index < 0) next.push({ surahNumber, ayahNumber, surahName, arabicText, createdAt: localIsoText() });
       else next.splice(index, 1);
       this.bookmarks = next;
       if (this.bookmarksBox) await this.bookmarksBox.put("list", next);
@@ -81,7 +74,7 @@ export class BookmarkProvider extends ChangeNotifier {
   async setLastRead(surahNumber: number, ayahNumber: number, surahName: string) {
     try {
       if (!this.isInitialized) await this._init();
-      const marker = { surahNumber, ayahNumber, surahName, timestamp: localIsoNow() };
+      const marker = { surahNumber, ayahNumber, surahName, timestamp: localIsoText() };
       this.lastRead = marker;
       if (this.lastReadBox) await this.lastReadBox.put("data", marker);
       this.notifyListeners();

@@ -2,6 +2,7 @@
 // period's transactions and statistics. Every visible change arrives through the two
 // notifications of a load (loading, then done).
 import { DAILY, type Period, periodOf, previousPeriodOf, steppedDate } from "../models/financePeriod";
+import { errorText } from "../models/shared/errorText";
 import type { Transaction } from "../models/Transaction";
 import { statsOf, type TransactionStats } from "../models/TransactionStats";
 import type { SqlDriver } from "../platform/sqlite/types";
@@ -56,7 +57,7 @@ export class FinanceProvider extends ChangeNotifier {
       this.previousTotals = previousTotals;
       this.errorMessage = null;
     } catch (error) {
-      console.log(`Error loading transactions: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Error loading transactions: ${errorText(error)}`);
       this.errorMessage = LOAD_ERROR_MESSAGE;
       this.failedLoads++;
     } finally {

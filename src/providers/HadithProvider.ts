@@ -3,12 +3,9 @@
 import { type HadithBook, hadithBooks } from "../models/HadithBook";
 import type { HadithEntry } from "../models/HadithEntry";
 import { filterHadith, type HadithSearchText } from "../models/hadithSearch";
+import { errorText } from "../models/shared/errorText";
 import type { HadithReader } from "../services/HadithReader";
 import { ChangeNotifier } from "../state/ChangeNotifier";
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class HadithProvider extends ChangeNotifier {
   selectedBook: HadithBook = hadithBooks[0];

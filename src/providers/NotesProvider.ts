@@ -1,18 +1,20 @@
 // Every note in display order (newest created first), kept in the "notes" box under "list".
 // The whole collection is rewritten on each save.
 import { nowLocal } from "../models/localDateTime";
-import { Note } from "../models/Note";
-import type { Box, BoxStore } from "../platform/boxes";
+import type { Note } from "../models/Note";
+import type { BoxValue } from "../models/shared/boxSchema";
+import type { BoxStore } from "../platform/boxes";
+import { type TypedBox, typedBox } from "../services/shared/typedBox";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 
 export class NotesProvider extends ChangeNotifier {
   notes: Note[] = [];
-  private _notesBox: Box | null = null;
+  private _notesBox: TypedBox<"notes"> | null = null;
   /**
    * Stored entries that could not be read. They are written back unchanged after the readable
    * notes on every save, so an entry this version cannot read is never lost.
    */
-  private unreadable: unknown[] = [];
+  private unreadable: BoxValue[] = [];
 
   constructor(private readonly boxes: BoxStore) {
     super();
@@ -20,24 +22,11 @@ export class NotesProvider extends ChangeNotifier {
   }
 
   _loadNotes(): void {
-    this._notesBox = this.boxes.box("notes");
-    const stored = this._notesBox.get("list") ?? [];
-    const list = Array.isArray(stored) ? stored : [stored];
-    const notes: Note[] = [];
-    const unreadable: unknown[] = [];
-    list.forEach((entry, index) => {
-      try {
-        if (typeof entry !== "object" || entry === null || Array.isArray(entry)) {
-          throw new TypeError(`expected a map, got ${Array.isArray(entry) ? "list" : typeof entry}`);
-        }
-        notes.push(Note.fromJson(entry as Record<string, unknown>));
-      } catch (error) {
-        unreadable.push(entry);
-        console.log(`Error reading stored note ${index}: ${String(error)} (kept unchanged)`);
-      }
-    });
-    this.notes = notes;
-    this.unreadable = unreadable;
+    this._notesBox = typedBox(this.boxes, "notes");
+    const { notes, unreadable, errors } = this._notesBox.get("list");
+    for (const error of errors) console.log(error);
+    this.notes = [...notes];
+    this.unreadable = [...unreadable];
     this.notifyListeners();
   }
 

@@ -3,23 +3,19 @@
 // choices are read synchronously; every change is written, then notified.
 import type { AdjustableKey, FarduKey } from "../models/prayer/keys";
 import type { Place } from "../models/prayer/place";
-import {
-  PRAYER_SETTINGS_KEY,
-  type PrayerSettings,
-  parsePrayerSettings,
-  prayerSettingsValue,
-} from "../models/prayer/settings";
-import type { Box, BoxStore } from "../platform/boxes";
+import { type PrayerSettings, parsePrayerSettings, prayerSettingsValue } from "../models/prayer/settings";
+import type { BoxStore } from "../platform/boxes";
+import { type TypedBox, typedBox } from "../services/shared/typedBox";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 
 export class PrayerProvider extends ChangeNotifier {
   settings: PrayerSettings;
-  private readonly _box: Box;
+  private readonly _box: TypedBox<"settings">;
 
   constructor(boxes: BoxStore) {
     super();
-    this._box = boxes.box("settings");
-    this.settings = parsePrayerSettings(this._box.get(PRAYER_SETTINGS_KEY));
+    this._box = typedBox(boxes, "settings");
+    this.settings = this._box.get("prayer");
   }
 
   get place(): Place | null {
@@ -60,7 +56,7 @@ export class PrayerProvider extends ChangeNotifier {
     // Values out of range never reach the box: the stored map is read back through the parser.
     const checked = parsePrayerSettings(prayerSettingsValue(next));
     this.settings = checked;
-    await this._box.put(PRAYER_SETTINGS_KEY, prayerSettingsValue(checked));
+    await this._box.put("prayer", prayerSettingsValue(checked));
     this.notifyListeners();
   }
 }

@@ -1,19 +1,13 @@
 // Display settings, kept in the "settings" box under keys equal to the field names.
-import type { Box, BoxStore } from "../platform/boxes";
+import type { BoxSchemas, WriteOf } from "../models/shared/boxSchema";
+import type { BoxStore } from "../platform/boxes";
+import { type TypedBox, typedBox } from "../services/shared/typedBox";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 
 export const ARABIC_FONT_FAMILIES = ["Amiri", "Scheherazade", "Noto Naskh Arabic"] as const;
 
-type Kind = "boolean" | "number" | "string";
-
-function read<T>(box: Box, key: string, kind: Kind, fallback: T): T {
-  if (!box.has(key)) return fallback;
-  const value = box.get(key);
-  if (typeof value !== kind || (kind === "number" && !Number.isFinite(value))) {
-    throw new TypeError(`type '${typeof value}' is not a subtype of type '${kind}' for "${key}"`);
-  }
-  return value as T;
-}
+/** The display settings this holder keeps (the prayer choices have their own holder). */
+type DisplayKey = Exclude<keyof BoxSchemas["settings"], "prayer">;
 
 export class SettingsProvider extends ChangeNotifier {
   isDarkMode = false;
@@ -22,11 +16,11 @@ export class SettingsProvider extends ChangeNotifier {
   arabicFontFamily = "Amiri";
   showTransliteration = false;
 
-  private readonly _settingsBox: Box;
+  private readonly _settingsBox: TypedBox<"settings">;
 
   constructor(boxes: BoxStore) {
     super();
-    this._settingsBox = boxes.box("settings");
+    this._settingsBox = typedBox(boxes, "settings");
     // Reads synchronously from the open box, so the values are in place before the first frame.
     // A value of the wrong kind is left as an unhandled rejection, as a load failure is not fatal.
     void this._loadSettings();
@@ -34,11 +28,11 @@ export class SettingsProvider extends ChangeNotifier {
 
   async _loadSettings(): Promise<void> {
     const box = this._settingsBox;
-    this.isDarkMode = read(box, "isDarkMode", "boolean", this.isDarkMode);
-    this.arabicFontSize = read(box, "arabicFontSize", "number", this.arabicFontSize);
-    this.translationFontSize = read(box, "translationFontSize", "number", this.translationFontSize);
-    this.arabicFontFamily = read(box, "arabicFontFamily", "string", this.arabicFontFamily);
-    this.showTransliteration = read(box, "showTransliteration", "boolean", this.showTransliteration);
+    this.isDarkMode = box.get("isDarkMode");
+    this.arabicFontSize = box.get("arabicFontSize");
+    this.translationFontSize = box.get("translationFontSize");
+    this.arabicFontFamily = box.get("arabicFontFamily");
+    this.showTransliteration = box.get("showTransliteration");
     this.notifyListeners();
   }
 
@@ -67,7 +61,7 @@ export class SettingsProvider extends ChangeNotifier {
     return this.save("showTransliteration", this.showTransliteration);
   }
 
-  private async save(key: string, value: boolean | number | string): Promise<void> {
+  private async save<K extends DisplayKey>(key: K, value: WriteOf<BoxSchemas["settings"][K]>): Promise<void> {
     await this._settingsBox.put(key, value);
     this.notifyListeners();
   }

@@ -1,9 +1,11 @@
 // A PDF document of the app's assets, with zoom and a page indicator, and a copy saved where the
 // user chooses.
+
 import { IonButton, IonContent, IonSpinner } from "@ionic/react";
 import download from "@material-symbols/svg-400/rounded/download.svg?raw";
 import pictureAsPdf from "@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { type DocumentArgs, routes } from "../app/routeTable";
 import { suggestedPdfName } from "../models/documentName";
 import { webAssets } from "../platform/assets";
 import { saveFile } from "../platform/files";
@@ -13,7 +15,6 @@ import { useMessageBar } from "../widgets/messageBar";
 import { PdfViewer } from "../widgets/PdfViewer";
 import documentStyles from "./guides/document.module.css";
 import guidesStyles from "./guides/guides.module.css";
-import { type DocumentArgs, GUIDE_PATHS } from "./guides/paths";
 import { VisitPage } from "./guides/VisitPage";
 
 const errorText = (error: unknown) =>
@@ -95,10 +96,7 @@ function Dokumen({ assetPath = "", title = "" }: Partial<DocumentArgs>) {
 
 export default function BacaDokumen() {
   return (
-    <VisitPage<DocumentArgs>
-      path={GUIDE_PATHS.document}
-      className={`${guidesStyles["k-guide-page"]} k-fixed-light`}
-    >
+    <VisitPage route={routes.document} className={`${guidesStyles["k-guide-page"]} k-fixed-light`}>
       {(args) => <Dokumen {...args} />}
     </VisitPage>
   );

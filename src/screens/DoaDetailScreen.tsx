@@ -1,17 +1,19 @@
 // One prayer or guide: a guide file read from the assets, or one prayer handed over by the
 // daily prayer list. Everything the file holds is shown by its key vocabulary.
+
 import { IonContent, IonSpinner } from "@ionic/react";
 import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type GuideDetailArgs, routes } from "../app/routeTable";
 import { readGuideFile } from "../models/guideText";
 import { getField, isJsonObject, type JsonObject, textForm } from "../models/orderedJson";
+import { errorText } from "../models/shared/errorText";
 import { webAssets } from "../platform/assets";
 import { GuideBlocks } from "../widgets/GuideBlocks";
 import { GuideToolbar } from "../widgets/GuideToolbar";
 import { Icon } from "../widgets/Icon";
 import { buildContent, dailyPrayerGuide } from "./guides/guideBlocks";
 import guidesStyles from "./guides/guides.module.css";
-import { GUIDE_PATHS, type GuideDetailArgs } from "./guides/paths";
 import { VisitPage } from "./guides/VisitPage";
 
 function DoaDetail({ assetPath, data, title = "", subtitle }: Partial<GuideDetailArgs>) {
@@ -34,7 +36,7 @@ function DoaDetail({ assetPath, data, title = "", subtitle }: Partial<GuideDetai
       setIsLoading(false);
       setHasError(object === null);
     } catch (error) {
-      console.error(`Error loading ${assetPath}: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(`Error loading ${assetPath}: ${errorText(error)}`);
       if (!shown.current) return;
       setIsLoading(false);
       setHasError(true);
@@ -89,10 +91,7 @@ function DoaDetail({ assetPath, data, title = "", subtitle }: Partial<GuideDetai
 
 export default function DoaDetailScreen() {
   return (
-    <VisitPage<GuideDetailArgs>
-      path={GUIDE_PATHS.guideDetail}
-      className={`${guidesStyles["k-guide-page"]} k-fixed-light`}
-    >
+    <VisitPage route={routes.guideDetail} className={`${guidesStyles["k-guide-page"]} k-fixed-light`}>
       {(args) => <DoaDetail {...args} />}
     </VisitPage>
   );

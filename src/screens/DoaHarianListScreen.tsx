@@ -6,15 +6,15 @@ import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import searchOff from "@material-symbols/svg-400/rounded/search_off.svg?raw";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { useNavigator } from "../app/navigation";
+import { type DailyPrayersArgs, type GuideDetailArgs, routes, useNavigator } from "../app/routeTable";
 import { type DoaEntry, doaJudul, filterDoa, groupDoa, readDoaHarianFile } from "../models/doaHarian";
+import { errorText } from "../models/shared/errorText";
 import { webAssets } from "../platform/assets";
 import { GuideToolbar } from "../widgets/GuideToolbar";
 import { Icon } from "../widgets/Icon";
 import { SearchField } from "../widgets/SearchField";
 import doaListStyles from "./guides/doaList.module.css";
 import guidesStyles from "./guides/guides.module.css";
-import { type DailyPrayersArgs, GUIDE_PATHS, type GuideDetailArgs } from "./guides/paths";
 import { VisitPage } from "./guides/VisitPage";
 
 function DoaCard({
@@ -60,7 +60,7 @@ function DoaHarianList({ assetPath = "" }: Partial<DailyPrayersArgs>) {
       setIsLoading(false);
       setHasError(false);
     } catch (error) {
-      console.error(`Error loading ${assetPath}: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(`Error loading ${assetPath}: ${errorText(error)}`);
       if (!shown.current) return;
       setIsLoading(false);
       setHasError(true);
@@ -78,7 +78,7 @@ function DoaHarianList({ assetPath = "" }: Partial<DailyPrayersArgs>) {
   const filteredEntries = useMemo(() => filterDoa(allEntries, query), [allEntries, query]);
   const groups = useMemo(() => groupDoa(filteredEntries), [filteredEntries]);
   const open = (entry: DoaEntry) =>
-    nav.push(GUIDE_PATHS.guideDetail, {
+    nav.push(routes.guideDetail, {
       data: entry.data,
       title: doaJudul(entry),
       subtitle: entry.category,
@@ -167,10 +167,7 @@ function DoaHarianList({ assetPath = "" }: Partial<DailyPrayersArgs>) {
 
 export default function DoaHarianListScreen() {
   return (
-    <VisitPage<DailyPrayersArgs>
-      path={GUIDE_PATHS.dailyPrayers}
-      className={`${guidesStyles["k-guide-page"]} k-fixed-light`}
-    >
+    <VisitPage route={routes.dailyPrayers} className={`${guidesStyles["k-guide-page"]} k-fixed-light`}>
       {(args) => <DoaHarianList {...args} />}
     </VisitPage>
   );

@@ -8,9 +8,10 @@ import chevronLeft from "@material-symbols/svg-400/rounded/chevron_left.svg?raw"
 import chevronRight from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
 import receiptLong from "@material-symbols/svg-400/rounded/receipt_long.svg?raw";
 import { useEffect, useRef, useState } from "react";
-import { useNavigator } from "../app/navigation";
+import { useNavigator } from "../app/routeTable";
 import { addCalendarDays, localDate } from "../models/calendarDay";
 import { DAILY, MONTHLY, WEEKLY } from "../models/financePeriod";
+import { errorText } from "../models/shared/errorText";
 import type { Transaction } from "../models/Transaction";
 import { emptyStats } from "../models/TransactionStats";
 import { FinanceProvider, LOAD_ERROR_MESSAGE } from "../providers/FinanceProvider";
@@ -199,9 +200,7 @@ export default function FinanceScreen() {
           handler: () => {
             if (transaction.id === null) return;
             finance.deleteTransaction(transaction.id).catch((error: unknown) => {
-              console.log(
-                `Error deleting transaction: ${error instanceof Error ? error.message : String(error)}`,
-              );
+              console.log(`Error deleting transaction: ${errorText(error)}`);
               bar.failure("Gagal menghapus transaksi");
             });
           },

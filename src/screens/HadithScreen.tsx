@@ -21,7 +21,7 @@ import search from "@material-symbols/svg-400/rounded/search.svg?raw";
 import searchOff from "@material-symbols/svg-400/rounded/search_off.svg?raw";
 import { memo, startTransition, useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
-import { useNavigator } from "../app/navigation";
+import { useNavigator } from "../app/routeTable";
 import { type HadithBook, hadithBooks } from "../models/HadithBook";
 import type { HadithEntry } from "../models/HadithEntry";
 import { HadithProvider } from "../providers/HadithProvider";

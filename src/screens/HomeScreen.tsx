@@ -2,8 +2,8 @@ import { IonContent, IonPage } from "@ionic/react";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { useEffect } from "react";
 import { firstFrameShown } from "../app/firstFrame";
-import { useNavigator } from "../app/navigation";
 import { hasRoute } from "../app/routes";
+import { routes, useNavigator } from "../app/routeTable";
 import { BookmarkProvider } from "../providers/BookmarkProvider";
 import { useWatch } from "../state/hooks";
 import { AnnouncementOffer } from "../widgets/AnnouncementOffer";
@@ -13,13 +13,8 @@ import { LastReadCard, type LastReadView } from "../widgets/LastReadCard";
 import { MenuCard } from "../widgets/MenuCard";
 import { LaterPrayerCard } from "../widgets/prayer/LaterPrayerCard";
 import { SearchEntry } from "../widgets/search/SearchEntry";
-import { SEARCH_PATH } from "../widgets/search/searchPath";
 import styles from "./HomeScreen.module.css";
 import { type MenuEntry, menuEntries, menuRows } from "./home/menu";
-import { PRAYER_PATHS } from "./prayer/paths";
-
-export const READING_PATH = "/baca";
-export const SURAH_LIST_PATH = "/surah";
 
 function lastReadView(marker: Record<string, unknown> | null): LastReadView | null {
   if (!marker) return null;
@@ -71,7 +66,7 @@ export default function HomeScreen() {
   const nav = useNavigator();
   const available = menuEntries.filter((e) => e.to !== null);
   const open = (entry: MenuEntry) => {
-    if (entry.to) nav.push(entry.to.path, entry.to.state);
+    if (entry.to) nav.go(entry.to);
   };
   const lastRead = lastReadView(bookmarks.lastRead);
 
@@ -80,17 +75,17 @@ export default function HomeScreen() {
       <IonContent data-testid="home" className={styles["k-home"]} fullscreen>
         <div className={styles["k-home__column"]}>
           <IslamicHeader />
-          {hasRoute(SEARCH_PATH) ? <SearchEntry onOpen={() => nav.push(SEARCH_PATH)} /> : null}
+          {hasRoute(routes.search.path) ? <SearchEntry onOpen={() => nav.push(routes.search)} /> : null}
           <LastReadCard
             lastRead={lastRead}
             onResume={(m) => {
-              if (hasRoute(READING_PATH)) nav.push(READING_PATH, m);
+              if (hasRoute(routes.reading.path)) nav.push(routes.reading, { ...m, inAddress: false });
             }}
             onStart={() => {
-              if (hasRoute(SURAH_LIST_PATH)) nav.push(SURAH_LIST_PATH);
+              if (hasRoute(routes.surahList.path)) nav.push(routes.surahList);
             }}
           />
-          <LaterPrayerCard after={firstFrameShown} onOpen={() => nav.push(PRAYER_PATHS.screen)} />
+          <LaterPrayerCard after={firstFrameShown} onOpen={() => nav.push(routes.prayer)} />
           <MenuSection title="Menu Utama" entries={available.filter((e) => e.number <= 14)} open={open} />
           <MenuSection title="Fitur Lainnya" entries={available.filter((e) => e.number >= 15)} open={open} />
           <div className={styles["k-home__badge"]}>

@@ -3,7 +3,7 @@
 import { IonContent } from "@ionic/react";
 import pictureAsPdf from "@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw";
 import star from "@material-symbols/svg-400/rounded/star-fill.svg?raw";
-import { useNavigator } from "../app/navigation";
+import { type DocumentArgs, routes, type TopicDetailArgs, useNavigator } from "../app/routeTable";
 import { isJsonObject } from "../models/orderedJson";
 import { prayerShareText, sourceInDescription } from "../models/share/shareText";
 import { fileNameOf, TOPIC_KEYS, topicDocument, topicRole } from "../models/topicFile";
@@ -14,7 +14,6 @@ import { SafeHtml } from "../widgets/SafeHtml";
 import { ShareActions } from "../widgets/share/ShareActions";
 import { useReadingSize } from "../widgets/ui/readingSize";
 import guidesStyles from "./guides/guides.module.css";
-import { type DocumentArgs, GUIDE_PATHS, type TopicDetailArgs } from "./guides/paths";
 import topicStyles from "./guides/topic.module.css";
 import { VisitPage } from "./guides/VisitPage";
 
@@ -105,7 +104,7 @@ function InfoDetail({ item }: Partial<TopicDetailArgs>) {
                 type="button"
                 className={topicStyles["k-document-card"]}
                 onClick={() =>
-                  nav.push(GUIDE_PATHS.document, { assetPath: document, title } satisfies DocumentArgs)
+                  nav.push(routes.document, { assetPath: document, title } satisfies DocumentArgs)
                 }
               >
                 <Icon svg={pictureAsPdf} size={36} color="#D32F2F" />
@@ -126,10 +125,7 @@ function InfoDetail({ item }: Partial<TopicDetailArgs>) {
 
 export default function InfoDetailScreen() {
   return (
-    <VisitPage<TopicDetailArgs>
-      path={GUIDE_PATHS.topicDetail}
-      className={`${guidesStyles["k-guide-page"]} k-fixed-light`}
-    >
+    <VisitPage route={routes.topicDetail} className={`${guidesStyles["k-guide-page"]} k-fixed-light`}>
       {(args) => <InfoDetail {...args} />}
     </VisitPage>
   );

@@ -2,7 +2,7 @@
 import { IonContent, IonSpinner } from "@ionic/react";
 import searchOff from "@material-symbols/svg-400/rounded/search_off.svg?raw";
 import { useEffect, useState } from "react";
-import { useNavigator } from "../app/navigation";
+import { routes, type TopicDetailArgs, type TopicListArgs, useNavigator } from "../app/routeTable";
 import type { JsonObject } from "../models/orderedJson";
 import { filterTopics, readTopicFile, TOPIC_KEYS, topicRole } from "../models/topicFile";
 import { webAssets } from "../platform/assets";
@@ -11,7 +11,6 @@ import { GuideToolbar } from "../widgets/GuideToolbar";
 import { Icon } from "../widgets/Icon";
 import { SearchField } from "../widgets/SearchField";
 import guidesStyles from "./guides/guides.module.css";
-import { GUIDE_PATHS, type TopicDetailArgs, type TopicListArgs } from "./guides/paths";
 import topicStyles from "./guides/topic.module.css";
 import { VisitPage } from "./guides/VisitPage";
 
@@ -103,7 +102,7 @@ function InfoList({ file = "", title = "" }: Partial<TopicListArgs>) {
               <TopicCard
                 key={allItems.indexOf(entry)}
                 entry={entry}
-                onOpen={() => nav.push(GUIDE_PATHS.topicDetail, { item: entry } satisfies TopicDetailArgs)}
+                onOpen={() => nav.push(routes.topicDetail, { item: entry } satisfies TopicDetailArgs)}
               />
             ))}
           </div>
@@ -115,10 +114,7 @@ function InfoList({ file = "", title = "" }: Partial<TopicListArgs>) {
 
 export default function InfoListScreen() {
   return (
-    <VisitPage<TopicListArgs>
-      path={GUIDE_PATHS.topicList}
-      className={`${guidesStyles["k-guide-page"]} k-fixed-light`}
-    >
+    <VisitPage route={routes.topicList} className={`${guidesStyles["k-guide-page"]} k-fixed-light`}>
       {(args) => <InfoList {...args} />}
     </VisitPage>
   );

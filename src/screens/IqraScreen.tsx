@@ -1,13 +1,12 @@
 // The six Iqra books for learning to read the Arabic script.
 import { IonContent, IonPage } from "@ionic/react";
 import pictureAsPdf from "@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw";
-import { useNavigator } from "../app/navigation";
+import { type DocumentArgs, routes, useNavigator } from "../app/routeTable";
 import { GuideMenuCard } from "../widgets/GuideMenuCard";
 import { GuideToolbar } from "../widgets/GuideToolbar";
 import { Icon } from "../widgets/Icon";
 import styles from "./guides/guides.module.css";
 import { iqraEntries } from "./guides/menus";
-import { type DocumentArgs, GUIDE_PATHS } from "./guides/paths";
 
 export default function IqraScreen() {
   const nav = useNavigator();
@@ -24,7 +23,7 @@ export default function IqraScreen() {
               line={entry.line}
               trailing={<Icon svg={pictureAsPdf} size={24} color="#D32F2F" />}
               onTap={() =>
-                nav.push(GUIDE_PATHS.document, {
+                nav.push(routes.document, {
                   assetPath: entry.assetPath,
                   title: entry.title,
                 } satisfies DocumentArgs)

@@ -20,7 +20,7 @@ import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { Virtuoso } from "react-virtuoso";
-import { useNavigator } from "../app/navigation";
+import { type NewsArticleArgs, routes, useNavigator } from "../app/routeTable";
 import type { NewsArticle } from "../models/NewsArticle";
 import { type NewsFailure, NewsService } from "../services/NewsService";
 import { Icon } from "../widgets/Icon";
@@ -28,16 +28,10 @@ import { IonRefresher, IonRefresherContent } from "../widgets/ionic/refresher";
 import { NewsCard } from "../widgets/NewsCard";
 import styles from "./NewsScreen.module.css";
 
-export const NEWS_ARTICLE_PATH = "/berita/baca";
 const FETCH_FAILED = "Gagal memuat berita. Periksa koneksi internet Anda.";
 const SERVER_FAILED = "Server berita sedang bermasalah. Coba beberapa saat lagi.";
 /** Cards added to the list each time its end comes near. */
 export const NEWS_PAGE_SIZE = 20;
-
-export interface NewsArticleArgs {
-  title: string;
-  url: string;
-}
 
 export default function NewsScreen() {
   const nav = useNavigator();
@@ -189,7 +183,7 @@ export default function NewsScreen() {
             <NewsCard
               article={item}
               onOpen={() =>
-                nav.push(NEWS_ARTICLE_PATH, { title: item.judul, url: item.link } satisfies NewsArticleArgs)
+                nav.push(routes.newsArticle, { title: item.judul, url: item.link } satisfies NewsArticleArgs)
               }
             />
           </div>

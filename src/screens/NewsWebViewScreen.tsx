@@ -4,11 +4,10 @@
 // navigation, footer and advertising) needs a style added inside the page, and no platform of
 // this app can add one to a page of another site (see platform/webView.ts). "Buka di browser"
 // leads to the reader's browser and its own reading view.
-import { useScreenArgs } from "../app/navigation";
+import { routes, useRouteArgs } from "../app/routeTable";
 import { WebViewPage } from "../widgets/WebViewPage";
-import type { NewsArticleArgs } from "./NewsScreen";
 
 export default function NewsWebViewScreen() {
-  const { title = "", url = "" } = useScreenArgs<NewsArticleArgs>();
+  const { title, url } = useRouteArgs(routes.newsArticle);
   return <WebViewPage title={title} address={url} />;
 }

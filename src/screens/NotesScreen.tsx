@@ -7,10 +7,11 @@ import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
 import noteAlt from "@material-symbols/svg-400/rounded/note_alt.svg?raw";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { useNavigator } from "../app/navigation";
 import { hasRoute } from "../app/routes";
+import { type NoteArgs, routes, useNavigator } from "../app/routeTable";
 import type { Note } from "../models/Note";
 import { filterNotes } from "../models/search/noteFilter";
+import { errorText } from "../models/shared/errorText";
 import { NotesProvider } from "../providers/NotesProvider";
 import { QuranProvider } from "../providers/QuranProvider";
 import { useWatch } from "../state/hooks";
@@ -19,16 +20,9 @@ import { type GoToAyahResult, useGoToAyahDialog } from "../widgets/GoToAyahDialo
 import { Icon } from "../widgets/Icon";
 import { NoteCard } from "../widgets/NoteCard";
 import { surahLabel } from "../widgets/noteCards";
-import { useOpenNoteDialog } from "../widgets/noteDialogRoute";
 import { PictureViewer } from "../widgets/PictureViewer";
 import { NoteSearchField } from "../widgets/search/NoteSearchField";
 import styles from "./NotesScreen.module.css";
-
-/**
- * The reading screen's address (READING_PATH of the home screen; importing the home screen here
- * would split the first load into more chunks).
- */
-const READING_PATH = "/baca";
 
 /** Cards rendered with the list's first frame, before it has measured the screen. */
 const FIRST_CARDS = 4;
@@ -41,7 +35,7 @@ export default function NotesScreen() {
   const quran = useWatch(QuranProvider);
   const nav = useNavigator();
   const goTo = useGoToAyahDialog();
-  const openNote = useOpenNoteDialog();
+  const openNote = useCallback((args: NoteArgs) => nav.push(routes.note, args), [nav]);
   const confirmDelete = useConfirmNoteDelete();
   const shown = useRef(true);
   // Until the surah names are loaded the cards wait behind the progress indicator, also in the
@@ -73,7 +67,7 @@ export default function NotesScreen() {
 
   const openGoTo = async () => {
     const result = await chooseAyah();
-    if (result && hasRoute(READING_PATH)) nav.push(READING_PATH, result);
+    if (result && hasRoute(routes.reading.path)) nav.push(routes.reading, { ...result, inAddress: false });
   };
 
   const openAdd = async () => {
@@ -89,8 +83,9 @@ export default function NotesScreen() {
 
   const onOpenAyah = useCallback(
     (note: Note, label: string) => {
-      if (!hasRoute(READING_PATH)) return;
-      nav.push(READING_PATH, {
+      if (!hasRoute(routes.reading.path)) return;
+      nav.push(routes.reading, {
+        inAddress: false,
         surahNumber: note.surahNumber,
         surahName: label,
         ayahNumber: note.ayahNumber,
@@ -115,7 +110,7 @@ export default function NotesScreen() {
     (note: Note) =>
       confirmDelete(() => {
         notes.deleteNote(note.id).catch((error: unknown) => {
-          console.log(`Error deleting note: ${error instanceof Error ? error.message : String(error)}`);
+          console.log(`Error deleting note: ${errorText(error)}`);
         });
       }),
     [confirmDelete, notes],

@@ -1,10 +1,9 @@
 // The reading screen: one surah, its header, the opening formula where it belongs, every ayah
 // as a card, and the recitation bar. It opens at the ayah it was given, already in place.
-import { IonPage, IonSpinner, useIonToast } from "@ionic/react";
+import { IonPage, IonSpinner } from "@ionic/react";
 import info from "@material-symbols/svg-400/rounded/info.svg?raw";
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
-import { useLocation } from "react-router-dom";
-import { useNavigator } from "../app/navigation";
+import { type NoteArgs, routes, useNavigator, useRouteVisit } from "../app/routeTable";
 import type { Ayah } from "../models/Ayah";
 import { repetitionText } from "../models/listening/playMode";
 import type { Surah } from "../models/Surah";
@@ -23,20 +22,14 @@ import { Icon } from "../widgets/Icon";
 import { FollowAlong } from "../widgets/listening/FollowAlong";
 import { KeepAudioStrip } from "../widgets/listening/KeepAudio";
 import { ListeningControl } from "../widgets/listening/ListeningSheet";
-import { useOpenNoteDialog } from "../widgets/noteDialogRoute";
+import { type BarLook, useMessageBar } from "../widgets/messageBar";
 import { JuzMarker } from "../widgets/search/JuzMarker";
 import { useAyahShare } from "../widgets/search/useAyahShare";
 import styles from "./ReadingScreen.module.css";
 import { AyahList, type AyahListHandle } from "./reading/AyahList";
 import { Basmala, SurahInfo, showsBasmala, TitleRow } from "./reading/ReadingHeader";
 import retryStyles from "./reading/ReadingRetry.module.css";
-import {
-  ayahIndex,
-  READING_PATH,
-  type ReadingArgs,
-  readingArgsFrom,
-  readingPath,
-} from "./reading/readingArgs";
+import { ayahIndex, type ReadingArgs } from "./reading/readingArgs";
 
 const SCROLL_RETRIES = 10;
 
@@ -74,20 +67,11 @@ export function guessCardHeight(ayah: Ayah, text: AyahTextStyle, width: number):
   );
 }
 
-function useBar() {
-  const [present] = useIonToast();
-  return useCallback(
-    (message: string, kind: "success" | "failure", duration: number) =>
-      void present({
-        message,
-        duration,
-        position: "bottom",
-        cssClass: `${styles["k-reading-bar"]} ${styles[`k-reading-bar--${kind}`]}`,
-        htmlAttributes: { "data-testid": `reading-bar-${kind}` },
-      }),
-    [present],
-  );
-}
+/** The reading screen's own bars: its colours, above the recitation bar. */
+const READING_BAR: BarLook = {
+  cssClass: (kind) => `${styles["k-reading-bar"]} ${styles[`k-reading-bar--${kind}`]}`,
+  testId: "reading-bar",
+};
 
 function AyahListSection({
   args,
@@ -107,7 +91,8 @@ function AyahListSection({
   const bookmarks = useWatch(BookmarkProvider);
   const audio = useWatch(AudioProvider);
   const notes = useWatch(NotesProvider);
-  const openNote = useOpenNoteDialog();
+  const nav = useNavigator();
+  const openNote = (note: NoteArgs) => nav.push(routes.note, note);
   const shareAyah = useAyahShare();
   const [initialIndex] = useState(() => ayahIndex(args.ayahNumber, ayahs.length));
   const lastRead = bookmarks.lastRead;
@@ -209,7 +194,7 @@ function ReadingView({ args }: { args: ReadingArgs }) {
   const settings = useWatch(SettingsProvider);
   const audio = useRead(AudioProvider);
   const nav = useNavigator();
-  const showBar = useBar();
+  const showBar = useMessageBar(READING_BAR).show;
   const goTo = useGoToAyahDialog();
   const jumpInSurah = useGoToAyahInSurahDialog();
   const listHandle = useRef<AyahListHandle>(null);
@@ -283,7 +268,7 @@ function ReadingView({ args }: { args: ReadingArgs }) {
     const result = await goTo.open(quran.surahs, surahNumber);
     if (!result || !shown.current) return;
     if (result.surahNumber === surahNumber) _scrollToAyah(result.ayahNumber);
-    else nav.replace(readingPath(result), result);
+    else nav.replace(routes.reading, result);
   };
 
   const retry = () => {
@@ -367,24 +352,8 @@ function ReadingView({ args }: { args: ReadingArgs }) {
   );
 }
 
-/**
- * The arguments of this page's own location. Every page of the stack sees the current address,
- * so while another screen lies on top (the note page) or this one is leaving, the arguments it
- * was opened with are kept; a new opening (a new history entry at this address) starts afresh.
- */
-function useOwnArgs(): { key: string; args: ReadingArgs | null } {
-  const location = useLocation();
-  const kept = useRef<{ key: string; args: ReadingArgs | null } | null>(null);
-  // An address typed or opened from outside has no key of its own: its query tells it apart.
-  const key = `${location.key}${location.search}`;
-  if (kept.current === null || (location.pathname === READING_PATH && key !== kept.current.key)) {
-    kept.current = { key, args: readingArgsFrom(location.state, location.search) };
-  }
-  return kept.current;
-}
-
 export default function ReadingScreen() {
-  const { key, args } = useOwnArgs();
+  const { key, args } = useRouteVisit(routes.reading);
   const nav = useNavigator();
   return (
     <IonPage className="k-reading-page" data-testid="reading-screen">

@@ -23,6 +23,7 @@ import wifi from "@material-symbols/svg-400/rounded/wifi.svg?raw";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { type ReactNode, useEffect, useRef } from "react";
 import { useNavigator } from "../app/navigation";
+import { routes } from "../app/routeTable";
 import { APP_VERSION } from "../app/version";
 import { config } from "../config";
 import { AudioProvider, QARI_NAMES } from "../providers/AudioProvider";
@@ -335,7 +336,7 @@ export default function SettingsScreen() {
                 type="button"
                 className={styles["k-settings__download"]}
                 data-testid="open-kept-audio"
-                onClick={() => nav.push("/pengaturan/audio")}
+                onClick={() => nav.push(routes.keptAudio)}
               >
                 <Icon svg={download} size={22} />
                 Audio Tersimpan

@@ -2,13 +2,11 @@
 // juz), a search over the first tab, and a jump to any surah and ayah.
 import { IonLabel, IonPage, IonSpinner } from "@ionic/react";
 import bookmark from "@material-symbols/svg-400/rounded/bookmark.svg?raw";
-import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
-import search from "@material-symbols/svg-400/rounded/search.svg?raw";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useNavigator } from "../app/navigation";
 import { preloadScreen } from "../app/preloadable";
 import { screenRoutes } from "../app/routes";
+import { routes, useNavigator } from "../app/routeTable";
 import type { Surah } from "../models/Surah";
 import { BookmarkProvider } from "../providers/BookmarkProvider";
 import { QuranProvider } from "../providers/QuranProvider";
@@ -23,9 +21,9 @@ import {
   keepRowClass,
 } from "../widgets/listening/KeepAudio";
 import { QuranAppBar } from "../widgets/QuranAppBar";
+import { SearchField } from "../widgets/SearchField";
 import { SurahCard } from "../widgets/SurahCard";
 import { JuzList } from "../widgets/search/JuzList";
-import { READING_PATH, readingPath } from "./reading/readingArgs";
 import styles from "./SurahListScreen.module.css";
 import { filterSurahs } from "./surahList/filterSurahs";
 
@@ -117,7 +115,7 @@ function JuzTab() {
       surahs={quran.surahs}
       onOpen={(start, surahName) => {
         const args = { surahNumber: start.surahNumber, surahName, ayahNumber: start.ayahNumber };
-        nav.push(readingPath(args), args);
+        nav.push(routes.reading, args);
       }}
     />
   );
@@ -170,7 +168,7 @@ export default function SurahListScreen() {
       if (shown.current) void quran.loadSurahs();
     });
     // The reading screen is the next step: have its code ready.
-    preloadScreen(screenRoutes.find((r) => r.path === READING_PATH)?.component);
+    preloadScreen(screenRoutes.find((r) => r.path === routes.reading.path)?.component);
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
@@ -182,13 +180,13 @@ export default function SurahListScreen() {
   navigator.current = nav;
   const open: Open = useCallback((surah, ayahNumber = 1) => {
     const args = { surahNumber: surah.number, surahName: surah.name, ayahNumber };
-    navigator.current.push(readingPath(args), args);
+    navigator.current.push(routes.reading, args);
   }, []);
 
   const _openGoToAyahDialog = async () => {
     const result = await goTo.open(quran.surahs);
     performance.mark("kalamira:reading-goto-result");
-    if (result && shown.current) nav.push(readingPath(result), result);
+    if (result && shown.current) nav.push(routes.reading, result);
   };
 
   return (
@@ -214,33 +212,19 @@ export default function SurahListScreen() {
           </IonSegmentButton>
         </IonSegment>
         <div className={styles["k-surahs__tools"]}>
-          <div className={styles["k-surahs__search"]}>
-            <Icon svg={search} size={22} />
-            <input
-              ref={field}
-              type="text"
-              value={query}
-              placeholder="Cari surah..."
-              aria-label="Cari surah"
-              enterKeyHint="search"
-              data-testid="surahs-search"
-              onChange={(e) => setQuery(e.target.value)}
-            />
-            {query !== "" ? (
-              <button
-                type="button"
-                className={styles["k-surahs__clear"]}
-                aria-label="Hapus pencarian"
-                data-testid="surahs-search-clear"
-                onClick={() => {
-                  setQuery("");
-                  field.current?.focus();
-                }}
-              >
-                <Icon svg={close} size={20} />
-              </button>
-            ) : null}
-          </div>
+          <SearchField
+            value={query}
+            hint="Cari surah..."
+            label="Cari surah"
+            onChange={setQuery}
+            className={styles["k-surahs__search"]}
+            clearClassName={styles["k-surahs__clear"]}
+            inputType="text"
+            testId="surahs-search"
+            clearTestId="surahs-search-clear"
+            inputRef={field}
+            focusAfterClear
+          />
           <GoToButton onPress={() => void _openGoToAyahDialog()} />
         </div>
       </header>

@@ -1,20 +1,19 @@
 // Tahlil, the Throne Verse, and the prayers and guides that go with them.
 import { IonContent, IonPage } from "@ionic/react";
-import { useNavigator } from "../app/navigation";
+import { type DailyPrayersArgs, type GuideDetailArgs, routes, useNavigator } from "../app/routeTable";
 import { GuideMenuCard } from "../widgets/GuideMenuCard";
 import { GuideToolbar } from "../widgets/GuideToolbar";
 import styles from "./guides/guides.module.css";
 import { DAILY_PRAYERS_FILE, type DoaMenuItem, doaMenuItems, tahlilTopics } from "./guides/menus";
-import { type DailyPrayersArgs, GUIDE_PATHS, type GuideDetailArgs } from "./guides/paths";
 import { TopicMenuCards } from "./guides/TopicMenuCards";
 
 export default function TahlilMenuScreen() {
   const nav = useNavigator();
   const openPrayer = (item: DoaMenuItem) => {
     if (item.opensDailyList) {
-      nav.push(GUIDE_PATHS.dailyPrayers, { assetPath: DAILY_PRAYERS_FILE } satisfies DailyPrayersArgs);
+      nav.push(routes.dailyPrayers, { assetPath: DAILY_PRAYERS_FILE } satisfies DailyPrayersArgs);
     } else {
-      nav.push(GUIDE_PATHS.guideDetail, {
+      nav.push(routes.guideDetail, {
         assetPath: item.assetPath,
         title: item.label,
       } satisfies GuideDetailArgs);

@@ -1,14 +1,13 @@
 // Ablution and dry ablution: for each, its topic pages and its document.
 import { IonContent, IonPage } from "@ionic/react";
 import pictureAsPdf from "@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw";
-import { useNavigator } from "../app/navigation";
+import { type DocumentArgs, routes, type TopicListArgs, useNavigator } from "../app/routeTable";
 import { fileNameOf } from "../models/topicFile";
 import { GuideMenuCard } from "../widgets/GuideMenuCard";
 import { GuideToolbar } from "../widgets/GuideToolbar";
 import { Icon } from "../widgets/Icon";
 import styles from "./guides/guides.module.css";
 import { type WudhuSection, wudhuSections } from "./guides/menus";
-import { type DocumentArgs, GUIDE_PATHS, type TopicListArgs } from "./guides/paths";
 
 function MenuSection({ section }: { section: WudhuSection }) {
   const nav = useNavigator();
@@ -20,7 +19,7 @@ function MenuSection({ section }: { section: WudhuSection }) {
         iconColor="#00ACC1"
         label={section.title}
         onTap={() =>
-          nav.push(GUIDE_PATHS.topicList, {
+          nav.push(routes.topicList, {
             file: section.jsonPath,
             title: section.title,
           } satisfies TopicListArgs)
@@ -36,7 +35,7 @@ function MenuSection({ section }: { section: WudhuSection }) {
           label={`Baca Dokumen ${section.title}`}
           line={fileNameOf(pdfPath)}
           onTap={() =>
-            nav.push(GUIDE_PATHS.document, {
+            nav.push(routes.document, {
               assetPath: pdfPath,
               title: section.title,
             } satisfies DocumentArgs)

@@ -6,9 +6,10 @@
 import { Ayah } from "../models/Ayah";
 import { RECITER_KEYS } from "../models/reciters";
 import { Surah } from "../models/Surah";
+import { localIsoText } from "../models/shared/isoDateTime";
 import { Tafsir } from "../models/Tafsir";
-import { localIsoNow } from "../models/time";
 import type { Row, SqlDatabase, SqlDriver, SqlStatement, SqlValue } from "../platform/sqlite/types";
+import { databaseHandle } from "./shared/databaseHandle";
 
 export const QURAN_DB_NAME = "quran_offline.db";
 export const QURAN_DB_VERSION = 1;
@@ -98,7 +99,6 @@ export class DatabaseService {
    * arrive while the first opening runs wait for that same opening; a failed opening is
    * forgotten, so the next call tries again.
    */
-  private static readonly handles = new WeakMap<SqlDriver, Promise<SqlDatabase>>();
 
   /**
    * `afterSurahStored` hears of every surah whose marker was just written (its ayahs are then
@@ -110,15 +110,7 @@ export class DatabaseService {
   ) {}
 
   get database(): Promise<SqlDatabase> {
-    let handle = DatabaseService.handles.get(this.driver);
-    if (!handle) {
-      handle = this._initDatabase();
-      DatabaseService.handles.set(this.driver, handle);
-      handle.catch(() => {
-        if (DatabaseService.handles.get(this.driver) === handle) DatabaseService.handles.delete(this.driver);
-      });
-    }
-    return handle;
+    return databaseHandle(this.driver, QURAN_DB_NAME, () => this._initDatabase());
   }
 
   /** The platform keeps database files in its own databases directory; the name is enough. */
@@ -172,7 +164,7 @@ export class DatabaseService {
 
   async markSurahCached(surahNumber: number): Promise<void> {
     const db = await this.database;
-    await db.run(MARK_SURAH, [surahNumber, localIsoNow()]);
+    await db.run(MARK_SURAH, [surahNumber, localIsoText()]);
     this.options.afterSurahStored?.(surahNumber);
   }
 
@@ -203,6 +195,6 @@ export class DatabaseService {
 
   async markTafsirCached(surahNumber: number): Promise<void> {
     const db = await this.database;
-    await db.run(MARK_TAFSIR, [surahNumber, localIsoNow()]);
+    await db.run(MARK_TAFSIR, [surahNumber, localIsoText()]);
   }
 }

@@ -1,9 +1,11 @@
 // The finance book's SQLite database "finance_tracker.db": one table of transactions, with the
 // dates stored as fixed-width local ISO text so that text order is time order in every query.
-import { dayStartText, localDate } from "../models/calendarDay";
+import { localDate } from "../models/calendarDay";
+import { dayStartText } from "../models/shared/isoDateTime";
 import { INCOME, Transaction } from "../models/Transaction";
 import { statsOf, type TransactionStats } from "../models/TransactionStats";
 import type { SqlDatabase, SqlDriver } from "../platform/sqlite/types";
+import { databaseHandle } from "./shared/databaseHandle";
 
 export const FINANCE_DATABASE = "finance_tracker.db";
 const VERSION = 1;
@@ -17,24 +19,11 @@ export interface PeriodTotals {
 }
 
 export class FinanceDatabaseService {
-  /** One connection per driver for the whole run, shared by every instance. */
-  private static readonly connections = new WeakMap<SqlDriver, Promise<SqlDatabase>>();
-
   constructor(private readonly driver: SqlDriver) {}
 
+  /** One connection per driver for the whole run, shared by every instance. */
   get database(): Promise<SqlDatabase> {
-    let connection = FinanceDatabaseService.connections.get(this.driver);
-    if (!connection) {
-      connection = this._initDatabase();
-      FinanceDatabaseService.connections.set(this.driver, connection);
-      // A failed opening is not kept: the next request tries again.
-      connection.catch(() => {
-        if (FinanceDatabaseService.connections.get(this.driver) === connection) {
-          FinanceDatabaseService.connections.delete(this.driver);
-        }
-      });
-    }
-    return connection;
+    return databaseHandle(this.driver, FINANCE_DATABASE, () => this._initDatabase());
   }
 
   private _initDatabase(): Promise<SqlDatabase> {

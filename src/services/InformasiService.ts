@@ -3,7 +3,9 @@
 // server base configured it answers an empty list without a request.
 import { config } from "../config";
 import { Informasi } from "../models/Informasi";
+import { isJsonMap } from "../models/kinds";
 import { fetchHttp, type HttpClient } from "../platform/http";
+import { MakerClient } from "./shared/makerClient";
 
 export const INFORMASI_TIMEOUT_MS = 15_000;
 export const INFORMASI_PATH = "/api/informasi-kalamira";
@@ -16,16 +18,8 @@ export interface InformasiServiceOptions {
   timeoutMs?: number;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 export class InformasiService {
-  private readonly http: HttpClient;
-  private readonly baseUrl: string;
-  private readonly timeoutMs: number;
-  // Never logged: the token must not reach a console line.
-  private readonly headers: Readonly<Record<string, string>>;
+  private readonly client: MakerClient;
 
   constructor({
     http = fetchHttp,
@@ -33,32 +27,37 @@ export class InformasiService {
     token = config.announcementsToken,
     timeoutMs = INFORMASI_TIMEOUT_MS,
   }: InformasiServiceOptions = {}) {
-    this.http = http;
-    this.baseUrl = baseUrl.replace(/\/+$/, "");
-    this.timeoutMs = timeoutMs;
-    this.headers = Object.freeze({ "X-API-TOKEN": token, Accept: "application/json" });
+    this.client = new MakerClient({
+      http,
+      baseUrl,
+      headers: { "X-API-TOKEN": token, Accept: "application/json" },
+      timeoutMs,
+    });
   }
 
   /** The active announcements, in server order. */
   async fetchInformasi(): Promise<Informasi[]> {
-    if (this.baseUrl === "") return [];
-    try {
-      const response = await this.http.get(`${this.baseUrl}${INFORMASI_PATH}`, {
-        headers: { ...this.headers },
-        timeoutMs: this.timeoutMs,
-      });
-      if (response.status !== 200) {
-        console.log(`Informasi API status: ${response.status}`);
+    const answer = await this.client.getJson(INFORMASI_PATH);
+    switch (answer.kind) {
+      case "no-server":
         return [];
-      }
-      const body: unknown = JSON.parse(response.body);
-      if (!isMap(body) || body.status !== true) return [];
+      case "status":
+        console.log(`Informasi API status: ${answer.status}`);
+        return [];
+      case "connection":
+      case "malformed":
+        console.log(`Error fetching informasi: ${String(answer.error)}`);
+        return [];
+    }
+    try {
+      const body = answer.body;
+      if (!isJsonMap(body) || body.status !== true) return [];
       const data = body.data;
       if (!Array.isArray(data)) return [];
       const active: Informasi[] = [];
       for (const item of data) {
-        if (!isMap(item)) continue;
-        const informasi = Informasi.fromJson(item, this.baseUrl);
+        if (!isJsonMap(item)) continue;
+        const informasi = Informasi.fromJson(item, this.client.baseUrl);
         if (informasi.isActive) active.push(informasi);
       }
       return active;

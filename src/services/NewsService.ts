@@ -3,8 +3,10 @@
 // line). With no server base configured it answers an empty list without a request. The
 // `load...` forms also say why a list is empty, so the screen can offer to try again.
 import { config } from "../config";
+import { isJsonMap } from "../models/kinds";
 import { NewsArticle } from "../models/NewsArticle";
 import { fetchHttp, type HttpClient } from "../platform/http";
+import { MakerClient } from "./shared/makerClient";
 
 export const NEWS_TIMEOUT_MS = 15_000;
 /** At most this many articles of one answer are read; the rest of a longer list is ignored. */
@@ -29,10 +31,6 @@ export interface NewsServiceOptions {
   timeoutMs?: number;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 export class NewsService {
   /** Category key to label, in the order the news screen offers them; "/" is all categories. */
   static readonly categories: ReadonlyMap<string, string> = new Map([
@@ -46,11 +44,7 @@ export class NewsService {
     ["gaya-hidup", "Gaya Hidup"],
   ]);
 
-  private readonly http: HttpClient;
-  private readonly baseUrl: string;
-  private readonly timeoutMs: number;
-  // Fixed when the service is created. Never logged: the token must not reach a console line.
-  private readonly headers: Readonly<Record<string, string>>;
+  private readonly client: MakerClient;
 
   constructor({
     http = fetchHttp,
@@ -58,10 +52,12 @@ export class NewsService {
     token = config.newsToken,
     timeoutMs = NEWS_TIMEOUT_MS,
   }: NewsServiceOptions = {}) {
-    this.http = http;
-    this.baseUrl = baseUrl.replace(/\/+$/, "");
-    this.timeoutMs = timeoutMs;
-    this.headers = Object.freeze({ Accept: "application/json", "x-token": token });
+    this.client = new MakerClient({
+      http,
+      baseUrl,
+      headers: { Accept: "application/json", "x-token": token },
+      timeoutMs,
+    });
   }
 
   async fetchNews(category: string): Promise<NewsArticle[]> {
@@ -84,26 +80,27 @@ export class NewsService {
   }
 
   private async load(path: string, logPrefix: string): Promise<NewsResult> {
-    if (this.baseUrl === "") return { articles: [], failure: null };
-    let response: { status: number; body: string };
-    try {
-      response = await this.http.get(`${this.baseUrl}${path}`, {
-        headers: { ...this.headers },
-        timeoutMs: this.timeoutMs,
-      });
-    } catch (error) {
-      console.log(`${logPrefix}${String(error)}`);
-      return { articles: [], failure: "connection" };
+    const answer = await this.client.getJson(path);
+    switch (answer.kind) {
+      case "no-server":
+        return { articles: [], failure: null };
+      case "connection":
+        console.log(`${logPrefix}${String(answer.error)}`);
+        return { articles: [], failure: "connection" };
+      case "status":
+        return { articles: [], failure: "server" };
+      case "malformed":
+        console.log(`${logPrefix}${String(answer.error)}`);
+        return { articles: [], failure: "server" };
     }
-    if (response.status !== 200) return { articles: [], failure: "server" };
     try {
-      const body: unknown = JSON.parse(response.body);
-      if (!isMap(body)) throw new TypeError("The news answer is not a JSON object");
+      const body = answer.body;
+      if (!isJsonMap(body)) throw new TypeError("The news answer is not a JSON object");
       const data = body.data;
       if (data === undefined || data === null) return { articles: [], failure: null };
       if (!Array.isArray(data)) throw new TypeError('"data" of the news answer is not a list');
       const articles = data.slice(0, MAX_NEWS_ARTICLES).map((item, i) => {
-        if (!isMap(item)) throw new TypeError(`Article ${i} of the news answer is not an object`);
+        if (!isJsonMap(item)) throw new TypeError(`Article ${i} of the news answer is not an object`);
         return NewsArticle.fromJson(item);
       });
       return { articles, failure: null };

@@ -5,6 +5,7 @@ import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import schedule from "@material-symbols/svg-400/rounded/schedule.svg?raw";
 import { type CSSProperties, type FormEvent, useRef, useState } from "react";
 import { addCalendarDays, localDate } from "../models/calendarDay";
+import { errorText } from "../models/shared/errorText";
 import { EXPENSE, INCOME, Transaction } from "../models/Transaction";
 import { FinanceProvider } from "../providers/FinanceProvider";
 import { useRead } from "../state/hooks";
@@ -146,7 +147,7 @@ export function AddTransactionDialog({ transaction, onClose }: AddTransactionDia
     });
     const saving = editing ? finance.updateTransaction(result) : finance.addTransaction(result);
     saving.catch((error: unknown) => {
-      console.log(`Error saving transaction: ${error instanceof Error ? error.message : String(error)}`);
+      console.log(`Error saving transaction: ${errorText(error)}`);
       bar.failure("Gagal menyimpan transaksi");
     });
     onClose();

@@ -9,34 +9,22 @@
 //   initialRichContent?: string  Delta JSON text of the note being edited
 //   initialImages?: string[]     picture paths of the note being edited
 //
-// Open it with `useOpenNoteDialog()` from ./noteDialogRoute (path "/catatan/tulis", the props
-// travel as the location state), e.g. from the reading screen for a new note on an ayah:
-//   openNote({ surahNumber, ayahNumber, surahName });
+// Open it with `nav.push(routes.note, props)` (the props travel as the location state), e.g.
+// from the reading screen for a new note on an ayah:
+//   nav.push(routes.note, { surahNumber, ayahNumber, surahName });
 // Saving with no text and no pictures stores nothing and keeps the page open; otherwise the note
 // is added (new) or updated (edit) without waiting for the store, and the page closes.
 import { IonPage } from "@ionic/react";
-import { useRef } from "react";
-import { useLocation } from "react-router-dom";
-import { useNavigator, useScreenArgs } from "../app/navigation";
+import { type NoteArgs, routes, useNavigator, useRouteVisit } from "../app/routeTable";
 import { Note } from "../models/Note";
+import { errorText } from "../models/shared/errorText";
 import { NotesProvider } from "../providers/NotesProvider";
 import { useRead } from "../state/hooks";
 import { useMessageBar } from "./messageBar";
-import { NOTE_PAGE_PATH } from "./noteDialogRoute";
 import { RichNoteEditor } from "./RichNoteEditor";
 import RichNoteEditorStyles from "./RichNoteEditor.module.css";
 
-export interface NoteDialogProps {
-  surahNumber: number;
-  ayahNumber: number;
-  surahName: string;
-  noteId?: string;
-  initialContent?: string;
-  initialRichContent?: string;
-  initialImages?: readonly string[];
-}
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+export type NoteDialogProps = NoteArgs;
 
 /** The page's content; a new key starts a new note page (Ionic may reuse a left page). */
 function NoteDialogContent({
@@ -97,25 +85,10 @@ export function NoteDialog(props: NoteDialogProps) {
  * address is another one (the page leaving after a save), and a new push starts a new page.
  */
 export default function NoteDialogPage() {
-  const location = useLocation();
-  const current = useScreenArgs<NoteDialogProps>();
-  const kept = useRef<{ key: string; args: Partial<NoteDialogProps> } | null>(null);
-  if (kept.current === null || (location.pathname === NOTE_PAGE_PATH && location.key !== kept.current.key)) {
-    kept.current = { key: location.key, args: current };
-  }
-  const { key, args } = kept.current;
+  const { key, args } = useRouteVisit(routes.note);
   return (
     <IonPage className={RichNoteEditorStyles["k-note-page"]} data-testid="note-page">
-      <NoteDialogContent
-        key={key}
-        surahNumber={args.surahNumber ?? 0}
-        ayahNumber={args.ayahNumber ?? 0}
-        surahName={args.surahName ?? ""}
-        noteId={args.noteId}
-        initialContent={args.initialContent}
-        initialRichContent={args.initialRichContent}
-        initialImages={args.initialImages}
-      />
+      <NoteDialogContent key={key} {...args} />
     </IonPage>
   );
 }

@@ -2,10 +2,9 @@
 import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import search from "@material-symbols/svg-400/rounded/search.svg?raw";
-import { useNavigator } from "../app/navigation";
+import { routes, useNavigator } from "../app/routeTable";
 import { Icon } from "./Icon";
 import styles from "./QuranAppBar.module.css";
-import { SEARCH_PATH } from "./search/searchPath";
 
 export function QuranAppBar() {
   const nav = useNavigator();
@@ -23,7 +22,7 @@ export function QuranAppBar() {
         className={styles["k-quran-bar__back"]}
         aria-label="Cari ayat dan surah"
         data-testid="quran-search"
-        onClick={() => nav.push(SEARCH_PATH)}
+        onClick={() => nav.push(routes.search)}
       >
         <Icon svg={search} size={26} />
       </button>

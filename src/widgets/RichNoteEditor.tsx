@@ -12,7 +12,7 @@ import saveIcon from "@material-symbols/svg-400/rounded/save.svg?raw";
 import type Quill from "quill";
 import { useEffect, useRef, useState } from "react";
 import "quill/dist/quill.snow.css";
-import { useNavigator } from "../app/navigation";
+import { useNavigator } from "../app/routeTable";
 import { type PictureSource, pickPicture, storePicture } from "../platform/noteImages";
 import { useConfirmNoteDelete } from "./confirmNoteDelete";
 import { Icon } from "./Icon";

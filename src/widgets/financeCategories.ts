@@ -18,8 +18,6 @@ import { INCOME } from "../models/Transaction";
 
 export const INCOME_COLOR = "#2E7D32";
 export const EXPENSE_COLOR = "#EF5350";
-export const EDIT_COLOR = "#42A5F5";
-
 export { arrowDownward as incomeIcon, arrowUpward as expenseIcon };
 
 export function colorOfType(type: string): string {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, openHome, test } from "./fixtures";
+import { expect, test } from "./fixtures";
+import { openFinance } from "./pages/finance";
 
 const results = process.env.E2E_RESULTS ?? "test-results";
 
@@ -12,13 +13,6 @@ interface Row {
   type: string;
   description: string;
   category?: string | null;
-}
-
-async function openFinance(page: Page) {
-  await openHome(page);
-  await page.getByRole("button", { name: "KEUANGAN" }).click();
-  await expect(page.getByRole("heading", { name: "Keuangan" })).toBeVisible();
-  await expect(page.getByTestId("finance-body")).toBeVisible();
 }
 
 /** Stores rows straight into finance_tracker.db (opened by the screen) and reloads the period. */

@@ -1,15 +1,13 @@
 // Prayers and guides: every home and menu entry opens its screen with its shipped content;
 // searching topics and daily prayers; the guide page; reading and saving PDF documents; hostile
 // HTML in a topic file never runs.
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, openHome, test } from "./fixtures";
+import { topPage as top } from "./pages/stack";
 
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
 
 /** The screen on top of the navigation stack (Ionic keeps the pages below in the document). */
-const top = (page: Page): Locator =>
-  page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
-
 async function openMenu(page: Page, label: string) {
   await page.getByRole("button", { name: label, exact: true }).click();
 }

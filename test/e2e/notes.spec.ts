@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { png } from "../support/png";
 import { expect, openHome, test } from "./fixtures";
+import { noteEditor as editor, notePage } from "./pages/notes";
 
 const results = process.env.E2E_RESULTS ?? "test-results";
 /** A screenshot once page transitions and overlay animations have finished. */
@@ -43,8 +44,6 @@ async function openNotes(page: Page) {
 
 const cards = (page: Page) => page.getByTestId("note-card");
 const dialog = (page: Page) => page.getByTestId("goto-ayah-dialog");
-const notePage = (page: Page) => page.locator("[data-testid=note-page]:not(.ion-page-hidden)");
-const editor = (page: Page) => notePage(page).getByTestId("note-editor");
 
 async function chooseAyah(page: Page, surah: number, ayah: string) {
   await expect(dialog(page)).toBeVisible();

@@ -9,12 +9,12 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { serveBuild } from "../../scripts/serve.mjs";
 import { expect, openHome, test } from "./fixtures";
+import { readingScreen as reading } from "./pages/reading";
+import { topPage } from "./pages/stack";
 
 test.use({ serviceWorkers: "allow" });
 
 const buildDir = process.env.KALAMIRA_OUT_DIR ?? "dist-e2e";
-const topPage = (page: Page) => page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
-const reading = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)[data-testid=reading-screen]");
 
 async function serve(dir: string, port = 0): Promise<{ server: Server; url: string }> {
   const server: Server = await serveBuild(dir, port);

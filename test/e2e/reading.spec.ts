@@ -4,6 +4,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { silentMp3 } from "../support/quran-api-server.mjs";
 import { expect, openHome, test } from "./fixtures";
+import { readingScreen as reading } from "./pages/reading";
 
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
 
@@ -75,8 +76,6 @@ async function goTo(page: Page, opener: Locator, surah: number, ayah: string) {
   await arm(page);
   await dialog.getByRole("button", { name: "Pergi ke Ayat" }).click();
 }
-
-const reading = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)[data-testid=reading-screen]");
 
 test.describe("reading screen", () => {
   test.setTimeout(90_000);

@@ -4,10 +4,10 @@ import { writeFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { host, ports } from "../support/ports.mjs";
 import { expect, openHome, test } from "./fixtures";
+import { readingScreen as reading } from "./pages/reading";
 
 const results = process.env.E2E_RESULTS ?? "test-results";
 const api = `http://${host}:${ports.quranApi}/api/v2`;
-const reading = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)[data-testid=reading-screen]");
 const searchScreen = (page: Page) =>
   page.locator(".ion-page:not(.ion-page-hidden)[data-testid=search-screen]");
 

@@ -6,6 +6,7 @@ import {
   SqliteBoxPersistence,
 } from "../../src/platform/boxes";
 import { MemorySqlDriver } from "../../src/platform/sqlite/memory";
+import { LosableIndexedDbBoxPersistence } from "../fakes/boxPersistence";
 
 // Each backend gives a factory of persistences that share one underlying storage, so a second
 // store stands for the next start of the app.
@@ -71,7 +72,7 @@ describe.each(backends)("key-value boxes on %s", (_name, storage) => {
 
 describe("IndexedDB boxes", () => {
   it("reopen a connection the browser closed", async () => {
-    const persistence = new IndexedDbBoxPersistence();
+    const persistence = new LosableIndexedDbBoxPersistence();
     const box = await new BoxStore(persistence).openBox("lastRead");
     await persistence.simulateConnectionLoss();
     await box.put("data", { surahNumber: 1 });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { ManualConnectivity } from "../../src/platform/connectivity";
 import type { HttpClient } from "../../src/platform/http";
 import { MemorySqlDriver } from "../../src/platform/sqlite/memory";
 import { QuranProvider } from "../../src/providers/QuranProvider";
 import { ApiService } from "../../src/services/ApiService";
 import { DatabaseService } from "../../src/services/DatabaseService";
+import { ManualConnectivity } from "../fakes/connectivity";
 
 const noNetwork: HttpClient = {
   get: async () => {

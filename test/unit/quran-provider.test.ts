@@ -1,11 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { type ConnectionKind, ManualConnectivity } from "../../src/platform/connectivity";
+import type { ConnectionKind } from "../../src/platform/connectivity";
 import { fetchHttp } from "../../src/platform/http";
 import { MemorySqlDriver } from "../../src/platform/sqlite/memory";
 import type { SqlDatabase, SqlDriver } from "../../src/platform/sqlite/types";
 import { QURAN_MESSAGES, QuranProvider } from "../../src/providers/QuranProvider";
 import { ApiService } from "../../src/services/ApiService";
 import { DatabaseService } from "../../src/services/DatabaseService";
+import { ManualConnectivity } from "../fakes/connectivity";
 import { startQuranApiServer } from "../support/quran-api-server.mjs";
 
 let server: Awaited<ReturnType<typeof startQuranApiServer>>;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { readingArgsFrom, readingPath } from "../../src/app/routeTable";
 import { Surah } from "../../src/models/Surah";
 import { catalogueSurahs } from "../../src/providers/quranCatalogue";
-import { ayahIndex, readingArgsFrom, readingPath } from "../../src/screens/reading/readingArgs";
+import { ayahIndex } from "../../src/screens/reading/readingArgs";
 import { filterSurahs } from "../../src/screens/surahList/filterSurahs";
 
 describe("filterSurahs", () => {

@@ -76,7 +76,6 @@ const MONTHS = [
   "November",
   "Desember",
 ];
-const MONTHS_SHORT = ["Jan", "Feb", "Mar", "Apr", "Mei", "Jun", "Jul", "Agu", "Sep", "Okt", "Nov", "Des"];
 export const WEEKDAYS = ["Minggu", "Senin", "Selasa", "Rabu", "Kamis", "Jumat", "Sabtu"];
 
 export function monthName(month: number): string {
@@ -87,10 +86,4 @@ export function monthName(month: number): string {
 export function longDate(day: number): string {
   const d = civilDate(day);
   return `${WEEKDAYS[weekday(day)]}, ${d.day} ${MONTHS[d.month - 1]} ${d.year}`;
-}
-
-/** "5 Mar". */
-export function shortDate(day: number): string {
-  const d = civilDate(day);
-  return `${d.day} ${MONTHS_SHORT[d.month - 1]}`;
 }

@@ -17,8 +17,6 @@ export const ZONE_TIME_ZONES: Record<Zone, string> = {
   WIT: "Asia/Jayapura",
 };
 
-export const ZONE_OFFSET_HOURS: Record<Zone, number> = { WIB: 7, WITA: 8, WIT: 9 };
-
 export function isZone(value: unknown): value is Zone {
   return value === "WIB" || value === "WITA" || value === "WIT";
 }

@@ -245,9 +245,3 @@ export class SqlEngine {
     throw new Error(`SQLite error ${rc}: ${message}`);
   }
 }
-
-/** Reads the schema version; a new database runs `create` and gets `version`. */
-export function userVersion(engine: SqlEngine): number {
-  const rows = engine.query("PRAGMA user_version");
-  return Number(rows[0]?.user_version ?? 0);
-}

@@ -1,6 +1,7 @@
 // Dedicated worker owning the app's SQLite databases, stored in the Origin Private File System
 // through the opfs-sahpool VFS.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { errorText } from "../../models/shared/errorText";
 import { benchSlowDown, benchSlowdownBuild, listenForBenchSlowdown } from "../benchSlowdown";
 import { SqlEngine } from "./engine";
 import type { WorkerRequest, WorkerResponse } from "./protocol";
@@ -76,7 +77,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
       postMessage({
         id: request.id,
         ok: false,
-        error: error instanceof Error ? error.message : String(error),
+        error: errorText(error),
         name: error instanceof Error ? error.name : "Error",
       } satisfies WorkerResponse),
   );

@@ -1,8 +1,7 @@
 // Menu cards that each open a topic file in the topic list.
-import { useNavigator } from "../../app/navigation";
+import { routes, type TopicListArgs, useNavigator } from "../../app/routeTable";
 import { GuideMenuCard } from "../../widgets/GuideMenuCard";
 import type { TopicMenuEntry } from "./menus";
-import { GUIDE_PATHS, type TopicListArgs } from "./paths";
 
 export function TopicMenuCards({
   entries,
@@ -22,7 +21,7 @@ export function TopicMenuCards({
       iconColor={iconColor}
       label={entry.title}
       onTap={() =>
-        nav.push(GUIDE_PATHS.topicList, { file: entry.file, title: entry.title } satisfies TopicListArgs)
+        nav.push(routes.topicList, { file: entry.file, title: entry.title } satisfies TopicListArgs)
       }
     />
   ));

@@ -21,12 +21,9 @@ import settings from "@material-symbols/svg-400/rounded/settings.svg?raw";
 import autoAwesome from "@material-symbols/svg-400/rounded/stars_2.svg?raw";
 import wallet from "@material-symbols/svg-400/rounded/wallet.svg?raw";
 
-import { PRAYER_PATHS } from "../prayer/paths";
+import { type RouteTarget, routes, target } from "../../app/routeTable";
 
-export interface MenuTarget {
-  path: string;
-  state?: Record<string, unknown>;
-}
+export type MenuTarget = RouteTarget;
 
 export interface MenuEntry {
   number: number;
@@ -37,7 +34,7 @@ export interface MenuEntry {
   to: MenuTarget | null;
 }
 
-const topic = (file: string, title: string): MenuTarget => ({ path: "/topik", state: { file, title } });
+const topic = (file: string, title: string): MenuTarget => target(routes.topicList, { file, title });
 
 /** The topic files the home menu opens in the topic list. */
 export const topics = {
@@ -50,17 +47,17 @@ export const topics = {
 
 /** Guide screens that take no arguments. */
 const guide = {
-  puasa: { path: "/puasa" },
-  kisah: { path: "/kisah" },
-  tahlil: { path: "/tahlil" },
-  wudhu: { path: "/wudhu" },
-  iqra: { path: "/iqra" },
-  sejarah: { path: "/sejarah" },
+  puasa: target(routes.puasaMenu),
+  kisah: target(routes.kisahMenu),
+  tahlil: target(routes.tahlilMenu),
+  wudhu: target(routes.wudhuMenu),
+  iqra: target(routes.iqraMenu),
+  sejarah: target(routes.history),
 } satisfies Record<string, MenuTarget>;
 
 export const menuEntries: MenuEntry[] = [
-  { number: 1, label: "QURAN\n", icon: menuBook, accent: "#D4A574", to: { path: "/surah" } },
-  { number: 2, label: "HADIST\nPILIHAN", icon: autoStories, accent: "#2E7D32", to: { path: "/hadis" } },
+  { number: 1, label: "QURAN\n", icon: menuBook, accent: "#D4A574", to: target(routes.surahList) },
+  { number: 2, label: "HADIST\nPILIHAN", icon: autoStories, accent: "#2E7D32", to: target(routes.hadith) },
   { number: 3, label: "ASMAUL\nHUSNA", icon: favorite, accent: "#EC407A", to: topics.asmaulHusna },
   { number: 4, label: "DOA\nHARIAN", icon: menuOpen, accent: "#1E88E5", to: topics.doaSehariHari },
   { number: 5, label: "NIAT & BACAAN\nSHALAT", icon: frontHand, accent: "#00897B", to: topics.bacaanShalat },
@@ -70,15 +67,21 @@ export const menuEntries: MenuEntry[] = [
   { number: 9, label: "TAHLIL &\nAYAT KURSI", icon: formatListBulleted, accent: "#8D6E63", to: guide.tahlil },
   { number: 10, label: "WUDHU &\nTAYAMMUM", icon: cleanHands, accent: "#00ACC1", to: guide.wudhu },
   { number: 11, label: "IQRA\n1 - 6", icon: importContacts, accent: "#FF7043", to: guide.iqra },
-  { number: 12, label: "Resep Makanan\n", icon: restaurantMenu, accent: "#535B04", to: { path: "/resep" } },
+  {
+    number: 12,
+    label: "Resep Makanan\n",
+    icon: restaurantMenu,
+    accent: "#535B04",
+    to: target(routes.recipes),
+  },
   { number: 13, label: "Dongeng\nAnak-Anak", icon: autoStories, accent: "#046FA1", to: topics.dongeng },
-  { number: 14, label: "TANYA AI\n", icon: chat, accent: "#5B0404", to: { path: "/tanya-ai" } },
+  { number: 14, label: "TANYA AI\n", icon: chat, accent: "#5B0404", to: target(routes.askAi) },
   { number: 15, label: "SEJARAH\nISLAM", icon: historyEdu, accent: "#8B6914", to: guide.sejarah },
-  { number: 16, label: "BERITA\nTERKINI", icon: newspaper, accent: "#5D4037", to: { path: "/berita" } },
-  { number: 17, label: "CATATAN", icon: noteAlt, accent: "#795548", to: { path: "/catatan" } },
-  { number: 18, label: "KEUANGAN", icon: wallet, accent: "#00897B", to: { path: "/keuangan" } },
-  { number: 19, label: "PENGATURAN", icon: settings, accent: "#607D8B", to: { path: "/pengaturan" } },
-  { number: 20, label: "JADWAL\nSHOLAT", icon: mosque, accent: "#7CB342", to: { path: PRAYER_PATHS.screen } },
+  { number: 16, label: "BERITA\nTERKINI", icon: newspaper, accent: "#5D4037", to: target(routes.news) },
+  { number: 17, label: "CATATAN", icon: noteAlt, accent: "#795548", to: target(routes.notes) },
+  { number: 18, label: "KEUANGAN", icon: wallet, accent: "#00897B", to: target(routes.finance) },
+  { number: 19, label: "PENGATURAN", icon: settings, accent: "#607D8B", to: target(routes.settings) },
+  { number: 20, label: "JADWAL\nSHOLAT", icon: mosque, accent: "#7CB342", to: target(routes.prayer) },
 ];
 
 /** Pairs of entries, filled row by row from left to right; a lone last entry keeps the left half. */

@@ -4,7 +4,7 @@ import chevronLeft from "@material-symbols/svg-400/rounded/chevron_left.svg?raw"
 import chevronRight from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
 import share from "@material-symbols/svg-400/rounded/share.svg?raw";
 import { useMemo, useState } from "react";
-import { useNavigator } from "../../app/navigation";
+import { routes, useNavigator } from "../../app/routeTable";
 import { civilDate, clockIn, dayIn, monthName } from "../../models/prayer/civilDay";
 import { HIJRI_MONTHS, hijriDate } from "../../models/prayer/hijri";
 import { monthDays } from "../../models/prayer/islamicDays";
@@ -18,7 +18,6 @@ import { useMessageBar } from "../../widgets/messageBar";
 import { drawMonthPicture } from "../../widgets/prayer/monthPicture";
 import { NoPlace } from "../../widgets/prayer/NoPlace";
 import { PrayerPage, prayerStyles as styles } from "../../widgets/prayer/PrayerPage";
-import { PRAYER_PATHS } from "./paths";
 
 export default function MonthTableScreen() {
   const prayer = useWatch(PrayerProvider);
@@ -86,7 +85,7 @@ export default function MonthTableScreen() {
   return (
     <PrayerPage title="Jadwal Sebulan" testId="prayer-month-screen">
       {!place ? (
-        <NoPlace onChoose={() => nav.push(PRAYER_PATHS.place)} />
+        <NoPlace onChoose={() => nav.push(routes.prayerPlace)} />
       ) : (
         <>
           <div className={styles.dayNav}>

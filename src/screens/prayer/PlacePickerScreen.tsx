@@ -2,7 +2,7 @@
 // device's own position.
 import myLocation from "@material-symbols/svg-400/rounded/my_location.svg?raw";
 import { useEffect, useMemo, useState } from "react";
-import { useNavigator } from "../../app/navigation";
+import { useNavigator } from "../../app/routeTable";
 import { nearestPlace, type Place, searchPlaces } from "../../models/prayer/place";
 import { currentPosition, type PositionFailure } from "../../platform/geolocation";
 import { PrayerProvider } from "../../providers/PrayerProvider";

@@ -9,7 +9,7 @@ import eventNote from "@material-symbols/svg-400/rounded/event_note.svg?raw";
 import explore from "@material-symbols/svg-400/rounded/explore.svg?raw";
 import touchApp from "@material-symbols/svg-400/rounded/touch_app.svg?raw";
 import { useMemo, useState } from "react";
-import { useNavigator } from "../../app/navigation";
+import { routes, useNavigator } from "../../app/routeTable";
 import { clockIn, longDate } from "../../models/prayer/civilDay";
 import { hijriDate, hijriText } from "../../models/prayer/hijri";
 import { ZONE_TIME_ZONES } from "../../models/prayer/place";
@@ -21,7 +21,6 @@ import { NoPlace } from "../../widgets/prayer/NoPlace";
 import { PrayerPage, prayerStyles as styles } from "../../widgets/prayer/PrayerPage";
 import { PrayerPreferences } from "../../widgets/prayer/PrayerPreferences";
 import { useNow, usePrayerToday } from "../../widgets/prayer/usePrayerDay";
-import { PRAYER_PATHS } from "./paths";
 
 export default function PrayerScreen() {
   const prayer = useWatch(PrayerProvider);
@@ -29,10 +28,10 @@ export default function PrayerScreen() {
   const place = prayer.place;
   return (
     <PrayerPage title="Jadwal Sholat" testId="prayer-screen">
-      {place ? <Schedule /> : <NoPlace onChoose={() => nav.push(PRAYER_PATHS.place)} />}
+      {place ? <Schedule /> : <NoPlace onChoose={() => nav.push(routes.prayerPlace)} />}
       {place ? null : (
         <div className={styles.actions}>
-          <button type="button" className={styles.action} onClick={() => nav.push(PRAYER_PATHS.tasbih)}>
+          <button type="button" className={styles.action} onClick={() => nav.push(routes.tasbih)}>
             <Icon svg={touchApp} size={26} color="#8B6914" />
             Tasbih
           </button>
@@ -57,7 +56,7 @@ function Schedule() {
   return (
     <>
       <div className={styles.card}>
-        <button type="button" className={styles.placeRow} onClick={() => nav.push(PRAYER_PATHS.place)}>
+        <button type="button" className={styles.placeRow} onClick={() => nav.push(routes.prayerPlace)}>
           <Icon svg={editLocation} size={24} color="#D4A574" />
           <span className={styles.placeName} data-testid="prayer-place">
             {place.name}
@@ -128,19 +127,19 @@ function Schedule() {
       </div>
 
       <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => nav.push(PRAYER_PATHS.month)}>
+        <button type="button" className={styles.action} onClick={() => nav.push(routes.prayerMonth)}>
           <Icon svg={eventNote} size={26} color="#8B6914" />
           Jadwal Sebulan
         </button>
-        <button type="button" className={styles.action} onClick={() => nav.push(PRAYER_PATHS.calendar)}>
+        <button type="button" className={styles.action} onClick={() => nav.push(routes.prayerCalendar)}>
           <Icon svg={calendarMonth} size={26} color="#8B6914" />
           Kalender Hijriah
         </button>
-        <button type="button" className={styles.action} onClick={() => nav.push(PRAYER_PATHS.qibla)}>
+        <button type="button" className={styles.action} onClick={() => nav.push(routes.qibla)}>
           <Icon svg={explore} size={26} color="#8B6914" />
           Arah Kiblat
         </button>
-        <button type="button" className={styles.action} onClick={() => nav.push(PRAYER_PATHS.tasbih)}>
+        <button type="button" className={styles.action} onClick={() => nav.push(routes.tasbih)}>
           <Icon svg={touchApp} size={26} color="#8B6914" />
           Tasbih
         </button>

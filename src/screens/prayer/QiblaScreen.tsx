@@ -2,7 +2,7 @@
 // device gives an absolute heading, and the two days a year the sun stands over the Kaaba.
 import mosque from "@material-symbols/svg-400/rounded/mosque-fill.svg?raw";
 import { useEffect, useState } from "react";
-import { useNavigator } from "../../app/navigation";
+import { routes, useNavigator } from "../../app/routeTable";
 import { civilDate, clockIn, dayIn, longDate } from "../../models/prayer/civilDay";
 import { ZONE_TIME_ZONES } from "../../models/prayer/place";
 import { bearingText, qiblaBearing, rashdulKiblat } from "../../models/prayer/qibla";
@@ -13,7 +13,6 @@ import { useWatch } from "../../state/hooks";
 import { Icon } from "../../widgets/Icon";
 import { NoPlace } from "../../widgets/prayer/NoPlace";
 import { PrayerPage, prayerStyles as styles } from "../../widgets/prayer/PrayerPage";
-import { PRAYER_PATHS } from "./paths";
 
 export default function QiblaScreen() {
   const prayer = useWatch(PrayerProvider);
@@ -24,7 +23,7 @@ export default function QiblaScreen() {
   if (!place) {
     return (
       <PrayerPage title="Arah Kiblat" testId="prayer-qibla-screen">
-        <NoPlace onChoose={() => nav.push(PRAYER_PATHS.place)} />
+        <NoPlace onChoose={() => nav.push(routes.prayerPlace)} />
       </PrayerPage>
     );
   }

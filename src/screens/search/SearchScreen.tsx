@@ -4,22 +4,21 @@
 // them all.
 import { IonPage, IonSpinner } from "@ionic/react";
 import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
-import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import download from "@material-symbols/svg-400/rounded/download.svg?raw";
 import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import search from "@material-symbols/svg-400/rounded/search.svg?raw";
 import searchOff from "@material-symbols/svg-400/rounded/search_off.svg?raw";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { useNavigator } from "../../app/navigation";
+import { routes, useNavigator } from "../../app/routeTable";
 import { ayahCitation, type SearchTarget } from "../../models/search/reference";
 import { QuranProvider } from "../../providers/QuranProvider";
 import { SearchProvider, type SearchResult } from "../../providers/SearchProvider";
 import { useRead, useWatch } from "../../state/hooks";
 import { Icon } from "../../widgets/Icon";
 import { IonProgressBar } from "../../widgets/ionic/progressBar";
+import { SearchFieldParts } from "../../widgets/SearchField";
 import { SearchResultCard } from "../../widgets/search/SearchResultCard";
-import { readingPath } from "../reading/readingArgs";
 import styles from "./SearchScreen.module.css";
 
 type Openable = Exclude<SearchTarget, { kind: "missing" }>;
@@ -174,14 +173,14 @@ export default function SearchScreen() {
   const openTarget = (t: Openable) => {
     const ayahNumber = t.kind === "surah" ? 1 : t.ayahNumber;
     const args = { surahNumber: t.surahNumber, surahName: t.surahName, ayahNumber };
-    nav.push(readingPath(args), args);
+    nav.push(routes.reading, args);
   };
   const navRef = useRef(nav);
   navRef.current = nav;
   // One action for the life of the screen, so the cards need not be redrawn for it.
   const openResult = useCallback((r: SearchResult) => {
     const args = { surahNumber: r.surahNumber, surahName: r.surahName, ayahNumber: r.ayahNumber };
-    navRef.current.push(readingPath(args), args);
+    navRef.current.push(routes.reading, args);
   }, []);
   const openRef = useRef(openTarget);
   openRef.current = openTarget;
@@ -232,31 +231,17 @@ export default function SearchScreen() {
             else field.current?.blur();
           }}
         >
-          <Icon svg={search} size={22} />
-          <input
-            ref={field}
-            type="search"
+          <SearchFieldParts
             value={text}
-            placeholder="Cari ayat, surah, atau 2:255"
-            aria-label="Cari ayat dan surah"
-            enterKeyHint="search"
+            hint="Cari ayat, surah, atau 2:255"
+            label="Cari ayat dan surah"
+            onChange={change}
+            clearClassName={styles.iconButton}
             autoComplete="off"
-            data-testid="search-input"
-            onChange={(e) => change(e.target.value)}
+            testId="search-input"
+            inputRef={field}
+            focusAfterClear
           />
-          {text !== "" ? (
-            <button
-              type="button"
-              className={styles.iconButton}
-              aria-label="Hapus pencarian"
-              onClick={() => {
-                change("");
-                field.current?.focus();
-              }}
-            >
-              <Icon svg={close} size={20} />
-            </button>
-          ) : null}
         </form>
       </header>
       <main className={styles.body}>{body}</main>

@@ -9,6 +9,7 @@
 import { FOLD_VERSION, foldText, isArabic, MIN_ROOT_QUERY, termRoots } from "../../models/search/fold";
 import type { Row, SqlDatabase, SqlDriver, SqlStatement } from "../../platform/sqlite/types";
 import type { DatabaseService } from "../DatabaseService";
+import { databaseHandle } from "../shared/databaseHandle";
 
 export const SEARCH_DB_NAME = "quran_search.db";
 export const SEARCH_DB_VERSION = 1;
@@ -144,7 +145,6 @@ export function matchExpression(words: readonly string[], vocabulary: Vocabulary
 const yieldToUi = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class SearchIndexService {
-  private handle: Promise<SqlDatabase> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   private vocabulary: Promise<Vocabulary> | null = null;
   private readonly listeners = new Set<() => void>();
@@ -163,17 +163,12 @@ export class SearchIndexService {
   }
 
   get database(): Promise<SqlDatabase> {
-    if (!this.handle) {
-      const opening = this.driver.open(SEARCH_DB_NAME, SEARCH_DB_VERSION, async (db) => {
+    return databaseHandle(this.driver, SEARCH_DB_NAME, () =>
+      this.driver.open(SEARCH_DB_NAME, SEARCH_DB_VERSION, async (db) => {
         for (const statement of SEARCH_SCHEMA) await db.run(statement);
         await db.run("INSERT INTO ayah_index (ayah_index, rank) VALUES ('rank', ?)", [RANK]);
-      });
-      this.handle = opening;
-      opening.catch(() => {
-        if (this.handle === opening) this.handle = null;
-      });
-    }
-    return this.handle;
+      }),
+    );
   }
 
   /** A surah's ayahs and marker were just stored: index them after what is already queued. */

@@ -1,11 +1,13 @@
 // Sharing an ayah from its card: a sheet with "Bagikan teks", "Salin teks" and "Bagikan gambar".
 // The text is the Arabic, the translation and the citation; the picture a square PNG card.
-import { useIonActionSheet, useIonToast } from "@ionic/react";
+import { useIonActionSheet } from "@ionic/react";
 import { useCallback } from "react";
 import { ayahCitation } from "../../models/search/reference";
 import { ayahImageName, ayahShareText, type SharedAyah } from "../../models/search/shareText";
+import { errorText } from "../../models/shared/errorText";
 import { copyText, type ShareOutcome, shareImage, shareText } from "../../platform/share";
 import { useBackCloses } from "../backCloses";
+import { useMessageBar } from "../messageBar";
 import { drawAyahImage } from "./ayahImage";
 
 export const SHARE_TEXTS = {
@@ -21,25 +23,20 @@ export const SHARE_TEXTS = {
 
 export function useAyahShare(): (ayah: SharedAyah) => void {
   const [present, dismiss] = useIonActionSheet();
-  const [toast] = useIonToast();
+  const bar = useMessageBar();
   const back = useBackCloses();
   return useCallback(
     (ayah: SharedAyah) => {
       const title = ayahCitation(ayah.surahName, ayah.ayahNumber);
       const say = (message: string, failure = false) =>
-        void toast({
-          message,
-          duration: 2000,
-          position: "bottom",
-          cssClass: `k-reading-bar k-reading-bar--${failure ? "failure" : "success"}`,
-        });
+        bar.show(message, failure ? "failure" : "success", 2000);
       const report = (outcome: ShareOutcome) => {
         if (outcome === "copied") say(SHARE_TEXTS.copied);
         else if (outcome === "saved") say(SHARE_TEXTS.saved);
       };
       const attempt = (work: () => Promise<void>) =>
         work().catch((error: unknown) => {
-          console.log(`Error sharing ayah: ${error instanceof Error ? error.message : String(error)}`);
+          console.log(`Error sharing ayah: ${errorText(error)}`);
           say(SHARE_TEXTS.failed, true);
         });
       void present({
@@ -76,6 +73,6 @@ export function useAyahShare(): (ayah: SharedAyah) => void {
         onDidDismiss: () => void back.release(),
       });
     },
-    [present, dismiss, toast, back],
+    [present, dismiss, bar, back],
   );
 }

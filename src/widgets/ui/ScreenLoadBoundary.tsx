@@ -5,7 +5,8 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import cloudOff from "@material-symbols/svg-400/rounded/cloud_off.svg?raw";
 import { Component, type ReactNode } from "react";
-import { useNavigator } from "../../app/navigation";
+import { useNavigator } from "../../app/routeTable";
+import { errorText } from "../../models/shared/errorText";
 import { Icon } from "../Icon";
 import styles from "./ScreenLoadBoundary.module.css";
 
@@ -14,7 +15,7 @@ const LOAD_FAILURE =
 
 /** Whether `error` is code (or its style sheet) that could not be fetched. */
 export function isLoadFailure(error: unknown): boolean {
-  return LOAD_FAILURE.test(error instanceof Error ? error.message : String(error));
+  return LOAD_FAILURE.test(errorText(error));
 }
 
 function FailedScreen({ loadFailure, onRetry }: { loadFailure: boolean; onRetry: () => void }) {
@@ -66,7 +67,7 @@ export class ScreenLoadBoundary extends Component<Props, { error: unknown }> {
   }
 
   componentDidCatch(error: unknown) {
-    console.log(`Error showing screen: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`Error showing screen: ${errorText(error)}`);
   }
 
   private readonly retry = () => {
@@ -88,6 +89,6 @@ export class ScreenLoadBoundary extends Component<Props, { error: unknown }> {
 export function reportPreloadErrors(): void {
   window.addEventListener("vite:preloadError", (event) => {
     const payload = (event as Event & { payload?: unknown }).payload;
-    console.log(`Error loading screen code: ${payload instanceof Error ? payload.message : String(payload)}`);
+    console.log(`Error loading screen code: ${errorText(payload)}`);
   });
 }

@@ -5,6 +5,7 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 import { host, ports } from "../../support/ports.mjs";
 import { expect, openHome, test } from "../fixtures";
+import { openFinance } from "../pages/finance";
 
 test.use({ hasTouch: true });
 
@@ -45,13 +46,6 @@ async function sidewaysNavigation(page: Page) {
 
 async function browserBack(page: Page) {
   await page.evaluate(() => history.back());
-}
-
-async function openFinance(page: Page) {
-  await openHome(page);
-  await page.getByRole("button", { name: "KEUANGAN" }).click();
-  await expect(page.getByRole("heading", { name: "Keuangan" })).toBeVisible();
-  await expect(page.getByTestId("finance-body")).toBeVisible();
 }
 
 async function seedOneExpense(page: Page) {

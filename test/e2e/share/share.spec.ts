@@ -2,8 +2,9 @@
 // here only), the clipboard when there is no sheet, the green confirmation; and the reader's
 // font sizes on hadith cards and prayer pages.
 import { readFileSync } from "node:fs";
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, openHome, test } from "../fixtures";
+import { topPage as top } from "../pages/stack";
 
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
 const buildDir = process.env.KALAMIRA_OUT_DIR ?? "dist-e2e";
@@ -34,9 +35,6 @@ async function stubShareSheet(page: Page) {
 }
 
 const sharedTexts = (page: Page) => page.evaluate(() => window.sharedTexts ?? []);
-
-const top = (page: Page): Locator =>
-  page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
 
 async function expectGreenBar(page: Page, text: string) {
   const toast = page.locator("ion-toast.k-message-bar--success");

@@ -1,12 +1,12 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { ManualConnectivity } from "../../../src/platform/connectivity";
 import { fetchHttp, TimeoutError } from "../../../src/platform/http";
 import { MemorySqlDriver } from "../../../src/platform/sqlite/memory";
 import { QuranProvider } from "../../../src/providers/QuranProvider";
 import { ApiService } from "../../../src/services/ApiService";
 import { DatabaseService } from "../../../src/services/DatabaseService";
+import { ManualConnectivity } from "../../fakes/connectivity";
 import { startQuranApiServer } from "../../support/quran-api-server.mjs";
 
 let server: Awaited<ReturnType<typeof startQuranApiServer>>;

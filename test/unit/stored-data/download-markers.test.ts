@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { ManualConnectivity } from "../../../src/platform/connectivity";
 import { fetchHttp } from "../../../src/platform/http";
 import { MemorySqlDriver } from "../../../src/platform/sqlite/memory";
 import { QuranProvider } from "../../../src/providers/QuranProvider";
 import { ApiService } from "../../../src/services/ApiService";
 import { DatabaseService } from "../../../src/services/DatabaseService";
+import { ManualConnectivity } from "../../fakes/connectivity";
 import { startQuranApiServer } from "../../support/quran-api-server.mjs";
 
 // "Download all" decides per surah from its two markers what is still missing.

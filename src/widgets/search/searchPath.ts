@@ -1,2 +1,0 @@
-// The address of the Quran search screen.
-export const SEARCH_PATH = "/cari";
