@@ -1,5 +1,6 @@
-// Start-up: claim the single tab, open the four boxes in order, style the status bar, then show
-// the root. A box that cannot be opened stops start-up.
+// Start-up: claim the single tab, start opening the boxes in order, style the status bar, then
+// show the root from the start snapshot while the boxes open. A box that cannot be opened stops
+// start-up; the app's diagnostics handle (`window.kalamira`) is set once all four are open.
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -9,7 +10,7 @@ import "./theme/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { webDependencies } from "./app/dependencies";
-import { markFirstFrameShown } from "./app/firstFrame";
+import { firstFrameShown, markFirstFrameShown } from "./app/firstFrame";
 import { createRegistry } from "./app/holders";
 import { KalamiraApp } from "./app/KalamiraApp";
 import { preloadScreen } from "./app/preloadable";
@@ -33,6 +34,8 @@ declare global {
 }
 
 export const BOX_NAMES = ["bookmarks", "notes", "settings", "lastRead"] as const;
+/** The boxes the home screen reads, in the order of `BOX_NAMES`. */
+const HOME_BOXES = BOX_NAMES.filter((name) => name !== "notes");
 
 function showMessage(root: HTMLElement, title: string, text: string) {
   root.replaceChildren();
@@ -66,25 +69,19 @@ async function main() {
   preloadScreen(screenRoutes.find((route) => route.path === hashPath())?.component);
   const deps = webDependencies();
   const boxes = deps.boxes;
-  try {
-    for (const name of BOX_NAMES) await boxes.openBox(name);
-  } catch (error) {
-    showMessage(
-      rootElement,
-      "Penyimpanan tidak dapat dibuka",
-      "Kalamira tidak dapat membuka penyimpanan perangkat. Pastikan ruang penyimpanan cukup, lalu muat ulang.",
-    );
-    throw error;
-  }
-  performance.mark("kalamira:boxes");
+  // The boxes the home screen reads are asked for at once, in their fixed order (the worker takes
+  // them one after another); the first frame does not wait for them: it is drawn from the
+  // snapshot of the last stored values, which the boxes replace as soon as they are read.
+  const homeBoxes = Promise.all(HOME_BOXES.map((name) => boxes.openBox(name)));
+  homeBoxes.catch(() => undefined);
   await styleStatusBar();
   installOverlayBack();
   reportPreloadErrors();
   routeBackButton();
   const registry = createRegistry(deps);
-  window.kalamira = { registry, boxes, sqlite: deps.sqlite };
-  // The settings are read from the open box before the root renders, so the first frame already
-  // has the chosen theme; the fade between themes is only switched on after that frame.
+  // The settings (from the snapshot until the box is read) are in place before the root renders,
+  // so the first frame already has the chosen theme; the fade between themes is only switched on
+  // after that frame.
   const settings = registry.get(SettingsProvider);
   applyTheme(settings.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme);
   requestAnimationFrame(() =>
@@ -93,11 +90,29 @@ async function main() {
       markFirstFrameShown();
     }),
   );
-  createRoot(rootElement).render(
+  const root = createRoot(rootElement);
+  root.render(
     <StrictMode>
       <KalamiraApp registry={registry} />
     </StrictMode>,
   );
+  try {
+    await homeBoxes;
+    performance.mark("kalamira:boxes");
+    // The notes are not on the home screen: their box (which can be large) is read after the
+    // first frame, or earlier when a screen asks for the notes.
+    await firstFrameShown;
+    await boxes.openBox("notes");
+  } catch (error) {
+    root.unmount();
+    showMessage(
+      rootElement,
+      "Penyimpanan tidak dapat dibuka",
+      "Kalamira tidak dapat membuka penyimpanan perangkat. Pastikan ruang penyimpanan cukup, lalu muat ulang.",
+    );
+    throw error;
+  }
+  window.kalamira = { registry, boxes, sqlite: deps.sqlite };
 }
 
 void main();

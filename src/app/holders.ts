@@ -28,7 +28,11 @@ export function createRegistry(deps: Dependencies): Registry {
     searchIndex ??= new SearchIndexService(deps.sqlite, new DatabaseService(deps.sqlite));
     return searchIndex;
   };
-  registry.register(SettingsProvider, "SettingsProvider", () => new SettingsProvider(deps.boxes));
+  registry.register(
+    SettingsProvider,
+    "SettingsProvider",
+    () => new SettingsProvider(deps.boxes, deps.snapshot),
+  );
   registry.register(
     QuranProvider,
     "QuranProvider",
@@ -40,7 +44,11 @@ export function createRegistry(deps: Dependencies): Registry {
       ),
   );
   registry.register(HadithProvider, "HadithProvider", () => new HadithProvider(workerHadithReader()));
-  registry.register(BookmarkProvider, "BookmarkProvider", () => new BookmarkProvider(deps.boxes));
+  registry.register(
+    BookmarkProvider,
+    "BookmarkProvider",
+    () => new BookmarkProvider(deps.boxes, deps.snapshot),
+  );
   registry.register(AudioProvider, "AudioProvider", () => new AudioProvider(() => createAudioPlayer()));
   registry.register(NotesProvider, "NotesProvider", () => new NotesProvider(deps.boxes));
   registry.register(FinanceProvider, "FinanceProvider", () => new FinanceProvider(deps.sqlite));

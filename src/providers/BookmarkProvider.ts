@@ -2,6 +2,7 @@
 // key "data").
 import { localIsoNow } from "../models/time";
 import type { Box, BoxStore } from "../platform/boxes";
+import { memorySnapshot, type StartSnapshotStore } from "../platform/startSnapshot";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 
 export type BookmarkMap = Record<string, unknown>;
@@ -19,8 +20,14 @@ export class BookmarkProvider extends ChangeNotifier {
   private lastReadBox: Box | null = null;
   private initialising: Promise<void> | null = null;
 
-  constructor(private readonly boxes: BoxStore) {
+  constructor(
+    private readonly boxes: BoxStore,
+    private readonly snapshot: StartSnapshotStore = memorySnapshot(),
+  ) {
     super();
+    // While start-up still opens the box, the home screen shows the marker of the snapshot; the
+    // stored marker replaces it once the boxes are read.
+    if (!boxes.isOpen("lastRead")) this.lastRead = snapshot.read().lastRead;
     void this._init();
   }
 
@@ -31,7 +38,7 @@ export class BookmarkProvider extends ChangeNotifier {
 
   private async _doInit(): Promise<void> {
     try {
-      // Start-up has opened both boxes, so this normally runs to the end without waiting.
+      // Start-up opens both boxes first thing; a holder made before they are open waits for them.
       this.bookmarksBox = this.boxes.isOpen("bookmarks")
         ? this.boxes.box("bookmarks")
         : await this.boxes.openBox("bookmarks");
@@ -45,7 +52,8 @@ export class BookmarkProvider extends ChangeNotifier {
           .filter((item) => Object.keys(item).length > 0);
       }
       const data = this.lastReadBox.get("data");
-      if (isMap(data)) this.lastRead = { ...data };
+      this.lastRead = isMap(data) ? { ...data } : null;
+      this.snapshot.saveLastRead(this.lastRead);
       this.isInitialized = true;
       this.notifyListeners();
     } catch (error) {
@@ -83,7 +91,10 @@ export class BookmarkProvider extends ChangeNotifier {
       if (!this.isInitialized) await this._init();
       const marker = { surahNumber, ayahNumber, surahName, timestamp: localIsoNow() };
       this.lastRead = marker;
-      if (this.lastReadBox) await this.lastReadBox.put("data", marker);
+      if (this.lastReadBox) {
+        await this.lastReadBox.put("data", marker);
+        this.snapshot.saveLastRead(marker);
+      }
       this.notifyListeners();
     } catch (error) {
       console.log(`Error setting last read: ${String(error)}`);
