@@ -49,6 +49,25 @@ function showMessage(root: HTMLElement, title: string, text: string) {
   root.append(box);
 }
 
+/**
+ * The build loads the app's stylesheet without holding back the first paint (vite.config.ts);
+ * it is switched on here and the root renders once it is in.
+ */
+function mainStylesheet(): Promise<void> {
+  const link = document.querySelector<HTMLLinkElement>("link[data-main-css]");
+  if (!link) return Promise.resolve();
+  const loaded = link.sheet
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => {
+        link.addEventListener("load", () => resolve(), { once: true });
+        link.addEventListener("error", () => resolve(), { once: true });
+      });
+  link.media = "all";
+  return loaded;
+}
+
+const stylesheet = mainStylesheet();
+
 function hashPath(): string {
   return window.location.hash.replace(/^#/, "").split("?")[0] || "/";
 }
@@ -57,6 +76,7 @@ async function main() {
   performance.mark("kalamira:script");
   const rootElement = document.getElementById("root")!;
   if (!(await claimSingleTab())) {
+    await stylesheet;
     showMessage(
       rootElement,
       "Kalamira sudah terbuka",
@@ -84,6 +104,7 @@ async function main() {
   // after that frame.
   const settings = registry.get(SettingsProvider);
   applyTheme(settings.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme);
+  await stylesheet;
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       document.documentElement.classList.add("k-animate");
