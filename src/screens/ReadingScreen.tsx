@@ -239,7 +239,10 @@ function ReadingView({ args }: { args: ReadingArgs }) {
     const result = await goTo.open(quran.surahs, surahNumber);
     if (!result || !shown.current) return;
     if (result.surahNumber === surahNumber) _scrollToAyah(result.ayahNumber);
-    else nav.replace(readingPath(result), result);
+    else {
+      quran.prepareAyahs(result.surahNumber);
+      nav.replace(readingPath(result), result);
+    }
   };
 
   const record = headerRecord(quran, surahNumber);
