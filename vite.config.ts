@@ -60,7 +60,10 @@ function deferMainStylesheet(): Plugin {
             /<link rel="stylesheet"( crossorigin)? href="([^"]*\/main-[^"]+\.css)">/,
             '<link rel="stylesheet"$1 href="$2" media="print" data-main-css>',
           )
-          .replace("</head>", "<style>html,body{margin:0}body{background:var(--k-background,#faf6f1)}</style></head>");
+          .replace(
+            "</head>",
+            "<style>html,body{margin:0}body{background:var(--k-background,#faf6f1)}</style></head>",
+          );
       },
     },
   };

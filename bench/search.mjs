@@ -32,6 +32,8 @@ try {
   const page = await browser.context.newPage();
   await page.goto(app.url);
   await page.getByTestId("islamic-header").waitFor();
+  // Home is drawn before storage opens; the app handle comes once it is open.
+  await page.waitForFunction(() => window.kalamira !== undefined);
 
   const t = Date.now();
   await page.evaluate(async () => {

@@ -95,7 +95,8 @@ function AyahListSection({
   const { surahNumber, surahName } = args;
   const quran = useWatch(QuranProvider);
   const bookmarks = useWatch(BookmarkProvider);
-  const audio = useWatch(AudioProvider);
+  // Only what the cards show: the recitation's position reports do not rebuild the list.
+  const audio = useWatch(AudioProvider, (a) => [a.isPlaying, a.currentSurahNumber, a.currentAyahNumber]);
   const notes = useWatch(NotesProvider);
   const openNote = useOpenNoteDialog();
   const shareAyah = useAyahShare();
