@@ -74,6 +74,65 @@ function webViewHostPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The app's stylesheet does not hold back the first paint: it loads as a non-matching medium and
+ * start-up (src/main.tsx) switches it on and waits for it before the root renders. The page's
+ * background until then is set inline.
+ */
+function deferMainStylesheet(): Plugin {
+  return {
+    name: "kalamira-defer-main-css",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        if (!/(^|[\\/])index\.html$/.test(ctx.filename) || ctx.filename.includes("reliability")) return html;
+        return html
+          .replace(
+            /<link rel="stylesheet"( crossorigin)? href="([^"]*\/main-[^"]+\.css)">/,
+            '<link rel="stylesheet"$1 href="$2" media="print" data-main-css>',
+          )
+          .replace(
+            "</head>",
+            "<style>html,body{margin:0}body{background:var(--k-background,#faf6f1)}</style></head>",
+          );
+      },
+    },
+  };
+}
+
+/**
+ * The overlays the app opens only through controllers (useIonAlert, useIonActionSheet,
+ * useIonToast, useIonLoading) are defined on first use instead of with the first load: @ionic/react
+ * imports their component modules statically, although its controllers create the element only
+ * after `customElements.whenDefined`, so a definition that arrives a moment later is waited for.
+ * (Their inline wrappers, IonAlert, IonActionSheet, IonToast and IonLoading, would be upgraded
+ * late; the app does not use them.)
+ */
+function lazyControllerOverlays(): Plugin {
+  const lazy = ["ion-alert", "ion-loading", "ion-toast", "ion-action-sheet"];
+  return {
+    name: "kalamira-lazy-controller-overlays",
+    enforce: "pre",
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      let out = code;
+      for (const tag of lazy) {
+        const line = new RegExp(
+          `import \\{ defineCustomElement as (defineCustomElement\\$\\w+) \\} from '@ionic/core/components/${tag}\\.js';`,
+        );
+        const match = out.match(line);
+        if (!match) throw new Error(`@ionic/react no longer imports ${tag} as expected`);
+        out = out.replace(
+          match[0],
+          `let ${match[1]}$asked = false;\nconst ${match[1]} = () => { if (${match[1]}$asked) return; ${match[1]}$asked = true; void import('@ionic/core/components/${tag}.js').then((m) => m.defineCustomElement()); };`,
+        );
+      }
+      return { code: out, map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
@@ -83,6 +142,8 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicy({ ...env, ...pickViteEnv(process.env) }),
       webViewHostPolicy({ ...env, ...pickViteEnv(process.env) }),
+      deferMainStylesheet(),
+      lazyControllerOverlays(),
       offlineShell(),
     ],
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

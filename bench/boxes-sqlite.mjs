@@ -73,6 +73,8 @@ try {
   const page = browser.context.pages()[0] ?? (await browser.context.newPage());
   await page.goto(app.url);
   await page.waitForSelector("[data-testid=islamic-header]");
+  // Home is drawn before storage opens; the app handle comes once it is open.
+  await page.waitForFunction(() => window.kalamira !== undefined);
   const boxWrites = await page.evaluate(async () => {
     const box = window.kalamira.boxes.box("settings");
     const t = performance.now();

@@ -71,6 +71,8 @@ function storedNote(i) {
 async function seed(page, url, list) {
   await page.goto(url);
   await page.getByTestId("islamic-header").waitFor();
+  // Home is drawn before storage opens; the app handle comes once it is open.
+  await page.waitForFunction(() => window.kalamira !== undefined);
   await page.evaluate((notes) => window.kalamira.boxes.box("notes").put("list", notes), list);
 }
 
@@ -82,6 +84,8 @@ async function seed(page, url, list) {
 async function openNotesScreen(page, url, selector, namesFirst = false) {
   await page.goto(url);
   await page.getByTestId("islamic-header").waitFor();
+  // Home is drawn before storage opens; the app handle comes once it is open.
+  await page.waitForFunction(() => window.kalamira !== undefined);
   if (namesFirst) {
     await page.evaluate(() => window.kalamira.registry.getByName("QuranProvider").loadSurahs());
   }
@@ -177,6 +181,8 @@ try {
 
   await page.goto(app.url);
   await page.getByTestId("islamic-header").waitFor();
+  // Home is drawn before storage opens; the app handle comes once it is open.
+  await page.waitForFunction(() => window.kalamira !== undefined);
   const add = await addNoteTimes(page);
 
   await throttle(page, 1);

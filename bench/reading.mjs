@@ -189,6 +189,8 @@ try {
   await page.addInitScript({ path: "test/support/reading-frames.js" });
   await page.goto(app.url);
   await page.getByTestId("islamic-header").waitFor();
+  // Home is drawn before storage opens; the app handle comes once it is open.
+  await page.waitForFunction(() => window.kalamira !== undefined);
   // Surahs 1 and 2 with their tafsir into the offline database, as after a first reading.
   await page.evaluate(async () => {
     const quran = window.kalamira.registry.getByName("QuranProvider");

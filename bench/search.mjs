@@ -49,6 +49,8 @@ try {
   await installPaintedProbe(page);
   await page.goto(app.url);
   await page.getByTestId("islamic-header").waitFor();
+  // Home is drawn before storage opens; the app handle comes once it is open.
+  await page.waitForFunction(() => window.kalamira !== undefined);
 
   const t = Date.now();
   await page.evaluate(async () => {

@@ -1,5 +1,7 @@
-// Start-up: claim the single tab, finish an interrupted restore, open the four boxes in order,
-// style the status bar, then show the root. A box that cannot be opened stops start-up.
+// Start-up: claim the single tab, finish an interrupted restore, start opening the boxes in order,
+// style the status bar, then show the root from the start snapshot while the boxes open. A box
+// that cannot be opened stops start-up; in test builds the app's diagnostics handle
+// (`window.kalamira`) is set once all four are open.
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -9,7 +11,7 @@ import "./theme/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { webDependencies } from "./app/dependencies";
-import { markFirstFrameShown } from "./app/firstFrame";
+import { firstFrameShown, markFirstFrameShown } from "./app/firstFrame";
 import { createRegistry } from "./app/holders";
 import { KalamiraApp } from "./app/KalamiraApp";
 import { preloadScreen } from "./app/preloadable";
@@ -35,6 +37,9 @@ declare global {
   }
 }
 
+/** The boxes the home screen reads, in the order of `BOX_NAMES`. */
+const HOME_BOXES = BOX_NAMES.filter((name) => name !== "notes");
+
 function showMessage(root: HTMLElement, title: string, text: string) {
   root.replaceChildren();
   const box = document.createElement("div");
@@ -47,6 +52,25 @@ function showMessage(root: HTMLElement, title: string, text: string) {
   root.append(box);
 }
 
+/**
+ * The build loads the app's stylesheet without holding back the first paint (vite.config.ts);
+ * it is switched on here and the root renders once it is in.
+ */
+function mainStylesheet(): Promise<void> {
+  const link = document.querySelector<HTMLLinkElement>("link[data-main-css]");
+  if (!link) return Promise.resolve();
+  const loaded = link.sheet
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => {
+        link.addEventListener("load", () => resolve(), { once: true });
+        link.addEventListener("error", () => resolve(), { once: true });
+      });
+  link.media = "all";
+  return loaded;
+}
+
+const stylesheet = mainStylesheet();
+
 function hashPath(): string {
   return window.location.hash.replace(/^#/, "").split("?")[0] || "/";
 }
@@ -55,6 +79,7 @@ async function main() {
   performance.mark("kalamira:script");
   const rootElement = document.getElementById("root")!;
   if (!(await claimSingleTab())) {
+    await stylesheet;
     showMessage(
       rootElement,
       "Kalamira sudah terbuka",
@@ -67,11 +92,45 @@ async function main() {
   preloadScreen(screenRoutes.find((route) => route.path === hashPath())?.component);
   const deps = webDependencies();
   const boxes = deps.boxes;
+  // The boxes the home screen reads are asked for at once, in their fixed order (the worker takes
+  // them one after another); the first frame does not wait for them: it is drawn from the
+  // snapshot of the last stored values, which the boxes replace as soon as they are read.
+  // A restore a crash interrupted is finished (or undone) before any box is read.
+  const restoreFinished = new RestoreJournal(deps.sqlite, opfsPictureFolders).finishInterrupted();
+  const homeBoxes = restoreFinished.then(() => Promise.all(HOME_BOXES.map((name) => boxes.openBox(name))));
+  homeBoxes.catch(() => undefined);
+  await styleStatusBar();
+  installOverlayBack();
+  reportPreloadErrors();
+  routeBackButton();
+  const registry = createRegistry(deps);
+  // The settings (from the snapshot until the box is read) are in place before the root renders,
+  // so the first frame already has the chosen theme; the fade between themes is only switched on
+  // after that frame.
+  const settings = registry.get(SettingsProvider);
+  applyTheme(settings.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme);
+  await stylesheet;
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      document.documentElement.classList.add("k-animate");
+      markFirstFrameShown();
+    }),
+  );
+  const root = createRoot(rootElement);
+  root.render(
+    <StrictMode>
+      <KalamiraApp registry={registry} />
+    </StrictMode>,
+  );
   try {
-    // A restore a crash interrupted is finished (or undone) before anything reads the data.
-    await new RestoreJournal(deps.sqlite, opfsPictureFolders).finishInterrupted();
-    for (const name of BOX_NAMES) await boxes.openBox(name);
+    await homeBoxes;
+    performance.mark("kalamira:boxes");
+    // The notes are not on the home screen: their box (which can be large) is read after the
+    // first frame, or earlier when a screen asks for the notes.
+    await firstFrameShown;
+    await boxes.openBox("notes");
   } catch (error) {
+    root.unmount();
     showMessage(
       rootElement,
       "Penyimpanan tidak dapat dibuka",
@@ -79,29 +138,8 @@ async function main() {
     );
     throw error;
   }
-  performance.mark("kalamira:boxes");
-  await styleStatusBar();
-  installOverlayBack();
-  reportPreloadErrors();
-  routeBackButton();
-  const registry = createRegistry(deps);
   // Test builds only: the end-to-end tests read the holders, boxes and databases through it.
   if (__KALAMIRA_HARNESS__) window.kalamira = { registry, boxes, sqlite: deps.sqlite };
-  // The settings are read from the open box before the root renders, so the first frame already
-  // has the chosen theme; the fade between themes is only switched on after that frame.
-  const settings = registry.get(SettingsProvider);
-  applyTheme(settings.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme);
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      document.documentElement.classList.add("k-animate");
-      markFirstFrameShown();
-    }),
-  );
-  createRoot(rootElement).render(
-    <StrictMode>
-      <KalamiraApp registry={registry} />
-    </StrictMode>,
-  );
 }
 
 void main();

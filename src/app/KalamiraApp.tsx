@@ -1,13 +1,12 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
 import { IonReactHashRouter } from "@ionic/react-router";
-import { Suspense, useEffect, useLayoutEffect } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect } from "react";
 import { Route } from "react-router-dom";
 import { SettingsProvider } from "../providers/SettingsProvider";
 import HomeScreen from "../screens/HomeScreen";
 import { RegistryProvider, useWatch } from "../state/hooks";
 import type { Registry } from "../state/registry";
 import { AppTheme, applyTheme } from "../theme/AppTheme";
-import { UpdatePrompt } from "../widgets/UpdatePrompt";
 import { ScreenLoadBoundary } from "../widgets/ui/ScreenLoadBoundary";
 import { retryScreen } from "./preloadable";
 import { screenRoutes } from "./routes";
@@ -15,6 +14,10 @@ import { screenRoutes } from "./routes";
 // Back (the browser's and Android's button alike) goes through history: ui/overlayBack.ts closes
 // overlays, the router pops screens; Ionic's own hardware-back handling would act a second time.
 setupIonicReact({ mode: "md", swipeBackEnabled: false, hardwareBackButton: false });
+
+// The offer of a new version (service-worker registration and its toast) is not on the first
+// screen: its code comes after the root's first render.
+const UpdatePrompt = lazy(() => import("../widgets/UpdatePrompt").then((m) => ({ default: m.UpdatePrompt })));
 
 /** Applies the theme of the display settings to the whole app on every settings change. */
 function AppFrame() {
@@ -28,7 +31,9 @@ function AppFrame() {
   }, []);
   return (
     <IonApp>
-      <UpdatePrompt />
+      <Suspense fallback={null}>
+        <UpdatePrompt />
+      </Suspense>
       <IonReactHashRouter>
         <IonRouterOutlet>
           <Route path="/" element={<HomeScreen />} />

@@ -9,6 +9,7 @@ import type { HttpClient } from "../platform/http";
 import { fetchHttp } from "../platform/http";
 import type { SqlDriver } from "../platform/sqlite/types";
 import { WorkerSqlDriver } from "../platform/sqlite/web";
+import { localStorageSnapshot, type StartSnapshotStore } from "../platform/startSnapshot";
 
 export interface Dependencies {
   boxes: BoxStore;
@@ -16,6 +17,8 @@ export interface Dependencies {
   http: HttpClient;
   connectivity: Connectivity;
   assets: AssetBundle;
+  /** What the first screen shows, readable before the boxes are open; none when absent. */
+  snapshot?: StartSnapshotStore;
 }
 
 /** The boxes live in SQLite too, on the same worker as the app's databases. */
@@ -27,5 +30,6 @@ export function webDependencies(): Dependencies {
     http: fetchHttp,
     connectivity: deviceConnectivity,
     assets: webAssets,
+    snapshot: localStorageSnapshot(),
   };
 }

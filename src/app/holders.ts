@@ -59,14 +59,22 @@ export function createRegistry(deps: Dependencies): Registry {
     searchIndex ??= new SearchIndexService(deps.sqlite, new DatabaseService(deps.sqlite));
     return searchIndex;
   };
-  registry.register(SettingsProvider, "SettingsProvider", () => new SettingsProvider(deps.boxes));
+  registry.register(
+    SettingsProvider,
+    "SettingsProvider",
+    () => new SettingsProvider(deps.boxes, deps.snapshot),
+  );
   registry.register(
     QuranProvider,
     "QuranProvider",
     () => new QuranProvider(database(), new ApiService(deps.http), deps.connectivity),
   );
   registry.register(HadithProvider, "HadithProvider", () => new HadithProvider(workerHadithReader()));
-  registry.register(BookmarkProvider, "BookmarkProvider", () => new BookmarkProvider(deps.boxes));
+  registry.register(
+    BookmarkProvider,
+    "BookmarkProvider",
+    () => new BookmarkProvider(deps.boxes, deps.snapshot),
+  );
   registry.register(
     AudioProvider,
     "AudioProvider",

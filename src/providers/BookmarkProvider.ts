@@ -4,6 +4,7 @@
 import type { BookmarkMap } from "../models/shared/boxSchema";
 import { localIsoText } from "../models/shared/isoDateTime";
 import type { BoxStore } from "../platform/boxes";
+import { memorySnapshot, type StartSnapshotStore } from "../platform/startSnapshot";
 import { openTypedBox, type TypedBox, typedBox } from "../services/shared/typedBox";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 
@@ -18,8 +19,14 @@ export class BookmarkProvider extends ChangeNotifier {
   private lastReadBox: TypedBox<"lastRead"> | null = null;
   private initialising: Promise<void> | null = null;
 
-  constructor(private readonly boxes: BoxStore) {
+  constructor(
+    private readonly boxes: BoxStore,
+    private readonly snapshot: StartSnapshotStore = memorySnapshot(),
+  ) {
     super();
+    // While start-up still opens the box, the home screen shows the marker of the snapshot; the
+    // stored marker replaces it once the boxes are read.
+    if (!boxes.isOpen("lastRead")) this.lastRead = snapshot.read().lastRead as BookmarkMap | null;
     void this._init();
   }
 
@@ -30,7 +37,7 @@ export class BookmarkProvider extends ChangeNotifier {
 
   private async _doInit(): Promise<void> {
     try {
-      // Start-up has opened both boxes, so this normally runs to the end without waiting.
+      // Start-up opens both boxes first thing; a holder made before they are open waits for them.
       this.bookmarksBox = this.boxes.isOpen("bookmarks")
         ? typedBox(this.boxes, "bookmarks")
         : await openTypedBox(this.boxes, "bookmarks");
@@ -39,6 +46,7 @@ export class BookmarkProvider extends ChangeNotifier {
         : await openTypedBox(this.boxes, "lastRead");
       this.bookmarks = this.bookmarksBox.get("list");
       this.lastRead = this.lastReadBox.get("data");
+      this.snapshot.saveLastRead(this.lastRead);
       this.isInitialized = true;
       this.notifyListeners();
     } catch (error) {
@@ -76,7 +84,10 @@ export class BookmarkProvider extends ChangeNotifier {
       if (!this.isInitialized) await this._init();
       const marker = { surahNumber, ayahNumber, surahName, timestamp: localIsoText() };
       this.lastRead = marker;
-      if (this.lastReadBox) await this.lastReadBox.put("data", marker);
+      if (this.lastReadBox) {
+        await this.lastReadBox.put("data", marker);
+        this.snapshot.saveLastRead(marker);
+      }
       this.notifyListeners();
     } catch (error) {
       console.log(`Error setting last read: ${String(error)}`);

@@ -16,9 +16,27 @@ export class NotesProvider extends ChangeNotifier {
    */
   private unreadable: BoxValue[] = [];
 
+  /** False while the box is still being opened (the list is then not known yet). */
+  isLoaded = false;
+  private readonly opening: Promise<void>;
+
   constructor(private readonly boxes: BoxStore) {
     super();
-    this._loadNotes();
+    if (boxes.isOpen("notes")) {
+      this._loadNotes();
+      this.opening = Promise.resolve();
+    } else {
+      // The box is opened when a screen first needs the notes, not at start-up.
+      this.opening = boxes.openBox("notes").then(
+        () => this._loadNotes(),
+        (error: unknown) => console.log(`Error opening the notes: ${String(error)}`),
+      );
+    }
+  }
+
+  /** Settles once the stored notes are read. */
+  ready(): Promise<void> {
+    return this.opening;
   }
 
   _loadNotes(): void {
@@ -27,6 +45,7 @@ export class NotesProvider extends ChangeNotifier {
     for (const error of errors) console.log(error);
     this.notes = [...notes];
     this.unreadable = [...unreadable];
+    this.isLoaded = true;
     this.notifyListeners();
   }
 
@@ -36,6 +55,8 @@ export class NotesProvider extends ChangeNotifier {
   }
 
   async addNote(note: Note): Promise<void> {
+    // A change made while the box still opens waits for the stored list, so it is not lost to it.
+    if (!this._notesBox) await this.opening;
     this.notes = [note, ...this.notes];
     await this._saveNotes();
     this.notifyListeners();
@@ -47,6 +68,7 @@ export class NotesProvider extends ChangeNotifier {
     images: readonly string[] | undefined,
     richContent: string | undefined,
   ): Promise<void> {
+    if (!this._notesBox) await this.opening;
     const index = this.notes.findIndex((n) => n.id === id);
     if (index < 0) return;
     const next = [...this.notes];
@@ -57,6 +79,7 @@ export class NotesProvider extends ChangeNotifier {
   }
 
   async deleteNote(id: string): Promise<void> {
+    if (!this._notesBox) await this.opening;
     this.notes = this.notes.filter((n) => n.id !== id);
     await this._saveNotes();
     this.notifyListeners();

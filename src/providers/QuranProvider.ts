@@ -121,7 +121,28 @@ export class QuranProvider extends ChangeNotifier {
     return [...stored, ...missing].sort((a, b) => a.number - b.number);
   }
 
-  async loadAyahs(surahNumber: number): Promise<void> {
+  /** A load started ahead of the screen that shows its ayahs (see `prepareAyahs`). */
+  private preparedAyahs: { surahNumber: number; done: Promise<void> } | null = null;
+
+  /**
+   * Starts loading a surah's ayahs before the screen that shows them has mounted (the go-to
+   * dialog's choice). That screen's own `loadAyahs` of the same surah then joins this load
+   * instead of starting another; any other load in between cancels the arrangement.
+   */
+  prepareAyahs(surahNumber: number): void {
+    this.preparedAyahs = null;
+    const done = this._loadAyahs(surahNumber);
+    this.preparedAyahs = { surahNumber, done };
+  }
+
+  loadAyahs(surahNumber: number): Promise<void> {
+    const prepared = this.preparedAyahs;
+    this.preparedAyahs = null;
+    if (prepared?.surahNumber === surahNumber) return prepared.done;
+    return this._loadAyahs(surahNumber);
+  }
+
+  private async _loadAyahs(surahNumber: number): Promise<void> {
     this.isLoading = true;
     this.errorMessage = "";
     this.ayahs = [];

@@ -123,7 +123,13 @@ export default function NotesScreen() {
     [all, query, surahs],
   );
   let body: ReactNode;
-  if (all.length === 0) {
+  if (!notes.isLoaded) {
+    body = (
+      <div className="k-notes__loading" role="status" aria-label="Memuat catatan">
+        <IonSpinner name="crescent" color="primary" />
+      </div>
+    );
+  } else if (all.length === 0) {
     body = (
       <div className={styles["k-notes__empty"]} data-testid="notes-empty">
         <Icon svg={noteAlt} size={80} color="color-mix(in srgb, var(--k-primary) 70%, transparent)" />

@@ -89,7 +89,8 @@ function AyahListSection({
   const { surahNumber, surahName } = args;
   const quran = useWatch(QuranProvider);
   const bookmarks = useWatch(BookmarkProvider);
-  const audio = useWatch(AudioProvider);
+  // Only what the cards show: the recitation's position reports do not rebuild the list.
+  const audio = useWatch(AudioProvider, (a) => [a.isPlaying, a.currentSurahNumber, a.currentAyahNumber]);
   const notes = useWatch(NotesProvider);
   const nav = useNavigator();
   const openNote = (note: NoteArgs) => nav.push(routes.note, note);
@@ -268,7 +269,10 @@ function ReadingView({ args }: { args: ReadingArgs }) {
     const result = await goTo.open(quran.surahs, surahNumber);
     if (!result || !shown.current) return;
     if (result.surahNumber === surahNumber) _scrollToAyah(result.ayahNumber);
-    else nav.replace(routes.reading, result);
+    else {
+      quran.prepareAyahs(result.surahNumber);
+      nav.replace(routes.reading, result);
+    }
   };
 
   const retry = () => {

@@ -186,7 +186,11 @@ export default function SurahListScreen() {
   const _openGoToAyahDialog = async () => {
     const result = await goTo.open(quran.surahs);
     performance.mark("kalamira:reading-goto-result");
-    if (result && shown.current) nav.push(routes.reading, result);
+    if (result && shown.current) {
+      // The ayahs load from the moment of the choice, while the dialog still closes.
+      quran.prepareAyahs(result.surahNumber);
+      nav.push(routes.reading, result);
+    }
   };
 
   return (

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from "react";
+import { createContext, type ReactNode, useCallback, useContext, useRef, useSyncExternalStore } from "react";
 import type { ChangeNotifier } from "./ChangeNotifier";
 import type { HolderClass, Registry } from "./registry";
 
@@ -19,8 +19,20 @@ export function useRead<T extends ChangeNotifier>(type: HolderClass<T>): T {
   return useRegistry().get(type);
 }
 
-/** The holder; the calling component rebuilds on every notification. */
-export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {
+function sameFields(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
+}
+
+/**
+ * The holder; the calling component rebuilds on every notification, or, given `select`, only
+ * when one of the fields it picks has changed (compared one by one with `Object.is`):
+ *
+ *   const audio = useWatch(AudioProvider, (a) => [a.isPlaying, a.currentAyahNumber]);
+ */
+export function useWatch<T extends ChangeNotifier>(
+  type: HolderClass<T>,
+  select?: (holder: T) => readonly unknown[],
+): T {
   const holder = useRead(type);
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -29,10 +41,13 @@ export function useWatch<T extends ChangeNotifier>(type: HolderClass<T>): T {
     },
     [holder],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => holder.version,
-    () => holder.version,
-  );
+  const picked = useRef<readonly unknown[] | null>(null);
+  const snapshot = (): unknown => {
+    if (!select) return holder.version;
+    const next = select(holder);
+    if (picked.current === null || !sameFields(picked.current, next)) picked.current = next;
+    return picked.current;
+  };
+  useSyncExternalStore(subscribe, snapshot, snapshot);
   return holder;
 }

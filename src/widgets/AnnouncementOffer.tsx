@@ -3,11 +3,13 @@
 // still on display, shown in the poster dialog. Theme changes and returning to the home screen
 // never offer it again; nothing is stored, so the next start offers it again.
 import { useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import type { Informasi } from "../models/Informasi";
 import { InformasiProvider } from "../providers/InformasiProvider";
 import { useRead } from "../state/hooks";
-import { InformasiDialog } from "./InformasiDialog";
+
+// The dialog's code (and its picture view) is fetched only when there is something to show.
+const InformasiDialog = lazy(() => import("./InformasiDialog").then((m) => ({ default: m.InformasiDialog })));
 
 /** Lives as long as the run: the offer is made at most once. */
 let informasiShown = false;
@@ -47,5 +49,10 @@ export function AnnouncementOffer() {
     };
   }, [provider]);
 
-  return <InformasiDialog informasi={informasi} isOpen={isOpen} onClose={() => setOpen(false)} />;
+  if (!informasi) return null;
+  return (
+    <Suspense fallback={null}>
+      <InformasiDialog informasi={informasi} isOpen={isOpen} onClose={() => setOpen(false)} />
+    </Suspense>
+  );
 }

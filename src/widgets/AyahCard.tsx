@@ -1,18 +1,18 @@
 // One ayah on the reading screen: its number, the five controls (last read, play, bookmark,
 // note, tafsir), the Arabic text, the optional transliteration, the translation and, when
 // opened, the tafsir. The card only keeps whether its tafsir is open.
-import bookmark from "@material-symbols/svg-400/rounded/bookmark.svg?inline";
-import bookmarkFill from "@material-symbols/svg-400/rounded/bookmark-fill.svg?inline";
-import check from "@material-symbols/svg-400/rounded/check.svg?inline";
-import doneAll from "@material-symbols/svg-400/rounded/done_all.svg?inline";
-import arrowUp from "@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?inline";
-import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?inline";
-import noteAlt from "@material-symbols/svg-400/rounded/note_alt.svg?inline";
-import noteAltFill from "@material-symbols/svg-400/rounded/note_alt-fill.svg?inline";
-import pauseCircle from "@material-symbols/svg-400/rounded/pause_circle-fill.svg?inline";
-import playCircle from "@material-symbols/svg-400/rounded/play_circle-fill.svg?inline";
-import share from "@material-symbols/svg-400/rounded/share.svg?inline";
-import { type CSSProperties, memo, useState } from "react";
+import bookmark from "@material-symbols/svg-400/rounded/bookmark.svg?raw";
+import bookmarkFill from "@material-symbols/svg-400/rounded/bookmark-fill.svg?raw";
+import check from "@material-symbols/svg-400/rounded/check.svg?raw";
+import doneAll from "@material-symbols/svg-400/rounded/done_all.svg?raw";
+import arrowUp from "@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?raw";
+import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
+import noteAlt from "@material-symbols/svg-400/rounded/note_alt.svg?raw";
+import noteAltFill from "@material-symbols/svg-400/rounded/note_alt-fill.svg?raw";
+import pauseCircle from "@material-symbols/svg-400/rounded/pause_circle-fill.svg?raw";
+import playCircle from "@material-symbols/svg-400/rounded/play_circle-fill.svg?raw";
+import share from "@material-symbols/svg-400/rounded/share.svg?raw";
+import { memo, useState } from "react";
 import type { Ayah } from "../models/Ayah";
 import type { Tafsir } from "../models/Tafsir";
 import styles from "./AyahCard.module.css";
@@ -41,6 +41,19 @@ export interface AyahCardProps {
   onShare?: () => void;
 }
 
+/**
+ * The outline of a bundled Material Symbols icon, drawn as a plain filled path: cheaper to paint
+ * on every card than a CSS mask, which needs a layer of its own per icon.
+ */
+function IconPath({ svg, size }: { svg: string; size: number }) {
+  const d = svg.match(/ d="([^"]+)"/)?.[1] ?? "";
+  return (
+    <svg className="k-ayah__icon" width={size} height={size} viewBox="0 -960 960 960" aria-hidden="true">
+      <path d={d} />
+    </svg>
+  );
+}
+
 function Control({
   icon,
   label,
@@ -62,9 +75,11 @@ function Control({
       aria-label={label}
       data-testid={testId}
       data-active={active ? "true" : "false"}
-      style={{ color: active, "--k-icon": `url("${icon}")` } as CSSProperties}
+      style={{ color: active }}
       onClick={onClick}
-    ></button>
+    >
+      <IconPath svg={icon} size={24} />
+    </button>
   );
 }
 
@@ -159,10 +174,7 @@ function AyahCardView({
       {expanded && tafsir ? (
         <section className={styles["k-ayah__tafsir"]} data-testid="ayah-tafsir-text">
           <h3>
-            <span
-              className={styles["k-ayah__mask"]}
-              style={{ "--k-icon": `url("${menuBook}")` } as CSSProperties}
-            />
+            <IconPath svg={menuBook} size={18} />
             Tafsir
           </h3>
           <p style={{ fontSize: bodySize }}>{tafsir.text}</p>

@@ -1,6 +1,8 @@
 // A centred dialog that closes with a result: the content calls `close(value)`; a tap beside
 // the dialog, the hardware back action or the browser's Back close it with null. `onDismiss`
-// runs once the dialog and its history entry are gone, so the caller may navigate at once.
+// runs once the dialog and its history entry are gone, so the caller may navigate at once; with
+// `handBackEarly` it runs as soon as closing starts (once the history entry is gone), so the
+// caller's next screen can load and mount under the closing animation.
 import { IonModal } from "@ionic/react";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useBackCloses } from "./backCloses";
@@ -12,6 +14,8 @@ export interface ResultModalProps<T> {
   children: (close: (result: T | null) => void) => ReactNode;
   className?: string;
   onDidPresent?: () => void;
+  /** Hands the result back when closing starts instead of when the dialog has gone. */
+  handBackEarly?: boolean;
 }
 
 export function ResultModal<T>({
@@ -20,9 +24,13 @@ export function ResultModal<T>({
   children,
   className,
   onDidPresent,
+  handBackEarly = false,
 }: ResultModalProps<T>) {
   const modal = useRef<HTMLIonModalElement>(null);
   const result = useRef<T | null>(null);
+  const handedBack = useRef(false);
+  // The content stays while the dialog animates out, also after the caller has set isOpen false.
+  const [closing, setClosing] = useState(false);
   const back = useBackCloses();
   const close = useCallback((value: T | null) => {
     result.current = value;
@@ -35,15 +43,31 @@ export function ResultModal<T>({
       className={`${styles["k-dialog-modal"]}${className ? ` ${className}` : ""}`}
       onWillPresent={() => {
         result.current = null;
+        handedBack.current = false;
         back.hold(() => void modal.current?.dismiss());
       }}
       onDidPresent={onDidPresent}
-      onWillDismiss={() => void back.release()}
+      onWillDismiss={() => {
+        setClosing(true);
+        if (!handBackEarly) {
+          void back.release();
+          return;
+        }
+        handedBack.current = true;
+        const value = result.current;
+        // The removal of the history entry is queued by a listener on the document, which this
+        // event reaches after this handler: wait for it from the next microtask.
+        void Promise.resolve()
+          .then(() => back.release())
+          .then(() => onDismiss(value));
+      }}
       onDidDismiss={() => {
+        setClosing(false);
+        if (handedBack.current) return;
         void back.release().then(() => onDismiss(result.current));
       }}
     >
-      {isOpen ? children(close) : null}
+      {isOpen || closing ? children(close) : null}
     </IonModal>
   );
 }

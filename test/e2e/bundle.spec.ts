@@ -1,7 +1,8 @@
 // Guards what the first screen loads: Ionic's component modules must stay tree-shaken
 // (vite.config.ts), so components no screen uses are never bundled, and the total stays bounded.
 // Components used by lazily loaded screens still land in the first load: @ionic/react is one
-// module, so its wrappers of every used component sit in the shared chunk.
+// module, so its wrappers of every used component sit in the shared chunk; the overlays opened only
+// through controllers (alert, action sheet, toast, loading) are defined on first use instead.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -16,7 +17,7 @@ test("initial JavaScript stays bounded and holds no unused Ionic component", () 
   const code = files.map((f) => readFileSync(join(dir, f)));
   const gzipKb = code.reduce((sum, c) => sum + gzipSync(c).byteLength, 0) / 1024;
   console.log(`initial JavaScript: ${gzipKb.toFixed(1)} KB gzip`);
-  expect(gzipKb).toBeLessThan(300);
+  expect(gzipKb).toBeLessThan(235);
   const text = code.map((c) => c.toString("utf8")).join("\n");
   for (const component of [
     "ion-split-pane",
@@ -25,5 +26,9 @@ test("initial JavaScript stays bounded and holds no unused Ionic component", () 
     "ion-picker-legacy",
   ]) {
     expect(text.includes(`\`${component}\``) || text.includes(`"${component}"`), component).toBe(false);
+  }
+  // Defined when first opened (vite.config.ts): their templates are not in the first load.
+  for (const part of ["alert-wrapper", "action-sheet-wrapper", "toast-wrapper"]) {
+    expect(text.includes(part), part).toBe(false);
   }
 });

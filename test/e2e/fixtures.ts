@@ -39,8 +39,17 @@ export const test = base.extend<{ problems: PageProblems }>({
 
 export { expect };
 
-/** Opens the app and waits for the home menu. */
+/**
+ * Waits until start-up has opened every box. The home screen is drawn before (from the start
+ * snapshot); the app's handle for tests, `window.kalamira`, is set once storage is open.
+ */
+export async function storageOpen(page: Page) {
+  await page.waitForFunction(() => window.kalamira !== undefined);
+}
+
+/** Opens the app and waits for the home menu and its storage. */
 export async function openHome(page: Page, path = "./") {
   await page.goto(path);
   await expect(page.getByTestId("islamic-header")).toBeVisible();
+  await storageOpen(page);
 }

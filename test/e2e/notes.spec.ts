@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { png } from "../support/png";
-import { expect, openHome, test } from "./fixtures";
+import { expect, openHome, storageOpen, test } from "./fixtures";
 import { noteEditor as editor, notePage } from "./pages/notes";
 
 const results = process.env.E2E_RESULTS ?? "test-results";
@@ -34,6 +34,7 @@ async function seedNotes(page: Page, notes: Partial<StoredNote>[]) {
   await page.evaluate((list) => window.kalamira!.boxes.box("notes").put("list", list), notes);
   await page.reload();
   await expect(page.getByTestId("islamic-header")).toBeVisible();
+  await storageOpen(page);
 }
 
 async function openNotes(page: Page) {

@@ -1,6 +1,6 @@
 // The whole Quran downloaded from the (local) Quran API stays readable with the network off.
 import { host, ports } from "../support/ports.mjs";
-import { expect, openHome, test } from "./fixtures";
+import { expect, openHome, storageOpen, test } from "./fixtures";
 
 const control = `http://${host}:${ports.quranApi}/__control`;
 
@@ -76,6 +76,7 @@ test.describe("offline Quran @exclusive", () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByTestId("islamic-header")).toBeVisible();
+    await storageOpen(page);
 
     const offline = await page.evaluate(async () => {
       const quran = window.kalamira!.registry.getByName("QuranProvider") as unknown as QuranView;

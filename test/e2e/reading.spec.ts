@@ -445,7 +445,11 @@ test.describe("reading screen", () => {
         reading(page)
           .getByTestId("ayah-card-40")
           .evaluate((el) => {
-            const list = el.closest("[data-virtuoso-scroller]")!.getBoundingClientRect();
+            // A card passed during the scroll can be replaced by the list between the lookup
+            // and this check: not in place yet, asked again.
+            const scroller = el.closest("[data-virtuoso-scroller]");
+            if (!scroller) return false;
+            const list = scroller.getBoundingClientRect();
             // At the list's top, within a pixel of the card's place in its row.
             return Math.abs(el.getBoundingClientRect().top - list.top - 6) <= 1.5;
           }),
@@ -480,7 +484,11 @@ test.describe("reading screen", () => {
         reading(page)
           .getByTestId("ayah-card-100")
           .evaluate((el) => {
-            const list = el.closest("[data-virtuoso-scroller]")!.getBoundingClientRect();
+            // A card passed during the scroll can be replaced by the list between the lookup
+            // and this check: not in place yet, asked again.
+            const scroller = el.closest("[data-virtuoso-scroller]");
+            if (!scroller) return false;
+            const list = scroller.getBoundingClientRect();
             // At the list's top, within a pixel of the card's place in its row.
             return Math.abs(el.getBoundingClientRect().top - list.top - 6) <= 1.5;
           }),

@@ -1,4 +1,4 @@
-import { expect, openHome, test } from "./fixtures";
+import { expect, openHome, storageOpen, test } from "./fixtures";
 
 test.describe("display settings in the browser", () => {
   test("first start has the defaults and writes nothing; a set value survives a reload", async ({
@@ -30,6 +30,7 @@ test.describe("display settings in the browser", () => {
     });
     await page.reload();
     await expect(page.getByTestId("islamic-header")).toBeVisible();
+    await storageOpen(page);
     const size = await page.evaluate(
       () =>
         (window.kalamira!.registry.getByName("SettingsProvider") as unknown as { arabicFontSize: number })
@@ -65,6 +66,7 @@ test.describe("display settings in the browser", () => {
     });
     await page.reload();
     await expect(page.getByTestId("islamic-header")).toBeVisible();
+    await storageOpen(page);
     const first = await page.evaluate(() => (window as unknown as { firstFrame: string }).firstFrame);
     expect(first).toBe("rgb(26, 26, 46)");
   });

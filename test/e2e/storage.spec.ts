@@ -1,4 +1,4 @@
-import { expect, openHome, test } from "./fixtures";
+import { expect, openHome, storageOpen, test } from "./fixtures";
 
 test.describe("storage in Chromium", () => {
   test("a SQLite database in OPFS survives a reload; a failing batch leaves no row", async ({
@@ -28,6 +28,7 @@ test.describe("storage in Chromium", () => {
 
     await page.reload();
     await expect(page.getByTestId("islamic-header")).toBeVisible();
+    await storageOpen(page);
     const after = await page.evaluate(async () => {
       const db = await window.kalamira!.sqlite.open("e2e_check.db", 1, async () => {
         throw new Error("creation step ran again");
@@ -50,6 +51,7 @@ test.describe("storage in Chromium", () => {
     });
     await page.reload();
     await expect(page.getByTestId("islamic-header")).toBeVisible();
+    await storageOpen(page);
     const list = await page.evaluate(() => {
       const b = window.kalamira!.registry.getByName("BookmarkProvider") as unknown as {
         bookmarks: { surahNumber: number; ayahNumber: number }[];

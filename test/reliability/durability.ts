@@ -182,5 +182,7 @@ export async function openApp(
   page.on("pageerror", (e) => errors.push(e.message));
   await page.goto(baseURL);
   await expect(page.getByTestId("islamic-header")).toBeVisible({ timeout: 20_000 });
+  // The home screen is drawn before storage is open; the checks need the open boxes.
+  await page.waitForFunction(() => window.kalamira !== undefined, null, { timeout: 20_000 });
   return { page, errors };
 }

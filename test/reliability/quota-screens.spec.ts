@@ -3,7 +3,7 @@
 // the app stays usable, and everything stored before is still there once the quota is back and
 // the page is reloaded.
 import type { BrowserContext, Page } from "@playwright/test";
-import { expect, openHome, test } from "../e2e/fixtures";
+import { expect, openHome, storageOpen, test } from "../e2e/fixtures";
 import { png } from "../support/png";
 
 /** Sets the origin's quota far below what is stored already; gives back what undoes it. */
@@ -56,6 +56,7 @@ async function reloadHome(page: Page) {
   await page.goto("./");
   await page.reload();
   await expect(page.getByTestId("islamic-header")).toBeVisible();
+  await storageOpen(page);
 }
 
 // Notes.

@@ -460,3 +460,34 @@ describe("QuranProvider: downloadAllSurahs", () => {
     expect(requests()).toEqual(["/tafsir/50"]);
   }, 60_000);
 });
+
+describe("QuranProvider: a load prepared ahead of its screen", () => {
+  it("the screen's own load of the same surah joins it: one fetch, one start notification", async () => {
+    const { provider } = await setup();
+    const starts: boolean[] = [];
+    provider.addListener(() => starts.push(provider.isLoading));
+    provider.prepareAyahs(2);
+    const joined = provider.loadAyahs(2);
+    await joined;
+    expect(requests().filter((p) => p === "/surat/2")).toEqual(["/surat/2"]);
+    expect(starts.filter((loading) => loading)).toHaveLength(1);
+    expect(provider.ayahs[0]?.surahNumber).toBe(2);
+    // Joined once only: the next load reads again.
+    await provider.loadAyahs(2);
+    expect(starts.filter((loading) => loading)).toHaveLength(2);
+  });
+
+  it("a load of another surah in between cancels the arrangement", async () => {
+    const { provider } = await setup();
+    let starts = 0;
+    provider.addListener(() => {
+      if (provider.isLoading) starts++;
+    });
+    provider.prepareAyahs(2);
+    await provider.loadAyahs(1);
+    expect(provider.ayahs[0]?.surahNumber).toBe(1);
+    await provider.loadAyahs(2);
+    expect(starts).toBe(3);
+    expect(provider.ayahs[0]?.surahNumber).toBe(2);
+  });
+});
