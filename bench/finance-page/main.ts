@@ -1,12 +1,12 @@
 // Benchmark page for bench/finance.mjs: FinanceProvider and FinanceDatabaseService on the web
 // SQLite driver (OPFS worker) with 20,000 transactions, and the parts of a month load.
-import { localDate } from "../../src/models/calendarDay";
-import { periodOf } from "../../src/models/financePeriod";
-import { Transaction } from "../../src/models/Transaction";
-import { statsOf } from "../../src/models/TransactionStats";
+import { localDate } from "../../src/models/finance/calendarDay";
+import { periodOf } from "../../src/models/finance/financePeriod";
+import { Transaction } from "../../src/models/finance/Transaction";
+import { statsOf } from "../../src/models/finance/TransactionStats";
 import { WorkerSqlDriver } from "../../src/platform/sqlite/web";
 import { FinanceProvider } from "../../src/providers/FinanceProvider";
-import { FinanceDatabaseService } from "../../src/services/FinanceDatabaseService";
+import { FinanceDatabaseService } from "../../src/services/finance/FinanceDatabaseService";
 import { benchMonths, financeRows, INSERT_SQL } from "../finance-data.mjs";
 
 const median = (values: number[]) => {

@@ -1,14 +1,14 @@
 // Benchmark page for bench/quran-db.mjs and bench/download-all.mjs: the app's own Quran
 // database service, API client and provider on the web SQLite driver (OPFS worker), with
 // timings taken around the driver and the HTTP client.
-import { Ayah } from "../../src/models/Ayah";
-import type { Surah } from "../../src/models/Surah";
+import { Ayah } from "../../src/models/quran/Ayah";
+import type { Surah } from "../../src/models/quran/Surah";
 import { fetchHttp, type HttpClient } from "../../src/platform/http";
 import type { SqlDatabase, SqlDriver } from "../../src/platform/sqlite/types";
 import { WorkerSqlDriver } from "../../src/platform/sqlite/web";
 import { QuranProvider } from "../../src/providers/QuranProvider";
-import { ApiService } from "../../src/services/ApiService";
-import { DatabaseService, QURAN_SCHEMA } from "../../src/services/DatabaseService";
+import { ApiService } from "../../src/services/quran/ApiService";
+import { DatabaseService, QURAN_SCHEMA } from "../../src/services/quran/DatabaseService";
 import { ManualConnectivity } from "../../test/fakes/connectivity";
 
 /** Sums the time spent inside the driver's calls (they run one after another here). */

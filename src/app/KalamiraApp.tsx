@@ -3,7 +3,7 @@ import { IonReactHashRouter } from "@ionic/react-router";
 import { lazy, Suspense, useEffect, useLayoutEffect } from "react";
 import { Route } from "react-router-dom";
 import { SettingsProvider } from "../providers/SettingsProvider";
-import HomeScreen from "../screens/HomeScreen";
+import HomeScreen from "../screens/home/HomeScreen";
 import { RegistryProvider, useWatch } from "../state/hooks";
 import type { Registry } from "../state/registry";
 import { AppTheme, applyTheme } from "../theme/AppTheme";
@@ -17,7 +17,9 @@ setupIonicReact({ mode: "md", swipeBackEnabled: false, hardwareBackButton: false
 
 // The offer of a new version (service-worker registration and its toast) is not on the first
 // screen: its code comes after the root's first render.
-const UpdatePrompt = lazy(() => import("../widgets/UpdatePrompt").then((m) => ({ default: m.UpdatePrompt })));
+const UpdatePrompt = lazy(() =>
+  import("../widgets/ui/UpdatePrompt").then((m) => ({ default: m.UpdatePrompt })),
+);
 
 /** Applies the theme of the display settings to the whole app on every settings change. */
 function AppFrame() {

@@ -1,5 +1,7 @@
 // Registration of the state holders, in the app's fixed order. Registration creates nothing:
 // each holder is built on its first lookup.
+
+import { catalogueSurahs } from "../models/quran/quranCatalogue";
 import { createAudioPlayer } from "../platform/audioPlayer";
 import { createAudioPrefetch } from "../platform/audioPrefetch";
 import {
@@ -27,15 +29,14 @@ import { KeptAudioProvider } from "../providers/KeptAudioProvider";
 import { NotesProvider } from "../providers/NotesProvider";
 import { PrayerProvider } from "../providers/PrayerProvider";
 import { QuranProvider } from "../providers/QuranProvider";
-import { catalogueSurahs } from "../providers/quranCatalogue";
 import { SearchProvider } from "../providers/SearchProvider";
 import { SettingsProvider } from "../providers/SettingsProvider";
-import { ApiService } from "../services/ApiService";
-import { DatabaseService } from "../services/DatabaseService";
-import { workerHadithReader } from "../services/HadithReader";
-import { InformasiService } from "../services/InformasiService";
+import { workerHadithReader } from "../services/hadith/HadithReader";
 import { boxListeningSettings } from "../services/listening/listeningSettings";
 import { surahAyahs } from "../services/listening/surahAyahs";
+import { InformasiService } from "../services/news/InformasiService";
+import { ApiService } from "../services/quran/ApiService";
+import { DatabaseService } from "../services/quran/DatabaseService";
 import { SearchIndexService } from "../services/search/SearchIndexService";
 import { Registry } from "../state/registry";
 import type { Dependencies } from "./dependencies";

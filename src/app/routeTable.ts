@@ -8,8 +8,8 @@
 // This module imports no screen: lazily loaded screens share it without pulling others in.
 import { useCallback, useMemo, useState } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
-import { isJsonMap, type JsonMap } from "../models/kinds";
-import type { JsonObject } from "../models/orderedJson";
+import { isJsonMap, type JsonMap } from "../models/shared/kinds";
+import type { JsonObject } from "../models/shared/orderedJson";
 import { afterOverlayHistory } from "../widgets/ui/overlayBack";
 
 /** A screen's address: `Push` is what a caller gives, `Args` what the screen reads back. */

@@ -1,6 +1,6 @@
 // Recitation of single ayahs with the process's one audio player: from the ayah's address for
 // the chosen reciter, or from the ayah's audio asset file when it has none or streaming fails.
-import type { Ayah } from "../models/Ayah";
+
 import {
   type AyahRange,
   clampRange,
@@ -10,7 +10,8 @@ import {
   skipTarget,
   stepAfterAyah,
 } from "../models/listening/playMode";
-import type { AudioMap } from "../models/reciters";
+import type { Ayah } from "../models/quran/Ayah";
+import type { AudioMap } from "../models/quran/reciters";
 import type { AudioPlayer, Unsubscribe } from "../platform/audioPlayer";
 import type { Prefetch } from "../platform/audioPrefetch";
 import type { MediaSessionPort } from "../platform/mediaSession";

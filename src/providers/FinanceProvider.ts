@@ -1,12 +1,12 @@
 // State of the finance book: the chosen kind of period, the date that selects it, and that
 // period's transactions and statistics. Every visible change arrives through the two
 // notifications of a load (loading, then done).
-import { DAILY, type Period, periodOf, previousPeriodOf, steppedDate } from "../models/financePeriod";
+import { DAILY, type Period, periodOf, previousPeriodOf, steppedDate } from "../models/finance/financePeriod";
+import type { Transaction } from "../models/finance/Transaction";
+import { statsOf, type TransactionStats } from "../models/finance/TransactionStats";
 import { errorText } from "../models/shared/errorText";
-import type { Transaction } from "../models/Transaction";
-import { statsOf, type TransactionStats } from "../models/TransactionStats";
 import type { SqlDriver } from "../platform/sqlite/types";
-import { FinanceDatabaseService, type PeriodTotals } from "../services/FinanceDatabaseService";
+import { FinanceDatabaseService, type PeriodTotals } from "../services/finance/FinanceDatabaseService";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 
 export const LOAD_ERROR_MESSAGE = "Gagal memuat transaksi";

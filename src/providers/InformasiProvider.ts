@@ -1,7 +1,7 @@
 // The announcements of this run: filled when the home screen's start-up offer asks for them, and
 // never stored on the device.
-import type { Informasi } from "../models/Informasi";
-import type { InformasiService } from "../services/InformasiService";
+import type { Informasi } from "../models/news/Informasi";
+import type { InformasiService } from "../services/news/InformasiService";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 
 /** A missing date counts as the start of 1970, local time. */

@@ -1,8 +1,9 @@
 // Recitations kept for offline listening: what is kept per surah and reciter, one download at a
 // time with its progress, cancel and resume (from the first file not yet kept), and deletion.
 // A full disk stops the download with a message; every file already complete stays.
-import type { Ayah } from "../models/Ayah";
+
 import { type KeptFile, type KeptSurah, summarise } from "../models/listening/keptAudio";
+import type { Ayah } from "../models/quran/Ayah";
 import type { Downloaded, KeptAudioStore, StorageReport } from "../platform/keptAudioStore";
 import { StorageFullError } from "../platform/keptAudioStore";
 import { ChangeNotifier } from "../state/ChangeNotifier";

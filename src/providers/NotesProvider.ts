@@ -1,8 +1,9 @@
 // Every note in display order (newest created first), kept in the "notes" box under "list".
 // The whole collection is rewritten on each save.
-import { nowLocal } from "../models/localDateTime";
-import type { Note } from "../models/Note";
+
+import type { Note } from "../models/notes/Note";
 import type { BoxValue } from "../models/shared/boxSchema";
+import { nowLocal } from "../models/shared/localDateTime";
 import type { BoxStore } from "../platform/boxes";
 import { type TypedBox, typedBox } from "../services/shared/typedBox";
 import { ChangeNotifier } from "../state/ChangeNotifier";

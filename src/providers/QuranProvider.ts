@@ -1,15 +1,15 @@
 // The state holder every screen gets Quran content from. Each piece comes from the offline
 // database first, then (online) from the Quran API, whose answers are stored for offline use,
 // and as a last resort from the built-in catalogue and opening-surah fallback.
-import type { Ayah } from "../models/Ayah";
+import type { Ayah } from "../models/quran/Ayah";
 import { verseCountOf } from "../models/quran/answerChecks";
-import type { Surah } from "../models/Surah";
-import type { Tafsir } from "../models/Tafsir";
+import { catalogueSurahs, fallbackAyahs } from "../models/quran/quranCatalogue";
+import type { Surah } from "../models/quran/Surah";
+import type { Tafsir } from "../models/quran/Tafsir";
 import { type ConnectionKind, type Connectivity, isOnlineReport } from "../platform/connectivity";
-import type { ApiService } from "../services/ApiService";
-import type { DatabaseService } from "../services/DatabaseService";
+import type { ApiService } from "../services/quran/ApiService";
+import type { DatabaseService } from "../services/quran/DatabaseService";
 import { ChangeNotifier } from "../state/ChangeNotifier";
-import { catalogueSurahs, fallbackAyahs } from "./quranCatalogue";
 
 export const SURAH_COUNT = 114;
 export const DOWNLOAD_PAUSE_MS = 100;

@@ -3,13 +3,13 @@
 // time), plus how many surahs are not stored yet. The index is brought in line with the stored
 // text when the screen opens and whenever it changes while the screen is shown.
 
-import type { Surah } from "../models/Surah";
+import { SURAH_CATALOGUE } from "../models/quran/quranCatalogue";
+import type { Surah } from "../models/quran/Surah";
 import { foldWords } from "../models/search/fold";
 import { resolveReference, type SearchTarget } from "../models/search/reference";
 import { type NamedSurah, namedSurahs } from "../models/search/surahNames";
 import type { AyahKey, AyahText, SearchIndexService } from "../services/search/SearchIndexService";
 import { ChangeNotifier } from "../state/ChangeNotifier";
-import { SURAH_CATALOGUE } from "./quranCatalogue";
 
 export const SEARCH_PAGE_SIZE = 30;
 export const SURAH_TOTAL = 114;

@@ -8,7 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, expect, type Page, test } from "@playwright/test";
 import { chromiumPath, quietChromiumFlags } from "../../scripts/chromium.mjs";
-import type { NoteJson } from "../../src/models/Note";
+import type { NoteJson } from "../../src/models/notes/Note";
 import { host, ports } from "../support/ports.mjs";
 import { harnessPicture } from "./harnessPicture";
 

@@ -4,8 +4,8 @@
 // middle of a restore, which reports each of its steps through window.__restoreStep.
 import { webDependencies } from "../../src/app/dependencies";
 import { createRegistry } from "../../src/app/holders";
-import { Note } from "../../src/models/Note";
-import { Transaction } from "../../src/models/Transaction";
+import { Transaction } from "../../src/models/finance/Transaction";
+import { Note } from "../../src/models/notes/Note";
 import { backupSink, opfsPictureFolders } from "../../src/platform/backupFiles";
 import { APP_BOXES } from "../../src/platform/boxes";
 import { storePicture } from "../../src/platform/noteImages";

@@ -1,11 +1,15 @@
 // Benchmark page for bench/hadith.mjs: the app's hadith decoding on the interface thread, in the
 // app's worker through the app's reader, and a worker that posts the whole list back.
-import { hadithBooks } from "../../../src/models/HadithBook";
-import type { HadithEntry } from "../../../src/models/HadithEntry";
-import { _parseHadithJson } from "../../../src/models/hadithJson";
-import { lowerCaseTranslations, type PackedHadith, unpackHadith } from "../../../src/models/hadithPack";
-import { matchesHadith } from "../../../src/models/hadithSearch";
-import { workerHadithReader } from "../../../src/services/HadithReader";
+import { hadithBooks } from "../../../src/models/hadith/HadithBook";
+import type { HadithEntry } from "../../../src/models/hadith/HadithEntry";
+import { _parseHadithJson } from "../../../src/models/hadith/hadithJson";
+import {
+  lowerCaseTranslations,
+  type PackedHadith,
+  unpackHadith,
+} from "../../../src/models/hadith/hadithPack";
+import { matchesHadith } from "../../../src/models/hadith/hadithSearch";
+import { workerHadithReader } from "../../../src/services/hadith/HadithReader";
 import type { BenchWorkerTimes } from "./worker";
 
 const book = hadithBooks[0];

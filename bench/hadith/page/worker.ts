@@ -1,7 +1,7 @@
 // Benchmark worker: the app's decoding steps, each timed, then either the compact form the app
 // hands back or, for comparison, the whole list of entries.
-import { _parseHadithJson } from "../../../src/models/hadithJson";
-import { packHadith } from "../../../src/models/hadithPack";
+import { _parseHadithJson } from "../../../src/models/hadith/hadithJson";
+import { packHadith } from "../../../src/models/hadith/hadithPack";
 import { benchSlowDown, listenForBenchSlowdown } from "../../../src/platform/benchSlowdown";
 
 export interface BenchWorkerTimes {

@@ -1,6 +1,6 @@
 // The notes screen's search: a note is kept when every word of the query finds a word of its plain
 // text or of its surah label, with the spelling forgiveness and prefix matching of the Quran search.
-import type { Note } from "../Note";
+import type { Note } from "../notes/Note";
 import { foldWords, termRoots, wordFinds } from "./fold";
 
 export function filterNotes(

@@ -2,7 +2,7 @@
 // "al baqarah:255" name an ayah; "fatiha", "Al-Fātiḥah", "ya sin" or a number alone name a surah;
 // "juz 30" names the first ayah of that juz. Surahs are those of the list given (their names as
 // stored), matched by the forgiving name keys.
-import type { Surah } from "../Surah";
+import type { Surah } from "../quran/Surah";
 import { juzStart } from "./juz";
 import { type NamedSurah, nameBegins, surahsNamed } from "./surahNames";
 

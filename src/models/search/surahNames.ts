@@ -4,7 +4,7 @@
 // dropped; the Arabic article (al-, and its assimilated forms at-t, an-n, asy-sy...) may be there
 // or not. A surah is matched by the keys of its stored name and of its name in the catalogue, so
 // both spellings of the Quran sources are understood.
-import type { Surah } from "../Surah";
+import type { Surah } from "../quran/Surah";
 
 const ARTICLE = /^(al|a(sy|sh|ts|th|dz|[tdrzsnlc])(?=\2))/;
 

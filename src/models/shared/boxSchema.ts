@@ -2,10 +2,11 @@
 // is absent, and the check that turns a stored value into the read type. A box's values are
 // checked once, when its typed view is made right after the box loaded (`typedBox`), and again
 // only for a value written through the view; holders never see an unchecked value.
-import { isJsonMap, type JsonMap } from "../kinds";
-import { Note, type NoteJson } from "../Note";
+
+import { Note, type NoteJson } from "../notes/Note";
 import { defaultPrayerSettings, type PrayerSettings, parsePrayerSettings } from "../prayer/settings";
 import type { BoxName } from "./boxNames";
+import { isJsonMap, type JsonMap } from "./kinds";
 
 /** A value as a box stores it: JSON. */
 export type BoxValue = string | number | boolean | null | BoxValue[] | { [key: string]: BoxValue };

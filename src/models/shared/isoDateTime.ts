@@ -2,7 +2,7 @@
 // to the millisecond: "2024-05-15T14:05:00.000"), the reader of any ISO 8601 date-time into a
 // Date, and the normaliser that keeps a stored note time as text. Day arithmetic is in
 // ../calendarDay.ts.
-import { daysInMonth, localDate, startOfDay } from "../calendarDay";
+import { daysInMonth, localDate, startOfDay } from "../finance/calendarDay";
 
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 

@@ -9,8 +9,8 @@ import { dayMarks, monthDays } from "../../models/prayer/islamicDays";
 import { ZONE_TIME_ZONES } from "../../models/prayer/place";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
-import { Icon } from "../../widgets/Icon";
 import { PrayerPage, prayerStyles as styles } from "../../widgets/prayer/PrayerPage";
+import { Icon } from "../../widgets/ui/Icon";
 
 export default function HijriCalendarScreen() {
   const prayer = useWatch(PrayerProvider);

@@ -13,11 +13,11 @@ import { PRAYER_KEYS, PRAYER_NAMES, prayerTimes } from "../../models/prayer/time
 import { shareOrSave } from "../../platform/share";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
-import { Icon } from "../../widgets/Icon";
-import { useMessageBar } from "../../widgets/messageBar";
 import { drawMonthPicture } from "../../widgets/prayer/monthPicture";
 import { NoPlace } from "../../widgets/prayer/NoPlace";
 import { PrayerPage, prayerStyles as styles } from "../../widgets/prayer/PrayerPage";
+import { Icon } from "../../widgets/ui/Icon";
+import { useMessageBar } from "../../widgets/ui/messageBar";
 
 export default function MonthTableScreen() {
   const prayer = useWatch(PrayerProvider);

@@ -8,9 +8,9 @@ import { currentPosition, type PositionFailure } from "../../platform/geolocatio
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { loadPlaces } from "../../services/prayer/places";
 import { useRead } from "../../state/hooks";
-import { Icon } from "../../widgets/Icon";
-import { useMessageBar } from "../../widgets/messageBar";
 import { PrayerPage, prayerStyles as styles } from "../../widgets/prayer/PrayerPage";
+import { Icon } from "../../widgets/ui/Icon";
+import { useMessageBar } from "../../widgets/ui/messageBar";
 
 const FAILURES: Record<PositionFailure, string> = {
   denied:

@@ -16,11 +16,11 @@ import { ZONE_TIME_ZONES } from "../../models/prayer/place";
 import { countdownText, PRAYER_KEYS, PRAYER_NAMES, prayerTimes } from "../../models/prayer/times";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
-import { Icon } from "../../widgets/Icon";
 import { NoPlace } from "../../widgets/prayer/NoPlace";
 import { PrayerPage, prayerStyles as styles } from "../../widgets/prayer/PrayerPage";
 import { PrayerPreferences } from "../../widgets/prayer/PrayerPreferences";
 import { useNow, usePrayerToday } from "../../widgets/prayer/usePrayerDay";
+import { Icon } from "../../widgets/ui/Icon";
 
 export default function PrayerScreen() {
   const prayer = useWatch(PrayerProvider);

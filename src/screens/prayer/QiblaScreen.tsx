@@ -10,9 +10,9 @@ import { prayerTimes } from "../../models/prayer/times";
 import { askForHeading, watchHeading } from "../../platform/orientation";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
-import { Icon } from "../../widgets/Icon";
 import { NoPlace } from "../../widgets/prayer/NoPlace";
 import { PrayerPage, prayerStyles as styles } from "../../widgets/prayer/PrayerPage";
+import { Icon } from "../../widgets/ui/Icon";
 
 export default function QiblaScreen() {
   const prayer = useWatch(PrayerProvider);

@@ -15,10 +15,10 @@ import { ayahCitation, type SearchTarget } from "../../models/search/reference";
 import { QuranProvider } from "../../providers/QuranProvider";
 import { SearchProvider, type SearchResult } from "../../providers/SearchProvider";
 import { useRead, useWatch } from "../../state/hooks";
-import { Icon } from "../../widgets/Icon";
-import { IonProgressBar } from "../../widgets/ionic/progressBar";
-import { SearchFieldParts } from "../../widgets/SearchField";
 import { SearchResultCard } from "../../widgets/search/SearchResultCard";
+import { Icon } from "../../widgets/ui/Icon";
+import { IonProgressBar } from "../../widgets/ui/ionic/progressBar";
+import { SearchFieldParts } from "../../widgets/ui/SearchField";
 import styles from "./SearchScreen.module.css";
 
 type Openable = Exclude<SearchTarget, { kind: "missing" }>;

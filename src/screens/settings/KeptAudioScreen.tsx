@@ -9,8 +9,8 @@ import { QARI_NAMES } from "../../providers/AudioProvider";
 import { KeptAudioProvider } from "../../providers/KeptAudioProvider";
 import { QuranProvider } from "../../providers/QuranProvider";
 import { useRead, useWatch } from "../../state/hooks";
-import { GuideToolbar } from "../../widgets/GuideToolbar";
-import { Icon } from "../../widgets/Icon";
+import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
+import { Icon } from "../../widgets/ui/Icon";
 import styles from "./KeptAudioScreen.module.css";
 
 export default function KeptAudioScreen() {

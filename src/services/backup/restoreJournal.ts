@@ -8,7 +8,7 @@ import { BACKUP_BOXES } from "../../models/backup/manifest";
 import type { PictureFolders } from "../../platform/backupTypes";
 import { BOXES_DATABASE, createBoxesSchema } from "../../platform/boxes";
 import type { SqlDatabase, SqlDriver, SqlStatement } from "../../platform/sqlite/types";
-import { FinanceDatabaseService } from "../FinanceDatabaseService";
+import { FinanceDatabaseService } from "../finance/FinanceDatabaseService";
 import { inOrder } from "./pipeline";
 
 const COLUMNS = "id, amount, description, type, date, category";

@@ -1,9 +1,9 @@
 // The ayah records of one surah (with their recitation addresses) for keeping its audio, without
 // touching the reading screen's state: from the database when the surah is stored there, else
 // from the Quran API, and then stored for next time.
-import type { Ayah } from "../../models/Ayah";
-import type { ApiService } from "../ApiService";
-import type { DatabaseService } from "../DatabaseService";
+import type { Ayah } from "../../models/quran/Ayah";
+import type { ApiService } from "../quran/ApiService";
+import type { DatabaseService } from "../quran/DatabaseService";
 
 export type SurahAyahs = (surahNumber: number) => Promise<readonly Ayah[]>;
 

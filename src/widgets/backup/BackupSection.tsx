@@ -8,9 +8,9 @@ import { useEffect } from "react";
 import { pickBackupFile } from "../../platform/backupFiles";
 import { BackupProvider } from "../../providers/BackupProvider";
 import { useWatch } from "../../state/hooks";
-import { Icon } from "../Icon";
-import { IonProgressBar } from "../ionic/progressBar";
-import { useMessageBar } from "../messageBar";
+import { Icon } from "../ui/Icon";
+import { IonProgressBar } from "../ui/ionic/progressBar";
+import { useMessageBar } from "../ui/messageBar";
 import styles from "./BackupSection.module.css";
 import { fileSizeText, lastBackupLine, progressLine, progressValue } from "./backupTexts";
 

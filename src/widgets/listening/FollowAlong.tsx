@@ -5,7 +5,7 @@ import myLocation from "@material-symbols/svg-400/rounded/my_location.svg?raw";
 import { useEffect, useState } from "react";
 import { AudioProvider } from "../../providers/AudioProvider";
 import { useWatch } from "../../state/hooks";
-import { Icon } from "../Icon";
+import { Icon } from "../ui/Icon";
 import styles from "./FollowAlong.module.css";
 
 /** What following needs of the ayah list. */

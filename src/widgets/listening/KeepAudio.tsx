@@ -10,7 +10,7 @@ import { JUZ_30_AYAHS, JUZ_30_SURAHS, progressText } from "../../models/listenin
 import { AudioProvider } from "../../providers/AudioProvider";
 import { KeptAudioProvider } from "../../providers/KeptAudioProvider";
 import { useRead, useWatch } from "../../state/hooks";
-import { Icon } from "../Icon";
+import { Icon } from "../ui/Icon";
 import styles from "./KeepAudio.module.css";
 
 /** Loads the list of kept files once, for the controls that show it. */

@@ -19,8 +19,8 @@ import {
 } from "../../models/listening/playMode";
 import { AudioProvider } from "../../providers/AudioProvider";
 import { useWatch } from "../../state/hooks";
-import { useBackCloses } from "../backCloses";
-import { Icon } from "../Icon";
+import { useBackCloses } from "../ui/backCloses";
+import { Icon } from "../ui/Icon";
 import { KeepSurahButton } from "./KeepAudio";
 import styles from "./ListeningSheet.module.css";
 

@@ -1,5 +1,5 @@
 import locationOn from "@material-symbols/svg-400/rounded/location_on.svg?raw";
-import { Icon } from "../Icon";
+import { Icon } from "../ui/Icon";
 import { prayerStyles as styles } from "./PrayerPage";
 
 /** What a prayer screen shows while no place is chosen. */

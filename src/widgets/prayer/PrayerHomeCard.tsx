@@ -4,16 +4,16 @@
 import arrowForward from "@material-symbols/svg-400/rounded/arrow_forward.svg?raw";
 import mosque from "@material-symbols/svg-400/rounded/mosque.svg?raw";
 import { useEffect } from "react";
+import { startReminderSync } from "../../app/reminderSync";
 import { clockIn, dayIn } from "../../models/prayer/civilDay";
 import { hijriDate, hijriText } from "../../models/prayer/hijri";
 import { ZONE_TIME_ZONES } from "../../models/prayer/place";
 import { countdownText, PRAYER_NAMES } from "../../models/prayer/times";
 import { onOpenAppReminder } from "../../platform/notifications";
 import { PrayerProvider } from "../../providers/PrayerProvider";
-import { startReminderSync } from "../../services/prayer/reminderSync";
 import { useWatch } from "../../state/hooks";
-import { Icon } from "../Icon";
-import { useMessageBar } from "../messageBar";
+import { Icon } from "../ui/Icon";
+import { useMessageBar } from "../ui/messageBar";
 import styles from "./homeCard.module.css";
 import { useNow, usePrayerToday } from "./usePrayerDay";
 

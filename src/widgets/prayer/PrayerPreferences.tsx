@@ -12,8 +12,8 @@ import { REMINDER_LEAD_CHOICES } from "../../models/prayer/settings";
 import { allowWebNotifications, remindersSurviveClosing } from "../../platform/notifications";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
-import { IonToggle } from "../ionic/toggle";
-import { useMessageBar } from "../messageBar";
+import { IonToggle } from "../ui/ionic/toggle";
+import { useMessageBar } from "../ui/messageBar";
 import { prayerStyles as styles } from "./PrayerPage";
 
 const signed = (n: number, unit: string) => `${n > 0 ? "+" : ""}${n} ${unit}`;

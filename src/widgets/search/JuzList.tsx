@@ -1,6 +1,6 @@
 // The 30 juz with the surah and ayah each begins at; a tap opens the reading screen there.
 
-import type { Surah } from "../../models/Surah";
+import type { Surah } from "../../models/quran/Surah";
 import { JUZ_STARTS, type JuzStart } from "../../models/search/juz";
 import styles from "./JuzList.module.css";
 

@@ -1,5 +1,5 @@
 // The search field of the notes screen, on its coloured header.
-import { SearchField } from "../SearchField";
+import { SearchField } from "../ui/SearchField";
 import styles from "./NoteSearchField.module.css";
 
 export function NoteSearchField({ value, onChange }: { value: string; onChange: (value: string) => void }) {

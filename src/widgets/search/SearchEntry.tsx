@@ -1,6 +1,6 @@
 // The home screen's way into the Quran search: a field-like button that opens the search screen.
 import search from "@material-symbols/svg-400/rounded/search.svg?raw";
-import { Icon } from "../Icon";
+import { Icon } from "../ui/Icon";
 import styles from "./SearchEntry.module.css";
 
 export function SearchEntry({ onOpen }: { onOpen: () => void }) {

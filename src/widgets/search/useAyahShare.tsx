@@ -6,8 +6,8 @@ import { ayahCitation } from "../../models/search/reference";
 import { ayahImageName, ayahShareText, type SharedAyah } from "../../models/search/shareText";
 import { errorText } from "../../models/shared/errorText";
 import { copyText, type ShareOutcome, shareImage, shareText } from "../../platform/share";
-import { useBackCloses } from "../backCloses";
-import { useMessageBar } from "../messageBar";
+import { useBackCloses } from "../ui/backCloses";
+import { useMessageBar } from "../ui/messageBar";
 import { drawAyahImage } from "./ayahImage";
 
 export const SHARE_TEXTS = {

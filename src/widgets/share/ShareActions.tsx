@@ -5,8 +5,8 @@ import shareIcon from "@material-symbols/svg-400/rounded/share.svg?raw";
 import { useState } from "react";
 import type { SharedText } from "../../models/share/shareText";
 import { copyText, shareText } from "../../platform/share";
-import { Icon } from "../Icon";
-import { useMessageBar } from "../messageBar";
+import { Icon } from "../ui/Icon";
+import { useMessageBar } from "../ui/messageBar";
 import styles from "./ShareActions.module.css";
 
 export function ShareActions({

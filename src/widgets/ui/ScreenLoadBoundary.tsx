@@ -7,7 +7,7 @@ import cloudOff from "@material-symbols/svg-400/rounded/cloud_off.svg?raw";
 import { Component, type ReactNode } from "react";
 import { useNavigator } from "../../app/routeTable";
 import { errorText } from "../../models/shared/errorText";
-import { Icon } from "../Icon";
+import { Icon } from "./Icon";
 import styles from "./ScreenLoadBoundary.module.css";
 
 const LOAD_FAILURE =

@@ -2,12 +2,12 @@ import { createHash } from "node:crypto";
 import { strToU8, unzipSync, zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import { BackupError } from "../../../src/models/backup/errors";
-import { Note } from "../../../src/models/Note";
-import { Transaction } from "../../../src/models/Transaction";
+import { Transaction } from "../../../src/models/finance/Transaction";
+import { Note } from "../../../src/models/notes/Note";
 import { APP_BOXES, BoxStore, SqliteBoxPersistence } from "../../../src/platform/boxes";
 import { MemorySqlDriver } from "../../../src/platform/sqlite/memory";
 import { BackupService } from "../../../src/services/backup/BackupService";
-import { FinanceDatabaseService } from "../../../src/services/FinanceDatabaseService";
+import { FinanceDatabaseService } from "../../../src/services/finance/FinanceDatabaseService";
 import { MemoryPictureFolders, memorySink } from "../../fakes/memoryBackup";
 
 interface Profile {

@@ -2,7 +2,7 @@
 // snapshot, the stored values replace it, writes still wait for the box, and the snapshot follows
 // only durable writes.
 import { describe, expect, it } from "vitest";
-import { Note } from "../../../src/models/Note";
+import { Note } from "../../../src/models/notes/Note";
 import { BoxStore } from "../../../src/platform/boxes";
 import { memorySnapshot } from "../../../src/platform/startSnapshot";
 import { BookmarkProvider } from "../../../src/providers/BookmarkProvider";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Ayah } from "../../../src/models/Ayah";
+import { Ayah } from "../../../src/models/quran/Ayah";
 import type { AudioPlayer, PlayerState } from "../../../src/platform/audioPlayer";
 import { BoxStore } from "../../../src/platform/boxes";
 import { AudioProvider } from "../../../src/providers/AudioProvider";

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { Ayah } from "../../../src/models/Ayah";
 import type { KeptFile } from "../../../src/models/listening/keptAudio";
 import {
   JUZ_30_AYAHS,
@@ -8,6 +7,7 @@ import {
   sizeText,
   summarise,
 } from "../../../src/models/listening/keptAudio";
+import { Ayah } from "../../../src/models/quran/Ayah";
 import { type KeptAudioStore, StorageFullError } from "../../../src/platform/keptAudioStore";
 import { KEEP_MESSAGES, KeptAudioProvider } from "../../../src/providers/KeptAudioProvider";
 

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { fetchHttp } from "../../../src/platform/http";
 import { MemorySqlDriver } from "../../../src/platform/sqlite/memory";
 import { QuranProvider } from "../../../src/providers/QuranProvider";
-import { ApiService } from "../../../src/services/ApiService";
-import { DatabaseService } from "../../../src/services/DatabaseService";
+import { ApiService } from "../../../src/services/quran/ApiService";
+import { DatabaseService } from "../../../src/services/quran/DatabaseService";
 import { ManualConnectivity } from "../../fakes/connectivity";
 import { startQuranApiServer } from "../../support/quran-api-server.mjs";
 

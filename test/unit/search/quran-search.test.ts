@@ -2,12 +2,12 @@
 // FTS5: spelling forgiveness, prefix and affix matching, Arabic folding, and an index that
 // follows the stored text.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Ayah } from "../../../src/models/Ayah";
+import { Ayah } from "../../../src/models/quran/Ayah";
 import { foldWords } from "../../../src/models/search/fold";
 import { fetchHttp } from "../../../src/platform/http";
 import { MemorySqlDriver } from "../../../src/platform/sqlite/memory";
-import { ApiService } from "../../../src/services/ApiService";
-import { DatabaseService } from "../../../src/services/DatabaseService";
+import { ApiService } from "../../../src/services/quran/ApiService";
+import { DatabaseService } from "../../../src/services/quran/DatabaseService";
 import { type AyahKey, SearchIndexService } from "../../../src/services/search/SearchIndexService";
 import { startQuranApiServer } from "../../support/quran-api-server.mjs";
 

@@ -2,14 +2,14 @@
 // serves (as stored) and the built-in catalogue's names; the juz table against quran-meta.
 import { getJuzMeta } from "quran-meta/hafs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Surah } from "../../../src/models/Surah";
+import { filterSurahs } from "../../../src/models/quran/filterSurahs";
+import { catalogueSurahs } from "../../../src/models/quran/quranCatalogue";
+import type { Surah } from "../../../src/models/quran/Surah";
 import { JUZ_STARTS, juzBeginningAt, juzOf } from "../../../src/models/search/juz";
 import { resolveReference } from "../../../src/models/search/reference";
 import { namedSurahs, nameKeys } from "../../../src/models/search/surahNames";
 import { fetchHttp } from "../../../src/platform/http";
-import { catalogueSurahs } from "../../../src/providers/quranCatalogue";
-import { filterSurahs } from "../../../src/screens/surahList/filterSurahs";
-import { ApiService } from "../../../src/services/ApiService";
+import { ApiService } from "../../../src/services/quran/ApiService";
 import { startQuranApiServer } from "../../support/quran-api-server.mjs";
 
 let server: Awaited<ReturnType<typeof startQuranApiServer>>;

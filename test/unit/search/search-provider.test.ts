@@ -2,12 +2,12 @@
 // results together, the count of surahs not stored, answers that arrive late, and a surah stored
 // while the screen is shown.
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { catalogueSurahs } from "../../../src/models/quran/quranCatalogue";
 import { fetchHttp } from "../../../src/platform/http";
 import { MemorySqlDriver } from "../../../src/platform/sqlite/memory";
-import { catalogueSurahs } from "../../../src/providers/quranCatalogue";
 import { SearchProvider } from "../../../src/providers/SearchProvider";
-import { ApiService } from "../../../src/services/ApiService";
-import { DatabaseService } from "../../../src/services/DatabaseService";
+import { ApiService } from "../../../src/services/quran/ApiService";
+import { DatabaseService } from "../../../src/services/quran/DatabaseService";
 import { SearchIndexService } from "../../../src/services/search/SearchIndexService";
 import { startQuranApiServer } from "../../support/quran-api-server.mjs";
 

@@ -1,7 +1,7 @@
 // What the search shows and shares: the emphasised words, the shared text and file name, and the
 // notes screen's filter.
 import { describe, expect, it } from "vitest";
-import { Note } from "../../../src/models/Note";
+import { Note } from "../../../src/models/notes/Note";
 import { foldWords } from "../../../src/models/search/fold";
 import { highlightParts } from "../../../src/models/search/highlight";
 import { filterNotes } from "../../../src/models/search/noteFilter";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hadithBooks } from "../../../src/models/HadithBook";
+import { hadithBooks } from "../../../src/models/hadith/HadithBook";
 import {
   hadithReference,
   hadithShareText,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { localDate } from "../../../src/models/calendarDay";
-import { Transaction } from "../../../src/models/Transaction";
+import { localDate } from "../../../src/models/finance/calendarDay";
+import { formatCurrency } from "../../../src/models/finance/financeFormat";
+import { Transaction } from "../../../src/models/finance/Transaction";
 import { MemorySqlDriver } from "../../../src/platform/sqlite/memory";
 import { FinanceProvider } from "../../../src/providers/FinanceProvider";
-import { formatCurrency } from "../../../src/widgets/financeFormat";
 
 // Each amount may be as large as the amount field allows (2^53 - 1 rupiah); their sums go past
 // 2^53, where a double can no longer hold every whole number.

@@ -22,7 +22,7 @@ const GLOBAL_IMPORTS: Record<string, string[]> = {
     "./theme/fonts.css",
     "./theme/app.css",
   ],
-  "widgets/RichNoteEditor.tsx": ["quill/dist/quill.snow.css"],
+  "widgets/notes/RichNoteEditor.tsx": ["quill/dist/quill.snow.css"],
 };
 
 const cssImports = (text: string) =>

@@ -1,0 +1,180 @@
+// The built-in catalogue of the 114 surahs (names, meanings, place of revelation, verse counts)
+// and the text of Al-Fatihah, used when neither the offline database nor the Quran API can
+// supply them. Nothing here is ever written to the database.
+import { Ayah } from "./Ayah";
+import { Surah } from "./Surah";
+
+/** Number, Latin name, Arabic name, Indonesian meaning, "M" Makkiyah / "D" Madaniyah, verses. */
+export type CatalogueRow = readonly [number, string, string, string, "M" | "D", number];
+
+export const SURAH_CATALOGUE: readonly CatalogueRow[] = [
+  [1, "Al-Fatihah", "الفاتحة", "Pembukaan", "M", 7],
+  [2, "Al-Baqarah", "البقرة", "Sapi Betina", "D", 286],
+  [3, "Ali Imran", "آل عمران", "Keluarga Imran", "D", 200],
+  [4, "An-Nisa", "النساء", "Wanita", "D", 176],
+  [5, "Al-Maidah", "المائدة", "Hidangan", "D", 120],
+  [6, "Al-Anam", "الأنعام", "Binatang Ternak", "M", 165],
+  [7, "Al-Araf", "الأعراف", "Tempat Tertinggi", "M", 206],
+  [8, "Al-Anfal", "الأنفال", "Rampasan Perang", "D", 75],
+  [9, "At-Taubah", "التوبة", "Pengampunan", "D", 129],
+  [10, "Yunus", "يونس", "Yunus", "M", 109],
+  [11, "Hud", "هود", "Hud", "M", 123],
+  [12, "Yusuf", "يوسف", "Yusuf", "M", 111],
+  [13, "Ar-Rad", "الرعد", "Guruh", "D", 43],
+  [14, "Ibrahim", "إبراهيم", "Ibrahim", "M", 52],
+  [15, "Al-Hijr", "الحجر", "Batu Gunung", "M", 99],
+  [16, "An-Nahl", "النحل", "Lebah", "M", 128],
+  [17, "Al-Isra", "الإسراء", "Perjalanan Malam", "M", 111],
+  [18, "Al-Kahf", "الكهف", "Gua", "M", 110],
+  [19, "Maryam", "مريم", "Maryam", "M", 98],
+  [20, "Ta Ha", "طه", "Ta Ha", "M", 135],
+  [21, "Al-Anbiya", "الأنبياء", "Para Nabi", "M", 112],
+  [22, "Al-Hajj", "الحج", "Haji", "D", 78],
+  [23, "Al-Muminun", "المؤمنون", "Orang Beriman", "M", 118],
+  [24, "An-Nur", "النور", "Cahaya", "D", 64],
+  [25, "Al-Furqan", "الفرقان", "Pembeda", "M", 77],
+  [26, "Asy-Syuara", "الشعراء", "Para Penyair", "M", 227],
+  [27, "An-Naml", "النمل", "Semut", "M", 93],
+  [28, "Al-Qasas", "القصص", "Kisah-kisah", "M", 88],
+  [29, "Al-Ankabut", "العنكبوت", "Laba-laba", "M", 69],
+  [30, "Ar-Rum", "الروم", "Bangsa Romawi", "M", 60],
+  [31, "Luqman", "لقمان", "Luqman", "M", 34],
+  [32, "As-Sajdah", "السجدة", "Sujud", "M", 30],
+  [33, "Al-Ahzab", "الأحزاب", "Golongan", "D", 73],
+  [34, "Saba", "سبأ", "Saba", "M", 54],
+  [35, "Fatir", "فاطر", "Pencipta", "M", 45],
+  [36, "Ya Sin", "يس", "Ya Sin", "M", 83],
+  [37, "As-Saffat", "الصافات", "Berbaris", "M", 182],
+  [38, "Sad", "ص", "Sad", "M", 88],
+  [39, "Az-Zumar", "الزمر", "Rombongan", "M", 75],
+  [40, "Ghafir", "غافر", "Pengampun", "M", 85],
+  [41, "Fussilat", "فصلت", "Yang Dijelaskan", "M", 54],
+  [42, "Asy-Syura", "الشورى", "Musyawarah", "M", 53],
+  [43, "Az-Zukhruf", "الزخرف", "Perhiasan", "M", 89],
+  [44, "Ad-Dukhan", "الدخان", "Kabut", "M", 59],
+  [45, "Al-Jasiyah", "الجاثية", "Berlutut", "M", 37],
+  [46, "Al-Ahqaf", "الأحقاف", "Bukit Pasir", "M", 35],
+  [47, "Muhammad", "محمد", "Muhammad", "D", 38],
+  [48, "Al-Fath", "الفتح", "Kemenangan", "D", 29],
+  [49, "Al-Hujurat", "الحجرات", "Kamar-kamar", "D", 18],
+  [50, "Qaf", "ق", "Qaf", "M", 45],
+  [51, "Az-Zariyat", "الذاريات", "Angin yang Menerbangkan", "M", 60],
+  [52, "At-Tur", "الطور", "Bukit", "M", 49],
+  [53, "An-Najm", "النجم", "Bintang", "M", 62],
+  [54, "Al-Qamar", "القمر", "Bulan", "M", 55],
+  [55, "Ar-Rahman", "الرحمن", "Yang Maha Pemurah", "D", 78],
+  [56, "Al-Waqiah", "الواقعة", "Hari Kiamat", "M", 96],
+  [57, "Al-Hadid", "الحديد", "Besi", "D", 29],
+  [58, "Al-Mujadilah", "المجادلة", "Wanita yang Mengajukan Gugatan", "D", 22],
+  [59, "Al-Hasyr", "الحشر", "Pengusiran", "D", 24],
+  [60, "Al-Mumtahanah", "الممتحنة", "Wanita yang Diuji", "D", 13],
+  [61, "As-Saff", "الصف", "Barisan", "D", 14],
+  [62, "Al-Jumuah", "الجمعة", "Hari Jumat", "D", 11],
+  [63, "Al-Munafiqun", "المنافقون", "Orang-orang Munafik", "D", 11],
+  [64, "At-Tagabun", "التغابن", "Hari Pengungkapan Kesalahan", "D", 18],
+  [65, "At-Talaq", "الطلاق", "Talak", "D", 12],
+  [66, "At-Tahrim", "التحريم", "Pengharaman", "D", 12],
+  [67, "Al-Mulk", "الملك", "Kerajaan", "M", 30],
+  [68, "Al-Qalam", "القلم", "Pena", "M", 52],
+  [69, "Al-Haqqah", "الحاقة", "Hari Kiamat", "M", 52],
+  [70, "Al-Maarij", "المعارج", "Tempat Naik", "M", 44],
+  [71, "Nuh", "نوح", "Nuh", "M", 28],
+  [72, "Al-Jinn", "الجن", "Jin", "M", 28],
+  [73, "Al-Muzzammil", "المزمل", "Orang yang Berselimut", "M", 20],
+  [74, "Al-Muddassir", "المدثر", "Orang yang Berkemul", "M", 56],
+  [75, "Al-Qiyamah", "القيامة", "Hari Kiamat", "M", 40],
+  [76, "Al-Insan", "الإنسان", "Manusia", "D", 31],
+  [77, "Al-Mursalat", "المرسلات", "Malaikat yang Diutus", "M", 50],
+  [78, "An-Naba", "النبأ", "Berita Besar", "M", 40],
+  [79, "An-Naziat", "النازعات", "Malaikat Pencabut Nyawa", "M", 46],
+  [80, "Abasa", "عبس", "Bermuka Masam", "M", 42],
+  [81, "At-Takwir", "التكوير", "Menggulung", "M", 29],
+  [82, "Al-Infitar", "الانفطار", "Terbelah", "M", 19],
+  [83, "Al-Mutaffifin", "المطففين", "Orang yang Curang", "M", 36],
+  [84, "Al-Insyiqaq", "الانشقاق", "Terbelah", "M", 25],
+  [85, "Al-Buruj", "البروج", "Gugusan Bintang", "M", 22],
+  [86, "At-Tariq", "الطارق", "Yang Datang di Malam Hari", "M", 17],
+  [87, "Al-Ala", "الأعلى", "Yang Paling Tinggi", "M", 19],
+  [88, "Al-Gasyiyah", "الغاشية", "Hari Pembalasan", "M", 26],
+  [89, "Al-Fajr", "الفجر", "Fajar", "M", 30],
+  [90, "Al-Balad", "البلد", "Negeri", "M", 20],
+  [91, "Asy-Syams", "الشمس", "Matahari", "M", 15],
+  [92, "Al-Lail", "الليل", "Malam", "M", 21],
+  [93, "Ad-Duha", "الضحى", "Waktu Duha", "M", 11],
+  [94, "Asy-Syarh", "الشرح", "Melapangkan", "M", 8],
+  [95, "At-Tin", "التين", "Buah Tin", "M", 8],
+  [96, "Al-Alaq", "العلق", "Segumpal Darah", "M", 19],
+  [97, "Al-Qadr", "القدر", "Kemuliaan", "M", 5],
+  [98, "Al-Bayyinah", "البينة", "Bukti Nyata", "D", 8],
+  [99, "Az-Zalzalah", "الزلزلة", "Kegoncangan", "D", 8],
+  [100, "Al-Adiyat", "العاديات", "Kuda Perang", "M", 11],
+  [101, "Al-Qariah", "القارعة", "Hari Kiamat", "M", 11],
+  [102, "At-Takasur", "التكاثر", "Bermegah-megahan", "M", 8],
+  [103, "Al-Asr", "العصر", "Masa", "M", 3],
+  [104, "Al-Humazah", "الهمزة", "Pengumpat", "M", 9],
+  [105, "Al-Fil", "الفيل", "Gajah", "M", 5],
+  [106, "Quraisy", "قريش", "Suku Quraisy", "M", 4],
+  [107, "Al-Maun", "الماعون", "Barang-barang Berguna", "M", 7],
+  [108, "Al-Kausar", "الكوثر", "Nikmat yang Berlimpah", "M", 3],
+  [109, "Al-Kafirun", "الكافرون", "Orang-orang Kafir", "M", 6],
+  [110, "An-Nasr", "النصر", "Pertolongan", "D", 3],
+  [111, "Al-Lahab", "المسد", "Gejolak Api", "M", 5],
+  [112, "Al-Ikhlas", "الإخلاص", "Keikhlasan", "M", 4],
+  [113, "Al-Falaq", "الفلق", "Waktu Subuh", "M", 5],
+  [114, "An-Nas", "الناس", "Manusia", "M", 6],
+];
+
+/** Al-Fatihah: ayah number, Arabic text, Indonesian translation, transliteration. */
+export const AL_FATIHAH: readonly (readonly [number, string, string, string])[] = [
+  [
+    1,
+    "بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ",
+    "Dengan nama Allah Yang Maha Pengasih, Maha Penyayang.",
+    "Bismillahir rahmanir rahim",
+  ],
+  [
+    2,
+    "الْحَمْدُ لِلَّهِ رَبِّ الْعَالَمِينَ",
+    "Segala puji bagi Allah, Tuhan seluruh alam.",
+    "Alhamdu lillahi rabbil alamin",
+  ],
+  [3, "الرَّحْمَٰنِ الرَّحِيمِ", "Yang Maha Pengasih, Maha Penyayang.", "Ar-rahmanir rahim"],
+  [4, "مَالِكِ يَوْمِ الدِّينِ", "Pemilik hari pembalasan.", "Maliki yaumid din"],
+  [
+    5,
+    "إِيَّاكَ نَعْبُدُ وَإِيَّاكَ نَسْتَعِينُ",
+    "Hanya kepada Engkaulah kami menyembah dan hanya kepada Engkaulah kami memohon pertolongan.",
+    "Iyyaka nabudu wa iyyaka nastaiin",
+  ],
+  [6, "اهْدِنَا الصِّرَاطَ الْمُسْتَقِيمَ", "Tunjukilah kami jalan yang lurus.", "Ihdinas siratal mustaqim"],
+  [
+    7,
+    "صِرَاطَ الَّذِينَ أَنْعَمْتَ عَلَيْهِمْ غَيْرِ الْمَغْضُوبِ عَلَيْهِمْ وَلَا الضَّالِّينَ",
+    "(yaitu) jalan orang-orang yang telah Engkau beri nikmat kepadanya; bukan (jalan) mereka yang dimurkai, dan bukan (pula jalan) mereka yang sesat.",
+    "Siratal lazina anamta alaihim ghairil maghdubi alaihim walad dallin",
+  ],
+];
+
+/** A new list of the 114 surahs, without description or recitation addresses. */
+export function catalogueSurahs(): Surah[] {
+  return SURAH_CATALOGUE.map(
+    ([number, name, arabicName, meaning, rev, verseCount]) =>
+      new Surah({
+        number,
+        name,
+        arabicName,
+        meaning,
+        revelation: rev === "M" ? "Makkiyah" : "Madaniyah",
+        verseCount,
+      }),
+  );
+}
+
+/** Al-Fatihah in full for surah 1; for any other number only the opening formula as ayah 1. */
+export function fallbackAyahs(surahNumber: number): Ayah[] {
+  const rows = surahNumber === 1 ? AL_FATIHAH : AL_FATIHAH.slice(0, 1);
+  return rows.map(
+    ([ayahNumber, arabicText, translation, transliteration]) =>
+      new Ayah({ surahNumber, ayahNumber, arabicText, translation, transliteration }),
+  );
+}

@@ -1,7 +1,0 @@
-// The AI chat companion: the chat service's web page under the app's header.
-import { config } from "../config";
-import { WebViewPage } from "../widgets/WebViewPage";
-
-export default function AiScreen() {
-  return <WebViewPage title="TANYA AI" address={config.aiStartUrl} fixedLight />;
-}

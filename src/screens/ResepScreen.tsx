@@ -1,7 +1,0 @@
-// The recipe companion: the recipe site's Indonesian section under the app's header.
-import { config } from "../config";
-import { WebViewPage } from "../widgets/WebViewPage";
-
-export default function ResepScreen() {
-  return <WebViewPage title="Resep Makanan" address={config.recipeStartUrl} fixedLight />;
-}

@@ -1,0 +1,58 @@
+// The start-up offer of the latest announcement: once per run, after the home screen's first
+// frame, the latest active announcement is fetched and, when there is one and the home screen is
+// still on display, shown in the poster dialog. Theme changes and returning to the home screen
+// never offer it again; nothing is stored, so the next start offers it again.
+import { useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import type { Informasi } from "../../models/news/Informasi";
+import { InformasiProvider } from "../../providers/InformasiProvider";
+import { useRead } from "../../state/hooks";
+
+// The dialog's code (and its picture view) is fetched only when there is something to show.
+const InformasiDialog = lazy(() => import("./InformasiDialog").then((m) => ({ default: m.InformasiDialog })));
+
+/** Lives as long as the run: the offer is made at most once. */
+let informasiShown = false;
+
+export function AnnouncementOffer() {
+  const provider = useRead(InformasiProvider);
+  const [informasi, setInformasi] = useState<Informasi | null>(null);
+  const [isOpen, setOpen] = useState(false);
+  const mounted = useRef(false);
+  const onDisplay = useRef(true);
+  useIonViewWillLeave(() => {
+    onDisplay.current = false;
+  });
+  useIonViewWillEnter(() => {
+    onDisplay.current = true;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => {
+      if (informasiShown || !mounted.current || !onDisplay.current) return;
+      informasiShown = true;
+      provider.fetchInformasi().then(
+        (latest) => {
+          if (!latest || !mounted.current || !onDisplay.current) return;
+          setInformasi(latest);
+          setOpen(true);
+        },
+        () => {
+          // Nothing is shown and nothing is reported when the announcement cannot be had.
+        },
+      );
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [provider]);
+
+  if (!informasi) return null;
+  return (
+    <Suspense fallback={null}>
+      <InformasiDialog informasi={informasi} isOpen={isOpen} onClose={() => setOpen(false)} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,207 @@
+// One ayah on the reading screen: its number, the five controls (last read, play, bookmark,
+// note, tafsir), the Arabic text, the optional transliteration, the translation and, when
+// opened, the tafsir. The card only keeps whether its tafsir is open.
+import bookmark from "@material-symbols/svg-400/rounded/bookmark.svg?raw";
+import bookmarkFill from "@material-symbols/svg-400/rounded/bookmark-fill.svg?raw";
+import check from "@material-symbols/svg-400/rounded/check.svg?raw";
+import doneAll from "@material-symbols/svg-400/rounded/done_all.svg?raw";
+import arrowUp from "@material-symbols/svg-400/rounded/keyboard_arrow_up.svg?raw";
+import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
+import noteAlt from "@material-symbols/svg-400/rounded/note_alt.svg?raw";
+import noteAltFill from "@material-symbols/svg-400/rounded/note_alt-fill.svg?raw";
+import pauseCircle from "@material-symbols/svg-400/rounded/pause_circle-fill.svg?raw";
+import playCircle from "@material-symbols/svg-400/rounded/play_circle-fill.svg?raw";
+import share from "@material-symbols/svg-400/rounded/share.svg?raw";
+import { memo, useState } from "react";
+import type { Ayah } from "../../models/quran/Ayah";
+import type { Tafsir } from "../../models/quran/Tafsir";
+import styles from "./AyahCard.module.css";
+
+/** How the Arabic and Latin texts are drawn (the display settings). */
+export interface AyahTextStyle {
+  arabicFontSize: number;
+  arabicFontFamily: string;
+  translationFontSize: number;
+  showTransliteration: boolean;
+}
+
+export interface AyahCardProps {
+  ayah: Ayah;
+  isBookmarked: boolean;
+  hasNote: boolean;
+  isPlaying: boolean;
+  isLastRead: boolean;
+  tafsir: Tafsir | null;
+  text: AyahTextStyle;
+  onBookmark: () => void;
+  onPlay: () => void;
+  onNote: () => void;
+  onMarkLastRead: () => void;
+  /** Share or copy the ayah; the control shows only when given. */
+  onShare?: () => void;
+}
+
+/**
+ * The outline of a bundled Material Symbols icon, drawn as a plain filled path: cheaper to paint
+ * on every card than a CSS mask, which needs a layer of its own per icon.
+ */
+function IconPath({ svg, size }: { svg: string; size: number }) {
+  const d = svg.match(/ d="([^"]+)"/)?.[1] ?? "";
+  return (
+    <svg className="k-ayah__icon" width={size} height={size} viewBox="0 -960 960 960" aria-hidden="true">
+      <path d={d} />
+    </svg>
+  );
+}
+
+function Control({
+  icon,
+  label,
+  onClick,
+  active,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+  active?: string;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles["k-ayah__control"]}
+      title={label}
+      aria-label={label}
+      data-testid={testId}
+      data-active={active ? "true" : "false"}
+      style={{ color: active }}
+      onClick={onClick}
+    >
+      <IconPath svg={icon} size={24} />
+    </button>
+  );
+}
+
+function AyahCardView({
+  ayah,
+  isBookmarked,
+  hasNote,
+  isPlaying,
+  isLastRead,
+  tafsir,
+  text,
+  onBookmark,
+  onPlay,
+  onNote,
+  onMarkLastRead,
+  onShare,
+}: AyahCardProps) {
+  const [expanded, setExpanded] = useState(false);
+  const emphasis = isPlaying ? "playing" : isLastRead ? "last-read" : "plain";
+  const bodySize = `${text.translationFontSize}px`;
+  return (
+    <article
+      className={`${styles["k-ayah"]} ${styles[`k-ayah--${emphasis}`]}`}
+      data-testid={`ayah-card-${ayah.ayahNumber}`}
+      data-ayah={ayah.ayahNumber}
+      data-emphasis={emphasis}
+    >
+      <div className={styles["k-ayah__row"]}>
+        <span
+          data-testid="ayah-number"
+          className={`${styles["k-ayah__number"]}${isLastRead ? ` ${styles["k-ayah__number--last-read"]}` : ""}`}
+        >
+          {ayah.ayahNumber}
+        </span>
+        <span className={styles["k-ayah__spacer"]} />
+        <Control
+          icon={isLastRead ? doneAll : check}
+          label="Tandai Terakhir Dibaca"
+          active={isLastRead ? "#2E7D32" : undefined}
+          onClick={onMarkLastRead}
+          testId="ayah-last-read"
+        />
+        <Control
+          icon={isPlaying ? pauseCircle : playCircle}
+          label={isPlaying ? "Sedang diputar" : "Putar ayat"}
+          active={isPlaying ? "var(--k-primary)" : undefined}
+          onClick={onPlay}
+          testId="ayah-play"
+        />
+        <Control
+          icon={isBookmarked ? bookmarkFill : bookmark}
+          label={isBookmarked ? "Hapus penanda" : "Tandai ayat"}
+          active={isBookmarked ? "var(--k-primary)" : undefined}
+          onClick={onBookmark}
+          testId="ayah-bookmark"
+        />
+        <Control
+          icon={hasNote ? noteAltFill : noteAlt}
+          label={hasNote ? "Catatan ayat" : "Tulis catatan"}
+          active={hasNote ? "#795548" : undefined}
+          onClick={onNote}
+          testId="ayah-note"
+        />
+        {onShare ? <Control icon={share} label="Bagikan ayat" onClick={onShare} testId="ayah-share" /> : null}
+        {tafsir ? (
+          <Control
+            icon={expanded ? arrowUp : menuBook}
+            label="Tafsir"
+            active={expanded ? "var(--k-reading-accent, var(--k-secondary))" : undefined}
+            onClick={() => setExpanded((e) => !e)}
+            testId="ayah-tafsir"
+          />
+        ) : null}
+      </div>
+      <p
+        data-testid="ayah-arabic"
+        className={styles["k-ayah__arabic"]}
+        lang="ar"
+        dir="rtl"
+        style={{ fontSize: `${text.arabicFontSize}px`, fontFamily: `"${text.arabicFontFamily}", serif` }}
+      >
+        {ayah.arabicText}
+      </p>
+      {text.showTransliteration && ayah.transliteration !== "" ? (
+        <p data-testid="ayah-latin" className={styles["k-ayah__latin"]} style={{ fontSize: bodySize }}>
+          {ayah.transliteration}
+        </p>
+      ) : null}
+      <p className={styles["k-ayah__translation"]} style={{ fontSize: bodySize }}>
+        {ayah.translation}
+      </p>
+      {expanded && tafsir ? (
+        <section className={styles["k-ayah__tafsir"]} data-testid="ayah-tafsir-text">
+          <h3>
+            <IconPath svg={menuBook} size={18} />
+            Tafsir
+          </h3>
+          <p style={{ fontSize: bodySize }}>{tafsir.text}</p>
+        </section>
+      ) : null}
+    </article>
+  );
+}
+
+const sameText = (a: AyahTextStyle, b: AyahTextStyle) =>
+  a.arabicFontSize === b.arabicFontSize &&
+  a.arabicFontFamily === b.arabicFontFamily &&
+  a.translationFontSize === b.translationFontSize &&
+  a.showTransliteration === b.showTransliteration;
+
+/**
+ * Redrawn only when what it shows changes. The actions are left out of the comparison: the
+ * screen makes them afresh on every build, and every version does the same for this ayah.
+ */
+export const AyahCard = memo(
+  AyahCardView,
+  (a, b) =>
+    a.ayah === b.ayah &&
+    a.isBookmarked === b.isBookmarked &&
+    a.hasNote === b.hasNote &&
+    a.isPlaying === b.isPlaying &&
+    a.isLastRead === b.isLastRead &&
+    a.tafsir === b.tafsir &&
+    sameText(a.text, b.text),
+);

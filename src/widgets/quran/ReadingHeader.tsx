@@ -1,0 +1,104 @@
+// The top of the reading screen: back, title with the offline line, the two jumps and the
+// dark-mode switch; the surah's card; the opening formula where it belongs.
+import { IonSpinner } from "@ionic/react";
+import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
+import darkMode from "@material-symbols/svg-400/rounded/dark_mode.svg?raw";
+import numberedList from "@material-symbols/svg-400/rounded/format_list_numbered.svg?raw";
+import lightMode from "@material-symbols/svg-400/rounded/light_mode.svg?raw";
+import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
+import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
+import type { Surah } from "../../models/quran/Surah";
+import ReadingScreenStyles from "../../screens/quran/ReadingScreen.module.css";
+import { Icon } from "../ui/Icon";
+
+export const BASMALA = "بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ";
+export const BASMALA_MEANING = "Dengan menyebut nama Allah Yang Maha Pemurah lagi Maha Penyayang.";
+
+/** Every surah opens with the formula except Al-Fatihah (where it is the first ayah) and At-Taubah. */
+export function showsBasmala(surahNumber: number): boolean {
+  return surahNumber !== 1 && surahNumber !== 9;
+}
+
+function HeaderButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className={ReadingScreenStyles["k-reading__icon-button"]}
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+    >
+      <Icon svg={icon} size={24} />
+    </button>
+  );
+}
+
+export function TitleRow({
+  surahName,
+  isOnline,
+  isDarkMode,
+  onBack,
+  onJumpInSurah,
+  onJumpAnywhere,
+  onToggleDarkMode,
+}: {
+  surahName: string;
+  isOnline: boolean;
+  isDarkMode: boolean;
+  onBack: () => void;
+  onJumpInSurah: () => void;
+  onJumpAnywhere: () => void;
+  onToggleDarkMode: () => void;
+}) {
+  return (
+    <div className={ReadingScreenStyles["k-reading__title-row"]}>
+      <HeaderButton icon={arrowBack} label="Kembali" onClick={onBack} />
+      <div className={ReadingScreenStyles["k-reading__titles"]}>
+        <h1 className={ReadingScreenStyles["k-reading__title"]}>{`Surah ${surahName}`}</h1>
+        {isOnline ? null : (
+          <p className={ReadingScreenStyles["k-reading__offline"]} data-testid="reading-offline">
+            <Icon svg={wifiOff} size={14} />
+            Mode Offline
+          </p>
+        )}
+      </div>
+      <HeaderButton icon={numberedList} label="Pergi ke ayat di surah ini" onClick={onJumpInSurah} />
+      <HeaderButton icon={navigation} label="Pergi ke surah dan ayat" onClick={onJumpAnywhere} />
+      <HeaderButton
+        icon={isDarkMode ? lightMode : darkMode}
+        label={isDarkMode ? "Mode terang" : "Mode gelap"}
+        onClick={onToggleDarkMode}
+      />
+    </div>
+  );
+}
+
+export function SurahInfo({ surah, isLoadingTafsir }: { surah: Surah; isLoadingTafsir: boolean }) {
+  return (
+    <div className={ReadingScreenStyles["k-reading__info"]} data-testid="reading-info">
+      <p className={ReadingScreenStyles["k-reading__meaning"]}>{surah.meaning}</p>
+      {/* The tafsir indicator shares the facts line, so the header keeps its height when it goes
+          (a shrinking header would move the ayah list under the reader). */}
+      <p className={ReadingScreenStyles["k-reading__facts"]}>
+        <span>{`${surah.revelation} | ${surah.verseCount} Ayat`}</span>
+        {isLoadingTafsir ? (
+          <span className={ReadingScreenStyles["k-reading__tafsir-loading"]} role="status">
+            <IonSpinner name="crescent" color="light" />
+            Memuat tafsir...
+          </span>
+        ) : null}
+      </p>
+    </div>
+  );
+}
+
+export function Basmala() {
+  return (
+    <div className={ReadingScreenStyles["k-reading__basmala"]} data-testid="reading-basmala">
+      <p className={ReadingScreenStyles["k-reading__basmala-arabic"]} lang="ar" dir="rtl">
+        {BASMALA}
+      </p>
+      <p className={ReadingScreenStyles["k-reading__basmala-meaning"]}>{BASMALA_MEANING}</p>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import {
+  type BoxPersistence,
+  BoxStore,
+  IndexedDbBoxPersistence,
+  SqliteBoxPersistence,
+} from "../../../src/platform/boxes";
+import { MemorySqlDriver } from "../../../src/platform/sqlite/memory";
+import { LosableIndexedDbBoxPersistence } from "../../fakes/boxPersistence";
+
+// Each backend gives a factory of persistences that share one underlying storage, so a second
+// store stands for the next start of the app.
+const backends: [string, () => () => BoxPersistence][] = [
+  [
+    "SQLite",
+    () => {
+      const driver = new MemorySqlDriver();
+      return () => new SqliteBoxPersistence(driver);
+    },
+  ],
+  ["IndexedDB", () => () => new IndexedDbBoxPersistence()],
+];
+
+describe.each(backends)("key-value boxes on %s", (_name, storage) => {
+  it("loads stored entries into memory and reads them synchronously after reopening", async () => {
+    const persistence = storage();
+    const box = await new BoxStore(persistence()).openBox("settings");
+    const writes = [
+      box.put("a", 1),
+      box.put("b", { list: [1, "x", true] }),
+      box.put("a", 2),
+      box.delete("b"),
+    ];
+    expect(box.get("a")).toBe(2);
+    await Promise.all(writes);
+
+    const reopened = await new BoxStore(persistence()).openBox("settings");
+    expect(reopened.get("a")).toBe(2);
+    expect(reopened.has("b")).toBe(false);
+  });
+
+  it("keeps writes in the order issued and copies values on put", async () => {
+    const persistence = storage();
+    const box = await new BoxStore(persistence()).openBox("notes");
+    const value = { n: 1, text: "بِسْمِ اللَّهِ" };
+    const writes: Promise<void>[] = [];
+    for (let i = 0; i < 50; i++) writes.push(box.put("k", i));
+    writes.push(box.put("v", value));
+    value.n = 99;
+    await Promise.all(writes);
+    const again = await new BoxStore(persistence()).openBox("notes");
+    expect(again.get("k")).toBe(49);
+    expect(again.get("v")).toEqual({ n: 1, text: "بِسْمِ اللَّهِ" });
+  });
+
+  it("rejects a value it cannot store without stopping the writes after it", async () => {
+    const persistence = storage();
+    const box = await new BoxStore(persistence()).openBox("bookmarks");
+    await expect(box.put("bad", { f: Symbol("x") })).rejects.toThrow();
+    await box.put("good", 1);
+    expect((await new BoxStore(persistence()).openBox("bookmarks")).get("good")).toBe(1);
+  });
+
+  it("shares one opening between concurrent callers and refuses an unopened box", async () => {
+    const store = new BoxStore(storage()());
+    const [a, b] = await Promise.all([store.openBox("notes"), store.openBox("notes")]);
+    expect(a).toBe(b);
+    expect(() => store.box("settings")).toThrow(/not open/);
+    await expect(store.openBox("unknown")).rejects.toThrow(/Unknown box/);
+  });
+});
+
+describe("IndexedDB boxes", () => {
+  it("reopen a connection the browser closed", async () => {
+    const persistence = new LosableIndexedDbBoxPersistence();
+    const box = await new BoxStore(persistence).openBox("lastRead");
+    await persistence.simulateConnectionLoss();
+    await box.put("data", { surahNumber: 1 });
+    expect((await new BoxStore().openBox("lastRead")).get("data")).toEqual({ surahNumber: 1 });
+  });
+});
