@@ -91,7 +91,11 @@ async function main() {
   // The settings are read from the open box before the root renders, so the first frame already
   // has the chosen theme; the fade between themes is only switched on after that frame.
   const settings = registry.get(SettingsProvider);
-  applyTheme(settings.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme);
+  applyTheme(
+    settings.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme,
+    document.documentElement,
+    settings.highContrast,
+  );
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       document.documentElement.classList.add("k-animate");

@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
 import { IonReactHashRouter } from "@ionic/react-router";
-import { Suspense, useEffect, useLayoutEffect } from "react";
+import { Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { Route } from "react-router-dom";
 import { SettingsProvider } from "../providers/SettingsProvider";
 import HomeScreen from "../screens/HomeScreen";
@@ -9,6 +9,7 @@ import type { Registry } from "../state/registry";
 import { AppTheme, applyTheme } from "../theme/AppTheme";
 import { UpdatePrompt } from "../widgets/UpdatePrompt";
 import { ScreenLoadBoundary } from "../widgets/ui/ScreenLoadBoundary";
+import { exposeTopPageOnly } from "./pageStack";
 import { retryScreen } from "./preloadable";
 import { screenRoutes } from "./routes";
 
@@ -20,17 +21,20 @@ setupIonicReact({ mode: "md", swipeBackEnabled: false, hardwareBackButton: false
 function AppFrame() {
   const settings = useWatch(SettingsProvider);
   const theme = settings.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const contrast = settings.highContrast;
   useLayoutEffect(() => {
-    applyTheme(theme);
-  }, [theme]);
+    applyTheme(theme, document.documentElement, contrast);
+  }, [theme, contrast]);
   useEffect(() => {
     document.title = "Kalamira";
   }, []);
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
+  useEffect(() => (outlet.current ? exposeTopPageOnly(outlet.current) : undefined), []);
   return (
     <IonApp>
       <UpdatePrompt />
       <IonReactHashRouter>
-        <IonRouterOutlet>
+        <IonRouterOutlet ref={outlet}>
           <Route path="/" element={<HomeScreen />} />
           {screenRoutes.map(({ path, component: Screen }) => (
             <Route

@@ -21,6 +21,8 @@ export class SettingsProvider extends ChangeNotifier {
   translationFontSize = 16.0;
   arabicFontFamily = "Amiri";
   showTransliteration = false;
+  /** "Kontras tinggi": the palette roles swap to colours of at least 4.5:1 (text) and 3:1 (controls). */
+  highContrast = false;
 
   private readonly _settingsBox: Box;
 
@@ -39,6 +41,7 @@ export class SettingsProvider extends ChangeNotifier {
     this.translationFontSize = read(box, "translationFontSize", "number", this.translationFontSize);
     this.arabicFontFamily = read(box, "arabicFontFamily", "string", this.arabicFontFamily);
     this.showTransliteration = read(box, "showTransliteration", "boolean", this.showTransliteration);
+    this.highContrast = read(box, "highContrast", "boolean", this.highContrast);
     this.notifyListeners();
   }
 
@@ -65,6 +68,11 @@ export class SettingsProvider extends ChangeNotifier {
   toggleTransliteration(): Promise<void> {
     this.showTransliteration = !this.showTransliteration;
     return this.save("showTransliteration", this.showTransliteration);
+  }
+
+  toggleHighContrast(): Promise<void> {
+    this.highContrast = !this.highContrast;
+    return this.save("highContrast", this.highContrast);
   }
 
   private async save(key: string, value: boolean | number | string): Promise<void> {

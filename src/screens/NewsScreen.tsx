@@ -146,7 +146,7 @@ export default function NewsScreen() {
   if (isLoading) {
     content = (
       <div className="k-center" role="status" data-testid="news-loading">
-        <IonSpinner name="crescent" color="primary" />
+        <IonSpinner aria-label="Memuat" name="crescent" color="primary" />
         <p>Memuat berita...</p>
       </div>
     );

@@ -51,7 +51,7 @@ function AllSurahsTab({ query, open }: { query: string; open: Open }) {
   if (quran.isLoading && surahs.length === 0) {
     return (
       <div className={styles["k-surahs__state"]} role="status" aria-label="Memuat daftar surah">
-        <IonSpinner name="crescent" color="primary" />
+        <IonSpinner aria-label="Memuat" name="crescent" color="primary" />
       </div>
     );
   }

@@ -120,7 +120,7 @@ function SurahForm({
 
 export function GoToAyahDialog({ isOpen, surahs, initialSurahNumber, onDismiss }: GoToAyahDialogProps) {
   return (
-    <ResultModal<GoToAyahResult> isOpen={isOpen} onDismiss={onDismiss}>
+    <ResultModal<GoToAyahResult> isOpen={isOpen} label="Pergi ke Ayat" onDismiss={onDismiss}>
       {(close) =>
         surahs.length === 0 ? (
           <EmptyList onClose={() => close(null)} />

@@ -6,7 +6,7 @@ export function LoadingView({ label = "Memuat..." }: { label?: string }) {
     <IonPage>
       <IonContent>
         <div className="k-center" role="status" aria-live="polite">
-          <IonSpinner name="crescent" color="primary" />
+          <IonSpinner aria-label="Memuat" name="crescent" color="primary" />
           <p>{label}</p>
         </div>
       </IonContent>

@@ -8,6 +8,8 @@ import styles from "./ResultModal.module.css";
 
 export interface ResultModalProps<T> {
   isOpen: boolean;
+  /** The dialog's accessible name, read when focus moves into it. */
+  label: string;
   onDismiss: (result: T | null) => void;
   children: (close: (result: T | null) => void) => ReactNode;
   className?: string;
@@ -16,6 +18,7 @@ export interface ResultModalProps<T> {
 
 export function ResultModal<T>({
   isOpen,
+  label,
   onDismiss,
   children,
   className,
@@ -32,6 +35,7 @@ export function ResultModal<T>({
     <IonModal
       ref={modal}
       isOpen={isOpen}
+      aria-label={label}
       className={`${styles["k-dialog-modal"]}${className ? ` ${className}` : ""}`}
       onWillPresent={() => {
         result.current = null;

@@ -16,8 +16,10 @@ import trendingUp from "@material-symbols/svg-400/rounded/trending_up.svg?raw";
 import work from "@material-symbols/svg-400/rounded/work.svg?raw";
 import { INCOME } from "../models/Transaction";
 
-export const INCOME_COLOR = "#2E7D32";
-export const EXPENSE_COLOR = "#EF5350";
+// The palette's green #2E7D32 and red #EF5350, through their custom properties so that
+// "Kontras tinggi" can deepen them.
+export const INCOME_COLOR = "var(--k-green)";
+export const EXPENSE_COLOR = "var(--k-red-400)";
 export const EDIT_COLOR = "#42A5F5";
 
 export { arrowDownward as incomeIcon, arrowUpward as expenseIcon };
