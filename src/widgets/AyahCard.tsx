@@ -84,7 +84,8 @@ function AyahCardView({
 }: AyahCardProps) {
   const [expanded, setExpanded] = useState(false);
   const emphasis = isPlaying ? "playing" : isLastRead ? "last-read" : "plain";
-  const bodySize = `${text.translationFontSize}px`;
+  // In rem, so the chosen sizes grow with the system text size.
+  const bodySize = `${text.translationFontSize / 16}rem`;
   return (
     <article
       className={`${styles["k-ayah"]} ${styles[`k-ayah--${emphasis}`]}`}
@@ -144,7 +145,7 @@ function AyahCardView({
         className={styles["k-ayah__arabic"]}
         lang="ar"
         dir="rtl"
-        style={{ fontSize: `${text.arabicFontSize}px`, fontFamily: `"${text.arabicFontFamily}", serif` }}
+        style={{ fontSize: `${text.arabicFontSize / 16}rem`, fontFamily: `"${text.arabicFontFamily}", serif` }}
       >
         {ayah.arabicText}
       </p>

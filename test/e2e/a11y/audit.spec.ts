@@ -5,6 +5,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { settle } from "../support/layout";
 import { type Display, displayName, displays, start, walks } from "./walk";
 
 test.use({ hasTouch: true });
@@ -33,14 +34,7 @@ const STRUCTURE = new Set([
 
 async function audit(page: Page, display: Display, stop: string, found: string[]) {
   // Colours in the middle of a fade are not what the reader ends up with.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await settle(page);
   const result = await new AxeBuilder({ page })
     .options({
       runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },

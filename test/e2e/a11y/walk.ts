@@ -180,4 +180,21 @@ export const walks: Record<string, (page: Page, look: Look) => Promise<void>> = 
     await settle(page);
     await look("news");
   },
+
+  async "more guide menus, Iqra, prayer times, search"(page, look) {
+    await closeAnnouncement(page, async () => {});
+    for (const label of ["PANDUAN PUASA", "WUDHU & TAYAMMUM", "KISAH NABI", "IQRA 1 - 6"]) {
+      await menu(page, label);
+      await look(`menu ${label}`);
+      await back(page);
+    }
+    await menu(page, "JADWAL SHOLAT");
+    await page.waitForTimeout(500);
+    await settle(page);
+    await look("prayer times");
+    await back(page);
+    await top(page).getByRole("button", { name: /Cari/ }).first().click();
+    await settle(page);
+    await look("search");
+  },
 };
