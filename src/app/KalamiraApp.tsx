@@ -8,6 +8,7 @@ import { RegistryProvider, useWatch } from "../state/hooks";
 import type { Registry } from "../state/registry";
 import { AppTheme, applyTheme } from "../theme/AppTheme";
 import { UpdatePrompt } from "../widgets/UpdatePrompt";
+import { prefersReducedMotion } from "../widgets/ui/motion";
 import { ScreenLoadBoundary } from "../widgets/ui/ScreenLoadBoundary";
 import { exposeTopPageOnly } from "./pageStack";
 import { retryScreen } from "./preloadable";
@@ -15,7 +16,13 @@ import { screenRoutes } from "./routes";
 
 // Back (the browser's and Android's button alike) goes through history: ui/overlayBack.ts closes
 // overlays, the router pops screens; Ionic's own hardware-back handling would act a second time.
-setupIonicReact({ mode: "md", swipeBackEnabled: false, hardwareBackButton: false });
+// With the system's "reduce motion" on, screens and dialogs appear without their transitions.
+setupIonicReact({
+  mode: "md",
+  swipeBackEnabled: false,
+  hardwareBackButton: false,
+  animated: !prefersReducedMotion(),
+});
 
 /** Applies the theme of the display settings to the whole app on every settings change. */
 function AppFrame() {

@@ -203,7 +203,7 @@ export default function NewsScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
+            <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
           </IonButtons>
           <div className={styles["k-news__heading"]}>
             <h1 className={styles["k-news__title"]}>Berita Terkini</h1>

@@ -19,6 +19,7 @@ import { IonSegment, IonSegmentButton } from "../widgets/ionic/segment";
 import { QuranAppBar } from "../widgets/QuranAppBar";
 import { SurahCard } from "../widgets/SurahCard";
 import { JuzList } from "../widgets/search/JuzList";
+import { scrollBehavior } from "../widgets/ui/motion";
 import { READING_PATH, readingPath } from "./reading/readingArgs";
 import styles from "./SurahListScreen.module.css";
 import { filterSurahs } from "./surahList/filterSurahs";
@@ -143,7 +144,7 @@ export default function SurahListScreen() {
   const showTab = (next: Tab) => {
     setTab(next);
     const el = pages.current;
-    if (el) el.scrollTo({ left: TABS.indexOf(next) * el.clientWidth, behavior: "smooth" });
+    if (el) el.scrollTo({ left: TABS.indexOf(next) * el.clientWidth, behavior: scrollBehavior() });
   };
   const onSwiped = () => {
     const el = pages.current;
