@@ -33,8 +33,23 @@ const STRUCTURE = new Set([
 ]);
 
 async function audit(page: Page, display: Display, stop: string, found: string[]) {
-  // Colours in the middle of a fade are not what the reader ends up with.
-  await settle(page);
+  // Colours in the middle of a fade are not what the reader ends up with: wait until nothing
+  // with an end is moving (a transition may start only after the first wait).
+  for (let i = 0; i < 5; i++) {
+    await settle(page);
+    const moving = await page.evaluate(() => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (const el of document.querySelectorAll("*")) if (el.shadowRoot) roots.push(el.shadowRoot);
+      return roots
+        .flatMap((root) => root.getAnimations())
+        .some(
+          (a) =>
+            a.playState === "running" &&
+            Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+        );
+    });
+    if (!moving) break;
+  }
   const result = await new AxeBuilder({ page })
     .options({
       runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] },
