@@ -8,7 +8,9 @@ import { expect, test } from "../fixtures";
 import { settle } from "../support/layout";
 import { type Display, displayName, displays, start, walks } from "./walk";
 
-test.use({ hasTouch: true });
+// With "reduce motion" the screens come to rest at once: the audit sees the colours a reader
+// ends up with, never a frame in the middle of a fade.
+test.use({ hasTouch: true, contextOptions: { reducedMotion: "reduce" } });
 test.describe.configure({ mode: "parallel", timeout: 120_000 });
 
 /**
