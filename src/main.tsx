@@ -108,7 +108,11 @@ async function main() {
   // so the first frame already has the chosen theme; the fade between themes is only switched on
   // after that frame.
   const settings = registry.get(SettingsProvider);
-  applyTheme(settings.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme);
+  applyTheme(
+    settings.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme,
+    document.documentElement,
+    settings.highContrast,
+  );
   await stylesheet;
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {

@@ -1,19 +1,27 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
 import { IonReactHashRouter } from "@ionic/react-router";
-import { lazy, Suspense, useEffect, useLayoutEffect } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { Route } from "react-router-dom";
 import { SettingsProvider } from "../providers/SettingsProvider";
 import HomeScreen from "../screens/home/HomeScreen";
 import { RegistryProvider, useWatch } from "../state/hooks";
 import type { Registry } from "../state/registry";
 import { AppTheme, applyTheme } from "../theme/AppTheme";
+import { prefersReducedMotion } from "../widgets/ui/motion";
 import { ScreenLoadBoundary } from "../widgets/ui/ScreenLoadBoundary";
+import { exposeTopPageOnly } from "./pageStack";
 import { retryScreen } from "./preloadable";
 import { screenRoutes } from "./routes";
 
 // Back (the browser's and Android's button alike) goes through history: ui/overlayBack.ts closes
 // overlays, the router pops screens; Ionic's own hardware-back handling would act a second time.
-setupIonicReact({ mode: "md", swipeBackEnabled: false, hardwareBackButton: false });
+// With the system's "reduce motion" on, screens and dialogs appear without their transitions.
+setupIonicReact({
+  mode: "md",
+  swipeBackEnabled: false,
+  hardwareBackButton: false,
+  animated: !prefersReducedMotion(),
+});
 
 // The offer of a new version (service-worker registration and its toast) is not on the first
 // screen: its code comes after the root's first render.
@@ -25,19 +33,22 @@ const UpdatePrompt = lazy(() =>
 function AppFrame() {
   const settings = useWatch(SettingsProvider);
   const theme = settings.isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const contrast = settings.highContrast;
   useLayoutEffect(() => {
-    applyTheme(theme);
-  }, [theme]);
+    applyTheme(theme, document.documentElement, contrast);
+  }, [theme, contrast]);
   useEffect(() => {
     document.title = "Kalamira";
   }, []);
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
+  useEffect(() => (outlet.current ? exposeTopPageOnly(outlet.current) : undefined), []);
   return (
     <IonApp>
       <Suspense fallback={null}>
         <UpdatePrompt />
       </Suspense>
       <IonReactHashRouter>
-        <IonRouterOutlet>
+        <IonRouterOutlet ref={outlet}>
           <Route path="/" element={<HomeScreen />} />
           {screenRoutes.map(({ path, component: Screen }) => (
             <Route

@@ -18,6 +18,7 @@ const DISPLAY_KEYS = [
   "translationFontSize",
   "arabicFontFamily",
   "showTransliteration",
+  "highContrast",
 ] as const satisfies readonly DisplayKey[];
 
 type Kind = "boolean" | "number" | "string";
@@ -28,6 +29,8 @@ export class SettingsProvider extends ChangeNotifier {
   translationFontSize = 16.0;
   arabicFontFamily = "Amiri";
   showTransliteration = false;
+  /** "Kontras tinggi": the palette roles swap to colours of at least 4.5:1 (text) and 3:1 (controls). */
+  highContrast = false;
 
   private _settingsBox: TypedBox<"settings"> | null = null;
   /** Settles when the box is open and read (at once when it was open already). */
@@ -67,6 +70,7 @@ export class SettingsProvider extends ChangeNotifier {
     this.arabicFontSize = take("arabicFontSize", "number", this.arabicFontSize);
     this.translationFontSize = take("translationFontSize", "number", this.translationFontSize);
     this.arabicFontFamily = take("arabicFontFamily", "string", this.arabicFontFamily);
+    this.highContrast = take("highContrast", "boolean", this.highContrast);
     this.showTransliteration = take("showTransliteration", "boolean", this.showTransliteration);
   }
 
@@ -80,6 +84,7 @@ export class SettingsProvider extends ChangeNotifier {
     this.translationFontSize = box.get("translationFontSize");
     this.arabicFontFamily = box.get("arabicFontFamily");
     this.showTransliteration = box.get("showTransliteration");
+    this.highContrast = box.get("highContrast");
     const values: Record<string, SnapshotValue> = {};
     for (const key of DISPLAY_KEYS) if (box.has(key)) values[key] = this[key];
     this.snapshot.saveSettings(values);
@@ -109,6 +114,11 @@ export class SettingsProvider extends ChangeNotifier {
   toggleTransliteration(): Promise<void> {
     this.showTransliteration = !this.showTransliteration;
     return this.save("showTransliteration", this.showTransliteration);
+  }
+
+  toggleHighContrast(): Promise<void> {
+    this.highContrast = !this.highContrast;
+    return this.save("highContrast", this.highContrast);
   }
 
   private async save<K extends DisplayKey>(key: K, value: WriteOf<BoxSchemas["settings"][K]>): Promise<void> {

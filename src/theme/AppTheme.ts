@@ -77,21 +77,36 @@ export const AppTheme = {
   },
 };
 
-/** Writes the theme into CSS custom properties on the document root. */
-export function applyTheme(theme: ThemeData, root: HTMLElement = document.documentElement): void {
+/** The inked gold of "Kontras tinggi": gold as a text colour on the light surfaces (5:1 on cream). */
+export const goldInk = "#6E5210";
+
+/**
+ * Writes the theme into CSS custom properties on the document root. With `contrast` ("Kontras
+ * tinggi") the primary deepens to the deep gold, under white 5.1:1, the secondary becomes a text
+ * colour of 4.5:1 or more on the mode's surfaces, and the root gets .k-contrast, under which
+ * app.css swaps the remaining roles (faded texts, accents, fixed-light screens).
+ */
+export function applyTheme(
+  theme: ThemeData,
+  root: HTMLElement = document.documentElement,
+  contrast = false,
+): void {
+  const light = theme.brightness === "light";
+  const primary = contrast ? palette.deepGold : theme.primary;
+  const secondary = contrast ? (light ? goldInk : palette.gold) : theme.secondary;
   const vars: Record<string, string> = {
-    "--k-primary": theme.primary,
+    "--k-primary": primary,
     "--k-on-primary": theme.onPrimary,
-    "--k-secondary": theme.secondary,
+    "--k-secondary": secondary,
     "--k-error": theme.error,
     "--k-on-error": theme.onError,
     "--k-surface": theme.surface,
     "--k-on-surface": theme.onSurface,
     "--k-background": theme.background,
     "--k-text": theme.text,
-    "--ion-color-primary": theme.primary,
+    "--ion-color-primary": primary,
     "--ion-color-primary-contrast": theme.onPrimary,
-    "--ion-color-secondary": theme.secondary,
+    "--ion-color-secondary": secondary,
     "--ion-color-secondary-contrast": theme.onSecondary,
     "--ion-color-danger": theme.error,
     "--ion-color-danger-contrast": theme.onError,
@@ -105,6 +120,7 @@ export function applyTheme(theme: ThemeData, root: HTMLElement = document.docume
   };
   for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
   root.classList.toggle("k-dark", theme.brightness === "dark");
+  root.classList.toggle("k-contrast", contrast);
   root.classList.toggle("ion-palette-dark", theme.brightness === "dark");
   root.style.colorScheme = theme.brightness;
 }

@@ -152,6 +152,7 @@ const SETTING_KINDS: Record<string, "boolean" | "number" | "string"> = {
   translationFontSize: "number",
   arabicFontFamily: "string",
   showTransliteration: "boolean",
+  highContrast: "boolean",
   lastBackupAt: "string",
 };
 

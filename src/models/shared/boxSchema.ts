@@ -80,6 +80,7 @@ export const boxSchema = {
     translationFontSize: kind<number>("number", 16.0),
     arabicFontFamily: kind<string>("string", "Amiri"),
     showTransliteration: kind<boolean>("boolean", false),
+    highContrast: kind<boolean>("boolean", false),
     /** The prayer feature's choices, read leniently: what is damaged takes its default. */
     prayer: key<PrayerSettings>({ fallback: defaultPrayerSettings, read: parsePrayerSettings }),
   },

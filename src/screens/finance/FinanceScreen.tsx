@@ -148,7 +148,7 @@ function TransactionList({
   return (
     <section className="k-fin-list">
       <div className={styles["k-fin-list__heading"]}>
-        <h3>Riwayat Transaksi</h3>
+        <h2>Riwayat Transaksi</h2>
         <span data-testid="transaction-count">{transactions.length} transaksi</span>
       </div>
       {transactions.map((t) => (
@@ -263,7 +263,7 @@ export default function FinanceScreen() {
         </IonRefresher>
         {finance.isLoading ? (
           <div className={styles["k-fin-loading"]} role="status" aria-label="Memuat transaksi">
-            <IonSpinner name="crescent" />
+            <IonSpinner aria-label="Memuat" name="crescent" />
           </div>
         ) : (
           <div className={styles["k-fin-body"]} data-testid="finance-body">
@@ -299,6 +299,7 @@ export default function FinanceScreen() {
       />
       <IonModal
         isOpen={sheet.open}
+        aria-label={sheet.transaction ? "Edit Transaksi" : "Tambah Transaksi"}
         onDidDismiss={closeSheet}
         breakpoints={[0, 1]}
         initialBreakpoint={1}

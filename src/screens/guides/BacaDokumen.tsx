@@ -67,7 +67,7 @@ function Dokumen({ assetPath = "", title = "" }: Partial<DocumentArgs>) {
         data-testid="document-download"
       >
         {isDownloading ? (
-          <IonSpinner name="crescent" className={documentStyles["k-toolbar-spinner"]} />
+          <IonSpinner aria-label="Memuat" name="crescent" className={documentStyles["k-toolbar-spinner"]} />
         ) : (
           <Icon svg={download} size={24} color="#fff" />
         )}

@@ -69,7 +69,7 @@ function DoaDetail({ assetPath, data, title = "", subtitle }: Partial<GuideDetai
       <IonContent>
         {isLoading ? (
           <div className={guidesStyles["k-guide-state"]} role="status">
-            <IonSpinner name="crescent" className={guidesStyles["k-guide-spinner"]} />
+            <IonSpinner aria-label="Memuat" name="crescent" className={guidesStyles["k-guide-spinner"]} />
           </div>
         ) : hasError || guide === null ? (
           <div className={guidesStyles["k-guide-state"]} data-testid="guide-error">

@@ -94,7 +94,7 @@ function DoaHarianList({ assetPath = "" }: Partial<DailyPrayersArgs>) {
   if (isLoading) {
     body = (
       <div className={guidesStyles["k-guide-state"]} role="status">
-        <IonSpinner name="crescent" className={guidesStyles["k-guide-spinner"]} />
+        <IonSpinner aria-label="Memuat" name="crescent" className={guidesStyles["k-guide-spinner"]} />
       </div>
     );
   } else if (hasError) {

@@ -94,7 +94,7 @@ export default function HistoryScreen() {
   return (
     <IonPage className={styles["k-history"]}>
       <IonContent>
-        <header className={styles["k-history__header"]}>
+        <div className={styles["k-history__header"]}>
           <button
             type="button"
             className={styles["k-history__back"]}
@@ -108,7 +108,7 @@ export default function HistoryScreen() {
             <p className={styles["k-history__subtitle"]}>Peristiwa penting dalam Islam</p>
           </div>
           <Icon svg={historyEdu} size={36} color="#fff" />
-        </header>
+        </div>
         <ol className={styles["k-history__list"]}>
           {historyEvents.map((event, i) => (
             <HistoryRow key={event.year} event={event} isLast={i === historyEvents.length - 1} />

@@ -89,7 +89,7 @@ function InfoList({ file = "", title = "" }: Partial<TopicListArgs>) {
       <IonContent>
         {isLoading ? (
           <div className={guidesStyles["k-guide-state"]} role="status">
-            <IonSpinner name="crescent" className={guidesStyles["k-guide-spinner"]} />
+            <IonSpinner aria-label="Memuat" name="crescent" className={guidesStyles["k-guide-spinner"]} />
           </div>
         ) : filteredItems.length === 0 ? (
           <div className={guidesStyles["k-guide-state"]}>

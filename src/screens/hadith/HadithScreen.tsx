@@ -32,7 +32,7 @@ import styles from "./HadithScreen.module.css";
 
 function Header({ onBack }: { onBack: () => void }) {
   return (
-    <header className={styles["k-hadith__header"]}>
+    <div className={styles["k-hadith__header"]}>
       <button type="button" className={styles["k-hadith__back"]} aria-label="Kembali" onClick={onBack}>
         <Icon svg={arrowBack} size={24} />
       </button>
@@ -41,7 +41,7 @@ function Header({ onBack }: { onBack: () => void }) {
         <p>9 kitab hadis</p>
       </div>
       <Icon svg={menuBook} size={34} />
-    </header>
+    </div>
   );
 }
 const ScreenHeader = memo(Header);
@@ -93,7 +93,7 @@ function ResultState({ hadith, matches, query }: { hadith: HadithProvider; match
   if (hadith.isLoading) {
     return (
       <div className={styles["k-hadith__state"]} role="status" data-testid="hadith-loading">
-        <IonSpinner name="crescent" color="primary" />
+        <IonSpinner aria-label="Memuat" name="crescent" color="primary" />
         <p>Memuat {hadith.selectedBook.name}...</p>
       </div>
     );

@@ -140,7 +140,7 @@ export default function NewsScreen() {
   if (isLoading) {
     content = (
       <div className="k-center" role="status" data-testid="news-loading">
-        <IonSpinner name="crescent" color="primary" />
+        <IonSpinner aria-label="Memuat" name="crescent" color="primary" />
         <p>Memuat berita...</p>
       </div>
     );
@@ -197,7 +197,7 @@ export default function NewsScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" />
+            <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
           </IonButtons>
           <div className={styles["k-news__heading"]}>
             <h1 className={styles["k-news__title"]}>Berita Terkini</h1>

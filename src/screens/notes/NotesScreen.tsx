@@ -144,7 +144,7 @@ export default function NotesScreen() {
   } else if (surahs.length === 0 && (quran.isLoading || !namesAsked)) {
     body = (
       <div className={styles["k-notes__loading"]} role="status" aria-label="Memuat daftar surah">
-        <IonSpinner name="crescent" color="primary" />
+        <IonSpinner aria-label="Memuat" name="crescent" color="primary" />
       </div>
     );
   } else if (list.length === 0) {

@@ -294,7 +294,7 @@ function ReadingView({ args }: { args: ReadingArgs }) {
   if (!ready) {
     middle = (
       <div className={styles["k-reading__state"]} role="status" aria-label="Memuat ayat">
-        <IonSpinner name="crescent" color="primary" />
+        <IonSpinner aria-label="Memuat" name="crescent" color="primary" />
       </div>
     );
   } else if (quran.errorMessage !== "" || quran.failedSurah === surahNumber) {
@@ -341,7 +341,7 @@ function ReadingView({ args }: { args: ReadingArgs }) {
           </>
         ) : (
           <p className={styles["k-reading__loading-surah"]} role="status">
-            <IonSpinner name="crescent" color="primary" />
+            <IonSpinner aria-label="Memuat" name="crescent" color="primary" />
             Memuat surah...
           </p>
         )}

@@ -24,6 +24,7 @@ import { SurahCard } from "../../widgets/quran/SurahCard";
 import { JuzList } from "../../widgets/search/JuzList";
 import { Icon } from "../../widgets/ui/Icon";
 import { IonSegment, IonSegmentButton } from "../../widgets/ui/ionic/segment";
+import { scrollBehavior } from "../../widgets/ui/motion";
 import { SearchField } from "../../widgets/ui/SearchField";
 import styles from "./SurahListScreen.module.css";
 
@@ -56,7 +57,7 @@ function AllSurahsTab({ query, open }: { query: string; open: Open }) {
   if (quran.isLoading && surahs.length === 0) {
     return (
       <div className={styles["k-surahs__state"]} role="status" aria-label="Memuat daftar surah">
-        <IonSpinner name="crescent" color="primary" />
+        <IonSpinner aria-label="Memuat" name="crescent" color="primary" />
       </div>
     );
   }
@@ -153,7 +154,7 @@ export default function SurahListScreen() {
   const showTab = (next: Tab) => {
     setTab(next);
     const el = pages.current;
-    if (el) el.scrollTo({ left: TABS.indexOf(next) * el.clientWidth, behavior: "smooth" });
+    if (el) el.scrollTo({ left: TABS.indexOf(next) * el.clientWidth, behavior: scrollBehavior() });
   };
   const onSwiped = () => {
     const el = pages.current;

@@ -140,7 +140,7 @@ function ResultsHeader({ context }: { context?: ListContext }) {
       ) : null}
       {searched && s.isSearching && s.results.length === 0 ? (
         <div className={styles.searching} role="status" aria-label="Mencari">
-          <IonSpinner name="dots" color="primary" />
+          <IonSpinner aria-label="Memuat" name="dots" color="primary" />
         </div>
       ) : null}
     </div>
@@ -194,7 +194,7 @@ export default function SearchScreen() {
   if (state.isPreparing) {
     body = (
       <div className={styles.state} role="status" data-testid="search-preparing">
-        <IonSpinner name="crescent" color="primary" />
+        <IonSpinner aria-label="Memuat" name="crescent" color="primary" />
         <p>Menyiapkan pencarian... {Math.round(state.prepareProgress * 100)}%</p>
       </div>
     );

@@ -11,6 +11,7 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import arrowDropDown from "@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw";
+import contrastIcon from "@material-symbols/svg-400/rounded/contrast.svg?raw";
 import darkModeIcon from "@material-symbols/svg-400/rounded/dark_mode.svg?raw";
 import download from "@material-symbols/svg-400/rounded/download.svg?raw";
 import fontDownload from "@material-symbols/svg-400/rounded/font_download.svg?raw";
@@ -215,6 +216,19 @@ export default function SettingsScreen() {
                   aria-label="Mode Gelap"
                   checked={settings.isDarkMode}
                   onIonChange={() => void settings.toggleDarkMode()}
+                />
+              }
+            />
+            <Row
+              icon={contrastIcon}
+              title="Kontras tinggi"
+              subtitle="Warna lebih tegas agar teks mudah dibaca"
+              testId="settings-high-contrast"
+              end={
+                <IonToggle
+                  aria-label="Kontras tinggi"
+                  checked={settings.highContrast}
+                  onIonChange={() => void settings.toggleHighContrast()}
                 />
               }
             />

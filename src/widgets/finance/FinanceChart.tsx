@@ -72,7 +72,7 @@ export function FinanceChart({ stats }: { stats: TransactionStats }) {
   return (
     <section className={`${FinanceScreenStyles["k-fin-card"]} k-chart`} data-testid="finance-chart">
       <div className={styles["k-chart__heading"]}>
-        <h3 className={styles["k-chart__title"]}>Statistik</h3>
+        <h2 className={styles["k-chart__title"]}>Statistik</h2>
         <div className={styles["k-chart__legend"]}>
           <LegendItem color={INCOME_COLOR} label="Pemasukan" />
           <LegendItem color={EXPENSE_COLOR} label="Pengeluaran" />
@@ -82,7 +82,7 @@ export function FinanceChart({ stats }: { stats: TransactionStats }) {
       {stats.categoryTotals.size > 0 ? (
         <>
           <hr className={styles["k-chart__divider"]} />
-          <h3 className={styles["k-chart__title"]}>Berdasarkan Kategori</h3>
+          <h2 className={styles["k-chart__title"]}>Berdasarkan Kategori</h2>
           <CategoryBreakdown totals={stats.categoryTotals} />
         </>
       ) : null}

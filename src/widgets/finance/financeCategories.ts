@@ -16,8 +16,10 @@ import trendingUp from "@material-symbols/svg-400/rounded/trending_up.svg?raw";
 import work from "@material-symbols/svg-400/rounded/work.svg?raw";
 import { INCOME } from "../../models/finance/Transaction";
 
-export const INCOME_COLOR = "#2E7D32";
-export const EXPENSE_COLOR = "#EF5350";
+// The palette's green and red, through their custom properties so that "Kontras tinggi" can
+// deepen them.
+export const INCOME_COLOR = "var(--k-green)";
+export const EXPENSE_COLOR = "var(--k-red-400)";
 export { arrowDownward as incomeIcon, arrowUpward as expenseIcon };
 
 export function colorOfType(type: string): string {

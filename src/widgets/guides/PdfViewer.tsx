@@ -170,7 +170,7 @@ export function PdfViewer({
           </div>
         ) : (
           <div className={guidesStyles["k-guide-state"]} role="status">
-            <IonSpinner name="crescent" className={guidesStyles["k-guide-spinner"]} />
+            <IonSpinner aria-label="Memuat" name="crescent" className={guidesStyles["k-guide-spinner"]} />
             <p className={guidesStyles["k-guide-state__text"]}>Memuat dokumen...</p>
           </div>
         )}

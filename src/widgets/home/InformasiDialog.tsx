@@ -25,6 +25,7 @@ export function InformasiDialog({
   return (
     <IonModal
       data-testid="informasi-modal"
+      aria-label="Pengumuman"
       isOpen={isOpen && informasi !== null}
       onDidDismiss={onClose}
       className={styles["k-informasi-modal"]}
@@ -39,7 +40,11 @@ export function InformasiDialog({
               testId="informasi-poster"
               loading={
                 <div className={styles["k-informasi__placeholder"]}>
-                  <IonSpinner name="crescent" className={styles["k-informasi__spinner"]} />
+                  <IonSpinner
+                    aria-label="Memuat"
+                    name="crescent"
+                    className={styles["k-informasi__spinner"]}
+                  />
                 </div>
               }
               failed={

@@ -7,7 +7,7 @@ import styles from "./IslamicHeader.module.css";
 
 export function IslamicHeader() {
   return (
-    <header className={styles["k-islamic-header"]} data-testid="islamic-header">
+    <div className={styles["k-islamic-header"]} data-testid="islamic-header">
       <Icon
         svg={menuBook}
         size={120}
@@ -33,6 +33,6 @@ export function IslamicHeader() {
       </p>
       <h1 className={styles["k-islamic-header__title"]}>QURAN</h1>
       <p className={styles["k-islamic-header__subtitle"]}>Kalamira Offline</p>
-    </header>
+    </div>
   );
 }

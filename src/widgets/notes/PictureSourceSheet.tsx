@@ -41,6 +41,7 @@ export function PictureSourceSheet({
     <IonModal
       ref={modal}
       isOpen={isOpen}
+      aria-label="Tambah gambar"
       className={styles["k-source-sheet"]}
       onWillPresent={() => back.hold(() => void modal.current?.dismiss())}
       onWillDismiss={() => void back.release()}

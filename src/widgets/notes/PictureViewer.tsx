@@ -139,6 +139,7 @@ export function PictureViewer({ path, onClose }: { path: string | null; onClose:
     <IonModal
       ref={modal}
       isOpen={path !== null}
+      aria-label="Gambar catatan"
       className={styles["k-viewer-modal"]}
       onWillPresent={() => back.hold(() => void modal.current?.dismiss())}
       onWillDismiss={() => void back.release()}

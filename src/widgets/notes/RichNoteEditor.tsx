@@ -195,7 +195,7 @@ export function RichNoteEditor({
             onClick={() => setSheetOpen(true)}
           >
             {isLoading ? (
-              <IonSpinner name="crescent" className={styles["k-note-page__spinner"]} />
+              <IonSpinner aria-label="Memuat" name="crescent" className={styles["k-note-page__spinner"]} />
             ) : (
               <Icon svg={imageIcon} size={20} />
             )}

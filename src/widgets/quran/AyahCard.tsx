@@ -99,7 +99,8 @@ function AyahCardView({
 }: AyahCardProps) {
   const [expanded, setExpanded] = useState(false);
   const emphasis = isPlaying ? "playing" : isLastRead ? "last-read" : "plain";
-  const bodySize = `${text.translationFontSize}px`;
+  // In rem, so the chosen sizes grow with the system text size.
+  const bodySize = `${text.translationFontSize / 16}rem`;
   return (
     <article
       className={`${styles["k-ayah"]} ${styles[`k-ayah--${emphasis}`]}`}
@@ -107,14 +108,46 @@ function AyahCardView({
       data-ayah={ayah.ayahNumber}
       data-emphasis={emphasis}
     >
-      <div className={styles["k-ayah__row"]}>
-        <span
-          data-testid="ayah-number"
-          className={`${styles["k-ayah__number"]}${isLastRead ? ` ${styles["k-ayah__number--last-read"]}` : ""}`}
-        >
-          {ayah.ayahNumber}
-        </span>
-        <span className={styles["k-ayah__spacer"]} />
+      <span
+        data-testid="ayah-number"
+        className={`${styles["k-ayah__number"]}${isLastRead ? ` ${styles["k-ayah__number--last-read"]}` : ""}`}
+      >
+        <span className={styles["k-ayah__sr-only"]}>Ayat </span>
+        {ayah.ayahNumber}
+      </span>
+      <p
+        data-testid="ayah-arabic"
+        className={styles["k-ayah__arabic"]}
+        lang="ar"
+        dir="rtl"
+        style={{
+          fontSize: `${text.arabicFontSize / 16}rem`,
+          fontFamily: `"${text.arabicFontFamily}", serif`,
+        }}
+      >
+        {ayah.arabicText}
+      </p>
+      {text.showTransliteration && ayah.transliteration !== "" ? (
+        <p data-testid="ayah-latin" className={styles["k-ayah__latin"]} style={{ fontSize: bodySize }}>
+          {ayah.transliteration}
+        </p>
+      ) : null}
+      <p className={styles["k-ayah__translation"]} style={{ fontSize: bodySize }}>
+        {ayah.translation}
+      </p>
+      {expanded && tafsir ? (
+        <section className={styles["k-ayah__tafsir"]} data-testid="ayah-tafsir-text">
+          <h3>
+            <IconPath svg={menuBook} size={18} />
+            Tafsir
+          </h3>
+          <p style={{ fontSize: bodySize }}>{tafsir.text}</p>
+        </section>
+      ) : null}
+      {/* After the texts in reading order, so a screen reader reads "Ayat 255" and then the
+          ayah; the grid shows the actions beside the number. */}
+      {/* biome-ignore lint/a11y/useSemanticElements: a fieldset is for form fields; this only names the card's buttons as one group. */}
+      <div className={styles["k-ayah__row"]} role="group" aria-label={`Tindakan ayat ${ayah.ayahNumber}`}>
         <Control
           icon={isLastRead ? doneAll : check}
           label="Tandai Terakhir Dibaca"
@@ -154,32 +187,6 @@ function AyahCardView({
           />
         ) : null}
       </div>
-      <p
-        data-testid="ayah-arabic"
-        className={styles["k-ayah__arabic"]}
-        lang="ar"
-        dir="rtl"
-        style={{ fontSize: `${text.arabicFontSize}px`, fontFamily: `"${text.arabicFontFamily}", serif` }}
-      >
-        {ayah.arabicText}
-      </p>
-      {text.showTransliteration && ayah.transliteration !== "" ? (
-        <p data-testid="ayah-latin" className={styles["k-ayah__latin"]} style={{ fontSize: bodySize }}>
-          {ayah.transliteration}
-        </p>
-      ) : null}
-      <p className={styles["k-ayah__translation"]} style={{ fontSize: bodySize }}>
-        {ayah.translation}
-      </p>
-      {expanded && tafsir ? (
-        <section className={styles["k-ayah__tafsir"]} data-testid="ayah-tafsir-text">
-          <h3>
-            <IconPath svg={menuBook} size={18} />
-            Tafsir
-          </h3>
-          <p style={{ fontSize: bodySize }}>{tafsir.text}</p>
-        </section>
-      ) : null}
     </article>
   );
 }

@@ -353,7 +353,7 @@ export function AyahList({
       </div>
       {shown ? null : (
         <div className={ReadingScreenStyles["k-reading__cover"]} role="status" aria-label="Memuat ayat">
-          <IonSpinner name="crescent" color="primary" />
+          <IonSpinner aria-label="Memuat" name="crescent" color="primary" />
         </div>
       )}
     </div>

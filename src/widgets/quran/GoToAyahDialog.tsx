@@ -127,7 +127,7 @@ function SurahForm({
 
 export function GoToAyahDialog({ isOpen, surahs, initialSurahNumber, onDismiss }: GoToAyahDialogProps) {
   return (
-    <ResultModal<GoToAyahResult> isOpen={isOpen} onDismiss={onDismiss} handBackEarly>
+    <ResultModal<GoToAyahResult> isOpen={isOpen} label="Pergi ke Ayat" onDismiss={onDismiss} handBackEarly>
       {(close) =>
         surahs.length === 0 ? (
           <EmptyList onClose={() => close(null)} />

@@ -82,7 +82,12 @@ export function GoToAyahInSurahDialog({
 }: GoToAyahInSurahDialogProps) {
   const input = useRef<HTMLInputElement>(null);
   return (
-    <ResultModal<number> isOpen={isOpen} onDismiss={onDismiss} onDidPresent={() => input.current?.focus()}>
+    <ResultModal<number>
+      isOpen={isOpen}
+      label="Pergi ke Ayat"
+      onDismiss={onDismiss}
+      onDidPresent={() => input.current?.focus()}
+    >
       {(close) => (
         <InSurahForm surahName={surahName} totalAyahs={totalAyahs} close={close} inputRef={input} />
       )}

@@ -83,7 +83,7 @@ export function SurahInfo({ surah, isLoadingTafsir }: { surah: Surah; isLoadingT
         <span>{`${surah.revelation} | ${surah.verseCount} Ayat`}</span>
         {isLoadingTafsir ? (
           <span className={ReadingScreenStyles["k-reading__tafsir-loading"]} role="status">
-            <IonSpinner name="crescent" color="light" />
+            <IonSpinner aria-label="Memuat" name="crescent" color="light" />
             Memuat tafsir...
           </span>
         ) : null}

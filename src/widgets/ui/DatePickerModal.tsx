@@ -126,6 +126,7 @@ function PickerShell({
   return (
     <IonModal
       isOpen={isOpen}
+      aria-label="Pilih tanggal"
       onDidDismiss={onClose}
       className={`${styles["k-picker-modal"]} k-light-overlay`}
     >

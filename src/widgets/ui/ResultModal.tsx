@@ -10,6 +10,8 @@ import styles from "./ResultModal.module.css";
 
 export interface ResultModalProps<T> {
   isOpen: boolean;
+  /** The dialog's accessible name, read when focus moves into it. */
+  label: string;
   onDismiss: (result: T | null) => void;
   children: (close: (result: T | null) => void) => ReactNode;
   className?: string;
@@ -20,6 +22,7 @@ export interface ResultModalProps<T> {
 
 export function ResultModal<T>({
   isOpen,
+  label,
   onDismiss,
   children,
   className,
@@ -40,6 +43,7 @@ export function ResultModal<T>({
     <IonModal
       ref={modal}
       isOpen={isOpen}
+      aria-label={label}
       className={`${styles["k-dialog-modal"]}${className ? ` ${className}` : ""}`}
       onWillPresent={() => {
         result.current = null;

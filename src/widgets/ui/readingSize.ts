@@ -13,5 +13,6 @@ export function useReadingSize(): ReadingSize {
   const settings = useWatch(SettingsProvider);
   const arabic = settings.arabicFontSize;
   const translation = settings.translationFontSize;
-  return { arabic: { fontSize: `${arabic}px` }, translation: { fontSize: `${translation}px` } };
+  // In rem, so the chosen sizes grow with the system text size (28 px at the usual 16 px).
+  return { arabic: { fontSize: `${arabic / 16}rem` }, translation: { fontSize: `${translation / 16}rem` } };
 }

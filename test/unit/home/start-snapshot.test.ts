@@ -1,7 +1,7 @@
 // The holders the home screen reads, made before their boxes are open: they start from the start
 // snapshot, the stored values replace it, writes still wait for the box, and the snapshot follows
 // only durable writes.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Note } from "../../../src/models/notes/Note";
 import { BoxStore } from "../../../src/platform/boxes";
 import { memorySnapshot } from "../../../src/platform/startSnapshot";
@@ -68,8 +68,7 @@ describe("BookmarkProvider before its boxes are open", () => {
     const bookmarks = new BookmarkProvider(new BoxStore(), snapshot);
     expect(bookmarks.lastRead).toMatchObject({ ayahNumber: 12 });
     expect(bookmarks.isInitialized).toBe(false);
-    await settled();
-    expect(bookmarks.isInitialized).toBe(true);
+    await vi.waitFor(() => expect(bookmarks.isInitialized).toBe(true));
     expect(bookmarks.lastRead?.ayahNumber ?? null).toBe(ayah);
     expect(snapshot.read().lastRead?.ayahNumber ?? null).toBe(ayah);
   });

@@ -37,6 +37,7 @@ describe("SettingsProvider", () => {
 
   it.each([
     ["toggleDarkMode", (s: SettingsProvider) => s.toggleDarkMode(), "isDarkMode", true],
+    ["toggleHighContrast", (s: SettingsProvider) => s.toggleHighContrast(), "highContrast", true],
     ["setArabicFontSize", (s: SettingsProvider) => s.setArabicFontSize(44), "arabicFontSize", 44],
     [
       "setTranslationFontSize",
