@@ -1,5 +1,6 @@
 // Every note in display order (newest created first), kept in the "notes" box under "list".
-// The whole collection is rewritten on each save.
+// The whole collection is rewritten on each save, as one JSON text built from each note's own
+// text, which is made once per note version and kept: a save serialises only what changed.
 import { nowLocal } from "../models/localDateTime";
 import { Note } from "../models/Note";
 import type { Box, BoxStore } from "../platform/boxes";
@@ -9,10 +10,12 @@ export class NotesProvider extends ChangeNotifier {
   notes: Note[] = [];
   private _notesBox: Box | null = null;
   /**
-   * Stored entries that could not be read. They are written back unchanged after the readable
-   * notes on every save, so an entry this version cannot read is never lost.
+   * The JSON text of each stored entry that could not be read. They are written back unchanged
+   * after the readable notes on every save, so an entry this version cannot read is never lost.
    */
-  private unreadable: unknown[] = [];
+  private unreadableTexts: string[] = [];
+  /** The stored JSON text of each note (notes are never changed in place). */
+  private readonly texts = new WeakMap<Note, string>();
 
   constructor(private readonly boxes: BoxStore) {
     super();
@@ -37,13 +40,23 @@ export class NotesProvider extends ChangeNotifier {
       }
     });
     this.notes = notes;
-    this.unreadable = unreadable;
+    this.unreadableTexts = unreadable.map((entry) => JSON.stringify(entry) ?? "null");
     this.notifyListeners();
   }
 
+  private textOf(note: Note): string {
+    let text = this.texts.get(note);
+    if (text === undefined) {
+      text = JSON.stringify(note.toJson());
+      this.texts.set(note, text);
+    }
+    return text;
+  }
+
   async _saveNotes(): Promise<void> {
-    const list = [...this.notes.map((n) => n.toJson()), ...this.unreadable];
-    await this._notesBox!.put("list", list);
+    // The same text as JSON.stringify of the whole list, made from the kept parts.
+    const parts = this.notes.map((n) => this.textOf(n));
+    await this._notesBox!.putJson("list", `[${[...parts, ...this.unreadableTexts].join(",")}]`);
   }
 
   async addNote(note: Note): Promise<void> {
