@@ -17,6 +17,8 @@ export const APP_BOXES = BOX_NAMES;
 export interface BoxPersistence {
   load(box: string): Promise<[string, unknown][]>;
   put(box: string, key: string, value: unknown): Promise<void>;
+  /** Stores a value already in its JSON text; a persistence that keeps JSON text has it. */
+  putJson?(box: string, key: string, json: string): Promise<void>;
   delete(box: string, key: string): Promise<void>;
 }
 
@@ -61,8 +63,11 @@ export class SqliteBoxPersistence implements BoxPersistence {
     return entries;
   }
 
-  async put(box: string, key: string, value: unknown): Promise<void> {
-    const text = JSON.stringify(value);
+  put(box: string, key: string, value: unknown): Promise<void> {
+    return this.putJson(box, key, JSON.stringify(value));
+  }
+
+  async putJson(box: string, key: string, text: string): Promise<void> {
     await (await this.database()).run("INSERT OR REPLACE INTO entries (box, key, value) VALUES (?, ?, ?)", [
       box,
       key,
@@ -140,9 +145,21 @@ export class IndexedDbBoxPersistence implements BoxPersistence {
   }
 }
 
+/** An entry held as the JSON text it was written as, read into a value when first asked for. */
+class JsonText {
+  constructor(readonly text: string) {}
+}
+
+/** A write waiting its turn; a later put of the same key replaces its work and shares its end. */
+interface QueuedPut {
+  op: () => Promise<void>;
+  done: Promise<void>;
+}
+
 export class Box {
   private readonly entries = new Map<string, unknown>();
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly queued = new Map<string, QueuedPut>();
 
   constructor(
     readonly name: string,
@@ -155,7 +172,11 @@ export class Box {
   }
 
   get(key: string): unknown {
-    return this.entries.get(key);
+    const value = this.entries.get(key);
+    if (!(value instanceof JsonText)) return value;
+    const read: unknown = JSON.parse(value.text);
+    this.entries.set(key, read);
+    return read;
   }
 
   has(key: string): boolean {
@@ -174,15 +195,52 @@ export class Box {
       return Promise.reject(error);
     }
     this.entries.set(key, copy);
-    return this.write(async () => {
-      await this.persistence.put(this.name, key, copy);
-      if (this.name !== "settings") keepStoragePersistent();
-    });
+    return this.queuePut(key, () => this.persistence.put(this.name, key, copy));
+  }
+
+  /**
+   * Stores `json`, the JSON text of a value (as `JSON.stringify` writes it), without copying or
+   * serialising the value again: for a large value whose text the caller builds from parts it
+   * keeps. Reads give the parsed value.
+   */
+  putJson(key: string, json: string): Promise<void> {
+    this.entries.set(key, new JsonText(json));
+    const persistence = this.persistence;
+    return this.queuePut(key, () =>
+      persistence.putJson
+        ? persistence.putJson(this.name, key, json)
+        : persistence.put(this.name, key, JSON.parse(json)),
+    );
   }
 
   delete(key: string): Promise<void> {
     this.entries.delete(key);
+    // A put issued after this delete must not be folded into one issued before it.
+    this.queued.delete(key);
     return this.write(() => this.persistence.delete(this.name, key));
+  }
+
+  /**
+   * Puts of one key that wait behind other writes are folded together: only the newest value is
+   * written, and every one of their promises settles when that write is durable.
+   */
+  private queuePut(key: string, write: () => Promise<void>): Promise<void> {
+    const op = async () => {
+      await write();
+      if (this.name !== "settings") keepStoragePersistent();
+    };
+    const waiting = this.queued.get(key);
+    if (waiting) {
+      waiting.op = op;
+      return waiting.done;
+    }
+    const slot: QueuedPut = { op, done: Promise.resolve() };
+    this.queued.set(key, slot);
+    slot.done = this.write(() => {
+      if (this.queued.get(key) === slot) this.queued.delete(key);
+      return slot.op();
+    });
+    return slot.done;
   }
 
   /** Runs writes one after another, so they reach storage in the order issued. */

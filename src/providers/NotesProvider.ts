@@ -1,10 +1,11 @@
 // Every note in display order (newest created first), kept in the "notes" box under "list".
-// The whole collection is rewritten on each save.
+// The whole collection is rewritten on each save, as one JSON text built from each note's own
+// text, which is made once per note version and kept: a save serialises only what changed.
 
 import type { Note } from "../models/notes/Note";
 import type { BoxValue } from "../models/shared/boxSchema";
 import { nowLocal } from "../models/shared/localDateTime";
-import type { BoxStore } from "../platform/boxes";
+import type { Box, BoxStore } from "../platform/boxes";
 import { type TypedBox, typedBox } from "../services/shared/typedBox";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 
@@ -15,7 +16,11 @@ export class NotesProvider extends ChangeNotifier {
    * Stored entries that could not be read. They are written back unchanged after the readable
    * notes on every save, so an entry this version cannot read is never lost.
    */
-  private unreadable: BoxValue[] = [];
+  private unreadableTexts: string[] = [];
+  /** The stored JSON text of each note (notes are never changed in place). */
+  private readonly texts = new WeakMap<Note, string>();
+  /** The same box, untyped, for writing the list as one JSON text. */
+  private _rawBox: Box | null = null;
 
   /** False while the box is still being opened (the list is then not known yet). */
   isLoaded = false;
@@ -45,14 +50,25 @@ export class NotesProvider extends ChangeNotifier {
     const { notes, unreadable, errors } = this._notesBox.get("list");
     for (const error of errors) console.log(error);
     this.notes = [...notes];
-    this.unreadable = [...unreadable];
+    this.unreadableTexts = unreadable.map((entry: BoxValue) => JSON.stringify(entry) ?? "null");
+    this._rawBox = this.boxes.box("notes");
     this.isLoaded = true;
     this.notifyListeners();
   }
 
+  private textOf(note: Note): string {
+    let text = this.texts.get(note);
+    if (text === undefined) {
+      text = JSON.stringify(note.toJson());
+      this.texts.set(note, text);
+    }
+    return text;
+  }
+
   async _saveNotes(): Promise<void> {
-    const list = [...this.notes.map((n) => n.toJson()), ...this.unreadable];
-    await this._notesBox!.put("list", list);
+    // The same text as JSON.stringify of the whole list, made from the kept parts.
+    const parts = this.notes.map((n) => this.textOf(n));
+    await this._rawBox!.putJson("list", `[${[...parts, ...this.unreadableTexts].join(",")}]`);
   }
 
   async addNote(note: Note): Promise<void> {

@@ -150,11 +150,11 @@ export class QuranProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       let ayahs: Ayah[] = [];
-      if (await this.database.hasAyahsCached(surahNumber)) {
-        ayahs = await this.database.getAyahs(surahNumber);
+      const stored = await this.database.readSurah(surahNumber);
+      if (stored.cached) {
+        ayahs = stored.ayahs;
         this.ayahs = ayahs;
-        const surah = await this.database.getSurah(surahNumber);
-        if (surah) this.currentSurah = surah;
+        if (stored.surah) this.currentSurah = stored.surah;
       }
       if (ayahs.length === 0 && this.isOnline) {
         try {
@@ -162,9 +162,7 @@ export class QuranProvider extends ChangeNotifier {
           this.currentSurah = detail.surah;
           ayahs = detail.ayahs;
           this.ayahs = ayahs;
-          await this.database.insertSurah(detail.surah);
-          await this.database.insertAyahs(detail.ayahs);
-          await this.database.markSurahCached(surahNumber);
+          await this.database.storeSurah(detail.surah, detail.ayahs);
         } catch {
           if (ayahs.length === 0) {
             this.ayahs = this._getDefaultAyahs(surahNumber);
@@ -238,14 +236,11 @@ export class QuranProvider extends ChangeNotifier {
       try {
         if (!(await this.database.hasAyahsCached(n))) {
           const detail = await this.api.fetchSurahDetail(n, run.signal);
-          await this.database.insertSurah(detail.surah);
-          await this.database.insertAyahs(detail.ayahs);
-          await this.database.markSurahCached(n);
+          await this.database.storeSurah(detail.surah, detail.ayahs);
         }
         if (!(await this.database.hasTafsirCached(n))) {
           const tafsirs = await this.api.fetchTafsir(n, run.signal);
-          await this.database.insertTafsirs(tafsirs);
-          await this.database.markTafsirCached(n);
+          await this.database.storeTafsirs(n, tafsirs);
         }
         if (run.signal.aborted) break;
         this.downloadProgress = n / SURAH_COUNT;

@@ -14,6 +14,7 @@ function engineModule(): Promise<Sqlite3Static> {
 export function wrapEngine(engine: SqlEngine): SqlDatabase {
   return {
     query: async (sql, params) => engine.query(sql, params),
+    queries: async (statements) => statements.map((s) => engine.query(s.sql, s.params)),
     run: async (sql, params) => engine.run(sql, params),
     batch: async (statements) => engine.batch(statements),
   };

@@ -3,6 +3,12 @@ import type { SqlValue } from "./types";
 export type WorkerRequest =
   | { id: number; op: "open"; name: string }
   | { id: number; op: "query"; name: string; sql: string; params: readonly SqlValue[] }
+  | {
+      id: number;
+      op: "queries";
+      name: string;
+      statements: readonly (readonly [string, readonly SqlValue[]])[];
+    }
   | { id: number; op: "run"; name: string; sql: string; params: readonly SqlValue[] }
   | { id: number; op: "batch"; name: string; sqls: readonly string[]; items: readonly BatchItem[] };
 

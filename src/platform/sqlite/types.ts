@@ -17,6 +17,11 @@ export interface RunResult {
 export interface SqlDatabase {
   query(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /**
+   * Runs several reads in one request, in order, and gives each one's rows. Optional: a driver
+   * without it has them run one by one.
+   */
+  queries?(statements: readonly SqlStatement[]): Promise<Row[][]>;
   /** Runs every statement in one transaction: all of them take effect, or none. */
   batch(statements: readonly SqlStatement[]): Promise<void>;
 }

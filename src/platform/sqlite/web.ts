@@ -40,6 +40,14 @@ export class WorkerSqlDriver implements SqlDriver {
     return {
       query: async (sql: string, params: readonly SqlValue[] = []) =>
         toRows((await this.send({ op: "query", name, sql, params })) as QueryValues),
+      queries: async (statements: readonly SqlStatement[]) => {
+        const answers = (await this.send({
+          op: "queries",
+          name,
+          statements: statements.map((s) => [s.sql, s.params ?? []] as const),
+        })) as QueryValues[];
+        return answers.map(toRows);
+      },
       run: async (sql: string, params: readonly SqlValue[] = []) => {
         const result = (await this.send({ op: "run", name, sql, params })) as RunResult;
         if (result.changes > 0) keepStoragePersistent();

@@ -56,6 +56,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
         return null;
       case "query":
         return engine.queryValues(request.sql, request.params);
+      case "queries":
+        return request.statements.map(([sql, params]) => engine.queryValues(sql, params));
       case "run":
         return engine.run(request.sql, request.params);
       case "batch":

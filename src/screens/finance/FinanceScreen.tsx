@@ -7,7 +7,8 @@ import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import chevronLeft from "@material-symbols/svg-400/rounded/chevron_left.svg?raw";
 import chevronRight from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
 import receiptLong from "@material-symbols/svg-400/rounded/receipt_long.svg?raw";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
 import { useNavigator } from "../../app/routeTable";
 import { addCalendarDays, localDate } from "../../models/finance/calendarDay";
 import { changeBadge } from "../../models/finance/changeBadge";
@@ -28,6 +29,7 @@ import {
   INCOME_COLOR,
   incomeIcon,
 } from "../../widgets/finance/financeCategories";
+import { attachRowSwipe } from "../../widgets/finance/rowSwipe";
 import { TransactionItem } from "../../widgets/finance/TransactionItem";
 import { DatePickerModal } from "../../widgets/ui/DatePickerModal";
 import { Icon } from "../../widgets/ui/Icon";
@@ -129,14 +131,46 @@ function StatsCards({ finance }: { finance: FinanceProvider }) {
 
 function TransactionList({
   transactions,
+  scroller,
   onEdit,
   onDelete,
 }: {
   transactions: Transaction[];
+  /** The screen's scroller: the list scrolls with the cards above it. */
+  scroller: HTMLElement | null;
   onEdit: (t: Transaction) => void;
   onDelete: (t: Transaction) => void;
 }) {
-  if (transactions.length === 0) {
+  const [section, setSection] = useState<HTMLElement | null>(null);
+  const latest = useRef({ transactions, onEdit, onDelete });
+  latest.current = { transactions, onEdit, onDelete };
+  const empty = transactions.length === 0;
+
+  // One swipe handler for every row; a row is found by its place in the virtual list.
+  useEffect(() => {
+    if (!section) return;
+    const of = (row: HTMLElement) => {
+      const index = Number(row.closest("[data-index]")?.getAttribute("data-index"));
+      return Number.isInteger(index) ? latest.current.transactions[index] : undefined;
+    };
+    return attachRowSwipe(section, {
+      onEdit: (row) => {
+        const t = of(row);
+        if (t) latest.current.onEdit(t);
+      },
+      onDelete: (row) => {
+        const t = of(row);
+        if (t) latest.current.onDelete(t);
+      },
+    });
+  }, [section]);
+
+  const row = useCallback(
+    (_: number, t: Transaction) => <TransactionItem transaction={t} onEdit={onEdit} onDelete={onDelete} />,
+    [onEdit, onDelete],
+  );
+
+  if (empty) {
     return (
       <div className={styles["k-fin-empty"]} data-testid="transactions-empty">
         <Icon svg={receiptLong} size={56} color="#BDBDBD" />
@@ -146,19 +180,21 @@ function TransactionList({
     );
   }
   return (
-    <section className="k-fin-list">
+    <section className="k-fin-list" ref={setSection}>
       <div className={styles["k-fin-list__heading"]}>
         <h2>Riwayat Transaksi</h2>
         <span data-testid="transaction-count">{transactions.length} transaksi</span>
       </div>
-      {transactions.map((t) => (
-        <TransactionItem
-          key={String(t.id)}
-          transaction={t}
-          onEdit={() => onEdit(t)}
-          onDelete={() => onDelete(t)}
+      {scroller ? (
+        <Virtuoso
+          customScrollParent={scroller}
+          data={transactions}
+          computeItemKey={(_, t) => String(t.id)}
+          defaultItemHeight={84}
+          increaseViewportBy={{ top: 400, bottom: 800 }}
+          itemContent={row}
         />
-      ))}
+      ) : null}
       <div className={styles["k-fin-list__spacer"]} />
     </section>
   );
@@ -173,6 +209,10 @@ export default function FinanceScreen() {
   const [sheet, setSheet] = useState<SheetState>({ open: false, transaction: null, key: 0 });
   // The picker lives outside the body, which gives way to a spinner while the chosen date loads.
   const [picking, setPicking] = useState(false);
+  // The picker is set up on its first opening, not with the screen.
+  const [pickerUsed, setPickerUsed] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [lastPickable, setLastPickable] = useState(() => addCalendarDays(new Date(), 365));
   const seenFailures = useRef(finance.failedLoads);
 
@@ -181,38 +221,53 @@ export default function FinanceScreen() {
   }, [finance]);
 
   useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((el) => {
+      if (live) setScroller(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
     if (finance.failedLoads > seenFailures.current) {
       seenFailures.current = finance.failedLoads;
       bar.failure(finance.errorMessage ?? LOAD_ERROR_MESSAGE);
     }
   }, [finance.failedLoads, finance.errorMessage, bar]);
 
-  const openSheet = (transaction: Transaction | null) =>
-    setSheet((s) => ({ open: true, transaction, key: s.key + 1 }));
+  const openSheet = useCallback(
+    (transaction: Transaction | null) => setSheet((s) => ({ open: true, transaction, key: s.key + 1 })),
+    [],
+  );
   const closeSheet = () => setSheet((s) => ({ ...s, open: false }));
 
-  const confirmDelete = (transaction: Transaction) => {
-    void presentAlert({
-      header: "Hapus Transaksi",
-      message: "Apakah kamu yakin ingin menghapus transaksi ini?",
-      cssClass: `${styles["k-fin-alert"]} k-light-overlay`,
-      buttons: [
-        { text: "Batal", role: "cancel", cssClass: styles["k-fin-alert__cancel"] },
-        {
-          text: "Hapus",
-          role: "destructive",
-          cssClass: styles["k-fin-alert__delete"],
-          handler: () => {
-            if (transaction.id === null) return;
-            finance.deleteTransaction(transaction.id).catch((error: unknown) => {
-              console.log(`Error deleting transaction: ${errorText(error)}`);
-              bar.failure("Gagal menghapus transaksi");
-            });
+  const confirmDelete = useCallback(
+    (transaction: Transaction) => {
+      void presentAlert({
+        header: "Hapus Transaksi",
+        message: "Apakah kamu yakin ingin menghapus transaksi ini?",
+        cssClass: `${styles["k-fin-alert"]} k-light-overlay`,
+        buttons: [
+          { text: "Batal", role: "cancel", cssClass: styles["k-fin-alert__cancel"] },
+          {
+            text: "Hapus",
+            role: "destructive",
+            cssClass: styles["k-fin-alert__delete"],
+            handler: () => {
+              if (transaction.id === null) return;
+              finance.deleteTransaction(transaction.id).catch((error: unknown) => {
+                console.log(`Error deleting transaction: ${errorText(error)}`);
+                bar.failure("Gagal menghapus transaksi");
+              });
+            },
           },
-        },
-      ],
-    });
-  };
+        ],
+      });
+    },
+    [presentAlert, finance, bar],
+  );
 
   const stats = finance.stats;
   return (
@@ -251,7 +306,7 @@ export default function FinanceScreen() {
           ))}
         </IonSegment>
       </IonHeader>
-      <IonContent data-testid="fin-content" className={styles["k-fin-content"]}>
+      <IonContent ref={content} data-testid="fin-content" className={styles["k-fin-content"]}>
         <IonRefresher
           slot="fixed"
           onIonRefresh={async (e) => {
@@ -271,6 +326,7 @@ export default function FinanceScreen() {
               finance={finance}
               onPickDate={() => {
                 setLastPickable(addCalendarDays(new Date(), 365));
+                setPickerUsed(true);
                 setPicking(true);
               }}
             />
@@ -278,6 +334,7 @@ export default function FinanceScreen() {
             {stats && stats.dailyStats.length > 0 ? <FinanceChart stats={stats} /> : null}
             <TransactionList
               transactions={finance.transactions}
+              scroller={scroller}
               onEdit={openSheet}
               onDelete={confirmDelete}
             />
@@ -288,15 +345,17 @@ export default function FinanceScreen() {
         <Icon svg={add} size={22} />
         Tambah
       </button>
-      <DatePickerModal
-        isOpen={picking}
-        onClose={() => setPicking(false)}
-        value={finance.selectedDate}
-        min={FIRST_PICKABLE_DATE}
-        max={lastPickable}
-        onPick={(p) => finance.setSelectedDate(localDate(p.year, p.monthIndex, p.day))}
-        testId="period-date-picker"
-      />
+      {pickerUsed ? (
+        <DatePickerModal
+          isOpen={picking}
+          onClose={() => setPicking(false)}
+          value={finance.selectedDate}
+          min={FIRST_PICKABLE_DATE}
+          max={lastPickable}
+          onPick={(p) => finance.setSelectedDate(localDate(p.year, p.monthIndex, p.day))}
+          testId="period-date-picker"
+        />
+      ) : null}
       <IonModal
         isOpen={sheet.open}
         aria-label={sheet.transaction ? "Edit Transaksi" : "Tambah Transaksi"}

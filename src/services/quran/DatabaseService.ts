@@ -156,6 +156,30 @@ export class DatabaseService {
     return readRows(rows, Ayah.fromDbMap, `ayahs of surah ${surahNumber}`, "id");
   }
 
+  /**
+   * What the reading screen needs of a stored surah, in one request: whether it is marked as
+   * stored, its ayahs in order, and its row (null when missing).
+   */
+  async readSurah(surahNumber: number): Promise<{ cached: boolean; ayahs: Ayah[]; surah: Surah | null }> {
+    const db = await this.database;
+    const statements: SqlStatement[] = [
+      { sql: "SELECT surah_number FROM surah_cache WHERE surah_number = ?", params: [surahNumber] },
+      { sql: "SELECT * FROM ayahs WHERE surah_number = ? ORDER BY ayah_number ASC", params: [surahNumber] },
+      { sql: "SELECT * FROM surahs WHERE number = ?", params: [surahNumber] },
+    ];
+    const [marker, ayahRows, surahRows] = db.queries
+      ? await db.queries(statements)
+      : await Promise.all(statements.map((s) => db.query(s.sql, s.params)));
+    const cached = marker.length > 0;
+    return {
+      cached,
+      ayahs: cached ? readRows(ayahRows, Ayah.fromDbMap, `ayahs of surah ${surahNumber}`, "id") : [],
+      surah: cached
+        ? (readRows(surahRows.slice(0, 1), Surah.fromDbMap, `surah ${surahNumber}`, "number")[0] ?? null)
+        : null,
+    };
+  }
+
   async hasAyahsCached(surahNumber: number): Promise<boolean> {
     const db = await this.database;
     const rows = await db.query("SELECT surah_number FROM surah_cache WHERE surah_number = ?", [surahNumber]);
@@ -166,6 +190,31 @@ export class DatabaseService {
     const db = await this.database;
     await db.run(MARK_SURAH, [surahNumber, localIsoText()]);
     this.options.afterSurahStored?.(surahNumber);
+  }
+
+  /**
+   * A downloaded surah in one transaction: its row, its ayahs and its marker all take effect, or
+   * none does (a failure leaves no marker over a partial surah).
+   */
+  async storeSurah(surah: Surah, ayahs: readonly Ayah[]): Promise<void> {
+    const db = await this.database;
+    await db.batch([
+      { sql: INSERT_SURAH, params: values(surah.toDbMap()) },
+      ...ayahs.map((a): SqlStatement => ({ sql: INSERT_AYAH, params: values(a.toDbMap()) })),
+      { sql: MARK_SURAH, params: [surah.number, localIsoText()] },
+    ]);
+    this.options.afterSurahStored?.(surah.number);
+  }
+
+  /** A downloaded tafsir and its marker in one transaction. */
+  async storeTafsirs(surahNumber: number, tafsirs: readonly Tafsir[]): Promise<void> {
+    const db = await this.database;
+    await db.batch([
+      ...tafsirs.map(
+        (t): SqlStatement => ({ sql: INSERT_TAFSIR, params: [t.surahNumber, t.ayahNumber, t.text] }),
+      ),
+      { sql: MARK_TAFSIR, params: [surahNumber, localIsoText()] },
+    ]);
   }
 
   async insertTafsirs(tafsirs: readonly Tafsir[]): Promise<void> {

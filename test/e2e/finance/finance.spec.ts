@@ -228,14 +228,14 @@ test.describe("finance book", () => {
     await expect(sheet(page).getByTestId("amount-input")).toHaveValue("25000");
     await sheet(page).getByRole("button", { name: "Tutup" }).click();
     await expect(sheet(page)).toHaveCount(0);
-    await expect(row.locator("ion-item")).toHaveCSS("transform", "none");
+    await expect(row.getByTestId("transaction-face")).toHaveCSS("transform", "none");
 
     await swipe(page, row, -260, "finance-swipe-delete");
     const alert = page.locator("ion-alert");
     await expect(alert).toContainText("Hapus Transaksi");
     await alert.getByRole("button", { name: "Batal" }).click();
     await expect(items(page)).toHaveCount(1);
-    await expect(row.locator("ion-item")).toHaveCSS("transform", "none");
+    await expect(row.getByTestId("transaction-face")).toHaveCSS("transform", "none");
   });
 
   test("pulling the list down reloads the period", async ({ page, problems }) => {

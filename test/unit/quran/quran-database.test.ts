@@ -166,6 +166,48 @@ describe("DatabaseService", () => {
     expect(await db.getAyahs(5)).toEqual([]);
   });
 
+  it("a downloaded surah is stored in one transaction: all of it with its marker, or nothing", async () => {
+    const driver = new RecordingDriver();
+    const heard: [number, number, boolean][] = [];
+    const db: DatabaseService = new DatabaseService(driver, {
+      afterSurahStored: (n) => {
+        void (async () => heard.push([n, (await db.getAyahs(n)).length, await db.hasAyahsCached(n)]))();
+      },
+    });
+    const broken = Object.assign(Object.create(Ayah.prototype), ayah(5, 2), {
+      toDbMap: () => ({ ...ayah(5, 2).toDbMap(), arabic_text: null }),
+    }) as Ayah;
+    await expect(db.storeSurah(surah(5), [ayah(5, 1), broken])).rejects.toThrow(/NOT NULL/);
+    expect(await db.getSurah(5)).toBeNull();
+    expect(await db.hasAyahsCached(5)).toBe(false);
+    expect(await db.getAyahs(5)).toEqual([]);
+
+    const before = driver.statements.length;
+    await db.storeSurah(surah(6), [ayah(6, 1), ayah(6, 2), ayah(6, 3)]);
+    const writes = driver.statements.slice(before).filter((w) => !w.sql.startsWith("SELECT"));
+    expect(writes.map((w) => w.sql.split(" ")[0])).toEqual(Array(5).fill("INSERT"));
+    expect((await db.getSurah(6))?.name).toBe("Surah 6");
+    await db.storeTafsirs(6, [new Tafsir({ surahNumber: 6, ayahNumber: 1, text: "tafsir" })]);
+    expect(await db.hasTafsirCached(6)).toBe(true);
+    await vi.waitFor(() => expect(heard).toEqual([[6, 3, true]]));
+  });
+
+  it("reads a surah's marker, ayahs in order and row in one request", async () => {
+    const memory = new MemorySqlDriver();
+    const db = new DatabaseService(memory);
+    await db.storeSurah(surah(8), [ayah(8, 2), ayah(8, 1)]);
+    await db.markSurahCached(9);
+    const handle = await db.database;
+    const single = vi.spyOn(handle, "query");
+    const read = await db.readSurah(8);
+    expect(single).not.toHaveBeenCalled();
+    expect(read.cached).toBe(true);
+    expect(read.ayahs.map((a) => a.ayahNumber)).toEqual([1, 2]);
+    expect(read.surah?.name).toBe("Surah 8");
+    expect(await db.readSurah(9)).toEqual({ cached: true, ayahs: [], surah: null });
+    expect(await db.readSurah(10)).toEqual({ cached: false, ayahs: [], surah: null });
+  });
+
   it("a marker without rows still answers true while getAyahs is empty", async () => {
     const db = new DatabaseService(new MemorySqlDriver());
     await db.markSurahCached(9);

@@ -235,7 +235,7 @@ describe("QuranProvider: loading", () => {
     expect(lines()).toEqual(["Error fetching surah detail: Exception: Failed to fetch surah detail"]);
   });
 
-  it("when only the storing fails the fetched ayahs stay and the surah stays unmarked", async () => {
+  it("when only the storing fails the fetched ayahs stay and nothing of the surah is stored", async () => {
     const { provider, database, driver } = await setup();
     driver.failOn = /INTO ayahs/;
     await provider.loadAyahs(6);
@@ -244,7 +244,8 @@ describe("QuranProvider: loading", () => {
     expect(provider.errorMessage).toBe("");
     driver.failOn = null;
     expect(await database.hasAyahsCached(6)).toBe(false);
-    expect(await database.getSurah(6)).not.toBeNull();
+    // The surah row, its ayahs and its marker are one transaction.
+    expect(await database.getSurah(6)).toBeNull();
   });
 
   it.each([

@@ -53,6 +53,48 @@ describe.each(backends)("key-value boxes on %s", (_name, storage) => {
     expect(again.get("v")).toEqual({ n: 1, text: "بِسْمِ اللَّهِ" });
   });
 
+  it("folds waiting puts of one key into the newest, but never across a delete", async () => {
+    const persistence = storage();
+    const base = persistence();
+    const log: string[] = [];
+    const spy: BoxPersistence = {
+      load: (box) => base.load(box),
+      put: (box, key, value) => {
+        log.push(`put ${key}=${JSON.stringify(value)}`);
+        return base.put(box, key, value);
+      },
+      putJson: base.putJson
+        ? (box, key, json) => {
+            log.push(`put ${key}=${json}`);
+            return base.putJson!(box, key, json);
+          }
+        : undefined,
+      delete: (box, key) => {
+        log.push(`delete ${key}`);
+        return base.delete(box, key);
+      },
+    };
+    const box = await new BoxStore(spy).openBox("notes");
+    const first = [box.put("k", 1), box.put("k", 2), box.put("k", 3)];
+    const afterDelete = [box.delete("k"), box.put("k", 4), box.put("k", 5)];
+    await Promise.all([...first, ...afterDelete]);
+    expect(log).toEqual(["put k=3", "delete k", "put k=5"]);
+    expect((await new BoxStore(persistence()).openBox("notes")).get("k")).toBe(5);
+  });
+
+  it("stores a value given as its JSON text and reads it back as the value", async () => {
+    const persistence = storage();
+    const box = await new BoxStore(persistence()).openBox("notes");
+    const list = [
+      { id: "1", text: "بِسْمِ اللَّهِ", images: null },
+      { id: "2", n: 2.5 },
+    ];
+    const written = box.putJson("list", JSON.stringify(list));
+    expect(box.get("list")).toEqual(list);
+    await written;
+    expect((await new BoxStore(persistence()).openBox("notes")).get("list")).toEqual(list);
+  });
+
   it("rejects a value it cannot store without stopping the writes after it", async () => {
     const persistence = storage();
     const box = await new BoxStore(persistence()).openBox("bookmarks");
