@@ -6,7 +6,8 @@ import styles from "./NoteSearchField.module.css";
 
 export function NoteSearchField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
   return (
-    <div className={styles.field}>
+    // The whole field is the label, so a tap on the icon or the padding still focuses the input.
+    <label className={styles.field}>
       <Icon svg={search} size={20} />
       <input
         type="search"
@@ -28,6 +29,6 @@ export function NoteSearchField({ value, onChange }: { value: string; onChange: 
           <Icon svg={close} size={18} />
         </button>
       ) : null}
-    </div>
+    </label>
   );
 }
