@@ -1,11 +1,12 @@
 // Sharing an ayah from its card: a sheet with "Bagikan teks", "Salin teks" and "Bagikan gambar".
 // The text is the Arabic, the translation and the citation; the picture a square PNG card.
-import { useIonActionSheet, useIonToast } from "@ionic/react";
+import { useIonActionSheet } from "@ionic/react";
 import { useCallback } from "react";
 import { ayahCitation } from "../../models/search/reference";
 import { ayahImageName, ayahShareText, type SharedAyah } from "../../models/search/shareText";
 import { copyText, type ShareOutcome, shareImage, shareText } from "../../platform/share";
 import { useBackCloses } from "../backCloses";
+import { useMessageBar } from "../messageBar";
 import { drawAyahImage } from "./ayahImage";
 
 export const SHARE_TEXTS = {
@@ -21,18 +22,14 @@ export const SHARE_TEXTS = {
 
 export function useAyahShare(): (ayah: SharedAyah) => void {
   const [present, dismiss] = useIonActionSheet();
-  const [toast] = useIonToast();
+  const bar = useMessageBar();
   const back = useBackCloses();
   return useCallback(
     (ayah: SharedAyah) => {
       const title = ayahCitation(ayah.surahName, ayah.ayahNumber);
+      // The app's green and red message bar (its classes belong to its own stylesheet).
       const say = (message: string, failure = false) =>
-        void toast({
-          message,
-          duration: 2000,
-          position: "bottom",
-          cssClass: `k-reading-bar k-reading-bar--${failure ? "failure" : "success"}`,
-        });
+        failure ? bar.failure(message) : bar.success(message);
       const report = (outcome: ShareOutcome) => {
         if (outcome === "copied") say(SHARE_TEXTS.copied);
         else if (outcome === "saved") say(SHARE_TEXTS.saved);
@@ -76,6 +73,6 @@ export function useAyahShare(): (ayah: SharedAyah) => void {
         onDidDismiss: () => void back.release(),
       });
     },
-    [present, dismiss, toast, back],
+    [present, dismiss, bar, back],
   );
 }
