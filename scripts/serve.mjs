@@ -24,7 +24,8 @@ export function securityHeaders(dir) {
     common: {
       "X-Content-Type-Options": "nosniff",
       "Referrer-Policy": "no-referrer",
-      "Permissions-Policy": "camera=(), microphone=(), geolocation=(), payment=(), usb=()",
+      // The app page itself may ask for the position (Jadwal Sholat near the user); framed pages may not.
+      "Permissions-Policy": "camera=(), microphone=(), geolocation=(self), payment=(), usb=()",
     },
     appPolicy: [page ?? "default-src 'self'", "frame-ancestors 'none'"].join("; "),
     framedPolicy: "frame-ancestors 'self'",

@@ -54,7 +54,7 @@ async function openSession(profile: string): Promise<Session> {
   return { context, page, errors };
 }
 
-const notePage = (page: Page) => page.locator(".k-note-page:not(.ion-page-hidden)");
+const notePage = (page: Page) => page.locator("[data-testid=note-page]:not(.ion-page-hidden)");
 const editor = (page: Page) => notePage(page).getByTestId("note-editor");
 const editorPictures = (page: Page) => notePage(page).getByTestId("note-pictures").locator("img");
 const cards = (page: Page) => page.getByTestId("note-card");

@@ -19,7 +19,7 @@ async function fillDisk(page: Page, context: BrowserContext): Promise<() => Prom
 
 /** The texts of the red message bars shown so far (a bar stays in the page while it shows). */
 const redMessages = (page: Page) =>
-  page.locator("ion-toast.k-message-bar--failure").evaluateAll((bars) =>
+  page.locator("ion-toast[data-testid=message-bar-failure]").evaluateAll((bars) =>
     bars.map((bar) => ({
       message: String((bar as HTMLElement & { message?: unknown }).message),
       background: getComputedStyle(bar).getPropertyValue("--background").trim(),
@@ -61,7 +61,7 @@ async function reloadHome(page: Page) {
 
 // Notes.
 
-const notePage = (page: Page) => page.locator(".k-note-page:not(.ion-page-hidden)");
+const notePage = (page: Page) => page.locator("[data-testid=note-page]:not(.ion-page-hidden)");
 const noteCards = (page: Page) => page.getByTestId("note-card");
 
 async function openNotes(page: Page) {

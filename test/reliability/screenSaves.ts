@@ -36,7 +36,7 @@ async function saveTransaction(page: Page, n: number) {
 }
 
 async function saveNote(page: Page, n: number) {
-  const notePage = page.locator(".k-note-page:not(.ion-page-hidden)");
+  const notePage = page.locator("[data-testid=note-page]:not(.ion-page-hidden)");
   // The floating button once notes exist, the empty state's button before.
   await page
     .getByRole("button", { name: /^Tambah catatan$/i })

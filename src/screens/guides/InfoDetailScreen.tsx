@@ -49,7 +49,11 @@ function InfoDetail({ item }: Partial<TopicDetailArgs>) {
             <AssetPicture path={picture} className={topicStyles["k-topic-detail__picture"]} alt={title} />
           ) : null}
           {present(arabic) ? (
-            <div className={topicStyles["k-topic-detail__arabic"]} style={size.arabic}>
+            <div
+              data-testid="topic-detail-arabic"
+              className={topicStyles["k-topic-detail__arabic"]}
+              style={size.arabic}
+            >
               {arabic}
             </div>
           ) : null}

@@ -262,7 +262,7 @@ export default function NewsScreen() {
           )}
         </div>
       </IonHeader>
-      <IonContent ref={contentRef}>
+      <IonContent ref={contentRef} data-testid="news-content">
         <IonRefresher
           slot="fixed"
           disabled={isLoading || errorMessage !== null || articles.length === 0}

@@ -240,7 +240,7 @@ export default function SurahListScreen() {
         <section className={styles["k-surahs__page"]} data-testid="surahs-tab-marked" aria-label="Ditanda">
           <BookmarkedTab open={open} />
         </section>
-        <section className="k-surahs__page" data-testid="surahs-tab-juz" aria-label="Juz">
+        <section className={styles["k-surahs__page"]} data-testid="surahs-tab-juz" aria-label="Juz">
           <JuzTab />
         </section>
       </div>

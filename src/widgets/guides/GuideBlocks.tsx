@@ -83,7 +83,11 @@ function ReadingCardView({ card }: { card: ReadingCard }) {
         </div>
       ) : null}
       {card.rumi !== "" ? (
-        <p className={guideDetailStyles["k-reading__rumi"]} style={size.translation}>
+        <p
+          data-testid="reading-rumi"
+          className={guideDetailStyles["k-reading__rumi"]}
+          style={size.translation}
+        >
           {card.rumi}
         </p>
       ) : null}
@@ -117,7 +121,11 @@ function ReadingCardView({ card }: { card: ReadingCard }) {
             </div>
           ) : null}
           {card.doaInti.rumi !== "" ? (
-            <p className={guideDetailStyles["k-reading__rumi"]} style={size.translation}>
+            <p
+              data-testid="reading-rumi"
+              className={guideDetailStyles["k-reading__rumi"]}
+              style={size.translation}
+            >
               {card.doaInti.rumi}
             </p>
           ) : null}

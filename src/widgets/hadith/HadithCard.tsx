@@ -23,10 +23,20 @@ export const HadithCard = memo(function HadithCard({
           <p className={styles["k-hadith-card__label"]}>Hadis nomor {entry.number}</p>
         </div>
       </div>
-      <p className={styles["k-hadith-card__arab"]} lang="ar" dir="rtl" style={size.arabic}>
+      <p
+        data-testid="hadith-arab"
+        className={styles["k-hadith-card__arab"]}
+        lang="ar"
+        dir="rtl"
+        style={size.arabic}
+      >
         {entry.arab}
       </p>
-      <p className={styles["k-hadith-card__translation"]} style={size.translation}>
+      <p
+        data-testid="hadith-translation"
+        className={styles["k-hadith-card__translation"]}
+        style={size.translation}
+      >
         {entry.translation}
       </p>
       <ShareActions what="hadis" make={() => hadithShareText(entry, bookName)} />

@@ -31,7 +31,9 @@ export function MenuCard({
       aria-label={label.replace(/\n/g, " ").trim()}
     >
       <Icon svg={icon} size={30} />
-      <span className={HomeScreenStyles["k-menu-card__label"]}>{shownLabel(label)}</span>
+      <span data-testid="menu-card-label" className={HomeScreenStyles["k-menu-card__label"]}>
+        {shownLabel(label)}
+      </span>
     </button>
   );
 }

@@ -81,7 +81,8 @@ export const menuEntries: MenuEntry[] = [
   { number: 17, label: "CATATAN", icon: noteAlt, accent: "#795548", to: target(routes.notes) },
   { number: 18, label: "KEUANGAN", icon: wallet, accent: "#00897B", to: target(routes.finance) },
   { number: 19, label: "PENGATURAN", icon: settings, accent: "#607D8B", to: target(routes.settings) },
-  { number: 20, label: "JADWAL\nSHOLAT", icon: mosque, accent: "#7CB342", to: target(routes.prayer) },
+  // One line, as "PENGATURAN" beside it, so the last row's icons and labels line up.
+  { number: 20, label: "JADWAL SHOLAT", icon: mosque, accent: "#7CB342", to: target(routes.prayer) },
 ];
 
 /** Pairs of entries, filled row by row from left to right; a lone last entry keeps the left half. */

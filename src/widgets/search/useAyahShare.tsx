@@ -28,6 +28,7 @@ export function useAyahShare(): (ayah: SharedAyah) => void {
   return useCallback(
     (ayah: SharedAyah) => {
       const title = ayahCitation(ayah.surahName, ayah.ayahNumber);
+      // The app's green and red message bar (its classes belong to its own stylesheet).
       const say = (message: string, failure = false) =>
         bar.show(message, failure ? "failure" : "success", 2000);
       const report = (outcome: ShareOutcome) => {

@@ -145,7 +145,7 @@ test.describe("guide menus and topic lists", () => {
     await openMenu(page, "KISAH NABI");
     await top(page).getByRole("button", { name: "Kisah 25 Nabi" }).click();
     await expectTopicList(page, "Kisah 25 Nabi");
-    const title = top(page).getByTestId("topic-card").last().locator(".k-topic-card__title");
+    const title = top(page).getByTestId("topic-card").last().getByTestId("topic-card-title");
     await title.scrollIntoViewIfNeeded();
     await expect(title).toContainText("Nabi Muhammad ﷺ");
     await title.evaluate(async (el) => {

@@ -36,11 +36,11 @@ test.describe("home screen", () => {
   }) => {
     void problems;
     await openHome(page);
-    const tiles = await page.locator(".k-menu-card").evaluateAll((cards) =>
+    const tiles = await page.getByTestId("menu-card").evaluateAll((cards) =>
       cards.map((card) => {
         const box = card.getBoundingClientRect();
         const icon = card.querySelector("svg")!.getBoundingClientRect();
-        const label = card.querySelector(".k-menu-card__label")!.getBoundingClientRect();
+        const label = card.querySelector("[data-testid=menu-card-label]")!.getBoundingClientRect();
         return {
           name: card.getAttribute("aria-label"),
           top: Math.round(box.top),
@@ -49,7 +49,8 @@ test.describe("home screen", () => {
         };
       }),
     );
-    expect(tiles.length).toBe(19);
+    // The nineteen entries of the menu and "JADWAL SHOLAT" in the right half of the last row.
+    expect(tiles.length).toBe(20);
     const rows = new Map<number, typeof tiles>();
     for (const t of tiles) rows.set(t.top, [...(rows.get(t.top) ?? []), t]);
     for (const row of rows.values()) {

@@ -204,7 +204,7 @@ test.describe("news screen", () => {
     void problems;
     await openHome(page);
     await page
-      .locator(".k-menu-card")
+      .getByTestId("menu-card")
       .filter({ hasText: /BERITA/ })
       .click();
     const bar = page.getByTestId("news-categories");

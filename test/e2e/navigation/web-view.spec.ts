@@ -21,8 +21,8 @@ async function makerScope(page: Page, request: APIRequestContext) {
   };
 }
 
-const menuCard = (page: Page, label: RegExp) => page.locator(".k-menu-card").filter({ hasText: label });
-const webTitle = (page: Page) => page.locator(".k-webview__title").filter({ visible: true });
+const menuCard = (page: Page, label: RegExp) => page.getByTestId("menu-card").filter({ hasText: label });
+const webTitle = (page: Page) => page.getByTestId("webview-title").filter({ visible: true });
 const progress = (page: Page) => page.getByTestId("web-progress");
 
 /** The frame showing an outside page whose address contains `part`. */

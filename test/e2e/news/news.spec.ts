@@ -233,7 +233,7 @@ test.describe("news feed", () => {
     expect(first.y + first.height).toBeLessThanOrEqual(844);
 
     // Scrolling on reaches the last article read, and no further.
-    const scroller = page.locator(".k-news ion-content");
+    const scroller = page.getByTestId("news-content");
     for (let i = 0; i < 60; i++) {
       const atEnd = await scroller.evaluate(async (content) => {
         const el = await (content as HTMLIonContentElement).getScrollElement();

@@ -331,7 +331,7 @@ test.describe("reading screen", () => {
     await expect(screen.getByTestId("ayah-card-3")).toHaveAttribute("data-emphasis", "playing");
     await expect(screen.getByRole("button", { name: "Jeda" })).toBeVisible();
     expect(audioRequests).toEqual(["/audio/partial/qari-05/001002.mp3", "/audio/partial/qari-05/001003.mp3"]);
-    await expect(page.locator(".k-reading-bar--failure")).toHaveCount(0);
+    await expect(page.getByTestId("reading-bar-failure")).toHaveCount(0);
   });
 
   test("a newly opened surah's bar is its own, not the playback of the surah before", async ({

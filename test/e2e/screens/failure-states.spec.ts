@@ -132,7 +132,7 @@ test.describe("download all", () => {
       "Semua surah dan tafsirnya sudah tersimpan. Al-Quran dapat dibaca tanpa internet.",
       { timeout: 60_000 },
     );
-    await expect(page.locator("ion-toast.k-message-bar--success")).toBeVisible();
+    await expect(page.locator("ion-toast[data-testid=message-bar-success]")).toBeVisible();
     await page.screenshot({ path: `${shots}/settings-download-done.png` });
   });
 });

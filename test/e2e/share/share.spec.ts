@@ -37,7 +37,7 @@ async function stubShareSheet(page: Page) {
 const sharedTexts = (page: Page) => page.evaluate(() => window.sharedTexts ?? []);
 
 async function expectGreenBar(page: Page, text: string) {
-  const toast = page.locator("ion-toast.k-message-bar--success");
+  const toast = page.locator("ion-toast[data-testid=message-bar-success]");
   await expect(toast).toBeVisible();
   await expect(toast.getByText(text)).toBeVisible();
   await expect(toast.locator(".toast-wrapper")).toHaveCSS("background-color", "rgb(46, 125, 50)");
@@ -125,7 +125,7 @@ test.describe("share and copy", () => {
     const detail = top(page).getByTestId("topic-detail");
     await expect(detail).toBeVisible();
     const title = (await top(page).locator("ion-title").textContent()) ?? "";
-    const arabic = (await detail.locator(".k-topic-detail__arabic").textContent()) ?? "";
+    const arabic = (await detail.getByTestId("topic-detail-arabic").textContent()) ?? "";
 
     await top(page).getByRole("button", { name: "Bagikan doa" }).click();
     await expectGreenBar(page, "Teks disalin");
@@ -158,15 +158,15 @@ test.describe("reading size", () => {
 
     await openHadith(page);
     const card = page.getByTestId("hadith-card").first();
-    await expect(card.locator(".k-hadith-card__arab")).toHaveCSS("font-size", "34px");
-    await expect(card.locator(".k-hadith-card__translation")).toHaveCSS("font-size", "20px");
+    await expect(card.getByTestId("hadith-arab")).toHaveCSS("font-size", "34px");
+    await expect(card.getByTestId("hadith-translation")).toHaveCSS("font-size", "20px");
     await page.screenshot({ path: `${shots}/reading-size-hadith.png` });
 
     await openDailyPrayer(page);
     const reading = top(page).getByTestId("reading-card");
-    await expect(reading.locator(".k-reading__arab")).toHaveCSS("font-size", "34px");
-    await expect(reading.locator(".k-reading__rumi")).toHaveCSS("font-size", "20px");
-    await expect(reading.locator(".k-reading__maksud").first()).toHaveCSS("font-size", "20px");
+    await expect(reading.getByTestId("reading-arab")).toHaveCSS("font-size", "34px");
+    await expect(reading.getByTestId("reading-rumi").first()).toHaveCSS("font-size", "20px");
+    await expect(reading.getByTestId("reading-maksud").first()).toHaveCSS("font-size", "20px");
     await page.screenshot({ path: `${shots}/reading-size-prayer.png` });
   });
 });

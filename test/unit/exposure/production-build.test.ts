@@ -82,7 +82,7 @@ describe("a production build", () => {
     if (ancestors.includes("none")) expect(policy).toContain("default-src 'self'");
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
     expect(response.headers.get("referrer-policy")).toBe("no-referrer");
-    expect(response.headers.get("permissions-policy")).toContain("geolocation=()");
+    expect(response.headers.get("permissions-policy")).toContain("geolocation=(self)");
   });
 
   it("sends nosniff with its scripts too", async () => {
