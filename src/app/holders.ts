@@ -32,7 +32,7 @@ import { QuranProvider } from "../providers/QuranProvider";
 import { SearchProvider } from "../providers/SearchProvider";
 import { SettingsProvider } from "../providers/SettingsProvider";
 import { workerHadithReader } from "../services/hadith/HadithReader";
-import { boxListeningSettings } from "../services/listening/listeningSettings";
+import { storeListeningSettings } from "../services/listening/listeningSettings";
 import { surahAyahs } from "../services/listening/surahAyahs";
 import { InformasiService } from "../services/news/InformasiService";
 import { ApiService } from "../services/quran/ApiService";
@@ -81,7 +81,7 @@ export function createRegistry(deps: Dependencies): Registry {
     "AudioProvider",
     () =>
       new AudioProvider(() => createAudioPlayer(), {
-        settings: boxListeningSettings(deps.boxes.box("settings")),
+        settings: storeListeningSettings(deps.boxes),
         mediaSession: createMediaSession(),
         prefetch: createAudioPrefetch(),
       }),

@@ -47,7 +47,8 @@ export class BackupProvider extends ChangeNotifier {
   /** A message left by the restart after a restore, shown once. */
   restartMessage: string | null;
 
-  private readonly settings: Box;
+  private settings: Box | null = null;
+  private readonly opening: Promise<void>;
   private service: Promise<BackupService> | null = null;
   /** The clean-up of earlier runs' files; a new backup waits for it. */
   private readonly dropping: Promise<void>;
@@ -59,10 +60,25 @@ export class BackupProvider extends ChangeNotifier {
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
-    this.settings = boxes.box("settings");
-    const stored = this.settings.get("lastBackupAt");
-    const at = typeof stored === "string" ? new Date(stored) : null;
-    this.lastBackupAt = at && !Number.isNaN(at.getTime()) ? at : null;
+    // A holder made while start-up still opens the box reads it once it is open.
+    const read = (box: Box) => {
+      this.settings = box;
+      const stored = box.get("lastBackupAt");
+      const at = typeof stored === "string" ? new Date(stored) : null;
+      this.lastBackupAt = at && !Number.isNaN(at.getTime()) ? at : null;
+    };
+    if (boxes.isOpen("settings")) {
+      read(boxes.box("settings"));
+      this.opening = Promise.resolve();
+    } else {
+      this.opening = boxes.openBox("settings").then(
+        (box) => {
+          read(box);
+          this.notifyListeners();
+        },
+        (error: unknown) => console.log(`Error opening the settings: ${String(error)}`),
+      );
+    }
     this.restartMessage = device.takeRestartMessage();
     this.dropping = device
       .dropEarlierBackups()
@@ -123,7 +139,8 @@ export class BackupProvider extends ChangeNotifier {
       this.lastFile = { name, size: file.size, file };
       this.lastBackupAt = at;
       this.isReminderDue = false;
-      await this.settings.put("lastBackupAt", at.toISOString());
+      if (!this.settings) await this.opening;
+      await this.settings?.put("lastBackupAt", at.toISOString());
       return this.lastFile;
     } catch (error) {
       throw asBackupError(error);

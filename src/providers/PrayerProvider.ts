@@ -1,21 +1,41 @@
 // The prayer feature's choices (place, per-prayer shifts, Hijri shift, reminders), kept as one
-// map under "prayer" in the "settings" box. The box is open before the first frame, so the
-// choices are read synchronously; every change is written, then notified.
+// map under "prayer" in the "settings" box. When the box is open the choices are read at once;
+// a holder made while start-up still opens it shows the defaults until it is read. Every change
+// is written, then notified.
 import type { AdjustableKey, FarduKey } from "../models/prayer/keys";
 import type { Place } from "../models/prayer/place";
-import { type PrayerSettings, parsePrayerSettings, prayerSettingsValue } from "../models/prayer/settings";
+import {
+  defaultPrayerSettings,
+  type PrayerSettings,
+  parsePrayerSettings,
+  prayerSettingsValue,
+} from "../models/prayer/settings";
 import type { BoxStore } from "../platform/boxes";
-import { type TypedBox, typedBox } from "../services/shared/typedBox";
+import { openTypedBox, type TypedBox, typedBox } from "../services/shared/typedBox";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 
 export class PrayerProvider extends ChangeNotifier {
   settings: PrayerSettings;
-  private readonly _box: TypedBox<"settings">;
+  private _box: TypedBox<"settings"> | null = null;
+  private readonly _opening: Promise<void>;
 
   constructor(boxes: BoxStore) {
     super();
-    this._box = typedBox(boxes, "settings");
-    this.settings = this._box.get("prayer");
+    if (boxes.isOpen("settings")) {
+      this._box = typedBox(boxes, "settings");
+      this.settings = this._box.get("prayer");
+      this._opening = Promise.resolve();
+      return;
+    }
+    this.settings = defaultPrayerSettings();
+    this._opening = openTypedBox(boxes, "settings").then(
+      (box) => {
+        this._box = box;
+        this.settings = box.get("prayer");
+        this.notifyListeners();
+      },
+      (error: unknown) => console.log(`Error opening the prayer choices: ${String(error)}`),
+    );
   }
 
   get place(): Place | null {
@@ -56,6 +76,8 @@ export class PrayerProvider extends ChangeNotifier {
     // Values out of range never reach the box: the stored map is read back through the parser.
     const checked = parsePrayerSettings(prayerSettingsValue(next));
     this.settings = checked;
+    if (!this._box) await this._opening;
+    if (!this._box) throw new Error('Box "settings" is not open');
     await this._box.put("prayer", prayerSettingsValue(checked));
     this.notifyListeners();
   }

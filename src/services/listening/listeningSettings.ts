@@ -7,7 +7,7 @@ import {
   countToStored,
   type ListeningChoices,
 } from "../../models/listening/playMode";
-import type { Box } from "../../platform/boxes";
+import type { Box, BoxStore } from "../../platform/boxes";
 
 export const LISTENING_KEYS = {
   mode: "listeningMode",
@@ -37,6 +37,21 @@ export function boxListeningSettings(box: Box): ListeningSettings {
         box.put(LISTENING_KEYS.pause, clampPause(choices.pause)),
         box.put(LISTENING_KEYS.speed, clampSpeed(choices.speed)),
       ]);
+    },
+  };
+}
+
+/**
+ * The same choices from the app's boxes: before start-up has opened "settings" they read as the
+ * defaults, and a write waits for the box.
+ */
+export function storeListeningSettings(boxes: BoxStore): ListeningSettings {
+  return {
+    read: () =>
+      boxes.isOpen("settings") ? boxListeningSettings(boxes.box("settings")).read() : choicesFromStored({}),
+    async write(choices) {
+      const box = boxes.isOpen("settings") ? boxes.box("settings") : await boxes.openBox("settings");
+      await boxListeningSettings(box).write(choices);
     },
   };
 }
