@@ -130,8 +130,10 @@ export function ListeningControl({
         aria-label={`Mode putar: ${pillText}`}
         onClick={() => setOpen(true)}
       >
-        <Icon svg={MODE_ICONS[mode]} size={16} />
-        {pillText}
+        <span className={styles.pill}>
+          <Icon svg={MODE_ICONS[mode]} size={16} />
+          {pillText}
+        </span>
       </button>
       <IonModal
         ref={modal}
