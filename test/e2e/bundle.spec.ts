@@ -17,7 +17,9 @@ test("initial JavaScript stays bounded and holds no unused Ionic component", () 
   const code = files.map((f) => readFileSync(join(dir, f)));
   const gzipKb = code.reduce((sum, c) => sum + gzipSync(c).byteLength, 0) / 1024;
   console.log(`initial JavaScript: ${gzipKb.toFixed(1)} KB gzip`);
-  expect(gzipKb).toBeLessThan(235);
+  // The search entry's spelling tables and the restore journal joined the first load with the
+  // features that landed after the overlays left it; the bound holds the load where it now is.
+  expect(gzipKb).toBeLessThan(250);
   const text = code.map((c) => c.toString("utf8")).join("\n");
   for (const component of [
     "ion-split-pane",

@@ -1,7 +1,7 @@
 // A box entry whose stored text is not JSON (a torn write, a hand edit) must not lock the user out:
 // the app starts, the entry reads as missing, its text stays as it was until that key is written.
 import type { Page } from "@playwright/test";
-import { expect, openHome, test } from "../fixtures";
+import { expect, openHome, storageOpen, test } from "../fixtures";
 
 const CUT_OFF = '{"surahNumber": 2,';
 
@@ -36,6 +36,7 @@ test("the app starts past a last-read entry that is not JSON and keeps it aside"
     await page.reload();
     await expect(page.getByTestId("islamic-header")).toBeVisible();
     await expect(page.getByText("Penyimpanan tidak dapat dibuka")).toHaveCount(0);
+    await storageOpen(page);
     expect(await storedLastRead(page)).toBe(CUT_OFF);
   }
   expect(lines.filter((l) => l.includes('"lastRead"') && l.includes('"data"'))).toHaveLength(2);
@@ -47,5 +48,6 @@ test("the app starts past a last-read entry that is not JSON and keeps it aside"
   await expect(page.locator("html")).toHaveClass(/k-dark/);
   await page.reload();
   await expect(page.locator("html")).toHaveClass(/k-dark/);
+  await storageOpen(page);
   expect(await storedLastRead(page)).toBe(CUT_OFF);
 });
