@@ -18,6 +18,7 @@ export function testPicture(n: number, size = 40_000): Uint8Array {
 export const sha256 = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
 
 export async function fillProfile(page: Page, seed: number, pictures: number, transactions: number) {
+  await page.waitForFunction(() => window.kalamira !== undefined);
   const bytes = Array.from({ length: pictures }, (_, i) => Array.from(testPicture(seed * 100 + i)));
   await page.evaluate(
     async ({ seed, bytes, transactions }) => {
@@ -94,7 +95,9 @@ export interface Snapshot {
 }
 
 /** What the running app holds: its holders' values, the finance rows, each picture's SHA-256. */
-export function snapshot(page: Page): Promise<Snapshot> {
+export async function snapshot(page: Page): Promise<Snapshot> {
+  // Test builds set the handle once every box is open.
+  await page.waitForFunction(() => window.kalamira !== undefined);
   return page.evaluate(async () => {
     const app = window.kalamira!;
     type Any = Record<string, unknown>;

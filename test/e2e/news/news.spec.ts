@@ -116,7 +116,7 @@ test.describe("news feed", () => {
     await field.fill("cabai");
     await field.press("Enter");
     await expect(chips(page)).toBeHidden();
-    await page.getByRole("button", { name: "back" }).click();
+    await page.getByRole("button", { name: "Kembali", exact: true }).click();
     await expect(page.getByTestId("islamic-header")).toBeVisible();
     await menuCard(page, /BERITA/).click();
     await expect(chip(page, "Semua")).toHaveAttribute("aria-pressed", "true");
@@ -344,7 +344,7 @@ test.describe("announcement dialog", () => {
     }
     await menuCard(page, /BERITA/).click();
     await expect(page.getByTestId("news-card").first()).toBeVisible();
-    await page.getByRole("button", { name: "back" }).click();
+    await page.getByRole("button", { name: "Kembali", exact: true }).click();
     await expect(page.getByTestId("islamic-header")).toBeVisible();
     await menuCard(page, /Resep/).click();
     await page.getByRole("button", { name: "Kembali", exact: true }).click();
