@@ -61,6 +61,8 @@ const cards = (page: Page) => page.getByTestId("note-card");
 
 /** The notes as the boxes database holds them (asked after every write already issued). */
 async function storedNotes(page: Page): Promise<NoteJson[]> {
+  // Test builds set the handle once every box is open.
+  await page.waitForFunction(() => window.kalamira !== undefined);
   return page.evaluate(async () => {
     const db = await window.kalamira!.sqlite.open("kalamira_boxes.db", 1, async () => {
       throw new Error("the boxes database does not exist");

@@ -57,6 +57,8 @@ test("writes fail under a tiny quota and lose nothing stored before @exclusive",
   await cdp.send("Storage.overrideQuotaForOrigin", { origin });
   await page.reload();
   await expect(page.getByTestId("islamic-header")).toBeVisible();
+  // Test builds set the handle once every box is open.
+  await page.waitForFunction(() => window.kalamira !== undefined);
   const after = await page.evaluate(() => {
     const r = window.kalamira!.registry;
     const h = {

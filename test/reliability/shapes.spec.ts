@@ -49,6 +49,8 @@ test("the app starts on stored data of the wrong shape and keeps it @exclusive",
   );
   await page.reload();
   await expect(page.getByTestId("islamic-header")).toBeVisible();
+  // Test builds set the handle once every box is open.
+  await page.waitForFunction(() => window.kalamira !== undefined);
   // The wrong-kind setting stops the settings load at that key: its one reported error.
   expect(errors.filter((e) => !e.includes("arabicFontSize"))).toEqual([]);
 

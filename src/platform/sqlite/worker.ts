@@ -17,13 +17,36 @@ function init() {
     const sqlite3 = await sqlite3InitModule();
     // Compiling and starting the wasm is CPU work; opening the pool's files below mostly waits.
     if (benchSlowdownBuild) benchSlowDown(performance.now() - started);
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "kalamira-pool", initialCapacity: 8 });
+    const pool = await installPool(sqlite3);
     // Each database takes two slots (its file and its WAL); a pool made for fewer databases by
     // an earlier version grows here, since the initial capacity only applies to a new pool.
     await pool.reserveMinimumCapacity(POOL_CAPACITY);
     return { sqlite3, pool };
   })();
   return ready;
+}
+
+/**
+ * The pool's files can be opened by one page at a time. Right after a reload, the worker of the
+ * page before may still hold them for a moment: the pool is asked again for a few seconds before
+ * the failure stands.
+ */
+async function installPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>) {
+  // A try that failed is not kept by the library with this option (its typings lack it): the next
+  // one opens the files again.
+  const options = { name: "kalamira-pool", initialCapacity: 8, forceReinitIfPreviouslyFailed: true };
+  const giveUp = Date.now() + 5_000;
+  for (let wait = 50; ; wait = Math.min(wait * 2, 500)) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      const held =
+        (error instanceof DOMException && error.name === "NoModificationAllowedError") ||
+        /Access Handle/i.test(String(error));
+      if (!held || Date.now() + wait > giveUp) throw error;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
 }
 
 async function engineFor(name: string): Promise<SqlEngine> {
