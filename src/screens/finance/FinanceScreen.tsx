@@ -191,6 +191,8 @@ function TransactionList({
           data={transactions}
           computeItemKey={(_, t) => String(t.id)}
           defaultItemHeight={84}
+          // The first rows are drawn at once, before the list has measured its scroller.
+          initialItemCount={Math.min(transactions.length, 8)}
           increaseViewportBy={{ top: 400, bottom: 800 }}
           itemContent={row}
         />
