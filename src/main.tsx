@@ -16,7 +16,7 @@ import { createRegistry } from "./app/holders";
 import { KalamiraApp } from "./app/KalamiraApp";
 import { preloadScreen } from "./app/preloadable";
 import { screenRoutes } from "./app/routes";
-import { BOX_NAMES } from "./models/shared/boxNames";
+import { BOX_NAMES } from "./models/common/boxNames";
 import { routeBackButton } from "./platform/backButton";
 import { opfsPictureFolders } from "./platform/backupFiles";
 import type { BoxStore } from "./platform/boxes";

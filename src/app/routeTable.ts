@@ -8,8 +8,8 @@
 // This module imports no screen: lazily loaded screens share it without pulling others in.
 import { useCallback, useMemo, useState } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
-import { isJsonMap, type JsonMap } from "../models/shared/kinds";
-import type { JsonObject } from "../models/shared/orderedJson";
+import { isJsonMap, type JsonMap } from "../models/common/kinds";
+import type { JsonObject } from "../models/common/orderedJson";
 import { afterOverlayHistory } from "../widgets/ui/overlayBack";
 
 /** A screen's address: `Push` is what a caller gives, `Args` what the screen reads back. */

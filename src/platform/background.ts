@@ -1,6 +1,6 @@
 // Runs one pure function on one argument away from the interface thread: in a module Web Worker
 // created per call, so a long decode never blocks a frame.
-import { errorText } from "../models/shared/errorText";
+import { errorText } from "../models/common/errorText";
 
 export type WorkerFactory = () => Worker;
 

@@ -5,11 +5,11 @@
 // acknowledged write when the browser process is killed, which IndexedDB in Chromium does not),
 // IndexedDB where no SQLite is at hand.
 import { type IDBPDatabase, openDB } from "idb";
-import { BOX_NAMES } from "../models/shared/boxNames";
+import { BOX_NAMES } from "../models/common/boxNames";
 import { keepStoragePersistent } from "./persistence";
 import type { SqlDatabase, SqlDriver } from "./sqlite/types";
 
-export type { BoxValue } from "../models/shared/boxSchema";
+export type { BoxValue } from "../models/common/boxSchema";
 
 /** The boxes of the app. */
 export const APP_BOXES = BOX_NAMES;

@@ -4,7 +4,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
-import { errorText } from "../models/shared/errorText";
+import { errorText } from "../models/common/errorText";
 import { saveFile } from "./files";
 
 /**

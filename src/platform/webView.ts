@@ -25,7 +25,7 @@
 // reload; it reports when the first page has loaded.
 import { Browser } from "@capacitor/browser";
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
-import { isJsonMap } from "../models/shared/kinds";
+import { isJsonMap } from "../models/common/kinds";
 
 export const FRAME_SANDBOX = "allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox";
 const HOST_PAGE = "webview-frame.html";

@@ -1,11 +1,11 @@
 // Bookmarked ayahs ("bookmarks" box, key "list") and the one last-read marker ("lastRead" box,
 // key "data").
 
-import type { BookmarkMap } from "../models/shared/boxSchema";
-import { localIsoText } from "../models/shared/isoDateTime";
+import type { BookmarkMap } from "../models/common/boxSchema";
+import { localIsoText } from "../models/common/isoDateTime";
 import type { BoxStore } from "../platform/boxes";
 import { memorySnapshot, type StartSnapshotStore } from "../platform/startSnapshot";
-import { openTypedBox, type TypedBox, typedBox } from "../services/shared/typedBox";
+import { openTypedBox, type TypedBox, typedBox } from "../services/common/typedBox";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 
 export type { BookmarkMap };

@@ -1,10 +1,11 @@
 // State of the finance book: the chosen kind of period, the date that selects it, and that
 // period's transactions and statistics. Every visible change arrives through the two
 // notifications of a load (loading, then done).
+
+import { errorText } from "../models/common/errorText";
 import { DAILY, type Period, periodOf, previousPeriodOf, steppedDate } from "../models/finance/financePeriod";
 import type { Transaction } from "../models/finance/Transaction";
 import { statsOf, type TransactionStats } from "../models/finance/TransactionStats";
-import { errorText } from "../models/shared/errorText";
 import type { SqlDriver } from "../platform/sqlite/types";
 import { FinanceDatabaseService, type PeriodTotals } from "../services/finance/FinanceDatabaseService";
 import { ChangeNotifier } from "../state/ChangeNotifier";

@@ -1,9 +1,10 @@
 // The hadith collections: one collection loaded at a time, kept in memory for the whole run, and
 // filtered by the search text. Nothing here is stored on the device.
+
+import { errorText } from "../models/common/errorText";
 import { type HadithBook, hadithBooks } from "../models/hadith/HadithBook";
 import type { HadithEntry } from "../models/hadith/HadithEntry";
 import { filterHadith, type HadithSearchText } from "../models/hadith/hadithSearch";
-import { errorText } from "../models/shared/errorText";
 import type { HadithReader } from "../services/hadith/HadithReader";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 

@@ -2,11 +2,11 @@
 // The whole collection is rewritten on each save, as one JSON text built from each note's own
 // text, which is made once per note version and kept: a save serialises only what changed.
 
+import type { BoxValue } from "../models/common/boxSchema";
+import { nowLocal } from "../models/common/localDateTime";
 import type { Note } from "../models/notes/Note";
-import type { BoxValue } from "../models/shared/boxSchema";
-import { nowLocal } from "../models/shared/localDateTime";
 import type { Box, BoxStore } from "../platform/boxes";
-import { type TypedBox, typedBox } from "../services/shared/typedBox";
+import { type TypedBox, typedBox } from "../services/common/typedBox";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 
 export class NotesProvider extends ChangeNotifier {

@@ -11,7 +11,7 @@ import {
   prayerSettingsValue,
 } from "../models/prayer/settings";
 import type { BoxStore } from "../platform/boxes";
-import { openTypedBox, type TypedBox, typedBox } from "../services/shared/typedBox";
+import { openTypedBox, type TypedBox, typedBox } from "../services/common/typedBox";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 
 export class PrayerProvider extends ChangeNotifier {

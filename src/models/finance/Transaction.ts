@@ -1,5 +1,5 @@
 // One income or expense entry of the finance book, and its row form in "finance_tracker.db".
-import { localIsoText, parseIsoDateTime } from "../shared/isoDateTime";
+import { localIsoText, parseIsoDateTime } from "../common/isoDateTime";
 
 export const INCOME = "income";
 export const EXPENSE = "expense";

@@ -1,6 +1,6 @@
 // Totals of one day and of a date range of the finance book.
 
-import { dayStartText } from "../shared/isoDateTime";
+import { dayStartText } from "../common/isoDateTime";
 import { startOfDay } from "./calendarDay";
 import type { Transaction } from "./Transaction";
 

@@ -8,7 +8,7 @@ import {
   type JsonValue,
   parseOrderedJson,
   textForm,
-} from "../shared/orderedJson";
+} from "../common/orderedJson";
 
 export interface DoaEntry {
   /** The prayer's object from the file, unchanged. */

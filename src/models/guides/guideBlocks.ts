@@ -11,7 +11,7 @@ import {
   type JsonObject,
   type JsonValue,
   textForm,
-} from "../shared/orderedJson";
+} from "../common/orderedJson";
 import { guideText, hasDoaFields, humanize } from "./guideText";
 
 export interface InfoRow {

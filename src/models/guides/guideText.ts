@@ -7,7 +7,7 @@ import {
   type JsonValue,
   parseOrderedJson,
   textForm,
-} from "../shared/orderedJson";
+} from "../common/orderedJson";
 
 /** A value as display text: trimmed; absent, null, "None" and "null" give "". */
 export function guideText(value: JsonValue | undefined): string {

@@ -9,7 +9,7 @@ import {
   type JsonValue,
   parseOrderedJson,
   textForm,
-} from "../shared/orderedJson";
+} from "../common/orderedJson";
 
 export class MalformedTopicFileError extends Error {
   constructor(key: string) {

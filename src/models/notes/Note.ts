@@ -1,6 +1,6 @@
 // A note attached to one ayah: plain text for previews, the editor's delta document as JSON
 // text, and the paths of its pictures.
-import { type LocalDateTime, nowLocal, parseLocalDateTime } from "../shared/localDateTime";
+import { type LocalDateTime, nowLocal, parseLocalDateTime } from "../common/localDateTime";
 
 export interface NoteJson {
   id: string;

@@ -1,8 +1,8 @@
 // What a note card shows besides the note itself: the surah label, the creation date and which
 // picture tiles fit in its strip.
 
+import { type LocalDateTime, toDate } from "../common/localDateTime";
 import type { Surah } from "../quran/Surah";
-import { type LocalDateTime, toDate } from "../shared/localDateTime";
 import type { Note } from "./Note";
 
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "Mei", "Jun", "Jul", "Agu", "Sep", "Okt", "Nov", "Des"];

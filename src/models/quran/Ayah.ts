@@ -1,5 +1,5 @@
 // One verse with its Indonesian translation, Latin transliteration and recitation addresses.
-import { intOr, type JsonMap, textMapOrAbsent, textOr } from "../shared/kinds";
+import { intOr, type JsonMap, textMapOrAbsent, textOr } from "../common/kinds";
 import { type AudioMap, audioColumns, audioFromColumns } from "./reciters";
 
 export interface AyahFields {

@@ -1,5 +1,5 @@
 // One chapter of the Quran, as the API, the offline database and the built-in catalogue give it.
-import { intOr, type JsonMap, textMapOrAbsent, textOr, textOrAbsent } from "../shared/kinds";
+import { intOr, type JsonMap, textMapOrAbsent, textOr, textOrAbsent } from "../common/kinds";
 import { type AudioMap, audioColumns, audioFromColumns } from "./reciters";
 
 export interface SurahFields {

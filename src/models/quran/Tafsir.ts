@@ -1,5 +1,5 @@
 // The Indonesian commentary on one verse.
-import { intOr, type JsonMap, textOr } from "../shared/kinds";
+import { intOr, type JsonMap, textOr } from "../common/kinds";
 
 export interface TafsirFields {
   surahNumber: number;

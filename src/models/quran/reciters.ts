@@ -1,6 +1,6 @@
 // The six reciter keys that index the audio maps of surahs and ayahs, and the database columns
 // that hold one address per key.
-import { type JsonMap, textOr } from "../shared/kinds";
+import { type JsonMap, textOr } from "../common/kinds";
 
 export const RECITER_KEYS = ["01", "02", "03", "04", "05", "06"] as const;
 export type AudioMap = Readonly<Record<string, string>>;

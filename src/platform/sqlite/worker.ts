@@ -1,7 +1,7 @@
 // Dedicated worker owning the app's SQLite databases, stored in the Origin Private File System
 // through the opfs-sahpool VFS.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { errorText } from "../../models/shared/errorText";
+import { errorText } from "../../models/common/errorText";
 import { benchSlowDown, benchSlowdownBuild, listenForBenchSlowdown } from "../benchSlowdown";
 import { SqlEngine } from "./engine";
 import type { WorkerRequest, WorkerResponse } from "./protocol";

@@ -10,13 +10,13 @@ import receiptLong from "@material-symbols/svg-400/rounded/receipt_long.svg?raw"
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { useNavigator } from "../../app/routeTable";
+import { errorText } from "../../models/common/errorText";
 import { addCalendarDays, localDate } from "../../models/finance/calendarDay";
 import { changeBadge } from "../../models/finance/changeBadge";
 import { formatCurrency, periodTitle } from "../../models/finance/financeFormat";
 import { DAILY, MONTHLY, WEEKLY } from "../../models/finance/financePeriod";
 import type { Transaction } from "../../models/finance/Transaction";
 import { emptyStats } from "../../models/finance/TransactionStats";
-import { errorText } from "../../models/shared/errorText";
 import { FinanceProvider, LOAD_ERROR_MESSAGE } from "../../providers/FinanceProvider";
 import { useWatch } from "../../state/hooks";
 import { AddTransactionDialog, FIRST_PICKABLE_DATE } from "../../widgets/finance/AddTransactionDialog";

@@ -7,6 +7,7 @@ import searchOff from "@material-symbols/svg-400/rounded/search_off.svg?raw";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { type DailyPrayersArgs, type GuideDetailArgs, routes, useNavigator } from "../../app/routeTable";
+import { errorText } from "../../models/common/errorText";
 import {
   type DoaEntry,
   doaJudul,
@@ -14,7 +15,6 @@ import {
   groupDoa,
   readDoaHarianFile,
 } from "../../models/guides/doaHarian";
-import { errorText } from "../../models/shared/errorText";
 import { webAssets } from "../../platform/assets";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
 import { VisitPage } from "../../widgets/guides/VisitPage";

@@ -16,8 +16,8 @@
 // is added (new) or updated (edit) without waiting for the store, and the page closes.
 import { IonPage } from "@ionic/react";
 import { type NoteArgs, routes, useNavigator, useRouteVisit } from "../../app/routeTable";
+import { errorText } from "../../models/common/errorText";
 import { Note } from "../../models/notes/Note";
-import { errorText } from "../../models/shared/errorText";
 import { NotesProvider } from "../../providers/NotesProvider";
 import { useRead } from "../../state/hooks";
 import { RichNoteEditor } from "../../widgets/notes/RichNoteEditor";

@@ -9,10 +9,10 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { Virtuoso } from "react-virtuoso";
 import { hasRoute } from "../../app/routes";
 import { type NoteArgs, routes, useNavigator } from "../../app/routeTable";
+import { errorText } from "../../models/common/errorText";
 import type { Note } from "../../models/notes/Note";
 import { surahLabel } from "../../models/notes/noteCards";
 import { filterNotes } from "../../models/search/noteFilter";
-import { errorText } from "../../models/shared/errorText";
 import { NotesProvider } from "../../providers/NotesProvider";
 import { QuranProvider } from "../../providers/QuranProvider";
 import { useWatch } from "../../state/hooks";

@@ -1,11 +1,12 @@
 // The finance book's SQLite database "finance_tracker.db": one table of transactions, with the
 // dates stored as fixed-width local ISO text so that text order is time order in every query.
+
+import { dayStartText } from "../../models/common/isoDateTime";
 import { localDate } from "../../models/finance/calendarDay";
 import { INCOME, Transaction } from "../../models/finance/Transaction";
 import { statsOf, type TransactionStats } from "../../models/finance/TransactionStats";
-import { dayStartText } from "../../models/shared/isoDateTime";
 import type { SqlDatabase, SqlDriver } from "../../platform/sqlite/types";
-import { databaseHandle } from "../shared/databaseHandle";
+import { databaseHandle } from "../common/databaseHandle";
 
 export const FINANCE_DATABASE = "finance_tracker.db";
 const VERSION = 1;

@@ -2,10 +2,10 @@
 // failure gives an empty list; a wrong status or an error also prints one console line. With no
 // server base configured it answers an empty list without a request.
 import { config } from "../../config";
+import { isJsonMap } from "../../models/common/kinds";
 import { Informasi } from "../../models/news/Informasi";
-import { isJsonMap } from "../../models/shared/kinds";
 import { fetchHttp, type HttpClient } from "../../platform/http";
-import { MakerClient } from "../shared/makerClient";
+import { MakerClient } from "../common/makerClient";
 
 export const INFORMASI_TIMEOUT_MS = 15_000;
 export const INFORMASI_PATH = "/api/informasi-kalamira";

@@ -3,10 +3,10 @@
 // line). With no server base configured it answers an empty list without a request. The
 // `load...` forms also say why a list is empty, so the screen can offer to try again.
 import { config } from "../../config";
+import { isJsonMap } from "../../models/common/kinds";
 import { NewsArticle } from "../../models/news/NewsArticle";
-import { isJsonMap } from "../../models/shared/kinds";
 import { fetchHttp, type HttpClient } from "../../platform/http";
-import { MakerClient } from "../shared/makerClient";
+import { MakerClient } from "../common/makerClient";
 
 export const NEWS_TIMEOUT_MS = 15_000;
 /** At most this many articles of one answer are read; the rest of a longer list is ignored. */

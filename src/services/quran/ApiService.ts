@@ -4,6 +4,7 @@
 // not mean what was asked: another surah, a verse count that is not the surah's, or ayahs that
 // are not numbered 1..n; such an answer fails like a refused request, so nothing of it is stored.
 import { config } from "../../config";
+import { isJsonMap, type JsonMap } from "../../models/common/kinds";
 import { Ayah } from "../../models/quran/Ayah";
 import {
   ayahNumberingFault,
@@ -14,7 +15,6 @@ import {
 } from "../../models/quran/answerChecks";
 import { Surah } from "../../models/quran/Surah";
 import { Tafsir } from "../../models/quran/Tafsir";
-import { isJsonMap, type JsonMap } from "../../models/shared/kinds";
 import type { HttpClient } from "../../platform/http";
 
 export const API_TIMEOUT_MS = 30_000;

@@ -3,13 +3,14 @@
 // were stored completely. Only the markers decide whether a surah can be read offline.
 // Every SQLite failure reaches the caller. A stored row that does not make a record is skipped
 // and left exactly as it is, and the read names it in one console line.
+
+import { localIsoText } from "../../models/common/isoDateTime";
 import { Ayah } from "../../models/quran/Ayah";
 import { RECITER_KEYS } from "../../models/quran/reciters";
 import { Surah } from "../../models/quran/Surah";
 import { Tafsir } from "../../models/quran/Tafsir";
-import { localIsoText } from "../../models/shared/isoDateTime";
 import type { Row, SqlDatabase, SqlDriver, SqlStatement, SqlValue } from "../../platform/sqlite/types";
-import { databaseHandle } from "../shared/databaseHandle";
+import { databaseHandle } from "../common/databaseHandle";
 
 export const QURAN_DB_NAME = "quran_offline.db";
 export const QURAN_DB_VERSION = 1;

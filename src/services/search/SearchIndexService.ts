@@ -8,8 +8,8 @@
 // written (`surahStored`). Writes to the index run one after another, each in one transaction.
 import { FOLD_VERSION, foldText, isArabic, MIN_ROOT_QUERY, termRoots } from "../../models/search/fold";
 import type { Row, SqlDatabase, SqlDriver, SqlStatement } from "../../platform/sqlite/types";
+import { databaseHandle } from "../common/databaseHandle";
 import type { DatabaseService } from "../quran/DatabaseService";
-import { databaseHandle } from "../shared/databaseHandle";
 
 export const SEARCH_DB_NAME = "quran_search.db";
 export const SEARCH_DB_VERSION = 1;

@@ -4,11 +4,11 @@ import calendarToday from "@material-symbols/svg-400/rounded/calendar_today.svg?
 import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import schedule from "@material-symbols/svg-400/rounded/schedule.svg?raw";
 import { type CSSProperties, type FormEvent, useRef, useState } from "react";
+import { errorText } from "../../models/common/errorText";
 import { addCalendarDays, localDate } from "../../models/finance/calendarDay";
 import { formatClock, formatDayMonthYear } from "../../models/finance/financeFormat";
 import { EXPENSE, INCOME, Transaction } from "../../models/finance/Transaction";
 import { type EditValue, formatAmountEdit, parseAmountText } from "../../models/finance/thousandsSeparator";
-import { errorText } from "../../models/shared/errorText";
 import { FinanceProvider } from "../../providers/FinanceProvider";
 import { useRead } from "../../state/hooks";
 import { DatePickerModal, TimePickerModal } from "../ui/DatePickerModal";

@@ -2,9 +2,9 @@
 // The text is the Arabic, the translation and the citation; the picture a square PNG card.
 import { useIonActionSheet } from "@ionic/react";
 import { useCallback } from "react";
+import { errorText } from "../../models/common/errorText";
 import { ayahCitation } from "../../models/search/reference";
 import { ayahImageName, ayahShareText, type SharedAyah } from "../../models/search/shareText";
-import { errorText } from "../../models/shared/errorText";
 import { copyText, type ShareOutcome, shareImage, shareText } from "../../platform/share";
 import { useBackCloses } from "../ui/backCloses";
 import { useMessageBar } from "../ui/messageBar";

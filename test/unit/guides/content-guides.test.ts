@@ -5,8 +5,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { PDFDocument } from "pdf-lib";
 import { describe, expect, it } from "vitest";
-import { doaJudul, doaMaksud, doaRumi, readDoaHarianFile } from "../../../src/models/guides/doaHarian";
-import { guideText, hasDoaFields, readGuideFile } from "../../../src/models/guides/guideText";
 import {
   getField,
   isJsonArray,
@@ -14,7 +12,9 @@ import {
   type JsonObject,
   type JsonValue,
   parseOrderedJson,
-} from "../../../src/models/shared/orderedJson";
+} from "../../../src/models/common/orderedJson";
+import { doaJudul, doaMaksud, doaRumi, readDoaHarianFile } from "../../../src/models/guides/doaHarian";
+import { guideText, hasDoaFields, readGuideFile } from "../../../src/models/guides/guideText";
 import {
   DAILY_PRAYERS_FILE,
   doaMenuItems,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { type JsonObject, type JsonValue, parseOrderedJson } from "../../../src/models/common/orderedJson";
 import {
   type Block,
   buildBacaanCard,
@@ -9,7 +10,6 @@ import {
   dailyPrayerGuide,
 } from "../../../src/models/guides/guideBlocks";
 import { guideText, hasDoaFields, humanize, readGuideFile } from "../../../src/models/guides/guideText";
-import { type JsonObject, type JsonValue, parseOrderedJson } from "../../../src/models/shared/orderedJson";
 
 const json = (text: string): JsonValue => parseOrderedJson(text);
 const obj = (text: string): JsonObject => {

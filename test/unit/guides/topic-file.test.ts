@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { type JsonObject, parseOrderedJson } from "../../../src/models/common/orderedJson";
 import {
   fileNameOf,
   filterTopics,
@@ -9,7 +10,6 @@ import {
   topicDocument,
   topicRole,
 } from "../../../src/models/guides/topicFile";
-import { type JsonObject, parseOrderedJson } from "../../../src/models/shared/orderedJson";
 
 const titles = (entries: JsonObject[]) => entries.map((e) => topicRole(e, TOPIC_KEYS.title) ?? "?");
 const entry = (text: string) => readTopicFile(text)[0];

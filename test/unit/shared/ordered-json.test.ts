@@ -6,7 +6,7 @@ import {
   type JsonValue,
   parseOrderedJson,
   textForm,
-} from "../../../src/models/shared/orderedJson";
+} from "../../../src/models/common/orderedJson";
 
 /** The plain value JSON.parse would give, to compare contents regardless of order. */
 function plain(value: JsonValue): unknown {

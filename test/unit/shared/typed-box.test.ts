@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BoxStore } from "../../../src/platform/boxes";
-import { openTypedBox, typedBox } from "../../../src/services/shared/typedBox";
+import { openTypedBox, typedBox } from "../../../src/services/common/typedBox";
 
 async function stored(name: "settings" | "bookmarks" | "notes", entries: Record<string, unknown>) {
   const seed = await new BoxStore().openBox(name);

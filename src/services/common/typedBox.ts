@@ -4,14 +4,14 @@
 // is read, so the holder decides what a damaged value means. One view serves every holder of the
 // same open box.
 
-import type { BoxName } from "../../models/shared/boxNames";
+import type { BoxName } from "../../models/common/boxNames";
 import {
   type BoxSchemas,
   boxSchema,
   type KeySchema,
   type ReadOf,
   type WriteOf,
-} from "../../models/shared/boxSchema";
+} from "../../models/common/boxSchema";
 import type { Box, BoxStore } from "../../platform/boxes";
 
 type Checked = { value: unknown } | { error: unknown };
