@@ -1,4 +1,4 @@
-// A box seen through its schema (models/shared/boxSchema.ts): `get` returns the key's type and
+// A box seen through its schema (models/common/boxSchema.ts): `get` returns the key's type and
 // `put` takes it. The box's values are checked once, when its view is first made (right after the
 // box loaded); a value of the wrong kind is kept aside with its error and thrown where that key
 // is read, so the holder decides what a damaged value means. One view serves every holder of the
