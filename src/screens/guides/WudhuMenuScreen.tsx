@@ -4,6 +4,7 @@ import pictureAsPdf from "@material-symbols/svg-400/rounded/picture_as_pdf.svg?r
 import { type DocumentArgs, routes, type TopicListArgs, useNavigator } from "../../app/routeTable";
 import { fileNameOf } from "../../models/guides/topicFile";
 import { GuideMenuCard } from "../../widgets/guides/GuideMenuCard";
+import menuCardStyles from "../../widgets/guides/GuideMenuCard.module.css";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
 import { type WudhuSection, wudhuSections } from "../../widgets/guides/menus";
 import { Icon } from "../../widgets/ui/Icon";
@@ -28,7 +29,10 @@ function MenuSection({ section }: { section: WudhuSection }) {
       {pdfPath !== "" ? (
         <GuideMenuCard
           leading={
-            <span className={styles["k-guide-menu-card__icon"]} style={{ backgroundColor: "#D32F2F1F" }}>
+            <span
+              className={menuCardStyles["k-guide-menu-card__icon"]}
+              style={{ backgroundColor: "#D32F2F1F" }}
+            >
               <Icon svg={pictureAsPdf} size={24} color="#D32F2F" />
             </span>
           }

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
-import guidesStyles from "../../screens/guides/guides.module.css";
+import styles from "./GuideToolbar.module.css";
 
 /** The gold top bar of the guide screens: back action, title in white, optional actions at the end. */
 export function GuideToolbar({
@@ -14,7 +14,7 @@ export function GuideToolbar({
 }) {
   return (
     <IonHeader className="k-guide-header">
-      <IonToolbar className={guidesStyles["k-guide-toolbar"]}>
+      <IonToolbar className={styles["k-guide-toolbar"]}>
         <IonButtons slot="start">
           <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
         </IonButtons>

@@ -5,16 +5,16 @@ import hideImage from "@material-symbols/svg-400/rounded/hide_image.svg?raw";
 import newspaper from "@material-symbols/svg-400/rounded/newspaper.svg?raw";
 import type { ReactNode } from "react";
 import type { NewsArticle } from "../../models/news/NewsArticle";
-import NewsScreenStyles from "../../screens/news/NewsScreen.module.css";
 import { Icon } from "../ui/Icon";
 import { NetworkImage } from "../ui/NetworkImage";
 import NetworkImageStyles from "../ui/NetworkImage.module.css";
+import styles from "./NewsCard.module.css";
 
 export const NEWS_POSTER_HEIGHT = 180;
 
 function PosterBox({ children, status }: { children: ReactNode; status: string }) {
   return (
-    <div className={NewsScreenStyles["k-news-card__placeholder"]} data-poster={status}>
+    <div className={styles["k-news-card__placeholder"]} data-poster={status}>
       {children}
     </div>
   );
@@ -22,14 +22,9 @@ function PosterBox({ children, status }: { children: ReactNode; status: string }
 
 export function NewsCard({ article, onOpen }: { article: NewsArticle; onOpen: () => void }) {
   return (
-    <button
-      type="button"
-      className={NewsScreenStyles["k-news-card"]}
-      data-testid="news-card"
-      onClick={onOpen}
-    >
+    <button type="button" className={styles["k-news-card"]} data-testid="news-card" onClick={onOpen}>
       {article.poster === "" ? (
-        <div style={{ height: NEWS_POSTER_HEIGHT }} className={NewsScreenStyles["k-news-card__poster"]}>
+        <div style={{ height: NEWS_POSTER_HEIGHT }} className={styles["k-news-card__poster"]}>
           <PosterBox status="none">
             <Icon svg={newspaper} size={48} />
           </PosterBox>
@@ -54,11 +49,11 @@ export function NewsCard({ article, onOpen }: { article: NewsArticle; onOpen: ()
           }
         />
       )}
-      <span className={NewsScreenStyles["k-news-card__body"]}>
-        <span data-testid="news-card-title" className={NewsScreenStyles["k-news-card__title"]}>
+      <span className={styles["k-news-card__body"]}>
+        <span data-testid="news-card-title" className={styles["k-news-card__title"]}>
           {article.judul}
         </span>
-        <span className={NewsScreenStyles["k-news-card__more"]}>
+        <span className={styles["k-news-card__more"]}>
           Baca selengkapnya
           <Icon svg={arrowForward} size={18} />
         </span>

@@ -7,8 +7,8 @@ import book from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import { memo } from "react";
 import type { Note } from "../../models/notes/Note";
 import { formatNoteDate, pictureTiles } from "../../models/notes/noteCards";
-import NotesScreenStyles from "../../screens/notes/NotesScreen.module.css";
 import { Icon } from "../ui/Icon";
+import styles from "./NoteCard.module.css";
 import { StoredPicture } from "./StoredPicture";
 
 export interface NoteCardProps {
@@ -31,49 +31,47 @@ export const NoteCard = memo(function NoteCard({
 }: NoteCardProps) {
   const tiles = pictureTiles(note.images ?? []);
   return (
-    <article className={NotesScreenStyles["k-note-card"]} data-testid="note-card" data-note-id={note.id}>
-      <div className={NotesScreenStyles["k-note-card__top"]}>
-        <span className={NotesScreenStyles["k-note-card__chip"]}>{`${surahLabel} : ${note.ayahNumber}`}</span>
-        <span data-testid="note-card-date" className={NotesScreenStyles["k-note-card__date"]}>
+    <article className={styles["k-note-card"]} data-testid="note-card" data-note-id={note.id}>
+      <div className={styles["k-note-card__top"]}>
+        <span className={styles["k-note-card__chip"]}>{`${surahLabel} : ${note.ayahNumber}`}</span>
+        <span data-testid="note-card-date" className={styles["k-note-card__date"]}>
           {formatNoteDate(note.createdAt)}
         </span>
       </div>
       {note.content !== "" ? (
-        <p data-testid="note-card-text" className={NotesScreenStyles["k-note-card__text"]}>
+        <p data-testid="note-card-text" className={styles["k-note-card__text"]}>
           {note.content}
         </p>
       ) : null}
       {tiles.pictures.length > 0 ? (
-        <div className={NotesScreenStyles["k-note-card__pictures"]} data-testid="note-card-pictures">
+        <div className={styles["k-note-card__pictures"]} data-testid="note-card-pictures">
           {tiles.pictures.map((path, position) => (
             <button
               key={path}
               type="button"
-              className={NotesScreenStyles["k-note-card__picture-button"]}
+              className={styles["k-note-card__picture-button"]}
               aria-label={`Lihat gambar ${position + 1}`}
               onClick={() => onViewPicture(path)}
             >
-              <StoredPicture path={path} className={NotesScreenStyles["k-note-card__picture"]} />
+              <StoredPicture path={path} className={styles["k-note-card__picture"]} />
             </button>
           ))}
-          {tiles.more > 0 ? (
-            <span className={NotesScreenStyles["k-note-card__more"]}>{`+${tiles.more}`}</span>
-          ) : null}
+          {tiles.more > 0 ? <span className={styles["k-note-card__more"]}>{`+${tiles.more}`}</span> : null}
         </div>
       ) : null}
-      <div className={NotesScreenStyles["k-note-card__actions"]}>
+      <div className={styles["k-note-card__actions"]}>
         <button
           type="button"
-          className={NotesScreenStyles["k-note-card__open"]}
+          className={styles["k-note-card__open"]}
           onClick={() => onOpenAyah(note, surahLabel)}
         >
           <Icon svg={book} size={18} />
           Buka Ayat
         </button>
-        <span className={NotesScreenStyles["k-note-card__spacer"]} />
+        <span className={styles["k-note-card__spacer"]} />
         <button
           type="button"
-          className={NotesScreenStyles["k-note-card__icon"]}
+          className={styles["k-note-card__icon"]}
           aria-label="Edit catatan"
           onClick={() => onEdit(note, surahLabel)}
         >
@@ -81,7 +79,7 @@ export const NoteCard = memo(function NoteCard({
         </button>
         <button
           type="button"
-          className={`${NotesScreenStyles["k-note-card__icon"]} ${NotesScreenStyles["k-note-card__icon--delete"]}`}
+          className={`${styles["k-note-card__icon"]} ${styles["k-note-card__icon--delete"]}`}
           aria-label="Hapus catatan"
           onClick={() => onDelete(note)}
         >

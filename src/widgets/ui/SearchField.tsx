@@ -4,8 +4,8 @@
 import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import search from "@material-symbols/svg-400/rounded/search.svg?raw";
 import type { RefObject } from "react";
-import guidesStyles from "../../screens/guides/guides.module.css";
 import { Icon } from "./Icon";
+import styles from "./SearchField.module.css";
 
 export interface SearchFieldProps {
   value: string;
@@ -33,7 +33,7 @@ export function SearchFieldParts({
   hint,
   onChange,
   label = hint,
-  clearClassName = guidesStyles["k-search-field__clear"],
+  clearClassName = styles["k-search-field__clear"],
   iconSize = 22,
   clearIconSize = 20,
   inputType = "search",
@@ -75,7 +75,7 @@ export function SearchFieldParts({
   );
 }
 
-export function SearchField({ className = guidesStyles["k-search-field"], ...parts }: SearchFieldProps) {
+export function SearchField({ className = styles["k-search-field"], ...parts }: SearchFieldProps) {
   return (
     <div className={className}>
       <SearchFieldParts {...parts} />
