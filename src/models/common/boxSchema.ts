@@ -42,6 +42,10 @@ function kind<T extends boolean | number | string>(name: "boolean" | "number" | 
   });
 }
 
+/** A value read as stored, for keys whose reader checks them together with others. */
+const asStored = <Write extends BoxValue>() =>
+  key<unknown, Write>({ fallback: () => undefined, read: (stored) => stored });
+
 /** A bookmark or the last-read marker: a stored map, read as a shallow copy. */
 export type BookmarkMap = Readonly<Record<string, BoxValue>>;
 
@@ -83,6 +87,11 @@ export const boxSchema = {
     highContrast: kind<boolean>("boolean", false),
     /** The prayer feature's choices, read leniently: what is damaged takes its default. */
     prayer: key<PrayerSettings>({ fallback: defaultPrayerSettings, read: parsePrayerSettings }),
+    /** The listening choices, each as stored; `choicesFromStored` gives a damaged one its default. */
+    listeningMode: asStored<string>(),
+    listeningCount: asStored<number>(),
+    listeningPause: asStored<number | string>(),
+    listeningSpeed: asStored<number>(),
   },
   bookmarks: {
     /** Bookmarked ayahs; entries that are not maps, or empty, are left out. */

@@ -73,7 +73,8 @@ export async function openTypedBox<N extends BoxName>(boxes: BoxStore, name: N):
   return typedView(boxes.isOpen(name) ? boxes.box(name) : await boxes.openBox(name), name);
 }
 
-function typedView<N extends BoxName>(box: Box, name: N): TypedBox<N> {
+/** The typed view of a box already at hand. */
+export function typedView<N extends BoxName>(box: Box, name: N): TypedBox<N> {
   let view = views.get(box) as TypedBox<N> | undefined;
   if (!view) {
     view = new TypedBox<N>(box, boxSchema[name]);

@@ -8,6 +8,7 @@ import {
   type ListeningChoices,
 } from "../../models/listening/playMode";
 import type { Box, BoxStore } from "../../platform/boxes";
+import { openTypedBox, type TypedBox, typedBox, typedView } from "../common/typedBox";
 
 export const LISTENING_KEYS = {
   mode: "listeningMode",
@@ -22,6 +23,10 @@ export interface ListeningSettings {
 }
 
 export function boxListeningSettings(box: Box): ListeningSettings {
+  return viewListeningSettings(typedView(box, "settings"));
+}
+
+function viewListeningSettings(box: TypedBox<"settings">): ListeningSettings {
   return {
     read: () =>
       choicesFromStored({
@@ -48,10 +53,11 @@ export function boxListeningSettings(box: Box): ListeningSettings {
 export function storeListeningSettings(boxes: BoxStore): ListeningSettings {
   return {
     read: () =>
-      boxes.isOpen("settings") ? boxListeningSettings(boxes.box("settings")).read() : choicesFromStored({}),
+      boxes.isOpen("settings")
+        ? viewListeningSettings(typedBox(boxes, "settings")).read()
+        : choicesFromStored({}),
     async write(choices) {
-      const box = boxes.isOpen("settings") ? boxes.box("settings") : await boxes.openBox("settings");
-      await boxListeningSettings(box).write(choices);
+      await viewListeningSettings(await openTypedBox(boxes, "settings")).write(choices);
     },
   };
 }
