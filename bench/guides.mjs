@@ -119,7 +119,7 @@ try {
     "asmaulhusna",
     "[data-testid=topic-card]",
   );
-  await tapAndTime(page, "tahlilayatkursi", ".k-guide-menu-card");
+  await tapAndTime(page, "tahlilayatkursi", "[data-testid=guide-menu-card-label]");
   await settle(page);
   const g = await measure(
     page,

@@ -54,7 +54,7 @@ function openNews(page) {
     () =>
       new Promise((resolve) => {
         const before = new Set(document.querySelectorAll('[data-testid="news-card"]'));
-        const tile = [...document.querySelectorAll(".k-menu-card")].find((el) =>
+        const tile = [...document.querySelectorAll('[data-testid="menu-card"]')].find((el) =>
           /BERITA/.test(el.textContent ?? ""),
         );
         const t0 = performance.now();
