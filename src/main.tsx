@@ -13,6 +13,7 @@ import { createRoot } from "react-dom/client";
 import { webDependencies } from "./app/dependencies";
 import { firstFrameShown, markFirstFrameShown } from "./app/firstFrame";
 import { createRegistry } from "./app/holders";
+import { defineDeferredWhenIdle } from "./app/ionicDeferred";
 import { KalamiraApp } from "./app/KalamiraApp";
 import { preloadScreen } from "./app/preloadable";
 import { screenRoutes } from "./app/routes";
@@ -120,6 +121,7 @@ async function main() {
       markFirstFrameShown();
     }),
   );
+  defineDeferredWhenIdle(firstFrameShown);
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>
