@@ -144,16 +144,24 @@ function lazyControllerOverlays(): Plugin {
 function deferredIonicComponents(): Plugin {
   const core = (tag: string) => `@ionic/core/components/${tag}.js`;
   // Wrappers given only `defineCustomElement`.
-  const definitionOnly = ["ion-modal", "ion-popover", "ion-back-button", "ion-nav", "ion-tabs", "ion-tab-bar"]
-    .concat(["ion-tab-button"])
-    .map((tag) => [tag, core(tag)])
-    .concat([["ion-icon", "ionicons/components/ion-icon.js"]]);
+  const definitionOnly = [
+    ...[
+      "ion-modal",
+      "ion-popover",
+      "ion-back-button",
+      "ion-nav",
+      "ion-tabs",
+      "ion-tab-bar",
+      "ion-tab-button",
+    ].map((tag) => [tag, core(tag)]),
+    ["ion-icon", "ionicons/components/ion-icon.js"],
+  ];
   // Wrappers given the element's class and `defineCustomElement`.
   const withClass = ["ion-spinner", "ion-label", "ion-list", "ion-title", "ion-buttons", "ion-tab"];
   // Wrappers given only the element's class, which they define the tag with.
   const classOnly = ["ion-button", "ion-item"];
   const runtime = resolve(import.meta.dirname, "src/app/ionicDeferred.ts").replaceAll("\\", "/");
-  const escape = (text: string) => text.replace(/[.$]/g, (c) => `\\${c}`);
+  const literal = (text: string) => text.replace(/[.$]/g, (c) => `\\${c}`);
   const load = (module: string) => `/* @__PURE__ */ kalamira$deferred(() => import('${module}'))`;
   return {
     name: "kalamira-deferred-ionic-components",
@@ -170,20 +178,20 @@ function deferredIonicComponents(): Plugin {
       for (const [tag, module] of definitionOnly)
         swap(
           tag,
-          `import \\{ defineCustomElement as (defineCustomElement\\$[\\w$]+) \\} from '${escape(module)}';`,
+          `import \\{ defineCustomElement as (defineCustomElement\\$[\\w$]+) \\} from '${literal(module)}';`,
           (m) => `const ${m[1]} = ${load(module)};`,
         );
       for (const tag of withClass)
         swap(
           tag,
-          `import \\{ (Ion\\w+) as (Ion\\w+\\$1), defineCustomElement as (defineCustomElement\\$[\\w$]+) \\} from '${escape(core(tag))}';`,
+          `import \\{ (Ion\\w+) as (Ion\\w+\\$1), defineCustomElement as (defineCustomElement\\$[\\w$]+) \\} from '${literal(core(tag))}';`,
           (m) =>
             `const ${m[2]} = /* @__PURE__ */ kalamira$class('${tag}', '${m[1]}');\nconst ${m[3]} = ${load(core(tag))};`,
         );
       for (const tag of classOnly)
         swap(
           tag,
-          `import \\{ (Ion\\w+) as (Ion\\w+\\$1) \\} from '${escape(core(tag))}';`,
+          `import \\{ (Ion\\w+) as (Ion\\w+\\$1) \\} from '${literal(core(tag))}';`,
           // Kept for its registration alone: not pure.
           (m) => `const ${m[2]} = undefined;\nkalamira$deferred(() => import('${core(tag)}'));`,
         );

@@ -25,7 +25,6 @@ import { claimSingleTab } from "./platform/singleTab";
 import type { SqlDriver } from "./platform/sqlite/types";
 import { styleStatusBar } from "./platform/statusBar";
 import { SettingsProvider } from "./providers/SettingsProvider";
-import { RestoreJournal } from "./services/backup/restoreJournal";
 import type { Registry } from "./state/registry";
 import { AppTheme, applyTheme } from "./theme/AppTheme";
 import { installOverlayBack } from "./widgets/ui/overlayBack";
@@ -97,7 +96,11 @@ async function main() {
   // them one after another); the first frame does not wait for them: it is drawn from the
   // snapshot of the last stored values, which the boxes replace as soon as they are read.
   // A restore a crash interrupted is finished (or undone) before any box is read.
-  const restoreFinished = new RestoreJournal(deps.sqlite, opfsPictureFolders).finishInterrupted();
+  // The journal's code is not needed for the first frame: it loads beside it (the offline shell
+  // holds every chunk), and the boxes wait for it.
+  const restoreFinished = import("./services/backup/restoreJournal").then(({ RestoreJournal }) =>
+    new RestoreJournal(deps.sqlite, opfsPictureFolders).finishInterrupted(),
+  );
   const homeBoxes = restoreFinished.then(() => Promise.all(HOME_BOXES.map((name) => boxes.openBox(name))));
   homeBoxes.catch(() => undefined);
   await styleStatusBar();
