@@ -8,7 +8,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./theme/fonts.css";
 import "./theme/app.css";
-import { StrictMode } from "react";
+import { type ReactNode, StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { webDependencies } from "./app/dependencies";
 import { firstFrameShown, markFirstFrameShown } from "./app/firstFrame";
@@ -71,6 +71,23 @@ function mainStylesheet(): Promise<void> {
 
 const stylesheet = mainStylesheet();
 
+/**
+ * Marks the first frame once the root's first render is committed and drawn: the root renders
+ * asynchronously, so frames counted from the render call would come before the screen is in
+ * them, and the work that waits for the first frame would hold the screen back.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        document.documentElement.classList.add("k-animate");
+        markFirstFrameShown();
+      }),
+    );
+  }, []);
+  return children;
+}
+
 function hashPath(): string {
   return window.location.hash.replace(/^#/, "").split("?")[0] || "/";
 }
@@ -118,17 +135,13 @@ async function main() {
     settings.highContrast,
   );
   await stylesheet;
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      document.documentElement.classList.add("k-animate");
-      markFirstFrameShown();
-    }),
-  );
   defineDeferredWhenIdle(firstFrameShown);
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>
-      <KalamiraApp registry={registry} />
+      <AfterFirstFrame>
+        <KalamiraApp registry={registry} />
+      </AfterFirstFrame>
     </StrictMode>,
   );
   try {
