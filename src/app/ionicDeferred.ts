@@ -49,15 +49,22 @@ export function deferredClass(tag: string, name: string): { name: string; protot
   return { name, prototype };
 }
 
+/** The definitions already made, so none is loaded twice. */
+const done = new Set<LoadDefinition>();
+
+async function define(load: LoadDefinition): Promise<void> {
+  if (done.has(load)) return;
+  (await load()).defineCustomElement();
+  done.add(load);
+}
+
 /**
  * Defines every deferred component; resolves once all are defined. After a failed load (a chunk
  * that did not arrive) the next call tries again.
  */
 export function defineDeferredComponents(): Promise<void> {
-  defined ??= Promise.all(definitions.map((load) => load())).then(
-    (modules) => {
-      for (const module of modules) module.defineCustomElement();
-    },
+  defined ??= Promise.all(definitions.map(define)).then(
+    () => undefined,
     (error: unknown) => {
       defined = null;
       throw error;
@@ -66,11 +73,29 @@ export function defineDeferredComponents(): Promise<void> {
   return defined;
 }
 
-/** Defines the deferred components once `after` has settled and the app has nothing else to do. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 200);
+  });
+}
+
+/**
+ * Defines the deferred components once `after` has settled, one component at a time in idle
+ * moments, so that no single long task holds a tap back; a screen that asks for them meanwhile
+ * gets the rest at once (`defineDeferredComponents`).
+ */
 export function defineDeferredWhenIdle(after: Promise<void>): void {
-  void after.then(() => {
-    const run = () => void defineDeferredComponents().catch(() => {});
-    if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 3000 });
-    else setTimeout(run, 1000);
+  void after.then(async () => {
+    try {
+      for (const load of [...definitions]) {
+        if (defined) break;
+        await whenIdle();
+        await define(load);
+      }
+      await defineDeferredComponents();
+    } catch {
+      // A chunk that did not arrive is fetched again when a screen asks for it.
+    }
   });
 }

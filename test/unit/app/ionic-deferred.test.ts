@@ -60,16 +60,23 @@ describe("deferred Ionic definitions", () => {
     expect(flaky.counts).toEqual({ loads: 2, defined: 1 });
   });
 
-  it("idle definition waits for the first frame", async () => {
+  it("idle definition waits for the first frame; a screen asking meanwhile loads nothing twice", async () => {
     const deferred = await freshModule();
-    const a = component();
-    deferred.deferredDefinition(a.load);
+    const [a, b, c] = [component(), component(), component()];
+    for (const { load } of [a, b, c]) deferred.deferredDefinition(load);
     let shown: () => void = () => {};
     deferred.defineDeferredWhenIdle(new Promise<void>((resolve) => (shown = resolve)));
     await afterStartUp();
     expect(a.counts.loads).toBe(0);
     shown();
     await vi.waitFor(() => expect(a.counts.defined).toBe(1), { timeout: 3000 });
+    await deferred.defineDeferredComponents();
+    await afterStartUp();
+    expect([a.counts, b.counts, c.counts]).toEqual([
+      { loads: 1, defined: 1 },
+      { loads: 1, defined: 1 },
+      { loads: 1, defined: 1 },
+    ]);
   });
 
   describe("stand-in class", () => {
