@@ -133,6 +133,73 @@ function lazyControllerOverlays(): Plugin {
   };
 }
 
+/**
+ * Ionic components the first screen does not show are defined after it (src/app/ionicDeferred.ts).
+ * @ionic/react imports each wrapped component's module statically; for these the import becomes a
+ * dynamic one behind a stand-in `defineCustomElement`, so their code (and the icon set the back
+ * button and tabs pull in) leaves the first load. Wrappers that also take the element's class get
+ * a stand-in class that answers for the real one once it is defined (`deferredClass`); wrappers
+ * that define the tag with the class themselves (button, item) get none and so define nothing.
+ */
+function deferredIonicComponents(): Plugin {
+  const core = (tag: string) => `@ionic/core/components/${tag}.js`;
+  // Wrappers given only `defineCustomElement`.
+  const definitionOnly = [
+    ...[
+      "ion-modal",
+      "ion-popover",
+      "ion-back-button",
+      "ion-nav",
+      "ion-tabs",
+      "ion-tab-bar",
+      "ion-tab-button",
+    ].map((tag) => [tag, core(tag)]),
+    ["ion-icon", "ionicons/components/ion-icon.js"],
+  ];
+  // Wrappers given the element's class and `defineCustomElement`.
+  const withClass = ["ion-spinner", "ion-label", "ion-list", "ion-title", "ion-buttons", "ion-tab"];
+  // Wrappers given only the element's class, which they define the tag with.
+  const classOnly = ["ion-button", "ion-item"];
+  const runtime = resolve(import.meta.dirname, "src/app/ionicDeferred.ts").replaceAll("\\", "/");
+  const literal = (text: string) => text.replace(/[.$]/g, (c) => `\\${c}`);
+  const load = (module: string) => `/* @__PURE__ */ kalamira$deferred(() => import('${module}'))`;
+  return {
+    name: "kalamira-deferred-ionic-components",
+    enforce: "pre",
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      let out = `import { deferredDefinition as kalamira$deferred, deferredClass as kalamira$class } from ${JSON.stringify(runtime)};\n${code}`;
+      const swap = (tag: string, pattern: string, replace: (m: RegExpMatchArray) => string) => {
+        const match = out.match(new RegExp(pattern));
+        if (!match) throw new Error(`@ionic/react no longer imports ${tag} as expected`);
+        // A function, since identifiers such as `defineCustomElement$$` hold replacement patterns.
+        out = out.replace(match[0], () => replace(match));
+      };
+      for (const [tag, module] of definitionOnly)
+        swap(
+          tag,
+          `import \\{ defineCustomElement as (defineCustomElement\\$[\\w$]+) \\} from '${literal(module)}';`,
+          (m) => `const ${m[1]} = ${load(module)};`,
+        );
+      for (const tag of withClass)
+        swap(
+          tag,
+          `import \\{ (Ion\\w+) as (Ion\\w+\\$1), defineCustomElement as (defineCustomElement\\$[\\w$]+) \\} from '${literal(core(tag))}';`,
+          (m) =>
+            `const ${m[2]} = /* @__PURE__ */ kalamira$class('${tag}', '${m[1]}');\nconst ${m[3]} = ${load(core(tag))};`,
+        );
+      for (const tag of classOnly)
+        swap(
+          tag,
+          `import \\{ (Ion\\w+) as (Ion\\w+\\$1) \\} from '${literal(core(tag))}';`,
+          // Kept for its registration alone: not pure.
+          (m) => `const ${m[2]} = undefined;\nkalamira$deferred(() => import('${core(tag)}'));`,
+        );
+      return { code: out, map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
@@ -144,6 +211,7 @@ export default defineConfig(({ mode }) => {
       webViewHostPolicy({ ...env, ...pickViteEnv(process.env) }),
       deferMainStylesheet(),
       lazyControllerOverlays(),
+      deferredIonicComponents(),
       offlineShell(),
     ],
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

@@ -12,6 +12,7 @@ export const benchPages = {
   finance: "bench/finance-page",
   hadith: "bench/hadith/page",
   empty: "bench/empty-page",
+  ionic: "bench/ionic-page",
 };
 
 function withoutOfflineShell(plugins = []) {

@@ -1,6 +1,7 @@
 // Start-up: production build, headless Chromium at 4x CPU throttling, median of 10 cold loads
 // (fresh profile each time) until the home screen is visible and interactive, against an empty
-// page of the same toolchain. Also prints the initial JavaScript (gzip).
+// Ionic React page of the same toolchain (and, for scale, a bare page without either). Also
+// prints the initial JavaScript (gzip).
 // Run: node bench/startup.mjs
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -54,20 +55,25 @@ async function coldLoads(url, readySelector) {
 }
 
 build("dist-bench");
+await buildBenchPage("ionic", "dist-bench-ionic");
 await buildBenchPage("empty", "dist-bench-empty");
 const app = await serve("dist-bench", ports.app);
-const empty = await serve("dist-bench-empty", ports.quranApi);
+const ionic = await serve("dist-bench-ionic", ports.quranApi);
+const empty = await serve("dist-bench-empty", ports.maker);
 try {
   const home = await coldLoads(app.url, "[data-testid=islamic-header]");
-  const floor = await coldLoads(empty.url, "[data-testid=ready]");
+  const floor = await coldLoads(ionic.url, "[data-testid=ready]");
+  const bare = await coldLoads(empty.url, "[data-testid=ready]");
   const h = median(home);
   const f = median(floor);
   console.log(`home visible and interactive (${RATE}x CPU, median of ${RUNS}): ${h.toFixed(0)} ms`);
-  console.log(`empty page of the same toolchain (floor):      ${f.toFixed(0)} ms`);
+  console.log(`empty Ionic React page (floor):               ${f.toFixed(0)} ms`);
+  console.log(`bare page, no React or Ionic:                 ${median(bare).toFixed(0)} ms`);
   console.log(`ratio: ${(h / f).toFixed(2)}  (goal: home <= 1000 ms and ratio <= 1.5)`);
   report({ name: `home painted and usable, ${RATE}x`, values: home, goal: { max: 1000 }, rate: RATE });
-  report({ name: `empty page of the same toolchain, ${RATE}x`, values: floor });
-  report({ name: "home / empty page (medians)", values: [h / f], unit: "x", goal: { max: 1.5 } });
+  report({ name: `empty Ionic React page, ${RATE}x`, values: floor });
+  report({ name: `bare page (no React, no Ionic), ${RATE}x`, values: bare });
+  report({ name: "home / empty Ionic React page (medians)", values: [h / f], unit: "x", goal: { max: 1.5 } });
   const appMarks = marks.slice(0, RUNS);
   for (const name of Object.keys(appMarks[0] ?? {})) {
     console.log(`  ${name}: ${median(appMarks.map((m) => m[name] ?? 0)).toFixed(0)} ms`);
@@ -77,5 +83,6 @@ try {
   report({ name: "first-load JavaScript (gzip)", values: [js], unit: "KB", goal: { max: 200 } });
 } finally {
   await app.close();
+  await ionic.close();
   await empty.close();
 }

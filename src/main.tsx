@@ -8,11 +8,12 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./theme/fonts.css";
 import "./theme/app.css";
-import { StrictMode } from "react";
+import { type ReactNode, StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { webDependencies } from "./app/dependencies";
 import { firstFrameShown, markFirstFrameShown } from "./app/firstFrame";
 import { createRegistry } from "./app/holders";
+import { defineDeferredWhenIdle } from "./app/ionicDeferred";
 import { KalamiraApp } from "./app/KalamiraApp";
 import { preloadScreen } from "./app/preloadable";
 import { screenRoutes } from "./app/routes";
@@ -24,7 +25,6 @@ import { claimSingleTab } from "./platform/singleTab";
 import type { SqlDriver } from "./platform/sqlite/types";
 import { styleStatusBar } from "./platform/statusBar";
 import { SettingsProvider } from "./providers/SettingsProvider";
-import { RestoreJournal } from "./services/backup/restoreJournal";
 import type { Registry } from "./state/registry";
 import { AppTheme, applyTheme } from "./theme/AppTheme";
 import { installOverlayBack } from "./widgets/ui/overlayBack";
@@ -71,6 +71,23 @@ function mainStylesheet(): Promise<void> {
 
 const stylesheet = mainStylesheet();
 
+/**
+ * Marks the first frame once the root's first render is committed and drawn: the root renders
+ * asynchronously, so frames counted from the render call would come before the screen is in
+ * them, and the work that waits for the first frame would hold the screen back.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        document.documentElement.classList.add("k-animate");
+        markFirstFrameShown();
+      }),
+    );
+  }, []);
+  return children;
+}
+
 function hashPath(): string {
   return window.location.hash.replace(/^#/, "").split("?")[0] || "/";
 }
@@ -96,7 +113,11 @@ async function main() {
   // them one after another); the first frame does not wait for them: it is drawn from the
   // snapshot of the last stored values, which the boxes replace as soon as they are read.
   // A restore a crash interrupted is finished (or undone) before any box is read.
-  const restoreFinished = new RestoreJournal(deps.sqlite, opfsPictureFolders).finishInterrupted();
+  // The journal's code is not needed for the first frame: it loads beside it (the offline shell
+  // holds every chunk), and the boxes wait for it.
+  const restoreFinished = import("./services/backup/restoreJournal").then(({ RestoreJournal }) =>
+    new RestoreJournal(deps.sqlite, opfsPictureFolders).finishInterrupted(),
+  );
   const homeBoxes = restoreFinished.then(() => Promise.all(HOME_BOXES.map((name) => boxes.openBox(name))));
   homeBoxes.catch(() => undefined);
   await styleStatusBar();
@@ -114,16 +135,13 @@ async function main() {
     settings.highContrast,
   );
   await stylesheet;
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      document.documentElement.classList.add("k-animate");
-      markFirstFrameShown();
-    }),
-  );
+  defineDeferredWhenIdle(firstFrameShown);
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>
-      <KalamiraApp registry={registry} />
+      <AfterFirstFrame>
+        <KalamiraApp registry={registry} />
+      </AfterFirstFrame>
     </StrictMode>,
   );
   try {

@@ -3,8 +3,14 @@
 // and React holds a suspended screen back for a few hundred milliseconds.
 import { type ComponentType, lazy } from "react";
 import { firstFrameShown } from "./firstFrame";
+import { defineDeferredComponents } from "./ionicDeferred";
 
 type Load = () => Promise<{ default: ComponentType }>;
+
+/** A screen's code, once the Ionic components it may show are defined too. */
+function withComponents(load: Load): Load {
+  return () => Promise.all([load(), defineDeferredComponents()]).then(([module]) => module);
+}
 
 export interface RetryableScreen {
   (): React.JSX.Element;
@@ -21,7 +27,8 @@ export interface PreloadableScreen extends RetryableScreen {
  * A lazily loaded screen, as React's `lazy`, that can be loaded again after its code failed to
  * arrive (React keeps a failed lazy component failed for good).
  */
-export function retryableLazy(load: Load): RetryableScreen {
+export function retryableLazy(loadCode: Load): RetryableScreen {
+  const load = withComponents(loadCode);
   let failed = false;
   const attempt = () =>
     lazy(() =>
@@ -55,7 +62,8 @@ function whenIdle(run: () => void): void {
 }
 
 /** `idle`: fetch the code once the first screen is drawn and the app has nothing else to do. */
-export function preloadable(load: Load, { idle = false }: { idle?: boolean } = {}): PreloadableScreen {
+export function preloadable(loadCode: Load, { idle = false }: { idle?: boolean } = {}): PreloadableScreen {
+  const load = withComponents(loadCode);
   let loaded: ComponentType | null = null;
   let pending: Promise<void> | null = null;
   let failed = false;

@@ -1,8 +1,9 @@
 // Guards what the first screen loads: Ionic's component modules must stay tree-shaken
 // (vite.config.ts), so components no screen uses are never bundled, and the total stays bounded.
-// Components used by lazily loaded screens still land in the first load: @ionic/react is one
-// module, so its wrappers of every used component sit in the shared chunk; the overlays opened only
-// through controllers (alert, action sheet, toast, loading) are defined on first use instead.
+// @ionic/react is one module, so its wrappers of every used component sit in the first load; the
+// overlays opened only through controllers (alert, action sheet, toast, loading) are defined on
+// first use, and the components only later screens show (dialogs, popovers, buttons, items...)
+// after the first frame (src/app/ionicDeferred.ts): their code is not in the first load.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -17,9 +18,7 @@ test("initial JavaScript stays bounded and holds no unused Ionic component", () 
   const code = files.map((f) => readFileSync(join(dir, f)));
   const gzipKb = code.reduce((sum, c) => sum + gzipSync(c).byteLength, 0) / 1024;
   console.log(`initial JavaScript: ${gzipKb.toFixed(1)} KB gzip`);
-  // The search entry's spelling tables and the restore journal joined the first load with the
-  // features that landed after the overlays left it; the bound holds the load where it now is.
-  expect(gzipKb).toBeLessThan(250);
+  expect(gzipKb).toBeLessThan(198);
   const text = code.map((c) => c.toString("utf8")).join("\n");
   for (const component of [
     "ion-split-pane",
@@ -31,6 +30,17 @@ test("initial JavaScript stays bounded and holds no unused Ionic component", () 
   }
   // Defined when first opened (vite.config.ts): their templates are not in the first load.
   for (const part of ["alert-wrapper", "action-sheet-wrapper", "toast-wrapper"]) {
+    expect(text.includes(part), part).toBe(false);
+  }
+  // Defined after the first frame or before a lazy screen renders: modal, popover, back button,
+  // item and button templates are not in the first load either.
+  for (const part of [
+    "modal-wrapper",
+    "popover-wrapper",
+    "back-button-has-icon-only",
+    "item-native",
+    "button-native",
+  ]) {
     expect(text.includes(part), part).toBe(false);
   }
 });

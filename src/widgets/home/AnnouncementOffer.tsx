@@ -4,12 +4,18 @@
 // never offer it again; nothing is stored, so the next start offers it again.
 import { useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { defineDeferredComponents } from "../../app/ionicDeferred";
 import type { Informasi } from "../../models/news/Informasi";
 import { InformasiProvider } from "../../providers/InformasiProvider";
 import { useRead } from "../../state/hooks";
 
-// The dialog's code (and its picture view) is fetched only when there is something to show.
-const InformasiDialog = lazy(() => import("./InformasiDialog").then((m) => ({ default: m.InformasiDialog })));
+// The dialog's code (and its picture view) is fetched only when there is something to show; it
+// renders once the dialog component is defined (src/app/ionicDeferred.ts).
+const InformasiDialog = lazy(() =>
+  Promise.all([import("./InformasiDialog"), defineDeferredComponents()]).then(([m]) => ({
+    default: m.InformasiDialog,
+  })),
+);
 
 /** Lives as long as the run: the offer is made at most once. */
 let informasiShown = false;
