@@ -10,11 +10,12 @@ export interface SentText {
   offsets: readonly number[];
 }
 
-const NOT_ASCII = /[^\x00-\x7f]/;
+/** A character other than printable ASCII, tab and line ends: the text is then counted one by one. */
+const NOT_PLAIN_ASCII = /[^ -~\t\n\r]/;
 
 /** The length of `text` in UTF-8, as TextEncoder writes it (a lone surrogate becomes U+FFFD). */
 export function utf8Length(text: string): number {
-  if (!NOT_ASCII.test(text)) return text.length;
+  if (!NOT_PLAIN_ASCII.test(text)) return text.length;
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
