@@ -46,6 +46,11 @@ export class MemorySqlDriver implements SqlDriver {
     return opening;
   }
 
+  /** Drops the texts kept for pieced runs, as a restart of the database's thread does. */
+  forgetKeptTexts(): void {
+    for (const kept of this.kept) kept.clear();
+  }
+
   close(): void {
     for (const kept of this.kept.splice(0)) kept.clear();
     for (const engine of this.engines.values()) engine.close();
