@@ -1,7 +1,9 @@
 // Notes with a full box: 2,000 notes (each about 1 KB of Delta) in the "notes" box. Production
 // build, Chromium with a persistent profile, 4x CPU throttling. Prints
-//   - addNote: time until the promise resolves (the whole collection is rewritten), with its parts:
-//     converting every note to its stored form, the box's copy of the list, and the IndexedDB write;
+//   - addNote: time until the promise resolves, i.e. the list is durable (the whole collection is
+//     rewritten; the storage is sent only the new note), the run's first save apart (it sends the
+//     whole list); then the whole list written at once, in its parts: converting every note to
+//     its stored form, JSON.stringify of the list, and the SQLite write;
 //   - opening the notes screen from the home menu: time from the tap to the first painted frame
 //     that shows a note card (the screen's code is fetched from the HTTP cache on each run);
 // as medians, with the same opening for an empty box as a floor.

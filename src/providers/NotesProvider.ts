@@ -1,6 +1,7 @@
 // Every note in display order (newest created first), kept in the "notes" box under "list".
 // The whole collection is rewritten on each save, as one JSON text built from each note's own
-// text, which is made once per note version and kept: a save serialises only what changed.
+// text, which is made once per note version and kept: a save serialises only what changed, and
+// the box sends the storage only those notes (it copies the rest from the text it wrote last).
 
 import type { BoxValue } from "../models/common/boxSchema";
 import { nowLocal } from "../models/common/localDateTime";
