@@ -44,6 +44,14 @@ export const BOXES_PAGE_SIZE = 65536;
 
 const PUT_ENTRY = "INSERT OR REPLACE INTO entries (box, key, value) VALUES (?, ?, ?)";
 
+/**
+ * Quiet time after the last write before the WAL is copied into the database. SQLite does that
+ * itself once the WAL holds 1,000 pages (64 MB here), inside the write that crosses the mark,
+ * with a sync that can take longer than the write; done while nothing is written, a save rarely
+ * pays for it.
+ */
+const CHECKPOINT_AFTER_MS = 1000;
+
 /** Tokens of texts sent in pieces, unique within the page whichever persistence sent them. */
 let nextTextToken = 1;
 
@@ -52,13 +60,14 @@ export class SqliteBoxPersistence implements BoxPersistence {
   private db: Promise<SqlDatabase> | null = null;
   /** What the database's thread keeps of the last text written in parts, by box and key. */
   private readonly sent = new Map<string, SentText>();
+  private checkpoint: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly driver: SqlDriver) {}
 
   private database(): Promise<SqlDatabase> {
     if (!this.db) {
       const opening = this.driver.open(BOXES_DATABASE, 1, createBoxesSchema).then(async (db) => {
-        await usePageSize(db, BOXES_PAGE_SIZE);
+        await usePageSize(db);
         return db;
       });
       opening.catch(() => {
@@ -97,6 +106,7 @@ export class SqliteBoxPersistence implements BoxPersistence {
   async putJson(box: string, key: string, text: string): Promise<void> {
     this.sent.delete(slotOf(box, key));
     await (await this.database()).run(PUT_ENTRY, [box, key, text]);
+    this.checkpointWhenQuiet();
   }
 
   /**
@@ -123,11 +133,24 @@ export class SqliteBoxPersistence implements BoxPersistence {
       await db.runPieces({ ...run, base: null, pieces: plan.pieces });
     }
     this.sent.set(slot, plan.sent);
+    this.checkpointWhenQuiet();
   }
 
   async delete(box: string, key: string): Promise<void> {
     this.sent.delete(slotOf(box, key));
     await (await this.database()).run("DELETE FROM entries WHERE box = ? AND key = ?", [box, key]);
+    this.checkpointWhenQuiet();
+  }
+
+  /** Copies the WAL into the database once no write came for a while (nothing waits for it). */
+  private checkpointWhenQuiet(): void {
+    if (this.checkpoint !== null) clearTimeout(this.checkpoint);
+    this.checkpoint = setTimeout(() => {
+      this.checkpoint = null;
+      void this.database()
+        .then((db) => db.query("PRAGMA wal_checkpoint(PASSIVE)"))
+        .catch((error: unknown) => console.log(`Error copying the boxes' journal: ${String(error)}`));
+    }, CHECKPOINT_AFTER_MS);
   }
 }
 
@@ -136,20 +159,19 @@ function slotOf(box: string, key: string): string {
 }
 
 /**
- * Brings the database to `size` bytes a page. A database made with another size is rebuilt once
- * (VACUUM, which is atomic on the rollback journal: a kill in the middle leaves the old file),
- * then returns to WAL. A database that cannot change (in memory) keeps its size.
+ * Brings the database to BOXES_PAGE_SIZE bytes a page. A database made with another size is
+ * rebuilt once (VACUUM, which is atomic on the rollback journal: a kill in the middle leaves the
+ * old file), then returns to WAL. A database that cannot change (in memory) keeps its size.
  */
-async function usePageSize(db: SqlDatabase, size: number): Promise<void> {
+async function usePageSize(db: SqlDatabase): Promise<void> {
+  // A WAL emptied by a checkpoint keeps its file; beyond this size the file is cut back.
+  await db.query("PRAGMA journal_size_limit=16777216");
   const current = Number((await db.query("PRAGMA page_size"))[0]?.page_size ?? 0);
-  if (current === size) return;
+  if (current === BOXES_PAGE_SIZE) return;
   const mode = String((await db.query("PRAGMA journal_mode"))[0]?.journal_mode ?? "");
-  // The page size can only change outside WAL; the size is a checked constant of the code.
-  if (!Number.isInteger(size) || size < 512 || size > 65536 || (size & (size - 1)) !== 0) {
-    throw new Error(`Bad page size ${size}`);
-  }
+  // The page size can only change outside WAL.
   if (mode === "wal") await db.query("PRAGMA journal_mode=DELETE");
-  await db.run(`PRAGMA page_size=${size}`);
+  await db.run("PRAGMA page_size=65536");
   await db.run("VACUUM");
   if (mode === "wal") await db.query("PRAGMA journal_mode=WAL");
 }

@@ -1,3 +1,4 @@
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { describe, expect, it } from "vitest";
 import {
   BOXES_DATABASE,
@@ -5,9 +6,12 @@ import {
   createBoxesSchema,
   SqliteBoxPersistence,
 } from "../../../src/platform/boxes";
-import { MemorySqlDriver } from "../../../src/platform/sqlite/memory";
+import { SqlEngine } from "../../../src/platform/sqlite/engine";
+import { KeptTexts } from "../../../src/platform/sqlite/keptTexts";
+import { MemorySqlDriver, wrapEngine } from "../../../src/platform/sqlite/memory";
+import { prepareSchema } from "../../../src/platform/sqlite/open";
 import { planPieces, utf8Length } from "../../../src/platform/sqlite/textPieces";
-import type { TextPiece } from "../../../src/platform/sqlite/types";
+import type { SqlDatabase, SqlDriver, TextPiece } from "../../../src/platform/sqlite/types";
 
 const encoder = new TextEncoder();
 
@@ -156,5 +160,67 @@ describe("a box written in parts over SQLite", () => {
     await box.putJsonParts("list", list(items));
     expect(await storedText(driver, "list")).toBe(list(items).join(""));
     driver.close();
+  });
+});
+
+/**
+ * Databases in files of the wasm module's own file system, set up as the app's worker sets up
+ * OPFS ones (exclusive locking, WAL): unlike ":memory:", their page size can change.
+ */
+class FileSqlDriver implements SqlDriver {
+  private static count = 0;
+  private readonly prefix = `/boxes-test-${FileSqlDriver.count++}-`;
+  private readonly open_ = new Map<string, Promise<SqlDatabase>>();
+
+  open(name: string, version: number, onCreate: (db: SqlDatabase) => Promise<void>): Promise<SqlDatabase> {
+    let opening = this.open_.get(name);
+    if (!opening) {
+      opening = (async () => {
+        const sqlite3 = await sqlite3InitModule();
+        const engine = new SqlEngine(sqlite3, new sqlite3.oo1.DB(this.prefix + name, "c"));
+        engine.exec("PRAGMA locking_mode=EXCLUSIVE");
+        engine.exec("PRAGMA journal_mode=WAL");
+        const db = wrapEngine(engine, new KeptTexts(sqlite3));
+        await prepareSchema(db, version, onCreate);
+        return db;
+      })();
+      this.open_.set(name, opening);
+    }
+    return opening;
+  }
+}
+
+describe("the boxes' database", () => {
+  it("moves a database made with 8 KB pages to 64 KB pages, keeping every entry and WAL", async () => {
+    const driver = new FileSqlDriver();
+    const db = await driver.open(BOXES_DATABASE, 1, async (d) => {
+      await d.query("PRAGMA journal_mode=DELETE");
+      await d.run("PRAGMA page_size=8192");
+      await d.run("VACUUM");
+      await d.query("PRAGMA journal_mode=WAL");
+      await createBoxesSchema(d);
+    });
+    expect((await db.query("PRAGMA page_size"))[0].page_size).toBe(8192);
+    const big = JSON.stringify(
+      Array.from({ length: 300 }, (_, i) => ({ id: String(i), content: "ر".repeat(200) })),
+    );
+    await db.run("INSERT INTO entries VALUES ('notes', 'list', ?), ('settings', 'fontSize', '120')", [big]);
+
+    const persistence = new SqliteBoxPersistence(driver);
+    const notes = await new BoxStore(persistence).openBox("notes");
+    expect((await db.query("PRAGMA page_size"))[0].page_size).toBe(65536);
+    expect((await db.query("PRAGMA journal_mode"))[0].journal_mode).toBe("wal");
+    expect(notes.get("list")).toEqual(JSON.parse(big));
+    const settings = await new BoxStore(new SqliteBoxPersistence(driver)).openBox("settings");
+    expect(settings.get("fontSize")).toBe(120);
+    expect((await db.query("PRAGMA integrity_check"))[0].integrity_check).toBe("ok");
+
+    // Written in parts on the WAL database, read back whole.
+    const list = JSON.parse(big) as unknown[];
+    const parts = ["[", JSON.stringify({ id: "baru" }), ",", big.slice(1)];
+    await notes.putJsonParts("list", parts);
+    await notes.putJsonParts("list", ["[", JSON.stringify({ id: "lagi" }), ",", ...parts.slice(1)]);
+    const reread = await new BoxStore(new SqliteBoxPersistence(driver)).openBox("notes");
+    expect(reread.get("list")).toEqual([{ id: "lagi" }, { id: "baru" }, ...list]);
   });
 });
