@@ -1,7 +1,9 @@
 // Notes with a full box: 2,000 notes (each about 1 KB of Delta) in the "notes" box. Production
 // build, Chromium with a persistent profile, 4x CPU throttling. Prints
-//   - addNote: time until the promise resolves (the whole collection is rewritten), with its parts:
-//     converting every note to its stored form, the box's copy of the list, and the IndexedDB write;
+//   - addNote: time until the promise resolves, i.e. the list is durable (the whole collection is
+//     rewritten; the storage is sent only the new note), the run's first save apart (it sends the
+//     whole list); then the whole list written at once, in its parts: converting every note to
+//     its stored form, JSON.stringify of the list, and the SQLite write;
 //   - opening the notes screen from the home menu: time from the tap to the first painted frame
 //     that shows a note card (the screen's code is fetched from the HTTP cache on each run);
 // as medians, with the same opening for an empty box as a floor.
@@ -124,8 +126,9 @@ async function addNoteTimes(page) {
     const box = window.kalamira.boxes.box("notes");
     const NoteClass = notes.notes[0].constructor;
     const template = notes.notes[0];
-    const result = { add: [], toJson: [], clone: [], write: [] };
-    for (let i = 0; i < runs; i++) {
+    const result = { add: [], toJson: [], join: [], write: [] };
+    // The first save of a run sends the whole list; later ones send what changed.
+    for (let i = 0; i <= runs; i++) {
       const note = new NoteClass(
         String(Date.now() + i),
         2,
@@ -137,19 +140,21 @@ async function addNoteTimes(page) {
         "2024-05-06T10:00:00.000",
         undefined,
       );
-      let t = performance.now();
+      const t = performance.now();
       await notes.addNote(note);
       result.add.push(performance.now() - t);
-
-      // The same rewrite in its parts.
-      t = performance.now();
+    }
+    // The same list written whole, in its parts (after the saves: a whole write makes the next
+    // save send the whole list again).
+    for (let i = 0; i < runs; i++) {
+      let t = performance.now();
       const list = notes.notes.map((n) => n.toJson());
       result.toJson.push(performance.now() - t);
       t = performance.now();
-      structuredClone(list);
-      result.clone.push(performance.now() - t);
+      const text = JSON.stringify(list);
+      result.join.push(performance.now() - t);
       t = performance.now();
-      await box.persistence.put("notes", "list", list);
+      await box.persistence.putJson("notes", "list", text);
       result.write.push(performance.now() - t);
     }
     return result;
@@ -195,11 +200,15 @@ try {
   console.log(
     `${NOTES} notes, ${deltaBytes.toFixed(0)} bytes of Delta each, ${RATE}x CPU, median of ${RUNS}`,
   );
-  console.log(`addNote resolved:                 ${fmt(median(add.add))}  (goal <= 50 ms)`);
+  const [first, ...later] = add.add;
+  console.log(
+    `addNote resolved (durable):       ${fmt(median(later))}  (goal <= ${NOTES >= 20000 ? 200 : 50} ms)`,
+  );
+  console.log(`  the run's first save (sends the whole list): ${fmt(first)}`);
   report({
     rate: RATE,
     name: `addNote with ${NOTES} notes, ${RATE}x`,
-    values: add.add,
+    values: later,
     goal: { max: NOTES >= 20000 ? 200 : 50 },
   });
   report({
@@ -208,8 +217,9 @@ try {
     values: full.map((r) => r.content),
     goal: { max: 300 },
   });
+  console.log("the whole list written at once, in its parts:");
   console.log(`  every note to its stored form:  ${fmt(median(add.toJson))}`);
-  console.log(`  the box's copy of the list:     ${fmt(median(add.clone))}`);
+  console.log(`  JSON.stringify of the list:     ${fmt(median(add.join))}`);
   console.log(`  the box's durable write:        ${fmt(median(add.write))}`);
   const at = (runs, key) => fmt(median(runs.map((r) => r[key])));
   console.log(`notes screen, tap to its first frame:   ${at(full, "screen")}  (goal <= 300 ms)`);

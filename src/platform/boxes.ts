@@ -7,7 +7,8 @@
 import { type IDBPDatabase, openDB } from "idb";
 import { BOX_NAMES } from "../models/common/boxNames";
 import { keepStoragePersistent } from "./persistence";
-import type { SqlDatabase, SqlDriver } from "./sqlite/types";
+import { planPieces, type SentText } from "./sqlite/textPieces";
+import { KEPT_TEXT_MISSING, type SqlDatabase, type SqlDriver } from "./sqlite/types";
 
 export type { BoxValue } from "../models/common/boxSchema";
 
@@ -19,6 +20,8 @@ export interface BoxPersistence {
   put(box: string, key: string, value: unknown): Promise<void>;
   /** Stores a value already in its JSON text; a persistence that keeps JSON text has it. */
   putJson?(box: string, key: string, json: string): Promise<void>;
+  /** `putJson` of the text that `parts` make joined; a persistence that keeps JSON text has it. */
+  putJsonParts?(box: string, key: string, parts: readonly string[]): Promise<void>;
   delete(box: string, key: string): Promise<void>;
 }
 
@@ -31,14 +34,47 @@ export async function createBoxesSchema(db: SqlDatabase): Promise<void> {
   );
 }
 
+/**
+ * The page size of the boxes' database. A large entry (the notes list, megabytes of JSON) lies in
+ * a chain of overflow pages that each write rewrites in full: with 64 KB pages that chain is
+ * 16 times shorter than with 4 KB ones (8 times than the 8 KB default), and a small entry's
+ * write still touches a single page.
+ */
+export const BOXES_PAGE_SIZE = 65536;
+
+const PUT_ENTRY = "INSERT OR REPLACE INTO entries (box, key, value) VALUES (?, ?, ?)";
+
+/**
+ * Quiet time after the last write before the WAL is copied into the database. SQLite does that
+ * itself once the WAL holds 1,000 pages (64 MB here), inside the write that crosses the mark,
+ * with a sync that can take longer than the write; done while nothing is written, a save rarely
+ * pays for it.
+ */
+const CHECKPOINT_AFTER_MS = 1000;
+
+/** Tokens of texts sent in pieces, unique within the page whichever persistence sent them. */
+let nextTextToken = 1;
+
 /** Entries as JSON text in one table of "kalamira_boxes.db". */
 export class SqliteBoxPersistence implements BoxPersistence {
   private db: Promise<SqlDatabase> | null = null;
+  /** What the database's thread keeps of the last text written in parts, by box and key. */
+  private readonly sent = new Map<string, SentText>();
+  private checkpoint: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly driver: SqlDriver) {}
 
   private database(): Promise<SqlDatabase> {
-    this.db ??= this.driver.open(BOXES_DATABASE, 1, createBoxesSchema);
+    if (!this.db) {
+      const opening = this.driver.open(BOXES_DATABASE, 1, createBoxesSchema).then(async (db) => {
+        await usePageSize(db);
+        return db;
+      });
+      opening.catch(() => {
+        if (this.db === opening) this.db = null;
+      });
+      this.db = opening;
+    }
     return this.db;
   }
 
@@ -68,16 +104,76 @@ export class SqliteBoxPersistence implements BoxPersistence {
   }
 
   async putJson(box: string, key: string, text: string): Promise<void> {
-    await (await this.database()).run("INSERT OR REPLACE INTO entries (box, key, value) VALUES (?, ?, ?)", [
-      box,
-      key,
-      text,
-    ]);
+    this.sent.delete(slotOf(box, key));
+    await (await this.database()).run(PUT_ENTRY, [box, key, text]);
+    this.checkpointWhenQuiet();
+  }
+
+  /**
+   * The same stored text as `putJson(parts.join(""))`. Where the driver keeps the text last
+   * written in parts, only the parts that changed since are sent, with the byte ranges of the
+   * kept text around them; the rest is copied where the database runs.
+   */
+  async putJsonParts(box: string, key: string, parts: readonly string[]): Promise<void> {
+    const db = await this.database();
+    if (!db.runPieces) return this.putJson(box, key, parts.join(""));
+    const slot = slotOf(box, key);
+    const previous = this.sent.get(slot) ?? null;
+    // Forgotten until this write succeeds: after a failure the kept text is not known.
+    this.sent.delete(slot);
+    const token = nextTextToken++;
+    let plan = planPieces(previous, parts, token);
+    const run = { sql: PUT_ENTRY, params: [box, key, ""], textIndex: 2, slot, token };
+    try {
+      await db.runPieces({ ...run, base: previous?.token ?? null, pieces: plan.pieces });
+    } catch (error) {
+      if (!(previous && error instanceof Error && error.name === KEPT_TEXT_MISSING)) throw error;
+      // The database's thread no longer holds the text (it was restarted): send it whole.
+      plan = planPieces(null, parts, token);
+      await db.runPieces({ ...run, base: null, pieces: plan.pieces });
+    }
+    this.sent.set(slot, plan.sent);
+    this.checkpointWhenQuiet();
   }
 
   async delete(box: string, key: string): Promise<void> {
+    this.sent.delete(slotOf(box, key));
     await (await this.database()).run("DELETE FROM entries WHERE box = ? AND key = ?", [box, key]);
+    this.checkpointWhenQuiet();
   }
+
+  /** Copies the WAL into the database once no write came for a while (nothing waits for it). */
+  private checkpointWhenQuiet(): void {
+    if (this.checkpoint !== null) clearTimeout(this.checkpoint);
+    this.checkpoint = setTimeout(() => {
+      this.checkpoint = null;
+      void this.database()
+        .then((db) => db.query("PRAGMA wal_checkpoint(PASSIVE)"))
+        .catch((error: unknown) => console.log(`Error copying the boxes' journal: ${String(error)}`));
+    }, CHECKPOINT_AFTER_MS);
+  }
+}
+
+function slotOf(box: string, key: string): string {
+  return `${box}\u0000${key}`;
+}
+
+/**
+ * Brings the database to BOXES_PAGE_SIZE bytes a page. A database made with another size is
+ * rebuilt once (VACUUM, which is atomic on the rollback journal: a kill in the middle leaves the
+ * old file), then returns to WAL. A database that cannot change (in memory) keeps its size.
+ */
+async function usePageSize(db: SqlDatabase): Promise<void> {
+  // A WAL emptied by a checkpoint keeps its file; beyond this size the file is cut back.
+  await db.query("PRAGMA journal_size_limit=16777216");
+  const current = Number((await db.query("PRAGMA page_size"))[0]?.page_size ?? 0);
+  if (current === BOXES_PAGE_SIZE) return;
+  const mode = String((await db.query("PRAGMA journal_mode"))[0]?.journal_mode ?? "");
+  // The page size can only change outside WAL.
+  if (mode === "wal") await db.query("PRAGMA journal_mode=DELETE");
+  await db.run("PRAGMA page_size=65536");
+  await db.run("VACUUM");
+  if (mode === "wal") await db.query("PRAGMA journal_mode=WAL");
 }
 
 /** One IndexedDB database, one object store per box, "strict" durability. */
@@ -145,9 +241,13 @@ export class IndexedDbBoxPersistence implements BoxPersistence {
   }
 }
 
-/** An entry held as the JSON text it was written as, read into a value when first asked for. */
+/** An entry held as the JSON text it was written as (in parts), read into a value when first asked for. */
 class JsonText {
-  constructor(readonly text: string) {}
+  constructor(readonly parts: readonly string[]) {}
+
+  get text(): string {
+    return this.parts.length === 1 ? this.parts[0] : this.parts.join("");
+  }
 }
 
 /** A write waiting its turn; a later put of the same key replaces its work and shares its end. */
@@ -204,13 +304,22 @@ export class Box {
    * keeps. Reads give the parsed value.
    */
   putJson(key: string, json: string): Promise<void> {
-    this.entries.set(key, new JsonText(json));
+    return this.putJsonParts(key, [json]);
+  }
+
+  /**
+   * `putJson` of the text `parts` make joined. The parts are kept as they are: a persistence
+   * that writes in parts sends only those that changed since its last write of this key.
+   */
+  putJsonParts(key: string, parts: readonly string[]): Promise<void> {
+    const entry = new JsonText([...parts]);
+    this.entries.set(key, entry);
     const persistence = this.persistence;
-    return this.queuePut(key, () =>
-      persistence.putJson
-        ? persistence.putJson(this.name, key, json)
-        : persistence.put(this.name, key, JSON.parse(json)),
-    );
+    return this.queuePut(key, () => {
+      if (persistence.putJsonParts) return persistence.putJsonParts(this.name, key, entry.parts);
+      if (persistence.putJson) return persistence.putJson(this.name, key, entry.text);
+      return persistence.put(this.name, key, JSON.parse(entry.text));
+    });
   }
 
   delete(key: string): Promise<void> {

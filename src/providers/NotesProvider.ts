@@ -1,6 +1,7 @@
 // Every note in display order (newest created first), kept in the "notes" box under "list".
 // The whole collection is rewritten on each save, as one JSON text built from each note's own
-// text, which is made once per note version and kept: a save serialises only what changed.
+// text, which is made once per note version and kept: a save serialises only what changed, and
+// the box sends the storage only those notes (it copies the rest from the text it wrote last).
 
 import type { BoxValue } from "../models/common/boxSchema";
 import { nowLocal } from "../models/common/localDateTime";
@@ -65,10 +66,21 @@ export class NotesProvider extends ChangeNotifier {
     return text;
   }
 
-  async _saveNotes(): Promise<void> {
-    // The same text as JSON.stringify of the whole list, made from the kept parts.
-    const parts = this.notes.map((n) => this.textOf(n));
-    await this._rawBox!.putJson("list", `[${[...parts, ...this.unreadableTexts].join(",")}]`);
+  /**
+   * Writes the list: the same text as JSON.stringify of the whole list, given to the box as the
+   * kept text of each note between the brackets and commas, so that a save sends the storage only
+   * the notes that changed. Settles when the list is durable.
+   */
+  _saveNotes(): Promise<void> {
+    const texts = [...this.notes.map((n) => this.textOf(n)), ...this.unreadableTexts];
+    const parts = new Array<string>(texts.length * 2 + 1);
+    parts[0] = "[";
+    for (let i = 0; i < texts.length; i++) {
+      parts[2 * i + 1] = texts[i];
+      parts[2 * i + 2] = i + 1 < texts.length ? "," : "]";
+    }
+    if (texts.length === 0) parts.push("]");
+    return this._rawBox!.putJsonParts("list", parts);
   }
 
   async addNote(note: Note): Promise<void> {

@@ -13,6 +13,7 @@ const SQLITE_TEXT = 3;
 const SQLITE_BLOB = 4;
 const CACHE_LIMIT = 64;
 const SQLITE_TRANSIENT = -1;
+const SQLITE_STATIC = 0;
 
 /**
  * The C functions straight from the wasm exports, without the argument-converting wrappers of
@@ -92,6 +93,37 @@ export class SqlEngine {
 
   run(sql: string, params: readonly SqlValue[] = []): RunResult {
     this.step(sql, params);
+    return {
+      changes: this.db.changes(),
+      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.dbPointer())),
+    };
+  }
+
+  /**
+   * `run` with parameter `textIndex` (counted from 0; its entry in `params` is ignored) bound to
+   * `bytes` bytes of UTF-8 at `pointer` in the wasm memory, without copying them: that memory
+   * must stay as it is until this returns.
+   */
+  runWithText(
+    sql: string,
+    params: readonly SqlValue[],
+    textIndex: number,
+    pointer: number,
+    bytes: number,
+  ): RunResult {
+    const stmt = this.prepare(sql);
+    const raw = this.raw;
+    try {
+      this.bindAll(stmt, params);
+      const rc = raw.sqlite3_bind_text(stmt.pointer, textIndex + 1, pointer, bytes, SQLITE_STATIC);
+      if (rc !== 0) this.fail(rc);
+      let step = raw.sqlite3_step(stmt.pointer);
+      while (step === SQLITE_ROW) step = raw.sqlite3_step(stmt.pointer);
+      if (step !== SQLITE_DONE) this.fail(step);
+    } finally {
+      raw.sqlite3_reset(stmt.pointer);
+      raw.sqlite3_clear_bindings(stmt.pointer);
+    }
     return {
       changes: this.db.changes(),
       lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.dbPointer())),

@@ -1,8 +1,9 @@
 // In-memory SQLite on the same wasm engine, for Node tests and tools. Not bundled into the app.
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { SqlEngine } from "./engine";
+import { KeptTexts } from "./keptTexts";
 import { prepareSchema } from "./open";
-import type { SqlDatabase, SqlDriver } from "./types";
+import type { PiecedRun, SqlDatabase, SqlDriver } from "./types";
 
 let module: Promise<Sqlite3Static> | null = null;
 
@@ -11,8 +12,9 @@ function engineModule(): Promise<Sqlite3Static> {
   return module;
 }
 
-export function wrapEngine(engine: SqlEngine): SqlDatabase {
+export function wrapEngine(engine: SqlEngine, kept?: KeptTexts): SqlDatabase {
   return {
+    ...(kept ? { runPieces: async (run: PiecedRun) => kept.run(engine, run) } : {}),
     query: async (sql, params) => engine.query(sql, params),
     queries: async (statements) => statements.map((s) => engine.query(s.sql, s.params)),
     run: async (sql, params) => engine.run(sql, params),
@@ -24,6 +26,7 @@ export function wrapEngine(engine: SqlEngine): SqlDatabase {
 export class MemorySqlDriver implements SqlDriver {
   private readonly databases = new Map<string, Promise<SqlDatabase>>();
   readonly engines = new Map<string, SqlEngine>();
+  private readonly kept: KeptTexts[] = [];
 
   open(name: string, version: number, onCreate: (db: SqlDatabase) => Promise<void>): Promise<SqlDatabase> {
     let opening = this.databases.get(name);
@@ -32,7 +35,9 @@ export class MemorySqlDriver implements SqlDriver {
         const sqlite3 = await engineModule();
         const engine = new SqlEngine(sqlite3, new sqlite3.oo1.DB(":memory:", "c"));
         this.engines.set(name, engine);
-        const db = wrapEngine(engine);
+        const kept = new KeptTexts(sqlite3);
+        this.kept.push(kept);
+        const db = wrapEngine(engine, kept);
         await prepareSchema(db, version, onCreate);
         return db;
       })();
@@ -41,7 +46,13 @@ export class MemorySqlDriver implements SqlDriver {
     return opening;
   }
 
+  /** Drops the texts kept for pieced runs, as a restart of the database's thread does. */
+  forgetKeptTexts(): void {
+    for (const kept of this.kept) kept.clear();
+  }
+
   close(): void {
+    for (const kept of this.kept.splice(0)) kept.clear();
     for (const engine of this.engines.values()) engine.close();
     this.engines.clear();
     this.databases.clear();

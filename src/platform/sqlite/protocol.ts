@@ -1,4 +1,4 @@
-import type { SqlValue } from "./types";
+import type { PiecedRun, SqlValue } from "./types";
 
 export type WorkerRequest =
   | { id: number; op: "open"; name: string }
@@ -10,6 +10,7 @@ export type WorkerRequest =
       statements: readonly (readonly [string, readonly SqlValue[]])[];
     }
   | { id: number; op: "run"; name: string; sql: string; params: readonly SqlValue[] }
+  | { id: number; op: "runPieces"; name: string; run: PiecedRun }
   | { id: number; op: "batch"; name: string; sqls: readonly string[]; items: readonly BatchItem[] };
 
 /** One statement of a batch: the index of its SQL text in `sqls`, and its parameters. */

@@ -14,6 +14,28 @@ export interface RunResult {
   lastInsertRowid: number;
 }
 
+/** Part of a text: literal text, or the bytes [start, end) of the UTF-8 of a kept text. */
+export type TextPiece = string | readonly [start: number, end: number];
+
+/**
+ * A statement whose parameter `textIndex` is a text made of `pieces`: literal texts and byte
+ * ranges of the text last written under `slot` (the one kept as `base`; null when none is used).
+ * After the statement ran, the new text is kept under `slot` as `token`, so the next write of a
+ * mostly equal text sends only what changed.
+ */
+export interface PiecedRun {
+  sql: string;
+  params: readonly SqlValue[];
+  textIndex: number;
+  slot: string;
+  base: number | null;
+  token: number;
+  pieces: readonly TextPiece[];
+}
+
+/** The error name of a pieced run whose base text is no longer kept; send the whole text. */
+export const KEPT_TEXT_MISSING = "KeptTextMissing";
+
 export interface SqlDatabase {
   query(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
@@ -22,6 +44,8 @@ export interface SqlDatabase {
    * without it has them run one by one.
    */
   queries?(statements: readonly SqlStatement[]): Promise<Row[][]>;
+  /** Runs a statement with one text parameter made of pieces; optional. */
+  runPieces?(run: PiecedRun): Promise<RunResult>;
   /** Runs every statement in one transaction: all of them take effect, or none. */
   batch(statements: readonly SqlStatement[]): Promise<void>;
 }

@@ -2,7 +2,7 @@
 import { keepStoragePersistent } from "../persistence";
 import { prepareSchema } from "./open";
 import type { BatchItem, QueryValues, WorkerRequest, WorkerResponse } from "./protocol";
-import type { Row, RunResult, SqlDatabase, SqlDriver, SqlStatement, SqlValue } from "./types";
+import type { PiecedRun, Row, RunResult, SqlDatabase, SqlDriver, SqlStatement, SqlValue } from "./types";
 
 function toRows({ columns, values }: QueryValues): Row[] {
   return values.map((row) => {
@@ -50,6 +50,11 @@ export class WorkerSqlDriver implements SqlDriver {
       },
       run: async (sql: string, params: readonly SqlValue[] = []) => {
         const result = (await this.send({ op: "run", name, sql, params })) as RunResult;
+        if (result.changes > 0) keepStoragePersistent();
+        return result;
+      },
+      runPieces: async (run: PiecedRun) => {
+        const result = (await this.send({ op: "runPieces", name, run })) as RunResult;
         if (result.changes > 0) keepStoragePersistent();
         return result;
       },

@@ -4,10 +4,12 @@ import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from "@sqlite
 import { errorText } from "../../models/common/errorText";
 import { benchSlowDown, benchSlowdownBuild, listenForBenchSlowdown } from "../benchSlowdown";
 import { SqlEngine } from "./engine";
+import { KeptTexts } from "./keptTexts";
 import type { WorkerRequest, WorkerResponse } from "./protocol";
 
 let ready: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | null = null;
 const engines = new Map<string, SqlEngine>();
+const keptTexts = new Map<string, KeptTexts>();
 /** Room for the app's four databases with their WAL files, and some to spare. */
 const POOL_CAPACITY = 12;
 
@@ -83,6 +85,14 @@ async function handle(request: WorkerRequest): Promise<unknown> {
         return request.statements.map(([sql, params]) => engine.queryValues(sql, params));
       case "run":
         return engine.run(request.sql, request.params);
+      case "runPieces": {
+        let kept = keptTexts.get(request.name);
+        if (!kept) {
+          kept = new KeptTexts((await init()).sqlite3);
+          keptTexts.set(request.name, kept);
+        }
+        return kept.run(engine, request.run);
+      }
       case "batch":
         engine.batchIndexed(request.sqls, request.items);
         return null;

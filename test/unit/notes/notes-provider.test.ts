@@ -136,7 +136,7 @@ describe("NotesProvider", () => {
 
   it("a failed write rejects, keeps the change in memory and does not notify", async () => {
     const { notes, boxes } = await provider();
-    vi.spyOn(boxes.box("notes"), "putJson").mockRejectedValueOnce(new Error("QuotaExceededError"));
+    vi.spyOn(boxes.box("notes"), "putJsonParts").mockRejectedValueOnce(new Error("QuotaExceededError"));
     const listener = vi.fn();
     notes.addListener(listener);
     await expect(
