@@ -26,7 +26,14 @@ export function FollowAlong({
   /** The list is filled with this surah's ayahs. */
   ready: boolean;
 }) {
-  const audio = useWatch(AudioProvider);
+  // Only what following depends on: the recitation's position reports do not rebuild it.
+  const audio = useWatch(AudioProvider, (a) => [
+    a.currentSurahNumber,
+    a.currentAyahNumber,
+    a.isPlaying,
+    a.isBetweenAyahs,
+    a.choices.mode,
+  ]);
   const [following, setFollowing] = useState(true);
   const ours = audio.currentSurahNumber === surahNumber;
   const walking = audio.choices.mode !== "once";
