@@ -40,9 +40,10 @@ export function FollowAlong({
   const active = ours && walking && (audio.isPlaying || audio.isBetweenAyahs);
   const current = ours ? audio.currentAyahNumber : 0;
 
-  // The reader's own touch, drag or wheel stops following while a play mode is running.
+  // The reader's own touch, drag or wheel stops following while a play mode is running. Heard
+  // only while following: once stopped, the wheel and touch events of a scroll cost nothing here.
   useEffect(() => {
-    if (!ready) return;
+    if (!ready || !following) return;
     let unsubscribe: (() => void) | null = null;
     let frame = 0;
     const attach = () => {
@@ -56,7 +57,7 @@ export function FollowAlong({
       cancelAnimationFrame(frame);
       unsubscribe?.();
     };
-  }, [list, ready]);
+  }, [list, ready, following]);
 
   useEffect(() => {
     if (!ready || !following || !active || current < 1) return;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The reading screen's recitation widgets show no playing time, so the player's position reports
 // (several a second while an ayah plays) must not rebuild them; a change they show still does.
+// Following the recitation stops at the reader's own input, every time, also after "ikuti".
 import { act, Profiler, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
@@ -9,7 +10,7 @@ import type { AudioPlayer, PlayerState } from "../../../src/platform/audioPlayer
 import { AudioProvider } from "../../../src/providers/AudioProvider";
 import { RegistryProvider } from "../../../src/state/hooks";
 import { Registry } from "../../../src/state/registry";
-import { FollowAlong } from "../../../src/widgets/listening/FollowAlong";
+import { FollowAlong, type FollowableList } from "../../../src/widgets/listening/FollowAlong";
 import { ListeningControl } from "../../../src/widgets/listening/ListeningSheet";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -68,7 +69,27 @@ afterEach(() => {
   cleanup = null;
 });
 
-function mount() {
+/** A list that records its jumps and hands the reader's input to whoever listens at the time. */
+function fakeList() {
+  const listeners = new Set<() => void>();
+  const jumps: number[] = [];
+  return {
+    jumps,
+    input: () => act(() => [...listeners].forEach((l) => l())),
+    listening: () => listeners.size,
+    current: {
+      isAttached: () => true,
+      isInView: () => false,
+      scrollToIndex: (index: number) => jumps.push(index),
+      onReaderInput: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    },
+  };
+}
+
+function mount(list: { current: FollowableList | null } = { current: null }) {
   const player = new ReportingPlayer();
   const registry = new Registry();
   registry.register(AudioProvider, "AudioProvider", () => new AudioProvider(() => player));
@@ -86,7 +107,7 @@ function mount() {
   act(() =>
     root.render(
       <RegistryProvider registry={registry}>
-        {counted("follow", <FollowAlong list={{ current: null }} surahNumber={103} ready />)}
+        {counted("follow", <FollowAlong list={list} surahNumber={103} ready />)}
         {counted("control", <ListeningControl totalAyahs={3} surahNumber={103} surahName="Al-'Asr" />)}
       </RegistryProvider>,
     ),
@@ -126,5 +147,31 @@ describe("recitation widgets and position reports", () => {
       await audio.setChoices({ mode: "continue" });
     });
     expect(label()).toBe("Mode putar: Lanjut");
+  });
+});
+
+describe("following the recitation", () => {
+  it('stops at the reader\'s input, again after "ikuti", and jumps back on "ikuti"', async () => {
+    const list = fakeList();
+    const { audio, element } = mount(list);
+    const button = () => element.querySelector<HTMLButtonElement>("[data-testid=follow-along]");
+    await act(async () => {
+      await audio.setChoices({ mode: "continue" });
+      void audio.playAyahFromUrl(103, 2, ayahs[1].audio);
+      await tick();
+    });
+    // Following: the playing ayah is brought into view, no button.
+    expect(list.jumps).toEqual([1]);
+    expect(button()).toBeNull();
+    list.input();
+    expect(button()?.textContent).toBe("ikuti");
+    // Stopped: nothing listens to the list's input any more.
+    expect(list.listening()).toBe(0);
+    act(() => button()!.click());
+    expect(button()).toBeNull();
+    expect(list.jumps.length).toBeGreaterThan(1);
+    expect(new Set(list.jumps)).toEqual(new Set([1]));
+    list.input();
+    expect(button()?.textContent).toBe("ikuti");
   });
 });
