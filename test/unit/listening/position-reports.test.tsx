@@ -75,7 +75,10 @@ function fakeList() {
   const jumps: number[] = [];
   return {
     jumps,
-    input: () => act(() => [...listeners].forEach((l) => l())),
+    input: () =>
+      act(() => {
+        for (const l of [...listeners]) l();
+      }),
     listening: () => listeners.size,
     current: {
       isAttached: () => true,
