@@ -6,7 +6,8 @@
 //    checked for another ayah at the top or an empty list. Surah 2 at ayah 255 against surah 1 at
 //    ayah 1, with the ratio.
 // 2. Scrolling fast through the 286 cards of surah 2 (scroll gestures of 4000 px at 5000 px/s,
-//    one after another), FLINGS times from the top: frame times from animation-frame deltas, their
+//    one after another), FLINGS times from the top (2 unless set; the first pass is the figure, the
+//    later ones are reported beside it): frame times from animation-frame deltas, their
 //    distribution, and the share of frames over 16.7 ms.
 //
 //    With TRACE=1 the gestures are repeated under a Chromium trace (devtools.timeline), and the
@@ -226,15 +227,28 @@ async function fling(page) {
   const shares = [];
   for (let i = 0; i < FLINGS; i++) {
     const run = await gestures(page, list, box);
-    shares.push(describeFrames(`scrolling through surah 2, run ${i + 1}`, run.deltas, run.lastCard));
+    const label = i === 0 ? "scrolling through surah 2, first pass" : `scrolling through it again (${i + 1})`;
+    shares.push(describeFrames(label, run.deltas, run.lastCard));
   }
+  // The first pass lays out and paints every card for the first time, as a reader's does; the
+  // later ones find the fonts' shaping and the scripts' compiled code warm.
   report({
     rate: RATE,
     name: `scrolling surah 2, frames over 16.7 ms, ${RATE}x`,
-    values: shares,
+    values: shares.slice(0, 1),
     unit: "%",
     goal: { max: 1 },
+    note: "first pass after opening; TRACE=1 prints where the frames go",
   });
+  if (shares.length > 1) {
+    report({
+      rate: RATE,
+      name: `scrolling surah 2 again, frames over 16.7 ms, ${RATE}x`,
+      values: shares.slice(1),
+      unit: "%",
+      goal: { max: 1 },
+    });
+  }
   if (!TRACE) return;
   // Once more under a trace (which itself costs time on every thread): where the frames go.
   const cdp = await page.context().newCDPSession(page);
