@@ -6,20 +6,33 @@
 //    checked for another ayah at the top or an empty list. Surah 2 at ayah 255 against surah 1 at
 //    ayah 1, with the ratio.
 // 2. Scrolling fast through the 286 cards of surah 2 (scroll gestures of 4000 px at 5000 px/s,
-//    one after another): frame times from animation-frame deltas, and the share of frames over
-//    16.7 ms.
+//    one after another), FLINGS times from the top (2 unless set; the first pass is the figure, the
+//    later ones are reported beside it): frame times from animation-frame deltas, their
+//    distribution, and the share of frames over 16.7 ms.
 //
-// Run: node bench/reading.mjs   (RUNS, RATE override the defaults; ports from test/support/ports.mjs)
+//    With TRACE=1 the gestures are repeated under a Chromium trace (devtools.timeline), and the
+//    main thread's time is broken down by kind of work (script, style, layout, paint, layerize,
+//    commit...) over all frames and over the long ones, with the raster threads' time beside it.
+//
+// Run: node bench/reading.mjs   (RUNS, RATE override the defaults; PARTS=scroll runs only the
+// scrolling part; TRACE=1 adds the breakdown, TRACE_FILE=path keeps the trace; ports from
+// test/support/ports.mjs)
 
+import { writeFileSync } from "node:fs";
 import { ports } from "../test/support/ports.mjs";
 import { startQuranApiServer } from "../test/support/quran-api-server.mjs";
 import { build, fmt, launchPersistent, median, report, serve, throttle } from "./lib.mjs";
+import { breakdown, printBreakdown } from "./trace-breakdown.mjs";
 
 const RUNS = Number(process.env.RUNS ?? 10);
 const RATE = Number(process.env.RATE ?? 4);
 const APP_PORT = ports.app;
 const API_PORT = ports.quranApi;
 const FRAME_MS = 1000 / 60;
+const PARTS = (process.env.PARTS ?? "goto,scroll").split(",");
+/** Scrolls through the surah, each from its top. */
+const FLINGS = Number(process.env.FLINGS ?? 2);
+const TRACE = process.env.TRACE === "1" || process.env.TRACE_FILE !== undefined;
 
 const api = await startQuranApiServer({ port: API_PORT });
 build("dist-bench-reading", {
@@ -122,26 +135,31 @@ function summarise(label, runs, ayah) {
   return { painted: median(painted), full, wrong: wrong.reduce((a, b) => a + b, 0) };
 }
 
-/** Fast scroll gestures down through the whole surah, frame deltas measured in the page. */
-async function fling(page) {
-  await page.getByTestId("surah-card-2").click();
-  const list = page.locator(
-    ".ion-page:not(.ion-page-hidden)[data-testid=reading-screen] [data-virtuoso-scroller]",
-  );
-  await list.waitFor();
+/**
+ * Fast scroll gestures down through the whole surah from its top, frame deltas measured in the
+ * page; returns the deltas, the page clock at the start and the last ayah reached.
+ */
+async function gestures(page, list, box) {
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
   await page.waitForTimeout(800);
-  const box = await list.boundingBox();
   const cdp = await page.context().newCDPSession(page);
-  await page.evaluate(() => {
+  const startedAt = await page.evaluate(() => {
     window.__deltas = [];
-    let last = performance.now();
+    window.__frameEnds = [];
+    const start = performance.now();
+    performance.mark("kalamira:bench-fling-start");
+    let last = start;
     window.__flinging = true;
     const tick = (now) => {
       window.__deltas.push(now - last);
+      window.__frameEnds.push(now);
       last = now;
       if (window.__flinging) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+    return start;
   });
   // Gestures back to back, the position checked only every few gestures: each check is work
   // on the page's thread too.
@@ -160,28 +178,104 @@ async function fling(page) {
   const lastCard = await list.evaluate((el) =>
     Math.max(0, ...[...el.querySelectorAll("[data-ayah]")].map((c) => Number(c.getAttribute("data-ayah")))),
   );
-  const deltas = await page.evaluate(() => {
+  const { deltas, frameEnds } = await page.evaluate(() => {
     window.__flinging = false;
-    return window.__deltas.slice(1);
+    return { deltas: window.__deltas.slice(1), frameEnds: window.__frameEnds.slice(1) };
   });
   await cdp.detach();
+  return { deltas, frameEnds, startedAt, lastCard };
+}
+
+function describeFrames(label, deltas, lastCard) {
   const over = deltas.filter((d) => d > FRAME_MS * 1.2).length;
   const dropped = deltas.reduce((sum, d) => sum + Math.max(0, Math.round(d / FRAME_MS) - 1), 0);
   const sorted = [...deltas].sort((a, b) => a - b);
-  const p95 = sorted[Math.floor(sorted.length * 0.95)];
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+  const buckets = [
+    [0, 18],
+    [18, 25],
+    [25, 34],
+    [34, 50],
+    [50, 100],
+    [100, Number.POSITIVE_INFINITY],
+  ].map(
+    ([lo, hi]) =>
+      `${hi === Number.POSITIVE_INFINITY ? `>${lo}` : `${lo}-${hi}`}: ${deltas.filter((d) => d >= lo && d < hi).length}`,
+  );
   console.log(
-    `scrolling through surah 2 (reached ayah ${lastCard} of 286): ${deltas.length} frames, ` +
+    `${label} (reached ayah ${lastCard} of 286): ${deltas.length} frames, ` +
       `${((100 * over) / deltas.length).toFixed(1)} % over 16.7 ms, ~${dropped} vsyncs missed ` +
       `(${((100 * dropped) / (deltas.length + dropped)).toFixed(1)} % of the frames due), ` +
-      `median ${fmt(median(deltas))}, p95 ${fmt(p95)}, worst ${fmt(sorted[sorted.length - 1])}`,
+      `median ${fmt(median(deltas))}, p90 ${fmt(at(0.9))}, p95 ${fmt(at(0.95))}, p99 ${fmt(at(0.99))}, ` +
+      `worst ${fmt(sorted[sorted.length - 1])}`,
   );
+  console.log(`    frame times (ms): ${buckets.join(", ")}`);
+  return (100 * over) / deltas.length;
+}
+
+async function fling(page) {
+  // The go-to part's frame probe restyles and lays out the page in every frame, which no
+  // reader's page does: it stops before the scrolling is measured.
+  await page.evaluate(() => window.__readingFrames.stop());
+  await page.getByTestId("surah-card-2").click();
+  const list = page.locator(
+    ".ion-page:not(.ion-page-hidden)[data-testid=reading-screen] [data-virtuoso-scroller]",
+  );
+  await list.waitFor();
+  await page.waitForTimeout(800);
+  const box = await list.boundingBox();
+  const shares = [];
+  for (let i = 0; i < FLINGS; i++) {
+    const run = await gestures(page, list, box);
+    const label = i === 0 ? "scrolling through surah 2, first pass" : `scrolling through it again (${i + 1})`;
+    shares.push(describeFrames(label, run.deltas, run.lastCard));
+  }
+  // The first pass lays out and paints every card for the first time, as a reader's does; the
+  // later ones find the fonts' shaping and the scripts' compiled code warm.
   report({
     rate: RATE,
     name: `scrolling surah 2, frames over 16.7 ms, ${RATE}x`,
-    values: [(100 * over) / deltas.length],
+    values: shares.slice(0, 1),
     unit: "%",
     goal: { max: 1 },
+    note: "first pass after opening; TRACE=1 prints where the frames go",
   });
+  if (shares.length > 1) {
+    report({
+      rate: RATE,
+      name: `scrolling surah 2 again, frames over 16.7 ms, ${RATE}x`,
+      values: shares.slice(1),
+      unit: "%",
+      goal: { max: 1 },
+    });
+  }
+  if (!TRACE) return;
+  // Once more under a trace (which itself costs time on every thread): where the frames go.
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...value));
+  const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.start", {
+    traceConfig: {
+      includedCategories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        "disabled-by-default-devtools.timeline.frame",
+        "blink.user_timing",
+        "toplevel",
+        "v8.execute",
+        "cc",
+      ],
+    },
+    transferMode: "ReportEvents",
+  });
+  const traced = await gestures(page, list, box);
+  await cdp.send("Tracing.end");
+  await done;
+  await cdp.detach();
+  if (process.env.TRACE_FILE) writeFileSync(process.env.TRACE_FILE, JSON.stringify({ traceEvents: events }));
+  describeFrames("  the same under the trace", traced.deltas, traced.lastCard);
+  printBreakdown(breakdown(events, traced, FRAME_MS * 1.2));
 }
 
 try {
@@ -204,27 +298,34 @@ try {
   await page.getByTestId("surah-card-2").waitFor();
   await page.waitForTimeout(1000);
   const cdp = await throttle(page, RATE);
-  // One opening of each first, so that both measure the screen with its code in place.
-  await openFromDialog(page, 2, 255);
-  await openFromDialog(page, 1, 1);
-  const long = [];
-  const short = [];
-  for (let i = 0; i < RUNS; i++) {
-    long.push(await openFromDialog(page, 2, 255));
-    short.push(await openFromDialog(page, 1, 1));
+  if (PARTS.includes("goto")) {
+    // One opening of each first, so that both measure the screen with its code in place.
+    await openFromDialog(page, 2, 255);
+    await openFromDialog(page, 1, 1);
+    const long = [];
+    const short = [];
+    for (let i = 0; i < RUNS; i++) {
+      long.push(await openFromDialog(page, 2, 255));
+      short.push(await openFromDialog(page, 1, 1));
+    }
+    console.log(`reading screen, ${RATE}x CPU, median of ${RUNS}:`);
+    const a = summarise("  surah 2 at ayah 255", long, 255);
+    const b = summarise("  surah 1 at ayah 1  ", short, 1);
+    console.log(`  ratio long / short surah: ${(a.painted / b.painted).toFixed(2)}x`);
+    report({
+      name: `go-to 2:255, tap to painted list, ${RATE}x`,
+      values: a.full,
+      goal: { max: 250 },
+      rate: RATE,
+    });
+    report({
+      name: `go-to 2:255, wrong or blank frames`,
+      values: [a.wrong],
+      unit: "frames",
+      goal: { max: 0 },
+    });
   }
-  console.log(`reading screen, ${RATE}x CPU, median of ${RUNS}:`);
-  const a = summarise("  surah 2 at ayah 255", long, 255);
-  const b = summarise("  surah 1 at ayah 1  ", short, 1);
-  console.log(`  ratio long / short surah: ${(a.painted / b.painted).toFixed(2)}x`);
-  report({
-    name: `go-to 2:255, tap to painted list, ${RATE}x`,
-    values: a.full,
-    goal: { max: 250 },
-    rate: RATE,
-  });
-  report({ name: `go-to 2:255, wrong or blank frames`, values: [a.wrong], unit: "frames", goal: { max: 0 } });
-  await fling(page);
+  if (PARTS.includes("scroll")) await fling(page);
   await cdp.detach();
 } finally {
   await browser.close();

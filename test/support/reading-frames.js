@@ -11,8 +11,13 @@
 // frame, and its resize observation (delivered after the frame's animation callbacks and layout)
 // takes the sample.
 (() => {
-  const recording = { armed: false, tapAt: null, frames: [], before: new Set() };
+  const recording = { armed: false, tapAt: null, frames: [], before: new Set(), stopped: false };
   const state = {
+    /** Ends the recording for good, and with it the probe's restyle and relayout in every frame. */
+    stop() {
+      recording.armed = false;
+      recording.stopped = true;
+    },
     arm() {
       recording.armed = true;
       recording.tapAt = null;
@@ -85,6 +90,10 @@
     new ResizeObserver(sample).observe(probe);
     let wide = false;
     const tick = () => {
+      if (recording.stopped) {
+        probe.remove();
+        return;
+      }
       wide = !wide;
       probe.style.width = wide ? "2px" : "1px";
       requestAnimationFrame(tick);

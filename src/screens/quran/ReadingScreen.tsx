@@ -156,7 +156,16 @@ function PlayerSection({
   surahName: string;
   ayahs: readonly Ayah[];
 }) {
-  const audio = useWatch(AudioProvider);
+  // What the bar shows (it shows no playing time): the position reports do not rebuild it.
+  const audio = useWatch(AudioProvider, (a) => [
+    a.currentSurahNumber,
+    a.currentAyahNumber,
+    a.isPlaying,
+    a.isBetweenAyahs,
+    a.choices,
+    a.repetition,
+    a.range,
+  ]);
   const ours = audio.currentSurahNumber === surahNumber;
   const totalAyahs = ayahs.length;
   // The play modes go through the ayahs of the surah on screen.

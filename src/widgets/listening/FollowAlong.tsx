@@ -26,16 +26,24 @@ export function FollowAlong({
   /** The list is filled with this surah's ayahs. */
   ready: boolean;
 }) {
-  const audio = useWatch(AudioProvider);
+  // Only what following depends on: the recitation's position reports do not rebuild it.
+  const audio = useWatch(AudioProvider, (a) => [
+    a.currentSurahNumber,
+    a.currentAyahNumber,
+    a.isPlaying,
+    a.isBetweenAyahs,
+    a.choices.mode,
+  ]);
   const [following, setFollowing] = useState(true);
   const ours = audio.currentSurahNumber === surahNumber;
   const walking = audio.choices.mode !== "once";
   const active = ours && walking && (audio.isPlaying || audio.isBetweenAyahs);
   const current = ours ? audio.currentAyahNumber : 0;
 
-  // The reader's own touch, drag or wheel stops following while a play mode is running.
+  // The reader's own touch, drag or wheel stops following while a play mode is running. Heard
+  // only while following: once stopped, the wheel and touch events of a scroll cost nothing here.
   useEffect(() => {
-    if (!ready) return;
+    if (!ready || !following) return;
     let unsubscribe: (() => void) | null = null;
     let frame = 0;
     const attach = () => {
@@ -49,7 +57,7 @@ export function FollowAlong({
       cancelAnimationFrame(frame);
       unsubscribe?.();
     };
-  }, [list, ready]);
+  }, [list, ready, following]);
 
   useEffect(() => {
     if (!ready || !following || !active || current < 1) return;

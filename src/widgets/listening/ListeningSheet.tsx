@@ -110,7 +110,8 @@ export function ListeningControl({
   surahNumber: number;
   surahName: string;
 }) {
-  const audio = useWatch(AudioProvider);
+  // What the control and its sheet show; the recitation's position reports change none of it.
+  const audio = useWatch(AudioProvider, (a) => [a.choices, a.range, a.sleep, a.sleepMinutes]);
   const [open, setOpen] = useState(false);
   const modal = useRef<HTMLIonModalElement>(null);
   const back = useBackCloses();

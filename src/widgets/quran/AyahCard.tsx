@@ -41,12 +41,23 @@ export interface AyahCardProps {
   onShare?: () => void;
 }
 
+/** The outline of each icon, taken from its SVG text once rather than on every card drawn. */
+const paths = new Map<string, string>();
+function pathOf(svg: string): string {
+  let d = paths.get(svg);
+  if (d === undefined) {
+    d = svg.match(/ d="([^"]+)"/)?.[1] ?? "";
+    paths.set(svg, d);
+  }
+  return d;
+}
+
 /**
  * The outline of a bundled Material Symbols icon, drawn as a plain filled path: cheaper to paint
  * on every card than a CSS mask, which needs a layer of its own per icon.
  */
 function IconPath({ svg, size }: { svg: string; size: number }) {
-  const d = svg.match(/ d="([^"]+)"/)?.[1] ?? "";
+  const d = pathOf(svg);
   return (
     <svg className="k-ayah__icon" width={size} height={size} viewBox="0 -960 960 960" aria-hidden="true">
       <path d={d} />

@@ -20,6 +20,7 @@ import {
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { Ayah } from "../../models/quran/Ayah";
 import ReadingScreenStyles from "../../screens/quran/ReadingScreen.module.css";
+import styles from "./AyahList.module.css";
 
 export const SCROLL_DURATION_MS = 350;
 /** At most this many items in the first render, before the viewport has been measured. */
@@ -332,14 +333,15 @@ export function AyahList({
           scrollerRef={(el) => {
             scroller.current = el instanceof HTMLElement ? el : null;
           }}
-          className={ReadingScreenStyles["k-reading__list"]}
+          className={`${ReadingScreenStyles["k-reading__list"]} ${styles.scroller}`}
           data={data}
           firstItemIndex={firstIndex}
           initialItemCount={firstCount}
           computeItemKey={(_, ayah) => ayah.ayahNumber}
           // Nothing is drawn above the viewport while the list stands still: ayahs measured above
           // it then would shift the ones on screen. Scrolling draws well ahead in its direction,
-          // in few large steps rather than a card at a time (fewer late frames while flinging),
+          // in few large steps rather than a card at a time (fewer late frames while flinging:
+          // drawing a card or two at a time, or 5000 px at a time, measured worse at 4x CPU),
           // and scrolling up the virtualiser keeps the view steady when cards turn out taller or
           // shorter than guessed.
           increaseViewportBy={{ top: 0, bottom: 600 }}
