@@ -73,6 +73,9 @@ export class SqlEngine {
     const p = stmt.pointer;
     const width = stmt.columns.length;
     const packer = new RowPacker(this.packDecoder);
+    const wasm = this.sqlite3.wasm;
+    // The wasm memory view; a grown memory detaches it (length 0), and it is taken again.
+    let heap = wasm.heap8u();
     let rowCount = 0;
     try {
       this.bindAll(stmt, params);
@@ -92,13 +95,15 @@ export class SqlEngine {
               // The text pointer first: it may convert the value, and the size is of the result.
               const ptr = raw.sqlite3_column_text(p, i);
               const size = raw.sqlite3_column_bytes(p, i);
-              packer.text(this.sqlite3.wasm.heap8u(), ptr, size);
+              if (heap.byteLength === 0) heap = wasm.heap8u();
+              packer.text(heap, ptr, size);
               break;
             }
             case SQLITE_BLOB: {
               const ptr = this.sqlite3.capi.sqlite3_column_blob(p, i) as number;
               const size = raw.sqlite3_column_bytes(p, i);
-              packer.blob(this.sqlite3.wasm.heap8u().slice(ptr, ptr + size));
+              if (heap.byteLength === 0) heap = wasm.heap8u();
+              packer.blob(heap.slice(ptr, ptr + size));
               break;
             }
             default:

@@ -70,18 +70,15 @@ export function unpackRows(packed: PackedRows): Row[] {
 }
 
 /**
- * Collects one result's cells as they are stepped. Text arrives as UTF-8 bytes; they are copied
- * end to end and decoded once at the finish, each cell's end in UTF-16 units counted from its
- * bytes on the way.
+ * Collects one result's cells as they are stepped. Each text is decoded from its UTF-8 bytes as
+ * it comes (one decode call per value measured faster in Chromium than copying the bytes end to
+ * end, counting their UTF-16 length and decoding once) and the texts are joined at the finish.
  */
 export class RowPacker {
   private kinds = new Uint8Array(256);
   private cells = new Float64Array(256);
   private count = 0;
-  private bytes = new Uint8Array(16_384);
-  private byteLength = 0;
-  /** Where each text cell's bytes end, for the fallback of `finish`. */
-  private byteEnds: number[] = [];
+  private readonly texts: string[] = [];
   private units = 0;
   private readonly blobs: Uint8Array[] = [];
 
@@ -114,59 +111,22 @@ export class RowPacker {
 
   /** The `size` bytes of UTF-8 text at `at` in `heap`. */
   text(heap: Uint8Array, at: number, size: number): void {
-    const start = this.byteLength;
-    const end = start + size;
-    if (end > this.bytes.length) {
-      const bytes = new Uint8Array(Math.max(end, this.bytes.length * 2));
-      bytes.set(this.bytes.subarray(0, start));
-      this.bytes = bytes;
+    if (size > 0) {
+      const text = this.decoder.decode(heap.subarray(at, at + size));
+      this.texts.push(text);
+      this.units += text.length;
     }
-    const bytes = this.bytes;
-    if (size > 0) bytes.set(heap.subarray(at, at + size), start);
-    // One UTF-16 unit per byte that starts a character, two for a four-byte character.
-    let units = this.units;
-    for (let i = start; i < end; i++) {
-      const b = bytes[i];
-      if ((b & 0xc0) !== 0x80) units += b >= 0xf0 ? 2 : 1;
-    }
-    this.units = units;
-    this.byteLength = end;
-    this.byteEnds.push(end);
-    this.next(CELL_TEXT, units);
+    this.next(CELL_TEXT, this.units);
   }
 
   finish(columns: string[], rowCount: number): PackedRows {
-    let text = this.byteLength === 0 ? "" : this.decoder.decode(this.bytes.subarray(0, this.byteLength));
-    if (text.length !== this.units) text = this.decodeEachText();
     return {
       columns,
       rowCount,
       kinds: this.kinds.slice(0, this.count),
       cells: this.cells.slice(0, this.count),
-      text,
+      text: this.texts.join(""),
       blobs: this.blobs,
     };
-  }
-
-  /**
-   * Bytes that are not well-formed UTF-8 decode to replacement characters, and the counted ends
-   * no longer match: each text is then decoded on its own, as a single read would give it, and
-   * the ends are taken from the decoded lengths.
-   */
-  private decodeEachText(): string {
-    const parts: string[] = [];
-    let from = 0;
-    let units = 0;
-    let t = 0;
-    for (let i = 0; i < this.count; i++) {
-      if (this.kinds[i] !== CELL_TEXT) continue;
-      const to = this.byteEnds[t++];
-      const part = this.decoder.decode(this.bytes.subarray(from, to));
-      from = to;
-      units += part.length;
-      this.cells[i] = units;
-      parts.push(part);
-    }
-    return parts.join("");
   }
 }
