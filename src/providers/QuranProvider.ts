@@ -135,6 +135,14 @@ export class QuranProvider extends ChangeNotifier {
     this.preparedAyahs = { surahNumber, done };
   }
 
+  /**
+   * Reads a stored surah ahead of opening it (the go-to dialog's selected surah), so that the
+   * `loadAyahs` that follows need not wait for the database. Nothing changes on screen.
+   */
+  readAyahsAhead(surahNumber: number): void {
+    this.database.readSurahAhead(surahNumber);
+  }
+
   loadAyahs(surahNumber: number): Promise<void> {
     const prepared = this.preparedAyahs;
     this.preparedAyahs = null;

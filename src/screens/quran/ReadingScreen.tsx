@@ -196,7 +196,10 @@ function ReadingView({ args }: { args: ReadingArgs }) {
   const audio = useRead(AudioProvider);
   const nav = useNavigator();
   const showBar = useMessageBar(READING_BAR).show;
-  const goTo = useGoToAyahDialog();
+  // Another surah selected in the dialog is read while the ayah number is typed.
+  const goTo = useGoToAyahDialog((n) => {
+    if (n !== surahNumber) quran.readAyahsAhead(n);
+  });
   const jumpInSurah = useGoToAyahInSurahDialog();
   const listHandle = useRef<AyahListHandle>(null);
   const shown = useRef(true);

@@ -142,7 +142,8 @@ function GoToButton({ onPress }: { onPress: () => void }) {
 export default function SurahListScreen() {
   const quran = useRead(QuranProvider);
   const nav = useNavigator();
-  const goTo = useGoToAyahDialog();
+  // The selected surah is read while the ayah number is typed: the jump then waits for no read.
+  const goTo = useGoToAyahDialog((n) => quran.readAyahsAhead(n));
   const [query, setQuery] = useState("");
   const [tab, setTab] = useState<Tab>("surah");
   const shown = useRef(true);
