@@ -143,6 +143,11 @@ export class QuranProvider extends ChangeNotifier {
     this.database.readSurahAhead(surahNumber);
   }
 
+  /** Whether a `prepareAyahs` load of this surah is waiting for its screen's `loadAyahs`. */
+  isPreparing(surahNumber: number): boolean {
+    return this.preparedAyahs?.surahNumber === surahNumber;
+  }
+
   loadAyahs(surahNumber: number): Promise<void> {
     const prepared = this.preparedAyahs;
     this.preparedAyahs = null;
