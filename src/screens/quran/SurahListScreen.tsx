@@ -191,7 +191,8 @@ export default function SurahListScreen() {
     if (result && shown.current) {
       // The ayahs load from the moment of the choice, while the dialog still closes.
       quran.prepareAyahs(result.surahNumber);
-      nav.push(routes.reading, result);
+      // In place beneath the closing dialog: the dialog's going is the transition.
+      nav.pushBeneath(routes.reading, result);
     }
   };
 
