@@ -9,10 +9,10 @@
 // GoToAyahDialog props: `isOpen`, `surahs` (the list to choose from, in its order),
 // `initialSurahNumber` (optional; preselected when in the list, else surah 1, else the first of
 // the list), `onSurahSelected` (optional; hears the surah selected, the first one included, so
-// that its ayahs can be read before the choice is confirmed) and `onDismiss(result)`, called once the dialog has gone with
-// {surahNumber, ayahNumber, surahName} or null when it was closed without a choice. The choice is
-// handed back when the dialog starts to close, so the screen it leads to opens under the closing
-// animation.
+// that its ayahs can be read before the choice is confirmed) and `onDismiss(result)`, called
+// once the dialog has gone with {surahNumber, ayahNumber, surahName} or null when it was closed
+// without a choice. The choice is handed back when the dialog starts to close, so the screen it
+// leads to opens under the closing animation.
 import arrowForward from "@material-symbols/svg-400/rounded/arrow_forward.svg?raw";
 import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
