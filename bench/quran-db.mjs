@@ -1,5 +1,6 @@
 // Offline Quran database speed: Al-Baqarah (286 ayahs, its surah row and marker) stored and read
-// back through DatabaseService and QuranProvider.loadAyahs, median of 20, and the whole Quran
+// back through DatabaseService (readSurah, one request, as the reading screen reads it; and as
+// three requests) and QuranProvider.loadAyahs, median of 20, and the whole Quran
 // (6,236 ayahs in 114 batches), in Chromium on OPFS (persistent profile) at 1x and 4x CPU,
 // against the same statements and values on native SQLite (better-sqlite3, WAL, exclusive).
 // Run: node bench/quran-db.mjs        (RUNS=20 by default)
@@ -106,6 +107,7 @@ try {
   const native = nativeFigures(web);
   const rows = [
     ["surah 2 read back (marker, 286 ayahs, surah row)", "read", 5],
+    ["  the same as three requests, one after another", "readApart", null],
     ["surah 2 into the provider (loadAyahs, offline)", "provider", 5],
     ["  of which: one empty round trip to the worker", "roundTrip", null],
     ["  of which: 286 ayah rows, no conversion", "rawRows", null],
@@ -122,7 +124,7 @@ try {
     `${"".padEnd(56)}${"OPFS 1x".padStart(11)}${"OPFS 4x".padStart(11)}${"native".padStart(11)}  ratio  goal`,
   );
   for (const [label, key, goal] of rows) {
-    const nativeValue = key === "provider" ? native?.read : native?.[key];
+    const nativeValue = key === "provider" || key === "readApart" ? native?.read : native?.[key];
     const ratio = nativeValue ? (web[key] / nativeValue).toFixed(2) : "-";
     console.log(
       `${label.padEnd(56)}${ms(web[key])}${ms(slow[key])}${nativeValue !== undefined ? ms(nativeValue) : "-".padStart(11)}  ${String(ratio).padStart(5)}  ${goal ? `<= ${goal} ms, <= 1.5x` : ""}`,

@@ -31,6 +31,7 @@ class TimedDriver implements SqlDriver {
     const db = await this.timed(() => this.inner.open(name, version, onCreate));
     return {
       query: (sql, params) => this.timed(() => db.query(sql, params)),
+      queries: (statements) => this.timed(() => db.queries?.(statements) ?? Promise.resolve([])),
       run: (sql, params) => this.timed(() => db.run(sql, params)),
       batch: (statements) => this.timed(() => db.batch(statements)),
     } satisfies SqlDatabase;
@@ -76,6 +77,7 @@ async function dbBench(apiBase: string, runs: number) {
 
   const store: number[] = [];
   const read: number[] = [];
+  const readApart: number[] = [];
   const provider: number[] = [];
   const quran = new QuranProvider(
     database,
@@ -90,11 +92,16 @@ async function dbBench(apiBase: string, runs: number) {
     await database.markSurahCached(2);
     store.push(performance.now() - t);
     t = performance.now();
+    // As the reading screen reads it: marker, ayahs and surah row in one request.
+    const stored = await database.readSurah(2);
+    read.push(performance.now() - t);
+    if (stored.ayahs.length !== 286 || stored.surah === null) throw new Error("surah 2 not stored");
+    t = performance.now();
     if (await database.hasAyahsCached(2)) {
       await database.getAyahs(2);
       await database.getSurah(2);
     }
-    read.push(performance.now() - t);
+    readApart.push(performance.now() - t);
     t = performance.now();
     await quran.loadAyahs(2);
     provider.push(performance.now() - t);
@@ -129,6 +136,7 @@ async function dbBench(apiBase: string, runs: number) {
     wholeWithMarkers: median(wholeWithMarkers),
     store: median(store),
     read: median(read),
+    readApart: median(readApart),
     provider: median(provider),
     ayahCount: details.reduce((n, d) => n + d.ayahs.length, 0),
     schema: QURAN_SCHEMA,

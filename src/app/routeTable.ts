@@ -6,6 +6,7 @@
 // reload or a shared address keeps working.
 //
 // This module imports no screen: lazily loaded screens share it without pulling others in.
+import { useIonRouter } from "@ionic/react";
 import { useCallback, useMemo, useState } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
 import { isJsonMap, type JsonMap } from "../models/common/kinds";
@@ -213,6 +214,12 @@ export function target<R extends AnyRoute>(route: R, ...args: RouteArgs<R>): Rou
 
 export interface Navigator {
   push<R extends AnyRoute>(route: R, ...args: RouteArgs<R>): void;
+  /**
+   * A push whose screen is in place at once, without the page's enter transition: for a screen
+   * chosen in a dialog, which opens beneath the dialog's closing animation. Its arguments must be
+   * in its address (the location state is not pushed).
+   */
+  pushBeneath<R extends AnyRoute>(route: R, ...args: RouteArgs<R>): void;
   replace<R extends AnyRoute>(route: R, ...args: RouteArgs<R>): void;
   go(to: RouteTarget): void;
   back(): void;
@@ -220,6 +227,7 @@ export interface Navigator {
 
 export function useNavigator(): Navigator {
   const navigate = useNavigate();
+  const ionRouter = useIonRouter();
   // A step right after an overlay closed waits until the overlay's history entry is gone.
   const go = useCallback(
     (to: RouteTarget, replace = false) =>
@@ -238,11 +246,17 @@ export function useNavigator(): Navigator {
   return useMemo(
     () => ({
       push: (route, ...args) => go(target(route, ...args)),
+      pushBeneath: (route, ...args) => {
+        const to = target(route, ...args);
+        // Outside Ionic's router (no route info) there is no transition to leave out.
+        if (ionRouter.routeInfo === undefined) go(to);
+        else afterOverlayHistory(() => ionRouter.push(to.path, "none", "push"));
+      },
       replace: (route, ...args) => go(target(route, ...args), true),
       go: (to) => go(to),
       back,
     }),
-    [go, back],
+    [go, back, ionRouter],
   );
 }
 

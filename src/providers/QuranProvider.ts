@@ -135,6 +135,19 @@ export class QuranProvider extends ChangeNotifier {
     this.preparedAyahs = { surahNumber, done };
   }
 
+  /**
+   * Reads a stored surah ahead of opening it (the go-to dialog's selected surah), so that the
+   * `loadAyahs` that follows need not wait for the database. Nothing changes on screen.
+   */
+  readAyahsAhead(surahNumber: number): void {
+    this.database.readSurahAhead(surahNumber);
+  }
+
+  /** Whether a `prepareAyahs` load of this surah is waiting for its screen's `loadAyahs`. */
+  isPreparing(surahNumber: number): boolean {
+    return this.preparedAyahs?.surahNumber === surahNumber;
+  }
+
   loadAyahs(surahNumber: number): Promise<void> {
     const prepared = this.preparedAyahs;
     this.preparedAyahs = null;

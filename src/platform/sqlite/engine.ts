@@ -3,6 +3,7 @@
 // encoded straight into one reused wasm buffer: the object API's per-value copying is several
 // times slower for text-heavy rows.
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { type PackedRows, RowPacker, unpackRows } from "./packedRows";
 import type { Row, RunResult, SqlStatement, SqlValue } from "./types";
 
 const SQLITE_ROW = 100;
@@ -31,7 +32,6 @@ interface RawApi {
   sqlite3_bind_double(stmt: number, index: number, value: number): number;
   sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
   sqlite3_column_type(stmt: number, column: number): number;
-  sqlite3_column_int64(stmt: number, column: number): bigint;
   sqlite3_column_double(stmt: number, column: number): number;
   sqlite3_column_bytes(stmt: number, column: number): number;
   sqlite3_column_text(stmt: number, column: number): number;
@@ -45,7 +45,8 @@ interface Prepared {
 
 export class SqlEngine {
   private readonly encoder = new TextEncoder();
-  private readonly decoder = new TextDecoder();
+  /** Keeps a leading byte-order mark: a text reads back exactly as it was stored. */
+  private readonly packDecoder = new TextDecoder("utf-8", { ignoreBOM: true });
   private buffer = 0;
   private bufferSize = 0;
   private readonly cache = new Map<string, Prepared>();
@@ -63,31 +64,59 @@ export class SqlEngine {
   }
 
   query(sql: string, params: readonly SqlValue[] = []): Row[] {
-    const { columns, values } = this.queryValues(sql, params);
-    return values.map((row) => {
-      const out: Row = {};
-      for (let i = 0; i < columns.length; i++) out[columns[i]] = row[i];
-      return out;
-    });
+    return unpackRows(this.queryPacked(sql, params));
   }
 
-  /** Rows as value arrays with one list of column names: compact to post between threads. */
-  queryValues(sql: string, params: readonly SqlValue[] = []): { columns: string[]; values: SqlValue[][] } {
+  /** The rows packed for posting to another thread (see packedRows.ts). */
+  queryPacked(sql: string, params: readonly SqlValue[] = []): PackedRows {
     const stmt = this.prepare(sql);
     const raw = this.raw;
+    const p = stmt.pointer;
+    const width = stmt.columns.length;
+    const packer = new RowPacker(this.packDecoder);
+    const wasm = this.sqlite3.wasm;
+    // The wasm memory view; a grown memory detaches it (length 0), and it is taken again.
+    let heap = wasm.heap8u();
+    let rowCount = 0;
     try {
       this.bindAll(stmt, params);
-      const values: SqlValue[][] = [];
       for (;;) {
-        const rc = raw.sqlite3_step(stmt.pointer);
+        const rc = raw.sqlite3_step(p);
         if (rc === SQLITE_DONE) break;
         if (rc !== SQLITE_ROW) this.fail(rc);
-        values.push(this.readRow(stmt));
+        for (let i = 0; i < width; i++) {
+          switch (raw.sqlite3_column_type(p, i)) {
+            case SQLITE_INTEGER:
+            case SQLITE_FLOAT:
+              // An integer read as a double is exact up to 2^53, as Number() of the 64-bit value
+              // would be, without making a BigInt per value.
+              packer.number(raw.sqlite3_column_double(p, i));
+              break;
+            case SQLITE_TEXT: {
+              // The text pointer first: it may convert the value, and the size is of the result.
+              const ptr = raw.sqlite3_column_text(p, i);
+              const size = raw.sqlite3_column_bytes(p, i);
+              if (heap.byteLength === 0) heap = wasm.heap8u();
+              packer.text(heap, ptr, size);
+              break;
+            }
+            case SQLITE_BLOB: {
+              const ptr = this.sqlite3.capi.sqlite3_column_blob(p, i) as number;
+              const size = raw.sqlite3_column_bytes(p, i);
+              if (heap.byteLength === 0) heap = wasm.heap8u();
+              packer.blob(heap.slice(ptr, ptr + size));
+              break;
+            }
+            default:
+              packer.null();
+          }
+        }
+        rowCount++;
       }
-      return { columns: stmt.columns, values };
+      return packer.finish(stmt.columns, rowCount);
     } finally {
-      raw.sqlite3_reset(stmt.pointer);
-      raw.sqlite3_clear_bindings(stmt.pointer);
+      raw.sqlite3_reset(p);
+      raw.sqlite3_clear_bindings(p);
     }
   }
 
@@ -232,39 +261,6 @@ export class SqlEngine {
     const view = wasm.heap8u().subarray(this.buffer, this.buffer + this.bufferSize);
     const { written } = this.encoder.encodeInto(text, view);
     return this.raw.sqlite3_bind_text(pointer, index, this.buffer, written, SQLITE_TRANSIENT);
-  }
-
-  private readRow(stmt: Prepared): SqlValue[] {
-    const raw = this.raw;
-    const p = stmt.pointer;
-    const count = stmt.columns.length;
-    const row: SqlValue[] = new Array(count);
-    for (let i = 0; i < count; i++) {
-      switch (raw.sqlite3_column_type(p, i)) {
-        case SQLITE_INTEGER:
-          row[i] = Number(raw.sqlite3_column_int64(p, i));
-          break;
-        case SQLITE_FLOAT:
-          row[i] = raw.sqlite3_column_double(p, i);
-          break;
-        case SQLITE_TEXT: {
-          const size = raw.sqlite3_column_bytes(p, i);
-          const ptr = raw.sqlite3_column_text(p, i);
-          row[i] =
-            size === 0 ? "" : this.decoder.decode(this.sqlite3.wasm.heap8u().subarray(ptr, ptr + size));
-          break;
-        }
-        case SQLITE_BLOB: {
-          const size = raw.sqlite3_column_bytes(p, i);
-          const ptr = this.sqlite3.capi.sqlite3_column_blob(p, i) as number;
-          row[i] = this.sqlite3.wasm.heap8u().slice(ptr, ptr + size);
-          break;
-        }
-        default:
-          row[i] = null;
-      }
-    }
-    return row;
   }
 
   private dbPointer(): number {

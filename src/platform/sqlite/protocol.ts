@@ -16,10 +16,9 @@ export type WorkerRequest =
 /** One statement of a batch: the index of its SQL text in `sqls`, and its parameters. */
 export type BatchItem = readonly [number, readonly SqlValue[]];
 
-export interface QueryValues {
-  columns: string[];
-  values: SqlValue[][];
-}
-
+/**
+ * `result` is a `PackedRows` for "query", one per statement for "queries", a `RunResult` for
+ * "run" and null otherwise.
+ */
 export type WorkerResponse =
   { id: number; ok: true; result: unknown } | { id: number; ok: false; error: string; name: string };

@@ -1,16 +1,9 @@
 // The app's SQLite driver: requests go to the dedicated worker in the order issued.
 import { keepStoragePersistent } from "../persistence";
 import { prepareSchema } from "./open";
-import type { BatchItem, QueryValues, WorkerRequest, WorkerResponse } from "./protocol";
-import type { PiecedRun, Row, RunResult, SqlDatabase, SqlDriver, SqlStatement, SqlValue } from "./types";
-
-function toRows({ columns, values }: QueryValues): Row[] {
-  return values.map((row) => {
-    const out: Row = {};
-    for (let i = 0; i < columns.length; i++) out[columns[i]] = row[i];
-    return out;
-  });
-}
+import { type PackedRows, unpackRows } from "./packedRows";
+import type { BatchItem, WorkerRequest, WorkerResponse } from "./protocol";
+import type { PiecedRun, RunResult, SqlDatabase, SqlDriver, SqlStatement, SqlValue } from "./types";
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, "id"> : never) : never;
@@ -39,14 +32,14 @@ export class WorkerSqlDriver implements SqlDriver {
   private handle(name: string): SqlDatabase {
     return {
       query: async (sql: string, params: readonly SqlValue[] = []) =>
-        toRows((await this.send({ op: "query", name, sql, params })) as QueryValues),
+        unpackRows((await this.send({ op: "query", name, sql, params })) as PackedRows),
       queries: async (statements: readonly SqlStatement[]) => {
         const answers = (await this.send({
           op: "queries",
           name,
           statements: statements.map((s) => [s.sql, s.params ?? []] as const),
-        })) as QueryValues[];
-        return answers.map(toRows);
+        })) as PackedRows[];
+        return answers.map(unpackRows);
       },
       run: async (sql: string, params: readonly SqlValue[] = []) => {
         const result = (await this.send({ op: "run", name, sql, params })) as RunResult;

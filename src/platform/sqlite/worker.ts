@@ -5,6 +5,7 @@ import { errorText } from "../../models/common/errorText";
 import { benchSlowDown, benchSlowdownBuild, listenForBenchSlowdown } from "../benchSlowdown";
 import { SqlEngine } from "./engine";
 import { KeptTexts } from "./keptTexts";
+import { type PackedRows, transferablesOf } from "./packedRows";
 import type { WorkerRequest, WorkerResponse } from "./protocol";
 
 let ready: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | null = null;
@@ -80,9 +81,9 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       case "open":
         return null;
       case "query":
-        return engine.queryValues(request.sql, request.params);
+        return engine.queryPacked(request.sql, request.params);
       case "queries":
-        return request.statements.map(([sql, params]) => engine.queryValues(sql, params));
+        return request.statements.map(([sql, params]) => engine.queryPacked(sql, params));
       case "run":
         return engine.run(request.sql, request.params);
       case "runPieces": {
@@ -107,7 +108,18 @@ if (benchSlowdownBuild) listenForBenchSlowdown();
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   handle(request).then(
-    (result) => postMessage({ id: request.id, ok: true, result } satisfies WorkerResponse),
+    (result) => {
+      // Read results hand their buffers over instead of having them copied.
+      const packed =
+        request.op === "query"
+          ? [result as PackedRows]
+          : request.op === "queries"
+            ? (result as PackedRows[])
+            : [];
+      postMessage({ id: request.id, ok: true, result } satisfies WorkerResponse, {
+        transfer: transferablesOf(packed),
+      });
+    },
     (error: unknown) =>
       postMessage({
         id: request.id,

@@ -205,7 +205,10 @@ function ReadingView({ args }: { args: ReadingArgs }) {
   const audio = useRead(AudioProvider);
   const nav = useNavigator();
   const showBar = useMessageBar(READING_BAR).show;
-  const goTo = useGoToAyahDialog();
+  // Another surah selected in the dialog is read while the ayah number is typed.
+  const goTo = useGoToAyahDialog((n) => {
+    if (n !== surahNumber) quran.readAyahsAhead(n);
+  });
   const jumpInSurah = useGoToAyahInSurahDialog();
   const listHandle = useRef<AyahListHandle>(null);
   const shown = useRef(true);
@@ -230,23 +233,27 @@ function ReadingView({ args }: { args: ReadingArgs }) {
     [quran],
   );
 
-  // Start: after the first frame, load the ayahs; then the tafsir, and the jump to the ayah.
+  // Start: load the ayahs (after the first frame, unless their load began before this screen);
+  // then the tafsir, and the jump to the ayah.
   useEffect(() => {
     shown.current = true;
     // A "Coba lagi" press runs this again; only the first opening marks the mount.
     if (attempt === 0) performance.mark("kalamira:reading-mounted");
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        await quran.loadAyahs(surahNumber);
-        performance.mark("kalamira:reading-ayahs-loaded");
-        if (!shown.current) return;
-        setLoaded(true);
-        void quran.loadTafsir(surahNumber);
-        // The header needs a surah record; a screen opened straight from a marker may have none.
-        if (headerRecord(quran, surahNumber) === null) void quran.loadSurahs();
-        if (ayahNumber > 1) requestAnimationFrame(() => _scrollToAyah(ayahNumber, false));
-      })();
-    });
+    const start = async () => {
+      await quran.loadAyahs(surahNumber);
+      performance.mark("kalamira:reading-ayahs-loaded");
+      if (!shown.current) return;
+      setLoaded(true);
+      void quran.loadTafsir(surahNumber);
+      // The header needs a surah record; a screen opened straight from a marker may have none.
+      if (headerRecord(quran, surahNumber) === null) void quran.loadSurahs();
+      if (ayahNumber > 1) requestAnimationFrame(() => _scrollToAyah(ayahNumber, false));
+    };
+    // A load the go-to dialog's choice began is joined at once: waiting a frame would only
+    // delay the list it may already have.
+    let frame = 0;
+    if (quran.isPreparing(surahNumber)) void start();
+    else frame = requestAnimationFrame(() => void start());
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);

@@ -142,7 +142,8 @@ function GoToButton({ onPress }: { onPress: () => void }) {
 export default function SurahListScreen() {
   const quran = useRead(QuranProvider);
   const nav = useNavigator();
-  const goTo = useGoToAyahDialog();
+  // The selected surah is read while the ayah number is typed: the jump then waits for no read.
+  const goTo = useGoToAyahDialog((n) => quran.readAyahsAhead(n));
   const [query, setQuery] = useState("");
   const [tab, setTab] = useState<Tab>("surah");
   const shown = useRef(true);
@@ -190,7 +191,8 @@ export default function SurahListScreen() {
     if (result && shown.current) {
       // The ayahs load from the moment of the choice, while the dialog still closes.
       quran.prepareAyahs(result.surahNumber);
-      nav.push(routes.reading, result);
+      // In place beneath the closing dialog: the dialog's going is the transition.
+      nav.pushBeneath(routes.reading, result);
     }
   };
 

@@ -94,6 +94,18 @@ function readRows<T>(rows: readonly Row[], read: (row: Row) => T, what: string, 
   return records;
 }
 
+export interface StoredSurah {
+  cached: boolean;
+  ayahs: Ayah[];
+  surah: Surah | null;
+}
+
+/**
+ * A surah read ahead of its use, per driver (every service instance on it writes through the same
+ * handle, and any write of surahs, ayahs or markers drops it).
+ */
+const readAhead = new WeakMap<SqlDriver, { surahNumber: number; read: Promise<StoredSurah> }>();
+
 export class DatabaseService {
   /**
    * The one open handle of the process, shared by every instance on the same driver. Callers that
@@ -124,11 +136,13 @@ export class DatabaseService {
   }
 
   async insertSurahs(surahs: readonly Surah[]): Promise<void> {
+    this.changing();
     const db = await this.database;
     await db.batch(surahs.map((s): SqlStatement => ({ sql: INSERT_SURAH, params: values(s.toDbMap()) })));
   }
 
   async insertSurah(surah: Surah): Promise<void> {
+    this.changing();
     const db = await this.database;
     await db.run(INSERT_SURAH, values(surah.toDbMap()));
   }
@@ -145,6 +159,7 @@ export class DatabaseService {
   }
 
   async insertAyahs(ayahs: readonly Ayah[]): Promise<void> {
+    this.changing();
     const db = await this.database;
     await db.batch(ayahs.map((a): SqlStatement => ({ sql: INSERT_AYAH, params: values(a.toDbMap()) })));
   }
@@ -159,9 +174,41 @@ export class DatabaseService {
 
   /**
    * What the reading screen needs of a stored surah, in one request: whether it is marked as
-   * stored, its ayahs in order, and its row (null when missing).
+   * stored, its ayahs in order, and its row (null when missing). A read of the same surah begun
+   * by `readSurahAhead`, with nothing written since, is taken instead of reading again.
    */
-  async readSurah(surahNumber: number): Promise<{ cached: boolean; ayahs: Ayah[]; surah: Surah | null }> {
+  async readSurah(surahNumber: number): Promise<StoredSurah> {
+    const ahead = readAhead.get(this.driver);
+    readAhead.delete(this.driver);
+    if (ahead?.surahNumber === surahNumber) {
+      try {
+        return await ahead.read;
+      } catch {
+        // Read again below: the failure, if it stays, reaches the caller from there.
+      }
+    }
+    return this.readSurahNow(surahNumber);
+  }
+
+  /**
+   * Begins reading a surah that is likely to be opened next (the one chosen in the go-to dialog
+   * before the choice is confirmed), so that opening it does not wait for the database. It is
+   * kept for the next `readSurah` of it; another surah read ahead replaces it.
+   */
+  readSurahAhead(surahNumber: number): void {
+    if (readAhead.get(this.driver)?.surahNumber === surahNumber) return;
+    const read = this.readSurahNow(surahNumber);
+    // A failed read ahead is only forgotten; the real read tries again.
+    read.catch(() => undefined);
+    readAhead.set(this.driver, { surahNumber, read });
+  }
+
+  /** Drops a read ahead: stored surahs are about to change. */
+  private changing(): void {
+    readAhead.delete(this.driver);
+  }
+
+  private async readSurahNow(surahNumber: number): Promise<StoredSurah> {
     const db = await this.database;
     const statements: SqlStatement[] = [
       { sql: "SELECT surah_number FROM surah_cache WHERE surah_number = ?", params: [surahNumber] },
@@ -188,6 +235,7 @@ export class DatabaseService {
   }
 
   async markSurahCached(surahNumber: number): Promise<void> {
+    this.changing();
     const db = await this.database;
     await db.run(MARK_SURAH, [surahNumber, localIsoText()]);
     this.options.afterSurahStored?.(surahNumber);
@@ -198,6 +246,7 @@ export class DatabaseService {
    * none does (a failure leaves no marker over a partial surah).
    */
   async storeSurah(surah: Surah, ayahs: readonly Ayah[]): Promise<void> {
+    this.changing();
     const db = await this.database;
     await db.batch([
       { sql: INSERT_SURAH, params: values(surah.toDbMap()) },

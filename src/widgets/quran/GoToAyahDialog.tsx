@@ -8,14 +8,15 @@
 //
 // GoToAyahDialog props: `isOpen`, `surahs` (the list to choose from, in its order),
 // `initialSurahNumber` (optional; preselected when in the list, else surah 1, else the first of
-// the list) and `onDismiss(result)`, called once the dialog has gone with
-// {surahNumber, ayahNumber, surahName} or null when it was closed without a choice. The choice is
-// handed back when the dialog starts to close, so the screen it leads to opens under the closing
-// animation.
+// the list), `onSurahSelected` (optional; hears the surah selected, the first one included, so
+// that its ayahs can be read before the choice is confirmed) and `onDismiss(result)`, called
+// once the dialog has gone with {surahNumber, ayahNumber, surahName} or null when it was closed
+// without a choice. The choice is handed back when the dialog starts to close, so the screen it
+// leads to opens under the closing animation.
 import arrowForward from "@material-symbols/svg-400/rounded/arrow_forward.svg?raw";
 import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
-import { type ReactElement, useState } from "react";
+import { type ReactElement, useEffect, useRef, useState } from "react";
 import {
   checkAyahNumber,
   type GoToAyahResult,
@@ -34,6 +35,7 @@ export interface GoToAyahDialogProps {
   isOpen: boolean;
   surahs: readonly Surah[];
   initialSurahNumber?: number;
+  onSurahSelected?: (surahNumber: number) => void;
   onDismiss: (result: GoToAyahResult | null) => void;
 }
 
@@ -53,15 +55,20 @@ function EmptyList({ onClose }: { onClose: () => void }) {
 function SurahForm({
   surahs,
   initialSurahNumber,
+  onSurahSelected,
   close,
 }: {
   surahs: readonly Surah[];
   initialSurahNumber?: number;
+  onSurahSelected?: (surahNumber: number) => void;
   close: (result: GoToAyahResult | null) => void;
 }) {
   const [selectedNumber, setSelectedNumber] = useState(
     () => selectSurah(surahs, initialSurahNumber ?? 1)?.number ?? initialSurahNumber ?? 1,
   );
+  const selectedHeard = useRef(onSurahSelected);
+  selectedHeard.current = onSurahSelected;
+  useEffect(() => selectedHeard.current?.(selectedNumber), [selectedNumber]);
   const [text, setText] = useState("");
   const [error, setError] = useState<string | null>(null);
   const selected = selectSurah(surahs, selectedNumber);
@@ -125,14 +132,25 @@ function SurahForm({
   );
 }
 
-export function GoToAyahDialog({ isOpen, surahs, initialSurahNumber, onDismiss }: GoToAyahDialogProps) {
+export function GoToAyahDialog({
+  isOpen,
+  surahs,
+  initialSurahNumber,
+  onSurahSelected,
+  onDismiss,
+}: GoToAyahDialogProps) {
   return (
     <ResultModal<GoToAyahResult> isOpen={isOpen} label="Pergi ke Ayat" onDismiss={onDismiss} handBackEarly>
       {(close) =>
         surahs.length === 0 ? (
           <EmptyList onClose={() => close(null)} />
         ) : (
-          <SurahForm surahs={surahs} initialSurahNumber={initialSurahNumber} close={close} />
+          <SurahForm
+            surahs={surahs}
+            initialSurahNumber={initialSurahNumber}
+            onSurahSelected={onSurahSelected}
+            close={close}
+          />
         )
       }
     </ResultModal>
@@ -144,8 +162,11 @@ interface SurahDialogArgs {
   initialSurahNumber?: number;
 }
 
-/** Opens the dialog and waits for its result; render `dialog` in the calling page. */
-export function useGoToAyahDialog(): {
+/**
+ * Opens the dialog and waits for its result; render `dialog` in the calling page.
+ * `onSurahSelected` as in the dialog's props.
+ */
+export function useGoToAyahDialog(onSurahSelected?: (surahNumber: number) => void): {
   open: (surahs: readonly Surah[], initialSurahNumber?: number) => Promise<GoToAyahResult | null>;
   dialog: ReactElement;
 } {
@@ -157,6 +178,7 @@ export function useGoToAyahDialog(): {
         isOpen={isOpen}
         surahs={args?.surahs ?? []}
         initialSurahNumber={args?.initialSurahNumber}
+        onSurahSelected={onSurahSelected}
         onDismiss={onDismiss}
       />
     ),

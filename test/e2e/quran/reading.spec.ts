@@ -113,6 +113,37 @@ test.describe("reading screen", () => {
     await expect(card.getByTestId("ayah-tafsir-text")).toHaveCount(0);
   });
 
+  test("a stored surah chosen in the go-to dialog opens at its ayah, every painted frame in place", async ({
+    page,
+    problems,
+  }) => {
+    void problems;
+    await recordFrames(page);
+    await openSurahList(page);
+    // A first reading stores Al-Baqarah; the jump then reads it from the database while the
+    // ayah number is typed, and the screen takes that read at once.
+    await page.getByTestId("surah-card-2").click();
+    await expect(reading(page).getByTestId("ayah-card-1")).toBeVisible();
+    await reading(page).getByRole("button", { name: "Kembali" }).click();
+    await expect(page.getByTestId("surah-list-screen")).toBeVisible();
+    await goTo(page, page.getByTestId("surahs-goto"), 2, "255");
+    expectOpenedAt(await shownFrames(page), 255);
+    await expect(reading(page).getByRole("heading", { name: "Surah Al-Baqarah" })).toBeVisible();
+    await expect(reading(page).getByTestId("ayah-card-255")).toContainText("255");
+    // One surah selected, then another: the last selection opens.
+    await reading(page).getByRole("button", { name: "Kembali" }).click();
+    await expect(page.getByTestId("surah-list-screen")).toBeVisible();
+    await page.getByTestId("surahs-goto").click();
+    const dialog = page.getByTestId("goto-ayah-dialog");
+    await dialog.getByTestId("goto-surah").selectOption("3");
+    await dialog.getByTestId("goto-surah").selectOption("2");
+    await dialog.locator("input").fill("100");
+    await arm(page);
+    await dialog.getByRole("button", { name: "Pergi ke Ayat" }).click();
+    expectOpenedAt(await shownFrames(page), 100);
+    await expect(reading(page).getByRole("heading", { name: "Surah Al-Baqarah" })).toBeVisible();
+  });
+
   for (const [asked, expected] of [
     ["0", 1],
     ["1", 1],
