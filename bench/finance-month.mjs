@@ -95,7 +95,8 @@ function timePaint(page, action, count, title) {
             .click();
         }
         const check = () => {
-          if (performance.now() - t0 > 60_000) reject(
+          if (performance.now() - t0 > 60_000)
+            reject(
               new Error(
                 `the month did not show: ${q("transaction-count")?.textContent} / ${q("period-title")?.textContent}`,
               ),
@@ -113,7 +114,9 @@ function timePaint(page, action, count, title) {
 async function openFinance(page) {
   await page.getByRole("button", { name: "KEUANGAN" }).click();
   await page.getByTestId("finance-body").waitFor();
-  await page.waitForFunction(() => window.__benchPainted(document.querySelector('[data-testid="period-title"]')));
+  await page.waitForFunction(() =>
+    window.__benchPainted(document.querySelector('[data-testid="period-title"]')),
+  );
   await page.waitForTimeout(300);
 }
 
@@ -171,7 +174,11 @@ for (const { size, open, step } of figures) {
     goal: { max: GOAL_MS },
     rate: RATE,
   });
-  report({ name: `finance month of ${size.toLocaleString("en")} rows, a step back to it, ${RATE}x`, values: step, rate: RATE });
+  report({
+    name: `finance month of ${size.toLocaleString("en")} rows, a step back to it, ${RATE}x`,
+    values: step,
+    rate: RATE,
+  });
 }
 if (figures.length > 1) {
   const [a, b] = [figures[0], figures.at(-1)];

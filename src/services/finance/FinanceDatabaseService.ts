@@ -4,7 +4,13 @@
 import { dayStartText } from "../../models/common/isoDateTime";
 import { localDate } from "../../models/finance/calendarDay";
 import { INCOME, Transaction } from "../../models/finance/Transaction";
-import { statsOf, type TransactionStats } from "../../models/finance/TransactionStats";
+import { TransactionRows } from "../../models/finance/TransactionRows";
+import {
+  type DailyStats,
+  OTHER_CATEGORY,
+  statsOf,
+  type TransactionStats,
+} from "../../models/finance/TransactionStats";
 import type { SqlDatabase, SqlDriver } from "../../platform/sqlite/types";
 import { databaseHandle } from "../common/databaseHandle";
 
@@ -12,6 +18,56 @@ export const FINANCE_DATABASE = "finance_tracker.db";
 const VERSION = 1;
 
 const COLUMNS = "id, amount, description, type, date, category";
+
+/**
+ * The rows of a range, and what the statistics need, in one statement. Each row is checked to be
+ * in the form the app writes (text fields, a whole amount within 2^53, a valid fixed-width local
+ * date); `odd` counts the rows that are not, and then the caller reads the range the general way.
+ * Whole rupiah are summed as 2^26 parts and remainders, so no sum can overflow or round however
+ * many rows there are; the day of a stored date is its first ten characters.
+ */
+const PERIOD_SQL = `WITH p AS (
+  SELECT id, amount, description, type, date, category,
+    typeof(amount) IN ('real', 'integer') AND amount = CAST(amount AS INTEGER)
+      AND abs(amount) <= 9007199254740991
+      AND typeof(description) = 'text' AND typeof(type) = 'text'
+      AND (category IS NULL OR typeof(category) = 'text')
+      AND date GLOB '[0-9][0-9][0-9][0-9]-[0-1][0-9]-[0-3][0-9]T[0-2][0-9]:[0-5][0-9]:[0-5][0-9].[0-9][0-9][0-9]'
+      AND date(substr(date, 1, 10)) IS substr(date, 1, 10)
+      AND time(substr(date, 12, 8)) IS substr(date, 12, 8) AS ok,
+    CASE WHEN type = ?3 THEN 1 ELSE 0 END AS income
+  FROM transactions WHERE date >= ?1 AND date < ?2
+)
+SELECT
+  (SELECT COUNT(*) FROM p WHERE NOT ok) AS odd,
+  (SELECT json_array(
+    json_group_array(id ORDER BY date DESC, id DESC),
+    json_group_array(amount ORDER BY date DESC, id DESC),
+    json_group_array(description ORDER BY date DESC, id DESC),
+    json_group_array(type ORDER BY date DESC, id DESC),
+    json_group_array(date ORDER BY date DESC, id DESC),
+    json_group_array(category ORDER BY date DESC, id DESC)) FROM p) AS list,
+  (SELECT json_group_array(json_array(day, inc, exp) ORDER BY day) FROM (
+    SELECT substr(date, 1, 10) AS day, TOTAL(CASE WHEN income THEN amount END) AS inc,
+      TOTAL(CASE WHEN income THEN NULL ELSE amount END) AS exp
+    FROM p GROUP BY day)) AS days,
+  (SELECT json_group_array(json_array(name, total) ORDER BY newest DESC) FROM (
+    SELECT COALESCE(category, ?4) AS name, TOTAL(amount) AS total,
+      MAX(date || printf('%020d', id)) AS newest
+    FROM p GROUP BY name)) AS categories,
+  (SELECT json_array(
+    COALESCE(SUM(CASE WHEN ok AND income THEN CAST(amount AS INTEGER) / 67108864 END), 0),
+    COALESCE(SUM(CASE WHEN ok AND income THEN CAST(amount AS INTEGER) % 67108864 END), 0),
+    COALESCE(SUM(CASE WHEN ok AND NOT income THEN CAST(amount AS INTEGER) / 67108864 END), 0),
+    COALESCE(SUM(CASE WHEN ok AND NOT income THEN CAST(amount AS INTEGER) % 67108864 END), 0)) FROM p) AS exact`;
+
+const PART = 67108864n;
+
+/** A range's transactions and their statistics. */
+export interface PeriodData {
+  rows: TransactionRows;
+  stats: TransactionStats;
+}
 
 /** Income and expense totals of a range, without the rows. */
 export interface PeriodTotals {
@@ -77,14 +133,56 @@ export class FinanceDatabaseService {
     const [from, to] = dayRange(start, end);
     const db = await this.database;
     const rows = await db.query(
-      /* constant identifiers */ `SELECT ${COLUMNS} FROM transactions WHERE date >= ? AND date < ? ORDER BY date DESC`,
+      /* constant identifiers */ `SELECT ${COLUMNS} FROM transactions WHERE date >= ? AND date < ? ORDER BY date DESC, id DESC`,
       [from, to],
     );
     return rows.map((row) => Transaction.fromDbMap(row));
   }
 
   async getStats(start: Date, end: Date): Promise<TransactionStats> {
-    return statsOf(await this.getTransactionsByDateRange(start, end));
+    return (await this.getPeriod(start, end)).stats;
+  }
+
+  /**
+   * The transactions of the same range as `getTransactionsByDateRange` and their statistics, read
+   * in one request: the rows come as columns and the statistics as sums of the database, so the
+   * cost on this thread hardly grows with the number of rows.
+   */
+  async getPeriod(start: Date, end: Date): Promise<PeriodData> {
+    const [from, to] = dayRange(start, end);
+    const db = await this.database;
+    const [row] = await db.query(PERIOD_SQL, [from, to, INCOME, OTHER_CATEGORY]);
+    if (!row || Number(row.odd) > 0) {
+      // A row written by other means: every row is read and checked as a record.
+      const list = await this.getTransactionsByDateRange(start, end);
+      return { rows: TransactionRows.fromTransactions(list), stats: statsOf(list) };
+    }
+    const [ids, amounts, descriptions, types, dates, categories] = JSON.parse(String(row.list));
+    const rows = TransactionRows.fromColumns({ ids, amounts, descriptions, types, dates, categories });
+    const dailyStats: DailyStats[] = (JSON.parse(String(row.days)) as [string, number, number][]).map(
+      ([day, income, expense]) => ({
+        date: localDate(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))),
+        income,
+        expense,
+      }),
+    );
+    const categoryTotals = new Map<string, number>(JSON.parse(String(row.categories)));
+    const [incomeHigh, incomeLow, expenseHigh, expenseLow] = (JSON.parse(String(row.exact)) as number[]).map(
+      (n) => BigInt(n),
+    );
+    const income = incomeHigh * PART + incomeLow;
+    const expense = expenseHigh * PART + expenseLow;
+    return {
+      rows,
+      stats: {
+        totalIncome: Number(income),
+        totalExpense: Number(expense),
+        balance: Number(income - expense),
+        dailyStats,
+        categoryTotals,
+        exact: { income, expense, balance: income - expense },
+      },
+    };
   }
 
   /** Income and expense totals of the same range as `getTransactionsByDateRange`. */
