@@ -3,14 +3,10 @@
 
 import { dayStartText } from "../../models/common/isoDateTime";
 import { localDate } from "../../models/finance/calendarDay";
+import { statsOfColumns } from "../../models/finance/columnStats";
 import { INCOME, Transaction } from "../../models/finance/Transaction";
-import { TransactionRows } from "../../models/finance/TransactionRows";
-import {
-  type DailyStats,
-  OTHER_CATEGORY,
-  statsOf,
-  type TransactionStats,
-} from "../../models/finance/TransactionStats";
+import { type TransactionColumns, TransactionRows } from "../../models/finance/TransactionRows";
+import { statsOf, type TransactionStats } from "../../models/finance/TransactionStats";
 import type { SqlDatabase, SqlDriver } from "../../platform/sqlite/types";
 import { databaseHandle } from "../common/databaseHandle";
 
@@ -20,48 +16,14 @@ const VERSION = 1;
 const COLUMNS = "id, amount, description, type, date, category";
 
 /**
- * The rows of a range, and what the statistics need, in one statement. Each row is checked to be
- * in the form the app writes (text fields, a whole amount within 2^53, a valid fixed-width local
- * date); `odd` counts the rows that are not, and then the caller reads the range the general way.
- * Whole rupiah are summed as 2^26 parts and remainders, so no sum can overflow or round however
- * many rows there are; the day of a stored date is its first ten characters.
+ * The rows of a range as six JSON arrays, in one scan of the date index and without a sort: the
+ * index gives them oldest first (ties by id), which the reader checks before it turns them round.
  */
-const PERIOD_SQL = `WITH p AS (
-  SELECT id, amount, description, type, date, category,
-    typeof(amount) IN ('real', 'integer') AND amount = CAST(amount AS INTEGER)
-      AND abs(amount) <= 9007199254740991
-      AND typeof(description) = 'text' AND typeof(type) = 'text'
-      AND (category IS NULL OR typeof(category) = 'text')
-      AND date GLOB '[0-9][0-9][0-9][0-9]-[0-1][0-9]-[0-3][0-9]T[0-2][0-9]:[0-5][0-9]:[0-5][0-9].[0-9][0-9][0-9]'
-      AND date(substr(date, 1, 10)) IS substr(date, 1, 10)
-      AND time(substr(date, 12, 8)) IS substr(date, 12, 8) AS ok,
-    CASE WHEN type = ?3 THEN 1 ELSE 0 END AS income
-  FROM transactions WHERE date >= ?1 AND date < ?2
-)
-SELECT
-  (SELECT COUNT(*) FROM p WHERE NOT ok) AS odd,
-  (SELECT json_array(
-    json_group_array(id ORDER BY date DESC, id DESC),
-    json_group_array(amount ORDER BY date DESC, id DESC),
-    json_group_array(description ORDER BY date DESC, id DESC),
-    json_group_array(type ORDER BY date DESC, id DESC),
-    json_group_array(date ORDER BY date DESC, id DESC),
-    json_group_array(category ORDER BY date DESC, id DESC)) FROM p) AS list,
-  (SELECT json_group_array(json_array(day, inc, exp) ORDER BY day) FROM (
-    SELECT substr(date, 1, 10) AS day, TOTAL(CASE WHEN income THEN amount END) AS inc,
-      TOTAL(CASE WHEN income THEN NULL ELSE amount END) AS exp
-    FROM p GROUP BY day)) AS days,
-  (SELECT json_group_array(json_array(name, total) ORDER BY newest DESC) FROM (
-    SELECT COALESCE(category, ?4) AS name, TOTAL(amount) AS total,
-      MAX(date || printf('%020d', id)) AS newest
-    FROM p GROUP BY name)) AS categories,
-  (SELECT json_array(
-    COALESCE(SUM(CASE WHEN ok AND income THEN CAST(amount AS INTEGER) / 67108864 END), 0),
-    COALESCE(SUM(CASE WHEN ok AND income THEN CAST(amount AS INTEGER) % 67108864 END), 0),
-    COALESCE(SUM(CASE WHEN ok AND NOT income THEN CAST(amount AS INTEGER) / 67108864 END), 0),
-    COALESCE(SUM(CASE WHEN ok AND NOT income THEN CAST(amount AS INTEGER) % 67108864 END), 0)) FROM p) AS exact`;
-
-const PART = 67108864n;
+const PERIOD_SQL =
+  "SELECT json_group_array(id) AS ids, json_group_array(amount) AS amounts, " +
+  "json_group_array(description) AS descriptions, json_group_array(type) AS types, " +
+  "json_group_array(date) AS dates, json_group_array(category) AS categories " +
+  "FROM transactions WHERE date >= ? AND date < ?";
 
 /** A range's transactions and their statistics. */
 export interface PeriodData {
@@ -151,38 +113,15 @@ export class FinanceDatabaseService {
   async getPeriod(start: Date, end: Date): Promise<PeriodData> {
     const [from, to] = dayRange(start, end);
     const db = await this.database;
-    const [row] = await db.query(PERIOD_SQL, [from, to, INCOME, OTHER_CATEGORY]);
-    if (!row || Number(row.odd) > 0) {
+    const [row] = await db.query(PERIOD_SQL, [from, to]);
+    const columns = row ? newestFirst(row) : null;
+    const stats = columns ? statsOfColumns(columns) : null;
+    if (!columns || !stats) {
       // A row written by other means: every row is read and checked as a record.
       const list = await this.getTransactionsByDateRange(start, end);
       return { rows: TransactionRows.fromTransactions(list), stats: statsOf(list) };
     }
-    const [ids, amounts, descriptions, types, dates, categories] = JSON.parse(String(row.list));
-    const rows = TransactionRows.fromColumns({ ids, amounts, descriptions, types, dates, categories });
-    const dailyStats: DailyStats[] = (JSON.parse(String(row.days)) as [string, number, number][]).map(
-      ([day, income, expense]) => ({
-        date: localDate(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))),
-        income,
-        expense,
-      }),
-    );
-    const categoryTotals = new Map<string, number>(JSON.parse(String(row.categories)));
-    const [incomeHigh, incomeLow, expenseHigh, expenseLow] = (JSON.parse(String(row.exact)) as number[]).map(
-      (n) => BigInt(n),
-    );
-    const income = incomeHigh * PART + incomeLow;
-    const expense = expenseHigh * PART + expenseLow;
-    return {
-      rows,
-      stats: {
-        totalIncome: Number(income),
-        totalExpense: Number(expense),
-        balance: Number(income - expense),
-        dailyStats,
-        categoryTotals,
-        exact: { income, expense, balance: income - expense },
-      },
-    };
+    return { rows: TransactionRows.fromColumns(columns), stats };
   }
 
   /** Income and expense totals of the same range as `getTransactionsByDateRange`. */
@@ -197,6 +136,40 @@ export class FinanceDatabaseService {
     );
     return { income: Number(rows[0]?.income ?? 0), expense: Number(rows[0]?.expense ?? 0) };
   }
+}
+
+/**
+ * The six columns of a period row, newest first (date, then id, descending); null when a column
+ * is missing or not a list.
+ */
+function newestFirst(row: Readonly<Record<string, unknown>>): TransactionColumns | null {
+  const names = ["ids", "amounts", "descriptions", "types", "dates", "categories"] as const;
+  const lists = names.map((name) => (typeof row[name] === "string" ? JSON.parse(row[name]) : null));
+  if (!lists.every((list) => Array.isArray(list) && list.length === lists[0].length)) return null;
+  const [ids, amounts, descriptions, types, dates, categories] = lists as unknown[][];
+  const n = ids.length;
+  let ordered = true;
+  for (let i = 1; i < n && ordered; i++) {
+    ordered =
+      (dates[i - 1] as string) < (dates[i] as string) ||
+      (dates[i - 1] === dates[i] && (ids[i - 1] as number) < (ids[i] as number));
+  }
+  if (!ordered) {
+    // Not in index order (the database chose another plan): put them in order here.
+    const order = Array.from({ length: n }, (_, i) => i).sort((a, b) =>
+      dates[a] === dates[b]
+        ? (ids[a] as number) - (ids[b] as number)
+        : (dates[a] as string) < (dates[b] as string)
+          ? -1
+          : 1,
+    );
+    for (const list of lists as unknown[][]) {
+      const copy = [...list];
+      for (let i = 0; i < n; i++) list[i] = copy[order[i]];
+    }
+  }
+  for (const list of lists as unknown[][]) list.reverse();
+  return { ids, amounts, descriptions, types, dates, categories } as TransactionColumns;
 }
 
 /** Half-open text range: from the midnight of `start`'s day to the midnight after `end`'s day. */
