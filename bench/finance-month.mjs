@@ -4,7 +4,7 @@
 // the app on OPFS (persistent profile) at 4x CPU. Each run loads the app afresh, opens the finance
 // screen from the home menu on its day view and then taps the month tab. A second figure steps
 // back to the month before and forward again (the month is read anew, the screen is mounted).
-// Run: node bench/finance-month.mjs   (RUNS=8 RATE=4 SIZES=880,8800 by default)
+// Run: node bench/finance-month.mjs   (RUNS=8 RATE=4 SIZES=880,8800 by default; BENCH_OUT_DIR)
 import { ports } from "../test/support/ports.mjs";
 import { FINANCE_SCHEMA, INSERT_SQL } from "./finance-data.mjs";
 import { build, installPaintedProbe, launchPersistent, median, report, serve, throttle } from "./lib.mjs";
@@ -12,7 +12,7 @@ import { build, installPaintedProbe, launchPersistent, median, report, serve, th
 const RUNS = Number(process.env.RUNS ?? 8);
 const RATE = Number(process.env.RATE ?? 4);
 const SIZES = (process.env.SIZES ?? "880,8800").split(",").map(Number);
-const OUT_DIR = "dist-bench-finance-month";
+const OUT_DIR = process.env.BENCH_OUT_DIR ?? "dist-bench-finance-month";
 const GOAL_MS = 300;
 
 const EXPENSE = ["Makanan", "Transportasi", "Belanja", "Hiburan", "Kesehatan", "Tagihan", null];
