@@ -55,8 +55,8 @@ export class FinanceProvider extends ChangeNotifier {
     const { first, last } = this.period;
     const previous = previousPeriodOf(this.viewType, this.selectedDate);
     try {
-      // One statement reads the rows and sums the statistics; the totals of the period before
-      // go to the database with it.
+      // One scan hands over the period's rows as columns, and the statistics are summed over
+      // those; the totals of the period before go to the database with it.
       const [period, previousTotals] = await Promise.all([
         this._databaseService.getPeriod(first, last),
         this._databaseService.getTotals(previous.first, previous.last),
