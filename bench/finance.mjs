@@ -1,6 +1,6 @@
-// Finance book speed: a month view load (FinanceProvider.loadTransactions: one statement that
-// hands over the month's rows as columns with the statistics summed by SQLite, and the previous
-// month's totals) over 20,000 transactions
+// Finance book speed: a month view load (FinanceProvider.loadTransactions: one scan that hands
+// over the month's rows as JSON columns, the statistics summed over those columns, and the
+// previous month's totals) over 20,000 transactions
 // of two years, median of 20 over the 24 months, in Chromium on OPFS (persistent profile) at 1x
 // and 4x CPU, against the same statements and the same record code on native SQLite
 // (better-sqlite3, WAL, exclusive), where the rows are read as records and added up in JS (the
@@ -123,14 +123,14 @@ try {
   const native = await nativeFigures();
   const rows = [
     [
-      "month load (loadTransactions: one period statement, totals before)",
+      "month load (loadTransactions: one period scan, totals before)",
       "load",
       "<= 10 ms 1x, <= 40 ms 4x, <= 2x",
     ],
     ["month load reading the rows twice (list, then getStats)", "twice", ""],
     ["  list: getTransactionsByDateRange", "list", ""],
-    ["  getPeriod: rows as columns, statistics summed by SQLite", "period", ""],
-    ["  stats: getStats (the same statement)", "stats", ""],
+    ["  getPeriod: rows as JSON columns, statistics summed over them", "period", ""],
+    ["  stats: getStats (the same scan)", "stats", ""],
     ["  previous month's totals (one SUM query)", "totals", ""],
     ["  of which: one empty round trip to the worker", "roundTrip", ""],
     ["  of which: the month's rows, no conversion", "rawRows", ""],
