@@ -1,9 +1,11 @@
-// Finance book speed: a month view load (FinanceProvider.loadTransactions: the month's rows, read
-// once for the list and its statistics, and the previous month's totals) over 20,000 transactions
+// Finance book speed: a month view load (FinanceProvider.loadTransactions: one scan that hands
+// over the month's rows as JSON columns, the statistics summed over those columns, and the
+// previous month's totals) over 20,000 transactions
 // of two years, median of 20 over the 24 months, in Chromium on OPFS (persistent profile) at 1x
 // and 4x CPU, against the same statements and the same record code on native SQLite
-// (better-sqlite3, WAL, exclusive). The row "reading the rows twice" is the load as it would be
-// with the statistics read by a second query.
+// (better-sqlite3, WAL, exclusive), where the rows are read as records and added up in JS (the
+// way the app read a month before). The rows "reading the rows twice", "list", "raw rows",
+// "convert" and "statsOf" are that record path in the browser, for comparison.
 // Run: node bench/finance.mjs        (RUNS=20 by default)
 import { mkdtempSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -40,8 +42,8 @@ async function nativeFigures() {
   } catch {
     return null;
   }
-  const { Transaction } = (await runnerImport(resolve("src/models/Transaction.ts"))).module;
-  const { statsOf } = (await runnerImport(resolve("src/models/TransactionStats.ts"))).module;
+  const { Transaction } = (await runnerImport(resolve("src/models/finance/Transaction.ts"))).module;
+  const { statsOf } = (await runnerImport(resolve("src/models/finance/TransactionStats.ts"))).module;
   const dir = mkdtempSync(join(tmpdir(), "kalamira-native-"));
   const db = new Database(join(dir, "finance_tracker.db"));
   db.pragma("locking_mode = EXCLUSIVE");
@@ -121,13 +123,14 @@ try {
   const native = await nativeFigures();
   const rows = [
     [
-      "month load (loadTransactions: rows once, stats, totals before)",
+      "month load (loadTransactions: one period scan, totals before)",
       "load",
       "<= 10 ms 1x, <= 40 ms 4x, <= 2x",
     ],
     ["month load reading the rows twice (list, then getStats)", "twice", ""],
     ["  list: getTransactionsByDateRange", "list", ""],
-    ["  stats: getStats (reads the rows again)", "stats", ""],
+    ["  getPeriod: rows as JSON columns, statistics summed over them", "period", ""],
+    ["  stats: getStats (the same scan)", "stats", ""],
     ["  previous month's totals (one SUM query)", "totals", ""],
     ["  of which: one empty round trip to the worker", "roundTrip", ""],
     ["  of which: the month's rows, no conversion", "rawRows", ""],

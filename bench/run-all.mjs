@@ -12,6 +12,7 @@ const BENCHES = [
   "news.mjs",
   "guides.mjs",
   "finance.mjs",
+  "finance-month.mjs",
   "quran-db.mjs",
   "download-all.mjs",
   "boxes-sqlite.mjs",

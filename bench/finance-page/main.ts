@@ -67,6 +67,7 @@ async function financeBench(runs: number) {
 
   const list = await timeEach(runs, (i) => service.getTransactionsByDateRange(range(i).first, range(i).last));
   const stats = await timeEach(runs, (i) => service.getStats(range(i).first, range(i).last));
+  const period = await timeEach(runs, (i) => service.getPeriod(range(i).first, range(i).last));
   const totals = await timeEach(runs, (i) => service.getTotals(range(i).first, range(i).last));
   const roundTrip = await timeEach(runs, () => db.query("SELECT 1 AS one"));
   const rawRows = await timeEach(runs, (i) => db.query(listSql, bounds(i)));
@@ -85,6 +86,7 @@ async function financeBench(runs: number) {
     load,
     list,
     stats,
+    period,
     totals,
     roundTrip,
     rawRows,

@@ -5,7 +5,8 @@
 import { errorText } from "../models/common/errorText";
 import { DAILY, type Period, periodOf, previousPeriodOf, steppedDate } from "../models/finance/financePeriod";
 import type { Transaction } from "../models/finance/Transaction";
-import { statsOf, type TransactionStats } from "../models/finance/TransactionStats";
+import { TransactionRows } from "../models/finance/TransactionRows";
+import type { TransactionStats } from "../models/finance/TransactionStats";
 import type { SqlDriver } from "../platform/sqlite/types";
 import { FinanceDatabaseService, type PeriodTotals } from "../services/finance/FinanceDatabaseService";
 import { ChangeNotifier } from "../state/ChangeNotifier";
@@ -15,8 +16,8 @@ export const LOAD_ERROR_MESSAGE = "Gagal memuat transaksi";
 export class FinanceProvider extends ChangeNotifier {
   private readonly _databaseService: FinanceDatabaseService;
 
-  /** Transactions of the current period, newest first. */
-  transactions: Transaction[] = [];
+  /** Transactions of the current period, newest first, each made when it is first read. */
+  rows: TransactionRows = TransactionRows.empty;
   stats: TransactionStats | null = null;
   /** Totals of the period of the same kind just before the current one. */
   previousTotals: PeriodTotals | null = null;
@@ -25,6 +26,8 @@ export class FinanceProvider extends ChangeNotifier {
   /** "daily", "weekly" or "monthly"; any other value shows a single day. */
   viewType: string = DAILY;
   isLoading = false;
+  /** A load has ended (well or not): there is a period to show while the next one loads. */
+  hasLoaded = false;
   /** Message of the last failed load; cleared by the next load that succeeds. */
   errorMessage: string | null = null;
   /** Counts failed loads, so a screen can show each failure once. */
@@ -34,6 +37,11 @@ export class FinanceProvider extends ChangeNotifier {
     super();
     this._databaseService = new FinanceDatabaseService(sqlite);
     this.selectedDate = new Date(now.getTime());
+  }
+
+  /** Transactions of the current period, newest first. */
+  get transactions(): Transaction[] {
+    return this.rows.toArray();
   }
 
   /** First and last day of the current period. */
@@ -47,14 +55,14 @@ export class FinanceProvider extends ChangeNotifier {
     const { first, last } = this.period;
     const previous = previousPeriodOf(this.viewType, this.selectedDate);
     try {
-      // One read of the rows serves the list and the statistics; the two queries go to the
-      // database together.
-      const [transactions, previousTotals] = await Promise.all([
-        this._databaseService.getTransactionsByDateRange(first, last),
+      // One scan hands over the period's rows as columns, and the statistics are summed over
+      // those; the totals of the period before go to the database with it.
+      const [period, previousTotals] = await Promise.all([
+        this._databaseService.getPeriod(first, last),
         this._databaseService.getTotals(previous.first, previous.last),
       ]);
-      this.transactions = transactions;
-      this.stats = statsOf(transactions);
+      this.rows = period.rows;
+      this.stats = period.stats;
       this.previousTotals = previousTotals;
       this.errorMessage = null;
     } catch (error) {
@@ -63,6 +71,7 @@ export class FinanceProvider extends ChangeNotifier {
       this.failedLoads++;
     } finally {
       this.isLoading = false;
+      this.hasLoaded = true;
       this.notifyListeners();
     }
   }

@@ -16,6 +16,7 @@ import { changeBadge } from "../../models/finance/changeBadge";
 import { formatCurrency, periodTitle } from "../../models/finance/financeFormat";
 import { DAILY, MONTHLY, WEEKLY } from "../../models/finance/financePeriod";
 import type { Transaction } from "../../models/finance/Transaction";
+import type { TransactionRows } from "../../models/finance/TransactionRows";
 import { emptyStats } from "../../models/finance/TransactionStats";
 import { FinanceProvider, LOAD_ERROR_MESSAGE } from "../../providers/FinanceProvider";
 import { useWatch } from "../../state/hooks";
@@ -130,28 +131,28 @@ function StatsCards({ finance }: { finance: FinanceProvider }) {
 }
 
 function TransactionList({
-  transactions,
+  rows,
   scroller,
   onEdit,
   onDelete,
 }: {
-  transactions: Transaction[];
+  rows: TransactionRows;
   /** The screen's scroller: the list scrolls with the cards above it. */
   scroller: HTMLElement | null;
   onEdit: (t: Transaction) => void;
   onDelete: (t: Transaction) => void;
 }) {
   const [section, setSection] = useState<HTMLElement | null>(null);
-  const latest = useRef({ transactions, onEdit, onDelete });
-  latest.current = { transactions, onEdit, onDelete };
-  const empty = transactions.length === 0;
+  const latest = useRef({ rows, onEdit, onDelete });
+  latest.current = { rows, onEdit, onDelete };
+  const empty = rows.length === 0;
 
   // One swipe handler for every row; a row is found by its place in the virtual list.
   useEffect(() => {
     if (!section) return;
     const of = (row: HTMLElement) => {
       const index = Number(row.closest("[data-index]")?.getAttribute("data-index"));
-      return Number.isInteger(index) ? latest.current.transactions[index] : undefined;
+      return Number.isInteger(index) ? latest.current.rows.at(index) : undefined;
     };
     return attachRowSwipe(section, {
       onEdit: (row) => {
@@ -165,10 +166,15 @@ function TransactionList({
     });
   }, [section]);
 
+  // A row's record is made when the row is drawn, not when the period is read.
   const row = useCallback(
-    (_: number, t: Transaction) => <TransactionItem transaction={t} onEdit={onEdit} onDelete={onDelete} />,
-    [onEdit, onDelete],
+    (index: number) => {
+      const t = rows.at(index);
+      return t ? <TransactionItem transaction={t} onEdit={onEdit} onDelete={onDelete} /> : null;
+    },
+    [rows, onEdit, onDelete],
   );
+  const key = useCallback((index: number) => String(rows.idAt(index) ?? `i${index}`), [rows]);
 
   if (empty) {
     return (
@@ -183,16 +189,16 @@ function TransactionList({
     <section className="k-fin-list" ref={setSection}>
       <div className={styles["k-fin-list__heading"]}>
         <h2>Riwayat Transaksi</h2>
-        <span data-testid="transaction-count">{transactions.length} transaksi</span>
+        <span data-testid="transaction-count">{rows.length} transaksi</span>
       </div>
       {scroller ? (
         <Virtuoso
           customScrollParent={scroller}
-          data={transactions}
-          computeItemKey={(_, t) => String(t.id)}
+          totalCount={rows.length}
+          computeItemKey={key}
           defaultItemHeight={84}
           // The first rows are drawn at once, before the list has measured its scroller.
-          initialItemCount={Math.min(transactions.length, 8)}
+          initialItemCount={Math.min(rows.length, 8)}
           increaseViewportBy={{ top: 400, bottom: 800 }}
           itemContent={row}
         />
@@ -209,7 +215,7 @@ export default function FinanceScreen() {
   const [presentAlert] = useIonAlert();
   const [tab, setTab] = useState<string>(DAILY);
   const [sheet, setSheet] = useState<SheetState>({ open: false, transaction: null, key: 0 });
-  // The picker lives outside the body, which gives way to a spinner while the chosen date loads.
+  // The picker lives outside the body, which gives way to a spinner until the first period is read.
   const [picking, setPicking] = useState(false);
   // The picker is set up on its first opening, not with the screen.
   const [pickerUsed, setPickerUsed] = useState(false);
@@ -318,12 +324,25 @@ export default function FinanceScreen() {
         >
           <IonRefresherContent />
         </IonRefresher>
-        {finance.isLoading ? (
+        {finance.isLoading && finance.hasLoaded ? (
+          // A later load keeps the period on screen under a thin running bar.
+          <div
+            slot="fixed"
+            className={styles["k-fin-progress"]}
+            role="progressbar"
+            aria-label="Memuat transaksi"
+          />
+        ) : null}
+        {!finance.hasLoaded ? (
           <div className={styles["k-fin-loading"]} role="status" aria-label="Memuat transaksi">
             <IonSpinner aria-label="Memuat" name="crescent" />
           </div>
         ) : (
-          <div className={styles["k-fin-body"]} data-testid="finance-body">
+          <div
+            className={styles["k-fin-body"]}
+            data-testid="finance-body"
+            aria-busy={finance.isLoading || undefined}
+          >
             <PeriodSelector
               finance={finance}
               onPickDate={() => {
@@ -335,7 +354,7 @@ export default function FinanceScreen() {
             <StatsCards finance={finance} />
             {stats && stats.dailyStats.length > 0 ? <FinanceChart stats={stats} /> : null}
             <TransactionList
-              transactions={finance.transactions}
+              rows={finance.rows}
               scroller={scroller}
               onEdit={openSheet}
               onDelete={confirmDelete}

@@ -3,7 +3,6 @@
 import type { CSSProperties } from "react";
 import { barHeight, chartMax, shareText, topCategories } from "../../models/finance/financeChartData";
 import type { TransactionStats } from "../../models/finance/TransactionStats";
-import FinanceScreenStyles from "../../screens/finance/FinanceScreen.module.css";
 import styles from "./FinanceChart.module.css";
 import { EXPENSE_COLOR, INCOME_COLOR } from "./financeCategories";
 
@@ -70,7 +69,7 @@ function CategoryBreakdown({ totals }: { totals: ReadonlyMap<string, number> }) 
 
 export function FinanceChart({ stats }: { stats: TransactionStats }) {
   return (
-    <section className={`${FinanceScreenStyles["k-fin-card"]} k-chart`} data-testid="finance-chart">
+    <section className={styles["k-chart"]} data-testid="finance-chart">
       <div className={styles["k-chart__heading"]}>
         <h2 className={styles["k-chart__title"]}>Statistik</h2>
         <div className={styles["k-chart__legend"]}>

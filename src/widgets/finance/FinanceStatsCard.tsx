@@ -1,8 +1,8 @@
 // The small income or expense card of the finance screen: icon and badge on top, caption and
 // money text below, tinted by its colour.
 import type { CSSProperties } from "react";
-import FinanceScreenStyles from "../../screens/finance/FinanceScreen.module.css";
 import { Icon } from "../ui/Icon";
+import styles from "./FinanceStatsCard.module.css";
 
 export interface FinanceStatsCardProps {
   title: string;
@@ -27,25 +27,25 @@ export function FinanceStatsCard({
 }: FinanceStatsCardProps) {
   return (
     <div
-      className={FinanceScreenStyles["k-fin-stat"]}
+      className={styles["k-fin-stat"]}
       style={{ "--k-stat-color": color } as CSSProperties}
       data-testid={testId}
     >
-      <div className={FinanceScreenStyles["k-fin-stat__top"]}>
-        <span className={FinanceScreenStyles["k-fin-stat__icon"]}>
+      <div className={styles["k-fin-stat__top"]}>
+        <span className={styles["k-fin-stat__icon"]}>
           <Icon svg={icon} size={20} />
         </span>
         {badge ? (
           <span
-            className={`${FinanceScreenStyles["k-fin-stat__badge"]} ${isPositive ? FinanceScreenStyles["k-fin-stat__badge--good"] : FinanceScreenStyles["k-fin-stat__badge--bad"]}`}
+            className={`${styles["k-fin-stat__badge"]} ${isPositive ? styles["k-fin-stat__badge--good"] : styles["k-fin-stat__badge--bad"]}`}
             data-testid={testId ? `${testId}-badge` : undefined}
           >
             {badge}
           </span>
         ) : null}
       </div>
-      <div className={FinanceScreenStyles["k-fin-stat__title"]}>{title}</div>
-      <div className={FinanceScreenStyles["k-fin-stat__value"]}>{value}</div>
+      <div className={styles["k-fin-stat__title"]}>{title}</div>
+      <div className={styles["k-fin-stat__value"]}>{value}</div>
     </div>
   );
 }

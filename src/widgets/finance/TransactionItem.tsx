@@ -6,9 +6,9 @@ import editIcon from "@material-symbols/svg-400/rounded/edit.svg?raw";
 import { type CSSProperties, memo } from "react";
 import { formatCurrency, formatDayMonth, formatHourMinute } from "../../models/finance/financeFormat";
 import type { Transaction } from "../../models/finance/Transaction";
-import FinanceScreenStyles from "../../screens/finance/FinanceScreen.module.css";
 import { Icon } from "../ui/Icon";
 import { categoryIcon, colorOfType } from "./financeCategories";
+import styles from "./TransactionItem.module.css";
 
 export interface TransactionItemProps {
   transaction: Transaction;
@@ -21,47 +21,43 @@ function Item({ transaction, onEdit, onDelete }: TransactionItemProps) {
   const date = transaction.date;
   return (
     <div
-      className={FinanceScreenStyles["k-fin-item"]}
+      className={styles["k-fin-item"]}
       style={{ "--k-item-color": color } as CSSProperties}
       data-testid="transaction-item"
       data-swipe-row=""
     >
-      <div className={FinanceScreenStyles["k-fin-item__under"]} aria-hidden="true">
-        <span className={FinanceScreenStyles["k-fin-item__under-edit"]}>
+      <div className={styles["k-fin-item__under"]} aria-hidden="true">
+        <span className={styles["k-fin-item__under-edit"]}>
           <Icon svg={editIcon} size={24} />
         </span>
-        <span className={FinanceScreenStyles["k-fin-item__under-delete"]}>
+        <span className={styles["k-fin-item__under-delete"]}>
           <Icon svg={deleteIcon} size={24} />
         </span>
       </div>
-      <div
-        className={FinanceScreenStyles["k-fin-item__row"]}
-        data-swipe-face=""
-        data-testid="transaction-face"
-      >
-        <span className={FinanceScreenStyles["k-fin-item__icon"]}>
+      <div className={styles["k-fin-item__row"]} data-swipe-face="" data-testid="transaction-face">
+        <span className={styles["k-fin-item__icon"]}>
           <Icon svg={categoryIcon(transaction.category, transaction.type)} size={22} />
         </span>
-        <div className={FinanceScreenStyles["k-fin-item__middle"]}>
-          <div data-testid="fin-item-description" className={FinanceScreenStyles["k-fin-item__description"]}>
+        <div className={styles["k-fin-item__middle"]}>
+          <div data-testid="fin-item-description" className={styles["k-fin-item__description"]}>
             {transaction.description}
           </div>
-          <div className={FinanceScreenStyles["k-fin-item__meta"]}>
+          <div className={styles["k-fin-item__meta"]}>
             {transaction.category ? (
-              <span className={FinanceScreenStyles["k-fin-item__chip"]}>{transaction.category}</span>
+              <span className={styles["k-fin-item__chip"]}>{transaction.category}</span>
             ) : null}
-            <span className={FinanceScreenStyles["k-fin-item__time"]}>{formatHourMinute(date)}</span>
+            <span className={styles["k-fin-item__time"]}>{formatHourMinute(date)}</span>
           </div>
         </div>
-        <div className={FinanceScreenStyles["k-fin-item__end"]}>
-          <div className={FinanceScreenStyles["k-fin-item__amount"]} data-testid="transaction-amount">
+        <div className={styles["k-fin-item__end"]}>
+          <div className={styles["k-fin-item__amount"]} data-testid="transaction-amount">
             {transaction.isIncome ? "+" : "-"} {formatCurrency(transaction.amount)}
           </div>
-          <div className={FinanceScreenStyles["k-fin-item__date"]}>{formatDayMonth(date)}</div>
-          <div className={FinanceScreenStyles["k-fin-item__actions"]}>
+          <div className={styles["k-fin-item__date"]}>{formatDayMonth(date)}</div>
+          <div className={styles["k-fin-item__actions"]}>
             <button
               type="button"
-              className={FinanceScreenStyles["k-fin-item__edit"]}
+              className={styles["k-fin-item__edit"]}
               title="Ubah"
               aria-label="Ubah"
               onClick={() => onEdit(transaction)}
@@ -70,7 +66,7 @@ function Item({ transaction, onEdit, onDelete }: TransactionItemProps) {
             </button>
             <button
               type="button"
-              className={FinanceScreenStyles["k-fin-item__delete"]}
+              className={styles["k-fin-item__delete"]}
               title="Hapus"
               aria-label="Hapus"
               onClick={() => onDelete(transaction)}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "../fixtures";
+import { expect, openHome, test } from "../fixtures";
 import { openFinance } from "../pages/finance";
 
 const results = process.env.E2E_RESULTS ?? "test-results";
@@ -266,6 +266,77 @@ test.describe("finance book", () => {
       await expect(items(page)).toHaveCount(1, { timeout: 3000 });
     }).toPass({ timeout: 20_000 });
     await expect(items(page)).toContainText("Parkir");
+  });
+
+  test("opening the book shows its stored rows without an empty list first, and a later load keeps them", async ({
+    page,
+    problems,
+  }) => {
+    void problems;
+    await openHome(page);
+    await page.waitForFunction(() => window.kalamira !== undefined);
+    // The book already holds two rows of today before the screen is first opened.
+    await page.evaluate(async () => {
+      const db = await window.kalamira!.sqlite.open("finance_tracker.db", 1, async (d) => {
+        await d.batch([
+          {
+            sql:
+              "CREATE TABLE IF NOT EXISTS transactions (id INTEGER PRIMARY KEY AUTOINCREMENT, " +
+              "amount REAL NOT NULL, description TEXT NOT NULL, type TEXT NOT NULL, date TEXT NOT NULL, category TEXT)",
+          },
+          { sql: "CREATE INDEX IF NOT EXISTS idx_transactions_date ON transactions(date)" },
+          { sql: "CREATE INDEX IF NOT EXISTS idx_transactions_type ON transactions(type)" },
+        ]);
+      });
+      for (const [amount, description, date] of [
+        [12000, "Sarapan", "2024-05-15T07:10:00.000"],
+        [30000, "Bensin", "2024-05-15T08:20:00.000"],
+      ] as const) {
+        await db.run(
+          "INSERT INTO transactions (amount, description, type, date, category) VALUES (?, ?, ?, ?, ?)",
+          [amount, description, "expense", date, null],
+        );
+      }
+      // Every element the screen ever adds is seen, whichever frame it lives in.
+      const seen: string[] = [];
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="transactions-empty"]')) seen.push("empty");
+        if (
+          document.querySelector('[data-testid="finance"] [role="status"][aria-label="Memuat transaksi"]') &&
+          seen.at(-1) !== "spinner"
+        )
+          seen.push("spinner");
+      }).observe(document.body, { childList: true, subtree: true });
+      (window as unknown as { financeSeen: string[] }).financeSeen = seen;
+    });
+    await page.getByRole("button", { name: "KEUANGAN" }).click();
+    await expect(items(page)).toHaveCount(2);
+    await expect(items(page).first()).toContainText("Bensin");
+    expect(
+      await page.evaluate(() => (window as unknown as { financeSeen: string[] }).financeSeen),
+    ).not.toContain("empty");
+
+    // A step to the next day keeps today's rows on screen, under a running bar, until it is read.
+    await page.evaluate(() => {
+      const seen = (window as unknown as { financeSeen: string[] }).financeSeen;
+      seen.length = 0;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="finance"] [role="status"][aria-label="Memuat transaksi"]'))
+          seen.push("spinner");
+        const bar = document.querySelector('[role="progressbar"][aria-label="Memuat transaksi"]');
+        if (bar && seen.at(-1) !== "bar")
+          seen.push(
+            document.querySelectorAll('[data-testid="transaction-item"]').length === 2 ? "bar" : "bar alone",
+          );
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole("button", { name: "Periode berikutnya" }).click();
+    await expect(page.getByTestId("transactions-empty")).toBeVisible();
+    const seen = await page.evaluate(() => (window as unknown as { financeSeen: string[] }).financeSeen);
+    expect(seen).toContain("bar");
+    expect(seen).not.toContain("spinner");
+    expect(seen).not.toContain("bar alone");
+    await expect(page.getByRole("progressbar", { name: "Memuat transaksi" })).toHaveCount(0);
   });
 
   test("tabs and period steps move through days, weeks and months", async ({ page, problems }) => {
