@@ -9,13 +9,13 @@ import { type DocumentArgs, routes } from "../../app/routeTable";
 import { suggestedPdfName } from "../../models/guides/documentName";
 import { webAssets } from "../../platform/assets";
 import { saveFile } from "../../platform/files";
+import documentStyles from "../../widgets/guides/document.module.css";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
+import guidesStyles from "../../widgets/guides/guides.module.css";
 import { PdfViewer } from "../../widgets/guides/PdfViewer";
 import { VisitPage } from "../../widgets/guides/VisitPage";
 import { Icon } from "../../widgets/ui/Icon";
 import { useMessageBar } from "../../widgets/ui/messageBar";
-import documentStyles from "./document.module.css";
-import guidesStyles from "./guides.module.css";
 
 const errorText = (error: unknown) =>
   error instanceof Error && error.message ? error.message : String(error);

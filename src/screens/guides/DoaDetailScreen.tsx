@@ -12,9 +12,9 @@ import { readGuideFile } from "../../models/guides/guideText";
 import { webAssets } from "../../platform/assets";
 import { GuideBlocks } from "../../widgets/guides/GuideBlocks";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
+import guidesStyles from "../../widgets/guides/guides.module.css";
 import { VisitPage } from "../../widgets/guides/VisitPage";
 import { Icon } from "../../widgets/ui/Icon";
-import guidesStyles from "./guides.module.css";
 
 function DoaDetail({ assetPath, data, title = "", subtitle }: Partial<GuideDetailArgs>) {
   const [given] = useState(() => (isJsonObject(data) ? dailyPrayerGuide(data, title, subtitle) : null));

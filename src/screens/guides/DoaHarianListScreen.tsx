@@ -17,11 +17,11 @@ import {
 } from "../../models/guides/doaHarian";
 import { webAssets } from "../../platform/assets";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
+import guidesStyles from "../../widgets/guides/guides.module.css";
 import { VisitPage } from "../../widgets/guides/VisitPage";
 import { Icon } from "../../widgets/ui/Icon";
 import { SearchField } from "../../widgets/ui/SearchField";
 import doaListStyles from "./doaList.module.css";
-import guidesStyles from "./guides.module.css";
 
 function DoaCard({
   entry,

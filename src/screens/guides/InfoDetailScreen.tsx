@@ -9,13 +9,13 @@ import { fileNameOf, TOPIC_KEYS, topicDocument, topicRole } from "../../models/g
 import { prayerShareText, sourceInDescription } from "../../models/share/shareText";
 import { AssetPicture } from "../../widgets/guides/AssetPicture";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
+import guidesStyles from "../../widgets/guides/guides.module.css";
+import topicStyles from "../../widgets/guides/topic.module.css";
 import { VisitPage } from "../../widgets/guides/VisitPage";
 import { ShareActions } from "../../widgets/share/ShareActions";
 import { Icon } from "../../widgets/ui/Icon";
 import { useReadingSize } from "../../widgets/ui/readingSize";
 import { SafeHtml } from "../../widgets/ui/SafeHtml";
-import guidesStyles from "./guides.module.css";
-import topicStyles from "./topic.module.css";
 
 const present = (text: string | undefined): text is string => text !== undefined && text.trim() !== "";
 

@@ -8,11 +8,11 @@ import { filterTopics, readTopicFile, TOPIC_KEYS, topicRole } from "../../models
 import { webAssets } from "../../platform/assets";
 import { AssetPicture } from "../../widgets/guides/AssetPicture";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
+import guidesStyles from "../../widgets/guides/guides.module.css";
+import topicStyles from "../../widgets/guides/topic.module.css";
 import { VisitPage } from "../../widgets/guides/VisitPage";
 import { Icon } from "../../widgets/ui/Icon";
 import { SearchField } from "../../widgets/ui/SearchField";
-import guidesStyles from "./guides.module.css";
-import topicStyles from "./topic.module.css";
 
 const FIRST_CARDS = 12;
 

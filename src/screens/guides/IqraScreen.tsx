@@ -4,9 +4,9 @@ import pictureAsPdf from "@material-symbols/svg-400/rounded/picture_as_pdf.svg?r
 import { type DocumentArgs, routes, useNavigator } from "../../app/routeTable";
 import { GuideMenuCard } from "../../widgets/guides/GuideMenuCard";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
+import styles from "../../widgets/guides/guides.module.css";
 import { iqraEntries } from "../../widgets/guides/menus";
 import { Icon } from "../../widgets/ui/Icon";
-import styles from "./guides.module.css";
 
 export default function IqraScreen() {
   const nav = useNavigator();

@@ -1,9 +1,9 @@
 // The stories menu.
 import { IonContent, IonPage } from "@ionic/react";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
+import styles from "../../widgets/guides/guides.module.css";
 import { kisahEntries } from "../../widgets/guides/menus";
 import { TopicMenuCards } from "../../widgets/guides/TopicMenuCards";
-import styles from "./guides.module.css";
 
 export default function KisahMenuScreen() {
   return (

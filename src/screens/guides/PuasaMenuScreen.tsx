@@ -2,9 +2,9 @@
 import { IonContent, IonPage } from "@ionic/react";
 import calendarMonth from "@material-symbols/svg-400/rounded/calendar_month.svg?raw";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
+import styles from "../../widgets/guides/guides.module.css";
 import { puasaEntries } from "../../widgets/guides/menus";
 import { TopicMenuCards } from "../../widgets/guides/TopicMenuCards";
-import styles from "./guides.module.css";
 
 export default function PuasaMenuScreen() {
   return (

@@ -3,9 +3,9 @@ import { IonContent, IonPage } from "@ionic/react";
 import { type DailyPrayersArgs, type GuideDetailArgs, routes, useNavigator } from "../../app/routeTable";
 import { GuideMenuCard } from "../../widgets/guides/GuideMenuCard";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
+import styles from "../../widgets/guides/guides.module.css";
 import { DAILY_PRAYERS_FILE, type DoaMenuItem, doaMenuItems, tahlilTopics } from "../../widgets/guides/menus";
 import { TopicMenuCards } from "../../widgets/guides/TopicMenuCards";
-import styles from "./guides.module.css";
 
 export default function TahlilMenuScreen() {
   const nav = useNavigator();

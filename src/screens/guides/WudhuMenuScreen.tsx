@@ -6,9 +6,9 @@ import { fileNameOf } from "../../models/guides/topicFile";
 import { GuideMenuCard } from "../../widgets/guides/GuideMenuCard";
 import menuCardStyles from "../../widgets/guides/GuideMenuCard.module.css";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
+import styles from "../../widgets/guides/guides.module.css";
 import { type WudhuSection, wudhuSections } from "../../widgets/guides/menus";
 import { Icon } from "../../widgets/ui/Icon";
-import styles from "./guides.module.css";
 
 function MenuSection({ section }: { section: WudhuSection }) {
   const nav = useNavigator();

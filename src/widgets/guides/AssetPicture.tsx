@@ -1,8 +1,8 @@
 import hideImage from "@material-symbols/svg-400/rounded/hide_image.svg?raw";
 import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "../../platform/assets";
-import topicStyles from "../../screens/guides/topic.module.css";
 import { Icon } from "../ui/Icon";
+import topicStyles from "./topic.module.css";
 
 function urlOf(path: string): string | null {
   try {

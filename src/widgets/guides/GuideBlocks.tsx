@@ -2,10 +2,10 @@
 
 import type { Block, InfoCard, InfoRow, ReadingCard } from "../../models/guides/guideBlocks";
 import { prayerShareText } from "../../models/share/shareText";
-import guideDetailStyles from "../../screens/guides/guideDetail.module.css";
-import guidesStyles from "../../screens/guides/guides.module.css";
 import { ShareActions } from "../share/ShareActions";
 import { useReadingSize } from "../ui/readingSize";
+import guideDetailStyles from "./guideDetail.module.css";
+import guidesStyles from "./guides.module.css";
 
 function InfoRowView({ label, value }: { label: string; value: string }) {
   return (

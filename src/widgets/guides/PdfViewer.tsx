@@ -5,9 +5,9 @@ import add from "@material-symbols/svg-400/rounded/add.svg?raw";
 import remove from "@material-symbols/svg-400/rounded/remove.svg?raw";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { isCancelledDrawing, openPdf, type PdfDocumentView, type PdfPageSize } from "../../platform/pdf";
-import documentStyles from "../../screens/guides/document.module.css";
-import guidesStyles from "../../screens/guides/guides.module.css";
 import { Icon } from "../ui/Icon";
+import documentStyles from "./document.module.css";
+import guidesStyles from "./guides.module.css";
 
 const ZOOM_STEPS = [1, 1.25, 1.5, 2, 2.5, 3];
 const PAGE_GAP = 12;

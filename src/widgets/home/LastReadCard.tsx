@@ -1,8 +1,8 @@
 import arrowForward from "@material-symbols/svg-400/rounded/arrow_forward.svg?raw";
 import bookmark from "@material-symbols/svg-400/rounded/bookmark-fill.svg?raw";
 import importContacts from "@material-symbols/svg-400/rounded/import_contacts.svg?raw";
-import HomeScreenStyles from "../../screens/home/HomeScreen.module.css";
 import { Icon } from "../ui/Icon";
+import styles from "./LastReadCard.module.css";
 
 export interface LastReadView {
   surahNumber: number;
@@ -24,29 +24,26 @@ export function LastReadCard({
     return (
       <button
         type="button"
-        className={`${HomeScreenStyles["k-last-read"]} ${HomeScreenStyles["k-last-read--filled"]}`}
+        className={`${styles["k-last-read"]} ${styles["k-last-read--filled"]}`}
         onClick={() => onResume(lastRead)}
         data-testid="last-read-card"
       >
         <Icon svg={bookmark} size={30} color="#fff" />
-        <span className={HomeScreenStyles["k-last-read__text"]}>
-          <span className={HomeScreenStyles["k-last-read__caption"]}>Terakhir Dibaca</span>
-          <span className={HomeScreenStyles["k-last-read__surah"]}>{lastRead.surahName}</span>
-          <span className={HomeScreenStyles["k-last-read__ayah"]}>Ayat {lastRead.ayahNumber}</span>
+        <span className={styles["k-last-read__text"]}>
+          <span className={styles["k-last-read__caption"]}>Terakhir Dibaca</span>
+          <span className={styles["k-last-read__surah"]}>{lastRead.surahName}</span>
+          <span className={styles["k-last-read__ayah"]}>Ayat {lastRead.ayahNumber}</span>
         </span>
         <Icon svg={arrowForward} size={24} color="#fff" />
       </button>
     );
   }
   return (
-    <div
-      className={`${HomeScreenStyles["k-last-read"]} ${HomeScreenStyles["k-last-read--empty"]}`}
-      data-testid="last-read-empty"
-    >
+    <div className={`${styles["k-last-read"]} ${styles["k-last-read--empty"]}`} data-testid="last-read-empty">
       <Icon svg={importContacts} size={34} color="#D4A574" />
-      <span className={HomeScreenStyles["k-last-read__text"]}>
-        <span className={HomeScreenStyles["k-last-read__title"]}>Siap untuk Membaca?</span>
-        <span className={HomeScreenStyles["k-last-read__hint"]}>Mulai baca Al-Quran sekarang</span>
+      <span className={styles["k-last-read__text"]}>
+        <span className={styles["k-last-read__title"]}>Siap untuk Membaca?</span>
+        <span className={styles["k-last-read__hint"]}>Mulai baca Al-Quran sekarang</span>
       </span>
       <button type="button" className="k-button-green" onClick={onStart}>
         Mulai

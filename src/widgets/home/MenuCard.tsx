@@ -1,5 +1,5 @@
-import HomeScreenStyles from "../../screens/home/HomeScreen.module.css";
 import { Icon } from "../ui/Icon";
+import styles from "./MenuCard.module.css";
 
 /**
  * The label as its lines are meant: a closing line break ("QURAN\n") keeps its empty second
@@ -25,13 +25,13 @@ export function MenuCard({
     <button
       data-testid="menu-card"
       type="button"
-      className={HomeScreenStyles["k-menu-card"]}
+      className={styles["k-menu-card"]}
       style={{ color: accent, borderColor: accent, backgroundColor: `${accent}1A` }}
       onClick={onTap}
       aria-label={label.replace(/\n/g, " ").trim()}
     >
       <Icon svg={icon} size={30} />
-      <span data-testid="menu-card-label" className={HomeScreenStyles["k-menu-card__label"]}>
+      <span data-testid="menu-card-label" className={styles["k-menu-card__label"]}>
         {shownLabel(label)}
       </span>
     </button>

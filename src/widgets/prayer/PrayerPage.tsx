@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from "@ionic/react";
 import type { ReactNode } from "react";
-import styles from "../../screens/prayer/prayer.module.css";
+import styles from "./prayer.module.css";
 
 export function PrayerPage({
   title,

@@ -19,7 +19,6 @@ import {
 } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { Ayah } from "../../models/quran/Ayah";
-import ReadingScreenStyles from "../../screens/quran/ReadingScreen.module.css";
 import styles from "./AyahList.module.css";
 
 export const SCROLL_DURATION_MS = 350;
@@ -321,10 +320,10 @@ export function AyahList({
   );
 
   return (
-    <div className={ReadingScreenStyles["k-reading__list-area"]}>
+    <div className={styles["k-reading__list-area"]}>
       <div
         ref={frame}
-        className={ReadingScreenStyles["k-reading__list-frame"]}
+        className={styles["k-reading__list-frame"]}
         style={{ visibility: shown ? "visible" : "hidden" }}
         data-testid="ayah-list"
       >
@@ -333,7 +332,7 @@ export function AyahList({
           scrollerRef={(el) => {
             scroller.current = el instanceof HTMLElement ? el : null;
           }}
-          className={`${ReadingScreenStyles["k-reading__list"]} ${styles.scroller}`}
+          className={`${styles["k-reading__list"]} ${styles.scroller}`}
           data={data}
           firstItemIndex={firstIndex}
           initialItemCount={firstCount}
@@ -347,14 +346,14 @@ export function AyahList({
           increaseViewportBy={{ top: 0, bottom: 600 }}
           overscan={{ main: 3000, reverse: 0 }}
           itemContent={(index, ayah) => (
-            <div className={ReadingScreenStyles["k-reading__item"]} data-ayah-index={index}>
+            <div className={styles["k-reading__item"]} data-ayah-index={index}>
               {renderItem(ayah)}
             </div>
           )}
         />
       </div>
       {shown ? null : (
-        <div className={ReadingScreenStyles["k-reading__cover"]} role="status" aria-label="Memuat ayat">
+        <div className={styles["k-reading__cover"]} role="status" aria-label="Memuat ayat">
           <IonSpinner aria-label="Memuat" name="crescent" color="primary" />
         </div>
       )}

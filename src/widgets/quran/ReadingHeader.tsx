@@ -8,8 +8,8 @@ import lightMode from "@material-symbols/svg-400/rounded/light_mode.svg?raw";
 import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import type { Surah } from "../../models/quran/Surah";
-import ReadingScreenStyles from "../../screens/quran/ReadingScreen.module.css";
 import { Icon } from "../ui/Icon";
+import styles from "./ReadingHeader.module.css";
 
 export const BASMALA = "بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ";
 export const BASMALA_MEANING = "Dengan menyebut nama Allah Yang Maha Pemurah lagi Maha Penyayang.";
@@ -23,7 +23,7 @@ function HeaderButton({ icon, label, onClick }: { icon: string; label: string; o
   return (
     <button
       type="button"
-      className={ReadingScreenStyles["k-reading__icon-button"]}
+      className={styles["k-reading__icon-button"]}
       aria-label={label}
       title={label}
       onClick={onClick}
@@ -51,12 +51,12 @@ export function TitleRow({
   onToggleDarkMode: () => void;
 }) {
   return (
-    <div className={ReadingScreenStyles["k-reading__title-row"]}>
+    <div className={styles["k-reading__title-row"]}>
       <HeaderButton icon={arrowBack} label="Kembali" onClick={onBack} />
-      <div className={ReadingScreenStyles["k-reading__titles"]}>
-        <h1 className={ReadingScreenStyles["k-reading__title"]}>{`Surah ${surahName}`}</h1>
+      <div className={styles["k-reading__titles"]}>
+        <h1 className={styles["k-reading__title"]}>{`Surah ${surahName}`}</h1>
         {isOnline ? null : (
-          <p className={ReadingScreenStyles["k-reading__offline"]} data-testid="reading-offline">
+          <p className={styles["k-reading__offline"]} data-testid="reading-offline">
             <Icon svg={wifiOff} size={14} />
             Mode Offline
           </p>
@@ -75,14 +75,14 @@ export function TitleRow({
 
 export function SurahInfo({ surah, isLoadingTafsir }: { surah: Surah; isLoadingTafsir: boolean }) {
   return (
-    <div className={ReadingScreenStyles["k-reading__info"]} data-testid="reading-info">
-      <p className={ReadingScreenStyles["k-reading__meaning"]}>{surah.meaning}</p>
+    <div className={styles["k-reading__info"]} data-testid="reading-info">
+      <p className={styles["k-reading__meaning"]}>{surah.meaning}</p>
       {/* The tafsir indicator shares the facts line, so the header keeps its height when it goes
           (a shrinking header would move the ayah list under the reader). */}
-      <p className={ReadingScreenStyles["k-reading__facts"]}>
+      <p className={styles["k-reading__facts"]}>
         <span>{`${surah.revelation} | ${surah.verseCount} Ayat`}</span>
         {isLoadingTafsir ? (
-          <span className={ReadingScreenStyles["k-reading__tafsir-loading"]} role="status">
+          <span className={styles["k-reading__tafsir-loading"]} role="status">
             <IonSpinner aria-label="Memuat" name="crescent" color="light" />
             Memuat tafsir...
           </span>
@@ -94,11 +94,11 @@ export function SurahInfo({ surah, isLoadingTafsir }: { surah: Surah; isLoadingT
 
 export function Basmala() {
   return (
-    <div className={ReadingScreenStyles["k-reading__basmala"]} data-testid="reading-basmala">
-      <p className={ReadingScreenStyles["k-reading__basmala-arabic"]} lang="ar" dir="rtl">
+    <div className={styles["k-reading__basmala"]} data-testid="reading-basmala">
+      <p className={styles["k-reading__basmala-arabic"]} lang="ar" dir="rtl">
         {BASMALA}
       </p>
-      <p className={ReadingScreenStyles["k-reading__basmala-meaning"]}>{BASMALA_MEANING}</p>
+      <p className={styles["k-reading__basmala-meaning"]}>{BASMALA_MEANING}</p>
     </div>
   );
 }

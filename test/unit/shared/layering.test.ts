@@ -8,6 +8,8 @@ import { describe, expect, it } from "vitest";
 
 const SRC = resolve(dirname(fileURLToPath(import.meta.url)), "../../../src");
 const CODE = /\.(ts|tsx)$/;
+// Stylesheets count as imports too: a widget styled by a screen's sheet depends on that screen.
+const IMPORTED = /\.(ts|tsx|css)$/;
 
 function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
@@ -26,7 +28,7 @@ function resolveImport(from: string, spec: string): string | null {
   const base = resolve(dirname(from), spec.split("?")[0]);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")]) {
     try {
-      if (statSync(candidate).isFile() && CODE.test(candidate)) return candidate;
+      if (statSync(candidate).isFile() && IMPORTED.test(candidate)) return candidate;
     } catch {
       // not this one
     }
