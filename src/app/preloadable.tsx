@@ -6,6 +6,12 @@ import { firstFrameShown } from "./firstFrame";
 
 type Load = () => Promise<{ default: ComponentType }>;
 
+/** Marks the moment a screen's code has arrived and run (the benchmarks read it). */
+function markCodeIn<T>(module: T): T {
+  performance.mark("kalamira:screen-code");
+  return module;
+}
+
 export interface RetryableScreen {
   (): React.JSX.Element;
   /** After its code failed to load, the next showing fetches it again; otherwise nothing. */
@@ -25,7 +31,7 @@ export function retryableLazy(load: Load): RetryableScreen {
   let failed = false;
   const attempt = () =>
     lazy(() =>
-      load().catch((error: unknown) => {
+      load().then(markCodeIn, (error: unknown) => {
         failed = true;
         throw error;
       }),
@@ -62,6 +68,7 @@ export function preloadable(load: Load, { idle = false }: { idle?: boolean } = {
   const preload = () => {
     pending ??= load().then(
       (module) => {
+        markCodeIn(module);
         loaded = module.default;
       },
       (error: unknown) => {
