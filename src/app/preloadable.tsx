@@ -21,35 +21,11 @@ export interface RetryableScreen {
 export interface PreloadableScreen extends RetryableScreen {
   /** Starts fetching the code; resolves when the screen can render without waiting. */
   preload(): Promise<void>;
+  /** The code is in: the screen renders without suspending. */
+  isLoaded(): boolean;
 }
 
-/**
- * A lazily loaded screen, as React's `lazy`, that can be loaded again after its code failed to
- * arrive (React keeps a failed lazy component failed for good).
- */
-export function retryableLazy(load: Load): RetryableScreen {
-  let failed = false;
-  const attempt = () =>
-    lazy(() =>
-      load().then(markCodeIn, (error: unknown) => {
-        failed = true;
-        throw error;
-      }),
-    );
-  let Lazy = attempt();
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the route list loads, as React.lazy makes its component.
-  function Screen() {
-    return <Lazy />;
-  }
-  Screen.retry = () => {
-    if (!failed) return;
-    failed = false;
-    Lazy = attempt();
-  };
-  return Screen;
-}
-
-/** Lets a screen made by `retryableLazy` or `preloadable` load its code again. */
+/** Lets a screen made by `preloadable` load its code again after it failed to arrive. */
 export function retryScreen(screen: ComponentType): void {
   const retry = (screen as Partial<RetryableScreen>).retry;
   if (typeof retry === "function") retry();
@@ -60,7 +36,35 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 1500);
 }
 
-/** `idle`: fetch the code once the first screen is drawn and the app has nothing else to do. */
+// Screens whose code is fetched ahead, in the order they were made: one at a time, each in its
+// own idle moment after the first frame, so that evaluating them never piles up into one long
+// task in front of a tap.
+const idleQueue: (() => Promise<void>)[] = [];
+let idleStarted = false;
+
+function nextIdle(): void {
+  const preload = idleQueue.shift();
+  if (!preload) return;
+  whenIdle(() => {
+    void preload()
+      .catch(() => {})
+      .finally(nextIdle);
+  });
+}
+
+function preloadWhenIdle(preload: () => Promise<void>): void {
+  idleQueue.push(preload);
+  if (idleStarted) return;
+  idleStarted = true;
+  void firstFrameShown.then(nextIdle);
+}
+
+/**
+ * A lazily loaded screen, as React's `lazy`, whose code can be fetched ahead and fetched again
+ * after it failed to arrive (React keeps a failed lazy component failed for good).
+ * `idle`: fetch the code once the first screen is drawn and the app has nothing else to do
+ * (screens marked so are fetched one after another, in the order they were made).
+ */
 export function preloadable(load: Load, { idle = false }: { idle?: boolean } = {}): PreloadableScreen {
   let loaded: ComponentType | null = null;
   let pending: Promise<void> | null = null;
@@ -91,13 +95,13 @@ export function preloadable(load: Load, { idle = false }: { idle?: boolean } = {
     return Loaded ? <Loaded /> : <Lazy />;
   }
   Screen.preload = preload;
+  Screen.isLoaded = () => loaded !== null;
   Screen.retry = () => {
     if (!failed || loaded) return;
     failed = false;
     Lazy = makeLazy();
   };
-  if (idle && typeof window !== "undefined")
-    void firstFrameShown.then(() => whenIdle(() => void preload().catch(() => {})));
+  if (idle && typeof window !== "undefined") preloadWhenIdle(preload);
   return Screen;
 }
 
