@@ -4,8 +4,8 @@
 // tile and follows the new page from inside the document:
 //   code   tap -> the screen's code has been fetched and evaluated (0 when it was already in);
 //   mount  code in -> the page is in the document (React render and commit);
-//   setup  page in the document -> its enter transition starts (Ionic waits for every Ionic
-//          element of the page to be ready);
+//   setup  page in the document -> its enter animation starts (Ionic waits for every Ionic
+//          element of the page to be ready, and fetches the animation's code the first time);
 //   shown  transition start -> the page fully visible (opacity 1: the 280 ms enter animation);
 //   total  tap -> the page fully visible with its content in it (no spinner, some text).
 // Then back home and the same screen again ("again": code, styles and modules are warm).
@@ -99,8 +99,6 @@ function open(page, label) {
             );
             if (fresh) stages.inDocument = since();
           }
-          if (fresh && stages.transition === undefined && !fresh.classList.contains("ion-page-invisible"))
-            stages.transition = since();
         });
         watch.observe(outlet, {
           childList: true,
@@ -116,7 +114,17 @@ function open(page, label) {
         };
         tile.click();
         const check = () => {
-          if (fresh && stages.visible === undefined && window.__benchPainted(fresh)) stages.visible = since();
+          // A page the router kept is shown for a frame before its enter animation starts: the
+          // transition starts with the animation, and the page is shown once that has ended.
+          if (fresh && stages.transition === undefined && fresh.getAnimations().length > 0)
+            stages.transition = since();
+          if (
+            stages.transition !== undefined &&
+            stages.visible === undefined &&
+            fresh.getAnimations().length === 0 &&
+            window.__benchPainted(fresh)
+          )
+            stages.visible = since();
           if (fresh && stages.visible !== undefined && contentIn(fresh)) {
             // The frame whose callbacks first see the page so paints it; the next callback follows.
             requestAnimationFrame(() => {

@@ -52,8 +52,13 @@ function nextIdle(): void {
   });
 }
 
-function preloadWhenIdle(preload: () => Promise<void>): void {
-  idleQueue.push(preload);
+/**
+ * Runs `preload` in an idle moment after the first frame, after those asked for before it
+ * (`first`: before them).
+ */
+export function preloadWhenIdle(preload: () => Promise<void>, { first = false } = {}): void {
+  if (first) idleQueue.unshift(preload);
+  else idleQueue.push(preload);
   if (idleStarted) return;
   idleStarted = true;
   void firstFrameShown.then(nextIdle);
