@@ -108,7 +108,11 @@ function open(page, label) {
         });
         const contentIn = (el) => {
           const content = el.querySelector("ion-content") ?? el;
-          if (content.querySelector("ion-spinner, ion-skeleton-text, [data-testid$='loading']")) return false;
+          const waiting = content.querySelectorAll(
+            "ion-spinner, ion-skeleton-text, [data-testid$='loading']",
+          );
+          if ([...waiting].some((w) => w.getBoundingClientRect().height > 0 && w.checkVisibility()))
+            return false;
           if (content.querySelector("iframe")) return true;
           return (content.textContent ?? "").trim().length > 0;
         };

@@ -23,9 +23,16 @@ setupIonicReact({
   animated: !prefersReducedMotion(),
 });
 
-// The first of the things fetched once the app is idle (before the screens' code): the page
-// change animation, which Ionic would otherwise fetch on the first change of screen.
-preloadWhenIdle(() => import("./pageTransition").then((m) => m.installPageTransition()), { first: true });
+// The first of the things done once the app is idle (before the screens' code is fetched): what
+// the first change of screen would otherwise wait for (./pageTransition).
+preloadWhenIdle(
+  () =>
+    import("./pageTransition").then((m) => {
+      m.installPageTransition();
+      return m.warmHeaderElements();
+    }),
+  { first: true },
+);
 
 // The offer of a new version (service-worker registration and its toast) is not on the first
 // screen: its code comes after the root's first render.
