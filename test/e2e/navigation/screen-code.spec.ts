@@ -1,14 +1,13 @@
 // The code of the screens the home menu leads to: fetched once home is drawn and the app is idle,
-// so a tile opens its screen even when the connection is gone by then; and a screen whose code is
+// so a tile opens its screen even when that code could not be fetched any more by then; and a screen whose code is
 // still on its way opens once, after it is in, however often its tile is tapped meanwhile.
 import { expect, openHome, test } from "../fixtures";
 
 const AHEAD = ["NotesScreen", "FinanceScreen", "HadithScreen", "SettingsScreen"];
 const chunk = (name: string) => new RegExp(`/assets/${name}-[^/]*\\.js$`);
 
-test("home's destinations are fetched after home is drawn; their tiles open offline", async ({
+test("home's destinations are fetched after home is drawn; their tiles open without fetching them", async ({
   page,
-  context,
   problems,
 }) => {
   void problems;
@@ -25,7 +24,12 @@ test("home's destinations are fetched after home is drawn; their tiles open offl
   }, AHEAD);
   expect(early, "screen code asked for before home was drawn").toEqual([]);
 
-  await context.setOffline(true);
+  const again: string[] = [];
+  // The screens tapped below may not be fetched again (the idle fetching of others goes on).
+  await page.route(/\/assets\/(NotesScreen|FinanceScreen)-[^/]*\.js$/, (route) => {
+    again.push(route.request().url());
+    return route.abort("internetdisconnected");
+  });
   const back = page.getByRole("button", { name: "Kembali", exact: true }).filter({ visible: true });
   await page.getByRole("button", { name: "CATATAN" }).click();
   await expect(page.getByTestId("notes-screen")).toBeVisible();
@@ -34,7 +38,7 @@ test("home's destinations are fetched after home is drawn; their tiles open offl
   await page.getByRole("button", { name: "KEUANGAN" }).click();
   await expect(page.getByTestId("finance-body")).toBeVisible();
   await expect(page.getByTestId("screen-load-failed")).toHaveCount(0);
-  await context.setOffline(false);
+  expect(again, "screen code fetched again on a tap").toEqual([]);
 });
 
 test("a screen whose code is slow opens once after it is in, however often its tile is tapped", async ({
