@@ -38,15 +38,15 @@ describe("screens fetched ahead", () => {
     const { preloadable, markFirstFrameShown } = await load();
     const loads = [deferred(), deferred(), deferred()];
     const asked: number[] = [];
-    loads.forEach((d, i) =>
+    for (const [i, d] of loads.entries()) {
       preloadable(
         () => {
           asked.push(i);
           return d.promise;
         },
         { idle: true },
-      ),
-    );
+      );
+    }
     await settle();
     expect(idle).toHaveLength(0);
     markFirstFrameShown();
