@@ -33,8 +33,6 @@ preloadWhenIdle(
     }),
   { first: true },
 );
-// And the last, once the screens' code is in.
-preloadWhenIdle(() => import("./pageTransition").then((m) => m.warmControlElements()));
 
 // The offer of a new version (service-worker registration and its toast) is not on the first
 // screen: its code comes after the root's first render.
