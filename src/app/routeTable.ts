@@ -241,7 +241,9 @@ export function useNavigator(): Navigator {
   );
   const back = useCallback(
     () =>
+      // A step still waiting for its screen's code is given up.
       afterOverlayHistory(() => {
+        waitingStep++;
         // A screen opened directly (reload on a pushed screen) has no history within the app.
         if (window.history.length > 1 && window.history.state?.idx > 0) navigate(-1);
         else navigate("/", { replace: true });
