@@ -10,6 +10,7 @@ const BENCHES = [
   "reading.mjs",
   "notes.mjs",
   "news.mjs",
+  "screens.mjs",
   "guides.mjs",
   "finance.mjs",
   "finance-month.mjs",

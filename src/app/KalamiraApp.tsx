@@ -10,7 +10,7 @@ import { AppTheme, applyTheme } from "../theme/AppTheme";
 import { prefersReducedMotion } from "../widgets/ui/motion";
 import { ScreenLoadBoundary } from "../widgets/ui/ScreenLoadBoundary";
 import { exposeTopPageOnly } from "./pageStack";
-import { retryScreen } from "./preloadable";
+import { preloadWhenIdle, retryScreen } from "./preloadable";
 import { screenRoutes } from "./routes";
 
 // Back (the browser's and Android's button alike) goes through history: ui/overlayBack.ts closes
@@ -22,6 +22,17 @@ setupIonicReact({
   hardwareBackButton: false,
   animated: !prefersReducedMotion(),
 });
+
+// The first of the things done once the app is idle (before the screens' code is fetched): what
+// the first change of screen would otherwise wait for (./pageTransition).
+preloadWhenIdle(
+  () =>
+    import("./pageTransition").then((m) => {
+      m.installPageTransition();
+      return m.warmHeaderElements();
+    }),
+  { first: true },
+);
 
 // The offer of a new version (service-worker registration and its toast) is not on the first
 // screen: its code comes after the root's first render.

@@ -12,6 +12,12 @@ function withComponents(load: Load): Load {
   return () => Promise.all([load(), defineDeferredComponents()]).then(([module]) => module);
 }
 
+/** Marks the moment a screen's code has arrived and run (the benchmarks read it). */
+function markCodeIn<T>(module: T): T {
+  performance.mark("kalamira:screen-code");
+  return module;
+}
+
 export interface RetryableScreen {
   (): React.JSX.Element;
   /** After its code failed to load, the next showing fetches it again; otherwise nothing. */
@@ -21,36 +27,11 @@ export interface RetryableScreen {
 export interface PreloadableScreen extends RetryableScreen {
   /** Starts fetching the code; resolves when the screen can render without waiting. */
   preload(): Promise<void>;
+  /** The code is in: the screen renders without suspending. */
+  isLoaded(): boolean;
 }
 
-/**
- * A lazily loaded screen, as React's `lazy`, that can be loaded again after its code failed to
- * arrive (React keeps a failed lazy component failed for good).
- */
-export function retryableLazy(loadCode: Load): RetryableScreen {
-  const load = withComponents(loadCode);
-  let failed = false;
-  const attempt = () =>
-    lazy(() =>
-      load().catch((error: unknown) => {
-        failed = true;
-        throw error;
-      }),
-    );
-  let Lazy = attempt();
-  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the route list loads, as React.lazy makes its component.
-  function Screen() {
-    return <Lazy />;
-  }
-  Screen.retry = () => {
-    if (!failed) return;
-    failed = false;
-    Lazy = attempt();
-  };
-  return Screen;
-}
-
-/** Lets a screen made by `retryableLazy` or `preloadable` load its code again. */
+/** Lets a screen made by `preloadable` load its code again after it failed to arrive. */
 export function retryScreen(screen: ComponentType): void {
   const retry = (screen as Partial<RetryableScreen>).retry;
   if (typeof retry === "function") retry();
@@ -61,7 +42,40 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 1500);
 }
 
-/** `idle`: fetch the code once the first screen is drawn and the app has nothing else to do. */
+// Screens whose code is fetched ahead, in the order they were made: one at a time, each in its
+// own idle moment after the first frame, so that evaluating them never piles up into one long
+// task in front of a tap.
+const idleQueue: (() => Promise<void>)[] = [];
+let idleStarted = false;
+
+function nextIdle(): void {
+  const preload = idleQueue.shift();
+  if (!preload) return;
+  whenIdle(() => {
+    void preload()
+      .catch(() => {})
+      .finally(nextIdle);
+  });
+}
+
+/**
+ * Runs `preload` in an idle moment after the first frame, after those asked for before it
+ * (`first`: before them).
+ */
+export function preloadWhenIdle(preload: () => Promise<void>, { first = false } = {}): void {
+  if (first) idleQueue.unshift(preload);
+  else idleQueue.push(preload);
+  if (idleStarted) return;
+  idleStarted = true;
+  void firstFrameShown.then(nextIdle);
+}
+
+/**
+ * A lazily loaded screen, as React's `lazy`, whose code can be fetched ahead and fetched again
+ * after it failed to arrive (React keeps a failed lazy component failed for good).
+ * `idle`: fetch the code once the first screen is drawn and the app has nothing else to do
+ * (screens marked so are fetched one after another, in the order they were made).
+ */
 export function preloadable(loadCode: Load, { idle = false }: { idle?: boolean } = {}): PreloadableScreen {
   const load = withComponents(loadCode);
   let loaded: ComponentType | null = null;
@@ -70,6 +84,7 @@ export function preloadable(loadCode: Load, { idle = false }: { idle?: boolean }
   const preload = () => {
     pending ??= load().then(
       (module) => {
+        markCodeIn(module);
         loaded = module.default;
       },
       (error: unknown) => {
@@ -92,13 +107,13 @@ export function preloadable(loadCode: Load, { idle = false }: { idle?: boolean }
     return Loaded ? <Loaded /> : <Lazy />;
   }
   Screen.preload = preload;
+  Screen.isLoaded = () => loaded !== null;
   Screen.retry = () => {
     if (!failed || loaded) return;
     failed = false;
     Lazy = makeLazy();
   };
-  if (idle && typeof window !== "undefined")
-    void firstFrameShown.then(() => whenIdle(() => void preload().catch(() => {})));
+  if (idle && typeof window !== "undefined") preloadWhenIdle(preload);
   return Screen;
 }
 

@@ -12,6 +12,7 @@ import { useLocation, useNavigate } from "react-router-dom";
 import { isJsonMap, type JsonMap } from "../models/common/kinds";
 import type { JsonObject } from "../models/common/orderedJson";
 import { afterOverlayHistory } from "../widgets/ui/overlayBack";
+import { screenCodePending } from "./screenCode";
 
 /** A screen's address: `Push` is what a caller gives, `Args` what the screen reads back. */
 export interface Route<Push, Args = Push> {
@@ -225,18 +226,32 @@ export interface Navigator {
   back(): void;
 }
 
+/** Counts the steps asked for; a step waiting for its screen's code goes only if it is the last. */
+let waitingStep = 0;
+
 export function useNavigator(): Navigator {
   const navigate = useNavigate();
   const ionRouter = useIonRouter();
   // A step right after an overlay closed waits until the overlay's history entry is gone.
+  // A screen whose code is still coming is entered once it is in (see ./screenCode); a step
+  // asked for meanwhile (a second tap) replaces the waiting one.
   const go = useCallback(
-    (to: RouteTarget, replace = false) =>
-      afterOverlayHistory(() => navigate(to.path, { state: to.state, replace })),
+    (to: RouteTarget, replace = false) => {
+      const step = () => navigate(to.path, { state: to.state, replace });
+      const turn = ++waitingStep;
+      const code = screenCodePending(to.path);
+      if (!code) return afterOverlayHistory(step);
+      void code.then(() => {
+        if (turn === waitingStep) afterOverlayHistory(step);
+      });
+    },
     [navigate],
   );
   const back = useCallback(
     () =>
+      // A step still waiting for its screen's code is given up.
       afterOverlayHistory(() => {
+        waitingStep++;
         // A screen opened directly (reload on a pushed screen) has no history within the app.
         if (window.history.length > 1 && window.history.state?.idx > 0) navigate(-1);
         else navigate("/", { replace: true });

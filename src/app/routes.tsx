@@ -1,57 +1,65 @@
-// Every screen of the app at its path in the route table (./routeTable). Screens other than home load lazily, each in its own
-// chunk, and can load it again after it failed to arrive. Arguments that are objects travel in
-// the location state.
+// Every screen of the app at its path in the route table (./routeTable). Screens other than home
+// load lazily, each in its own chunk, and can load it again after it failed to arrive. A step to
+// a screen waits for its code (./screenCode) so that it renders at once; the screens the home
+// screen leads to have their code fetched in idle moments after the first frame, the likeliest
+// first. Arguments that are objects travel in the location state.
 import type { ComponentType } from "react";
-import { retryableLazy as lazy, preloadable } from "./preloadable";
+import { preloadable } from "./preloadable";
 import { routes } from "./routeTable";
+import { registerScreenCode } from "./screenCode";
 
 export interface ScreenRoute {
   path: string;
   component: ComponentType;
 }
 
+type Load = () => Promise<{ default: ComponentType }>;
+
+/** `ahead`: one of the screens the home screen leads to, fetched once the app is idle. */
+function screen(route: { path: string }, load: Load, ahead = false): ScreenRoute {
+  const component = preloadable(load, { idle: ahead });
+  registerScreenCode(route.path, component.preload, component.isLoaded);
+  return { path: route.path, component };
+}
+
+const AHEAD = true;
+
 export const screenRoutes: ScreenRoute[] = [
   // Feature screens add their routes here, e.g.
-  // { path: routes.surahList.path, component: lazy(() => import("../screens/quran/SurahListScreen")) },
-  {
-    path: routes.surahList.path,
-    component: preloadable(() => import("../screens/quran/SurahListScreen"), { idle: true }),
-  },
-  {
-    path: routes.reading.path,
-    component: preloadable(() => import("../screens/quran/ReadingScreen"), { idle: true }),
-  },
-  { path: routes.settings.path, component: lazy(() => import("../screens/settings/SettingsScreen")) },
-  { path: routes.keptAudio.path, component: lazy(() => import("../screens/settings/KeptAudioScreen")) },
-  { path: routes.hadith.path, component: lazy(() => import("../screens/hadith/HadithScreen")) },
-  { path: routes.topicList.path, component: lazy(() => import("../screens/guides/InfoListScreen")) },
-  { path: routes.topicDetail.path, component: lazy(() => import("../screens/guides/InfoDetailScreen")) },
-  { path: routes.guideDetail.path, component: lazy(() => import("../screens/guides/DoaDetailScreen")) },
-  { path: routes.dailyPrayers.path, component: lazy(() => import("../screens/guides/DoaHarianListScreen")) },
-  { path: routes.document.path, component: lazy(() => import("../screens/guides/BacaDokumen")) },
-  { path: routes.puasaMenu.path, component: lazy(() => import("../screens/guides/PuasaMenuScreen")) },
-  { path: routes.wudhuMenu.path, component: lazy(() => import("../screens/guides/WudhuMenuScreen")) },
-  { path: routes.tahlilMenu.path, component: lazy(() => import("../screens/guides/TahlilMenuScreen")) },
-  { path: routes.kisahMenu.path, component: lazy(() => import("../screens/guides/KisahMenuScreen")) },
-  { path: routes.iqraMenu.path, component: lazy(() => import("../screens/guides/IqraScreen")) },
-  { path: routes.history.path, component: lazy(() => import("../screens/guides/HistoryScreen")) },
-  { path: routes.finance.path, component: lazy(() => import("../screens/finance/FinanceScreen")) },
-  { path: routes.news.path, component: lazy(() => import("../screens/news/NewsScreen")) },
-  { path: routes.newsArticle.path, component: lazy(() => import("../screens/news/NewsWebViewScreen")) },
-  { path: routes.askAi.path, component: lazy(() => import("../screens/companions/AiScreen")) },
-  { path: routes.recipes.path, component: lazy(() => import("../screens/companions/ResepScreen")) },
-  { path: routes.notes.path, component: lazy(() => import("../screens/notes/NotesScreen")) },
-  { path: routes.note.path, component: lazy(() => import("../screens/notes/NoteDialog")) },
-  { path: routes.search.path, component: lazy(() => import("../screens/search/SearchScreen")) },
-  { path: routes.prayer.path, component: lazy(() => import("../screens/prayer/PrayerScreen")) },
-  { path: routes.prayerPlace.path, component: lazy(() => import("../screens/prayer/PlacePickerScreen")) },
-  { path: routes.prayerMonth.path, component: lazy(() => import("../screens/prayer/MonthTableScreen")) },
-  {
-    path: routes.prayerCalendar.path,
-    component: lazy(() => import("../screens/prayer/HijriCalendarScreen")),
-  },
-  { path: routes.qibla.path, component: lazy(() => import("../screens/prayer/QiblaScreen")) },
-  { path: routes.tasbih.path, component: lazy(() => import("../screens/prayer/TasbihScreen")) },
+  // screen(routes.surahList, () => import("../screens/quran/SurahListScreen"), AHEAD),
+  // Fetched ahead, likeliest first: the Quran, the prayer times and search on the home screen
+  // itself, then the menu's tiles.
+  screen(routes.surahList, () => import("../screens/quran/SurahListScreen"), AHEAD),
+  screen(routes.reading, () => import("../screens/quran/ReadingScreen"), AHEAD),
+  screen(routes.prayer, () => import("../screens/prayer/PrayerScreen"), AHEAD),
+  screen(routes.search, () => import("../screens/search/SearchScreen"), AHEAD),
+  screen(routes.hadith, () => import("../screens/hadith/HadithScreen"), AHEAD),
+  screen(routes.topicList, () => import("../screens/guides/InfoListScreen"), AHEAD),
+  screen(routes.notes, () => import("../screens/notes/NotesScreen"), AHEAD),
+  screen(routes.puasaMenu, () => import("../screens/guides/PuasaMenuScreen"), AHEAD),
+  screen(routes.kisahMenu, () => import("../screens/guides/KisahMenuScreen"), AHEAD),
+  screen(routes.tahlilMenu, () => import("../screens/guides/TahlilMenuScreen"), AHEAD),
+  screen(routes.wudhuMenu, () => import("../screens/guides/WudhuMenuScreen"), AHEAD),
+  screen(routes.iqraMenu, () => import("../screens/guides/IqraScreen"), AHEAD),
+  screen(routes.history, () => import("../screens/guides/HistoryScreen"), AHEAD),
+  screen(routes.finance, () => import("../screens/finance/FinanceScreen"), AHEAD),
+  screen(routes.settings, () => import("../screens/settings/SettingsScreen"), AHEAD),
+  screen(routes.news, () => import("../screens/news/NewsScreen"), AHEAD),
+  screen(routes.recipes, () => import("../screens/companions/ResepScreen"), AHEAD),
+  screen(routes.askAi, () => import("../screens/companions/AiScreen"), AHEAD),
+  // One step further: fetched when first needed.
+  screen(routes.keptAudio, () => import("../screens/settings/KeptAudioScreen")),
+  screen(routes.topicDetail, () => import("../screens/guides/InfoDetailScreen")),
+  screen(routes.guideDetail, () => import("../screens/guides/DoaDetailScreen")),
+  screen(routes.dailyPrayers, () => import("../screens/guides/DoaHarianListScreen")),
+  screen(routes.document, () => import("../screens/guides/BacaDokumen")),
+  screen(routes.newsArticle, () => import("../screens/news/NewsWebViewScreen")),
+  screen(routes.note, () => import("../screens/notes/NoteDialog")),
+  screen(routes.prayerPlace, () => import("../screens/prayer/PlacePickerScreen")),
+  screen(routes.prayerMonth, () => import("../screens/prayer/MonthTableScreen")),
+  screen(routes.prayerCalendar, () => import("../screens/prayer/HijriCalendarScreen")),
+  screen(routes.qibla, () => import("../screens/prayer/QiblaScreen")),
+  screen(routes.tasbih, () => import("../screens/prayer/TasbihScreen")),
 ];
 
 export function hasRoute(path: string): boolean {
