@@ -13,6 +13,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "../scripts/chromium.mjs";
+import { packCollectionText } from "../scripts/import-hadith.mjs";
 import { ports } from "../test/support/ports.mjs";
 import { generateCollection } from "./hadith/generate.mjs";
 import { build, median, report, serve, throttle } from "./lib.mjs";
@@ -45,15 +46,20 @@ function typedQueries() {
 }
 mkdirSync("bench/out", { recursive: true });
 
-/** Makes the collection of `size` entries the one both builds ship as "bukhari". */
+/**
+ * Makes the collection of `size` entries the one both builds ship as "bukhari", packed as the
+ * app's build packs it; the plain form beside it for the comparisons.
+ */
 function useCollection(size) {
   text = generateCollection(size);
+  const packed = packCollectionText(text);
   console.log(
-    `\n#### collection: ${size} entries, ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB, ${text.length} characters`,
+    `\n#### collection: ${size} entries, ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB plain, ${(Buffer.byteLength(packed) / 1e6).toFixed(2)} MB packed, ${text.length} characters`,
   );
   for (const dir of [APP, PAGE]) {
     mkdirSync(`${dir}/assets/hadits`, { recursive: true });
-    writeFileSync(`${dir}/assets/hadits/bukhari.json`, text);
+    writeFileSync(`${dir}/assets/hadits/bukhari.json`, packed);
+    writeFileSync(`${dir}/assets/hadits/bukhari.plain.json`, text);
   }
 }
 
@@ -103,7 +109,7 @@ async function decoding(browser, rate, size) {
     await throttle(page, rate);
     await page.evaluate(() => window.hadithBench.prepare());
     const bare = await page.evaluate(() => window.hadithBench.bareParse(7));
-    const onMain = await page.evaluate(() => window.hadithBench.mainDecode(7));
+    const onMain = await page.evaluate(() => window.hadithBench.mainDecode(5));
     const runs = async (fn, arg) => {
       const out = [];
       for (let i = 0; i < LOADS; i++) {
@@ -112,15 +118,16 @@ async function decoding(browser, rate, size) {
       }
       return out;
     };
-    const packed = await runs((m) => window.hadithBench.workerSteps(m), "packed");
-    const objects = await runs((m) => window.hadithBench.workerSteps(m), "objects");
-    const app = await runs(() => window.hadithBench.appLoad());
+    const app = await runs((form) => window.hadithBench.appLoad(form), "packed");
+    const plain = await runs((form) => window.hadithBench.appLoad(form), "plain");
+    const objects = await runs(() => window.hadithBench.objectsWorker());
     const search = await page.evaluate(({ q, n }) => window.hadithBench.search(q, n), {
       q: QUERIES,
-      n: RUNS,
+      n: Math.min(RUNS, 7),
     });
     const m = (list, pick) => median(list.map(pick));
-    const readMs = m(packed, (r) => r.value.read);
+    const longest = (list) =>
+      `${f(Math.max(...list.map((r) => r.longest)))} (max of ${LOADS}; median ${f(m(list, (r) => r.longest))})`;
     const loadMs = m(app, (r) => r.value.ms);
     report({
       rate: rate,
@@ -128,32 +135,28 @@ async function decoding(browser, rate, size) {
       values: app.map((r) => r.value.ms / bare),
       unit: "x",
       goal: { max: 2 },
+      note: "load: the shipped packed file through the app's reader and worker, until the entries and search text are ready; JSON.parse: of the plain file on the interface thread",
     });
     console.log(
       `\n== decoding ${sized(size)} at ${rate}x CPU (workers slowed to the same rate inside; median of ${LOADS} loads) ==`,
     );
-    console.log(`bare JSON.parse on the interface thread:            ${f(bare)}`);
+    console.log(`bare JSON.parse of the plain file on the interface thread:  ${f(bare)}`);
     console.log(
-      `app decoding on the interface thread instead:       ${f(onMain)}  (one task of that length)`,
+      `app decoding on the interface thread instead (one task):    packed ${f(onMain.packed)}, plain ${f(onMain.plain)}`,
     );
+    console.log(`app load of the shipped (packed) file through its worker:   ${f(loadMs)}`);
+    console.log(`  longest interface-thread task during the load:           ${longest(app)}`);
     console.log(
-      `worker steps: read ${f(readMs)}, decode ${f(m(packed, (r) => r.value.parse))}, pack ${f(m(packed, (r) => r.value.pack))}; on the interface thread: lower-case ${f(m(packed, (r) => r.value.lower))}, unpack ${f(m(packed, (r) => r.value.unpack))}`,
+      `app load of the plain form through its worker:              ${f(m(plain, (r) => r.value.ms))}`,
     );
+    console.log(`  longest interface-thread task during that load:          ${longest(plain)}`);
     console.log(
-      `app load through its worker:                        ${f(loadMs)} (${f(loadMs - readMs)} without the file read)`,
+      `worker posting the whole list back instead:                 ${f(m(objects, (r) => r.value.ms))}`,
     );
+    console.log(`  longest interface-thread task during that load:          ${longest(objects)}`);
+    console.log(`ratio: load / bare parse ${(loadMs / bare).toFixed(2)}`);
     console.log(
-      `  longest interface-thread task during the load:    ${f(Math.max(...app.map((r) => r.longest)))} (max of ${LOADS}; median ${f(m(app, (r) => r.longest))})`,
-    );
-    console.log(`worker posting the whole list back instead:         ${f(m(objects, (r) => r.value.total))}`);
-    console.log(
-      `  longest interface-thread task during that load:   ${f(Math.max(...objects.map((r) => r.longest)))} (max of ${LOADS})`,
-    );
-    console.log(
-      `ratios: load / bare parse ${(loadMs / bare).toFixed(2)} (without the read ${((loadMs - readMs) / bare).toFixed(2)}); interface-thread decode / longest task with the worker ${(onMain / Math.max(...app.map((r) => r.longest))).toFixed(1)}`,
-    );
-    console.log(
-      `search, median of ${RUNS} (matches): lower-casing per comparison / lower-cased once / typed after its prefix`,
+      `search, median of ${Math.min(RUNS, 7)} (matches): lower-casing per comparison / search text, fresh / typed after its prefix`,
     );
     for (const [q, s] of Object.entries(search)) {
       console.log(`  "${q}" (${s.matches}): ${f(s.perComparison)} / ${f(s.fresh)} / ${f(s.typed)}`);
@@ -229,9 +232,7 @@ async function inApp(browser, rate, size) {
     const med = (pick) => f(median(loads.map(pick)));
     const max = (pick) => f(Math.max(...loads.map(pick)));
     console.log(`\n== the app with ${sized(size)} entries at ${rate}x CPU ==`);
-    console.log(
-      `tap on the menu until "${size} hadis" shows:  ${med((l) => l.total)} (median of ${LOADS})`,
-    );
+    console.log(`tap on the menu until "${size} hadis" shows:  ${med((l) => l.total)} (median of ${LOADS})`);
     console.log(
       `  longest task while the screen opens:            ${max((l) => l.opening)} (max; median ${med((l) => l.opening)})`,
     );

@@ -18,26 +18,49 @@ export function matchesHadith(entry: HadithEntry, key: string): boolean {
   );
 }
 
-/** One field of every entry joined into one text: field i is text[starts[i], starts[i + 1] - 1). */
+/** One field of a run of entries joined into one text: field i is text[starts[i], starts[i + 1] - 1). */
 export interface SearchColumn {
   text: string;
   starts: Int32Array;
+}
+
+/**
+ * The searched columns of the entries [offset, offset + count): the number texts, the Arabic
+ * texts and the translations, each lower-cased.
+ */
+export interface SearchSlice {
+  offset: number;
+  count: number;
+  columns: readonly SearchColumn[];
 }
 
 /** A finished search: its key, its result and where the key first occurs in each field. */
 interface Search {
   key: string;
   result: HadithEntry[];
-  /** Per column, per entry: the first position of the key in that field, or -1. */
-  first: Int32Array[];
+  /**
+   * Per column, per entry: the first position of the key in that field (within its slice's
+   * text), or -1; null for a column that cannot hold the key.
+   */
+  first: (Int32Array | null)[];
 }
 
 const KEPT_SEARCHES = 8;
 
+/** Does every character of `key` occur in `letters` (null: not known, so perhaps)? */
+function mayHold(letters: string | null, key: string): boolean {
+  if (letters === null) return true;
+  for (let i = 0; i < key.length; i++) if (!letters.includes(key[i])) return false;
+  return true;
+}
+
 /**
- * The lower-cased fields of a collection, each column joined into one text, so that a query is a
- * few native scans of three texts instead of three comparisons per entry. Gives exactly the
- * entries `matchesHadith` accepts.
+ * The lower-cased fields of a collection, each column joined into a few long texts (one per
+ * slice), so that a query is a few native scans instead of three comparisons per entry. Gives
+ * exactly the entries `matchesHadith` accepts.
+ *
+ * A column is skipped when the query holds a character that occurs nowhere in it (Latin letters
+ * in the Arabic texts, letters in the numbers), which the collection's letter sets tell at once.
  *
  * The last few searches are kept: the same key again (after deleting a letter) is answered at
  * once, and a key that extends a kept one (the next letter typed) is looked for only in the
@@ -49,7 +72,8 @@ export class HadithSearchText {
 
   constructor(
     readonly entries: readonly HadithEntry[],
-    private readonly columns: readonly SearchColumn[],
+    private readonly slices: readonly SearchSlice[],
+    private readonly letters: readonly (string | null)[] = [null, null, null],
   ) {}
 
   /** `key` as made by `searchKey`. */
@@ -67,9 +91,20 @@ export class HadithSearchText {
     for (const s of this.searches)
       if (key.startsWith(s.key) && (!shorter || s.key.length > shorter.key.length)) shorter = s;
     const hit = new Uint8Array(entries.length);
-    const first = this.columns.map((column, c) =>
-      shorter ? this.narrow(column, key, shorter.first[c], hit) : this.scan(column, key, hit),
-    );
+    const first: (Int32Array | null)[] = [];
+    for (let c = 0; c < 3; c++) {
+      const before = shorter ? shorter.first[c] : undefined;
+      if (before === null || !mayHold(this.letters[c] ?? null, key)) {
+        first.push(null);
+        continue;
+      }
+      const found = new Int32Array(entries.length).fill(-1);
+      for (const slice of this.slices) {
+        if (before) this.narrow(slice, slice.columns[c], key, before, found, hit);
+        else this.scan(slice, slice.columns[c], key, found, hit);
+      }
+      first.push(found);
+    }
     const result: HadithEntry[] = [];
     for (let i = 0; i < hit.length; i++) if (hit[i]) result.push(entries[i]);
     this.searches.unshift({ key, result, first });
@@ -77,45 +112,49 @@ export class HadithSearchText {
     return result;
   }
 
-  /** Every field of the column: jumps from each occurrence to the next field. */
-  private scan({ text, starts }: SearchColumn, key: string, hit: Uint8Array): Int32Array {
-    const first = new Int32Array(hit.length).fill(-1);
+  /** Every field of the slice's column: jumps from each occurrence to the next field. */
+  private scan(
+    { offset }: SearchSlice,
+    { text, starts }: SearchColumn,
+    key: string,
+    first: Int32Array,
+    hit: Uint8Array,
+  ): void {
     let entry = 0;
     let from = 0;
     for (;;) {
       const at = text.indexOf(key, from);
       if (at < 0) break;
       while (starts[entry + 1] <= at) entry++;
-      first[entry] = at;
-      hit[entry] = 1;
+      first[offset + entry] = at;
+      hit[offset + entry] = 1;
       from = starts[entry + 1];
     }
-    return first;
   }
 
   /** Only the fields where a prefix of `key` first occurs at `before[i]`, searched from there. */
   private narrow(
+    { offset, count }: SearchSlice,
     { text, starts }: SearchColumn,
     key: string,
     before: Int32Array,
+    first: Int32Array,
     hit: Uint8Array,
-  ): Int32Array {
-    const first = new Int32Array(hit.length).fill(-1);
+  ): void {
     // The first occurrence of the key at or after the last place searched from.
     let next = -1;
-    for (let i = 0; i < before.length; i++) {
-      const from = before[i];
+    for (let i = 0; i < count; i++) {
+      const from = before[offset + i];
       if (from < 0) continue;
       if (next < from) {
         next = text.indexOf(key, from);
         if (next < 0) break;
       }
       if (next < starts[i + 1]) {
-        first[i] = next;
-        hit[i] = 1;
+        first[offset + i] = next;
+        hit[offset + i] = 1;
       }
     }
-    return first;
   }
 }
 
