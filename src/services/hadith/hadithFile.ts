@@ -37,15 +37,23 @@ export function decodeHadithText(text: string, send: (slice: PackedSlice) => voi
   return packed.letters;
 }
 
-export async function readHadithFile(
-  { path, url }: HadithFileRequest,
-  send: (slice: PackedSlice) => void,
-): Promise<ColumnLetters> {
+/** The bytes of a collection file; rejects when it is missing or unreadable. */
+export async function fetchHadithFile({ path, url }: HadithFileRequest): Promise<ArrayBuffer> {
   const response = await fetch(url);
   // A single-page server answers unknown paths with index.html: that is not the file.
   const type = response.headers.get("content-type") ?? "";
   if (!response.ok || type.includes("text/html")) {
     throw new AssetNotFoundError(path, response.ok ? 404 : response.status);
   }
-  return decodeHadithText(await response.text(), send);
+  return response.arrayBuffer();
+}
+
+/** A file's bytes as text, as `Response.text()` reads them (UTF-8, a leading BOM dropped). */
+export const fileText = (bytes: ArrayBuffer) => new TextDecoder().decode(bytes);
+
+export async function readHadithFile(
+  request: HadithFileRequest,
+  send: (slice: PackedSlice) => void,
+): Promise<ColumnLetters> {
+  return decodeHadithText(fileText(await fetchHadithFile(request)), send);
 }

@@ -4,7 +4,7 @@
 import { errorText } from "../../models/common/errorText";
 import type { PackedSlice } from "../../models/hadith/hadithPack";
 import { benchSlowDown, benchSlowdownBuild, listenForBenchSlowdown } from "../../platform/benchSlowdown";
-import { type HadithFileRequest, readHadithFile } from "./hadithFile";
+import { decodeHadithText, fetchHadithFile, fileText, type HadithFileRequest } from "./hadithFile";
 import type { HadithWorkerMessage } from "./hadithWorkerClient";
 
 if (benchSlowdownBuild) listenForBenchSlowdown();
@@ -17,7 +17,8 @@ function transfers(slice: PackedSlice): ArrayBuffer[] {
 }
 
 self.onmessage = async (event: MessageEvent<HadithFileRequest>) => {
-  // Benchmark builds: each step is followed by its share of the CPU slowdown of the page.
+  // Benchmark builds: each step's work is followed by its share of the CPU slowdown of the page
+  // (the wait for the file is not work, and a throttled page's network is not slowed either).
   let since = performance.now();
   const paced = () => {
     if (benchSlowdownBuild) benchSlowDown(performance.now() - since);
@@ -29,7 +30,9 @@ self.onmessage = async (event: MessageEvent<HadithFileRequest>) => {
     since = performance.now();
   };
   try {
-    const letters = await readHadithFile(event.data, (slice) =>
+    const bytes = await fetchHadithFile(event.data);
+    since = performance.now();
+    const letters = decodeHadithText(fileText(bytes), (slice) =>
       post({ kind: "slice", slice }, transfers(slice)),
     );
     post({ kind: "end", letters });
