@@ -29,7 +29,7 @@ const awkward = JSON.stringify([
   [1, 2],
   { number: " 8 ", arab: 5, id: true },
   { number: "12a", arab: { a: 1 }, id: [1, "a"] },
-  { number: 12345678901234567890, arab: "x" },
+  { number: 2 ** 64, arab: "x" },
   { arab: "ΟΔΟΣ", id: "İstanbul STRASSE ẞ" },
   { number: -3, id: "akhir kata Σ", extra: "diabaikan" },
   { number: 1, number2: 2, id: "pertama", arab: "ثُمَّ" },
@@ -124,7 +124,7 @@ describe("the packed collection form", () => {
     ],
     [
       "a column missing a field",
-      (f: { slices: { arab: string }[] }) => (f.slices[0].arab = f.slices[0].arab.replace(/\u0000$/, "")),
+      (f: { slices: { arab: string }[] }) => (f.slices[0].arab = f.slices[0].arab.slice(0, -1)),
       /kolom koleksi/,
     ],
     [
