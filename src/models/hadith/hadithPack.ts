@@ -6,7 +6,7 @@
 // The same slices are what a pre-packed collection file holds (see hadithPackFile.ts): the build
 // lower-cases the texts, and the worker only adds the field offsets and the number texts.
 import { HadithEntry } from "./HadithEntry";
-import { FIELD_END, HadithSearchText, type SearchSlice } from "./hadithSearch";
+import { type CharIndex, charIndexOf, FIELD_END, HadithSearchText, type SearchSlice } from "./hadithSearch";
 
 /** At most this many entries, and about this many characters of text, per slice. */
 export const SLICE_ENTRIES = 1000;
@@ -28,6 +28,19 @@ export interface PackedSlice {
   /** The texts lower-cased; null where lower-casing changes nothing (Arabic has no letter case). */
   arabLower: PackedColumn | null;
   translationLower: PackedColumn | null;
+  /** Which entries hold each character, made by `withCharIndex` (on the worker). */
+  chars?: CharIndex;
+}
+
+const searchedColumns = (slice: PackedSlice) => [
+  slice.numberText,
+  slice.arabLower ?? slice.arab,
+  slice.translationLower ?? slice.translation,
+];
+
+/** The slice with its character index. */
+export function withCharIndex(slice: PackedSlice): PackedSlice {
+  return { ...slice, chars: charIndexOf(searchedColumns(slice), slice.numbers.length) };
 }
 
 /**
@@ -194,11 +207,7 @@ export function unpackSlice(slice: PackedSlice, entries: HadithEntry[]): SearchS
   for (let i = 0; i < numbers.length; i++) {
     entries.push(new HadithEntry(numbers[i], field(arab, i), field(translation, i)));
   }
-  return {
-    offset,
-    count: numbers.length,
-    columns: [slice.numberText, slice.arabLower ?? arab, slice.translationLower ?? translation],
-  };
+  return { offset, count: numbers.length, columns: searchedColumns(slice), chars: slice.chars };
 }
 
 /** A whole packed collection unpacked at once (tests, tools). */

@@ -25,13 +25,58 @@ export interface SearchColumn {
 }
 
 /**
+ * Which entries of a slice hold each character in any of their searched fields: the entries
+ * holding `chars[k]` are the set bits of bits[k * stride, (k + 1) * stride), stride = ceil(count / 8).
+ * A query of one character is answered from it without reading the texts.
+ */
+export interface CharIndex {
+  chars: string;
+  bits: Uint8Array;
+}
+
+/**
  * The searched columns of the entries [offset, offset + count): the number texts, the Arabic
- * texts and the translations, each lower-cased.
+ * texts and the translations, each lower-cased; and their character index where it was made.
  */
 export interface SearchSlice {
   offset: number;
   count: number;
   columns: readonly SearchColumn[];
+  chars?: CharIndex;
+}
+
+/** The character index of `count` entries' searched columns (made on the background worker). */
+export function charIndexOf(columns: readonly SearchColumn[], count: number): CharIndex {
+  const stride = (count + 7) >> 3;
+  const slot = new Int32Array(65536).fill(-1);
+  const codes: number[] = [];
+  let bits = new Uint8Array(64 * stride);
+  for (const { text, starts } of columns) {
+    for (let i = 0; i < count; i++) {
+      const byte = i >> 3;
+      const bit = 1 << (i & 7);
+      let last = -1;
+      for (let j = starts[i], end = starts[i + 1] - 1; j < end; j++) {
+        const c = text.charCodeAt(j);
+        if (c === last) continue;
+        last = c;
+        let k = slot[c];
+        if (k < 0) {
+          k = slot[c] = codes.length;
+          codes.push(c);
+          if ((k + 1) * stride > bits.length) {
+            const grown = new Uint8Array(bits.length * 2);
+            grown.set(bits);
+            bits = grown;
+          }
+        }
+        bits[k * stride + byte] |= bit;
+      }
+    }
+  }
+  let chars = "";
+  for (let i = 0; i < codes.length; i += 4096) chars += String.fromCharCode(...codes.slice(i, i + 4096));
+  return { chars, bits: bits.slice(0, codes.length * stride) };
 }
 
 /** A finished search: its key, its result and where the key first occurs in each field. */
@@ -40,9 +85,10 @@ interface Search {
   result: HadithEntry[];
   /**
    * Per column, per entry: the first position of the key in that field (within its slice's
-   * text), or -1; null for a column that cannot hold the key.
+   * text), or -1; null for a column that cannot hold the key. Null as a whole when the search
+   * was answered from the character index, without positions.
    */
-  first: (Int32Array | null)[];
+  first: (Int32Array | null)[] | null;
 }
 
 const KEPT_SEARCHES = 8;
@@ -87,29 +133,52 @@ export class HadithSearchText {
       this.searches.unshift(search);
       return search.result;
     }
+    if (key.length === 1 && this.slices.every((s) => s.chars))
+      return this.remember(key, this.byChar(key), null);
     let shorter: Search | null = null;
     for (const s of this.searches)
-      if (key.startsWith(s.key) && (!shorter || s.key.length > shorter.key.length)) shorter = s;
+      if (s.first && key.startsWith(s.key) && (!shorter || s.key.length > shorter.key.length)) shorter = s;
     const hit = new Uint8Array(entries.length);
     const first: (Int32Array | null)[] = [];
     for (let c = 0; c < 3; c++) {
-      const before = shorter ? shorter.first[c] : undefined;
+      const before = shorter?.first ? shorter.first[c] : undefined;
       if (before === null || !mayHold(this.letters[c] ?? null, key)) {
         first.push(null);
         continue;
       }
       const found = new Int32Array(entries.length).fill(-1);
       for (const slice of this.slices) {
-        if (before) this.narrow(slice, slice.columns[c], key, before, found, hit);
+        if (before && shorter)
+          this.narrow(slice, slice.columns[c], key, shorter.key.length, before, found, hit);
         else this.scan(slice, slice.columns[c], key, found, hit);
       }
       first.push(found);
     }
-    const result: HadithEntry[] = [];
-    for (let i = 0; i < hit.length; i++) if (hit[i]) result.push(entries[i]);
+    return this.remember(key, hit, first);
+  }
+
+  /** The entries marked in `hit`, in order, kept as the search of `key`. */
+  private remember(key: string, hit: Uint8Array, first: Search["first"]): HadithEntry[] {
+    let count = 0;
+    for (let i = 0; i < hit.length; i++) count += hit[i];
+    const result: HadithEntry[] = new Array(count);
+    for (let i = 0, at = 0; at < count; i++) if (hit[i]) result[at++] = this.entries[i];
     this.searches.unshift({ key, result, first });
     this.searches.length = Math.min(this.searches.length, KEPT_SEARCHES);
     return result;
+  }
+
+  /** The entries holding the one character `key`, from the slices' character indexes. */
+  private byChar(key: string): Uint8Array {
+    const hit = new Uint8Array(this.entries.length);
+    for (const { offset, count, chars } of this.slices) {
+      const k = (chars as CharIndex).chars.indexOf(key);
+      if (k < 0) continue;
+      const { bits } = chars as CharIndex;
+      const base = k * ((count + 7) >> 3);
+      for (let i = 0; i < count; i++) if (bits[base + (i >> 3)] & (1 << (i & 7))) hit[offset + i] = 1;
+    }
+    return hit;
   }
 
   /** Every field of the slice's column: jumps from each occurrence to the next field. */
@@ -132,22 +201,35 @@ export class HadithSearchText {
     }
   }
 
-  /** Only the fields where a prefix of `key` first occurs at `before[i]`, searched from there. */
+  /**
+   * Only the fields where the prefix `key.slice(0, known)` first occurs at `before[i]`, searched
+   * from there. Where the rest of the key follows that occurrence, it is the key's first one too,
+   * which a comparison of a few characters tells without a search.
+   */
   private narrow(
     { offset, count }: SearchSlice,
     { text, starts }: SearchColumn,
     key: string,
+    known: number,
     before: Int32Array,
     first: Int32Array,
     hit: Uint8Array,
   ): void {
+    const rest = key.length - known;
     // The first occurrence of the key at or after the last place searched from.
     let next = -1;
     for (let i = 0; i < count; i++) {
       const from = before[offset + i];
       if (from < 0) continue;
-      if (next < from) {
-        next = text.indexOf(key, from);
+      let k = 0;
+      while (k < rest && text.charCodeAt(from + known + k) === key.charCodeAt(known + k)) k++;
+      if (k === rest) {
+        first[offset + i] = from;
+        hit[offset + i] = 1;
+        continue;
+      }
+      if (next <= from) {
+        next = text.indexOf(key, from + 1);
         if (next < 0) break;
       }
       if (next < starts[i + 1]) {

@@ -2,7 +2,12 @@
 // background worker (see HadithReader): the worker fetches and decodes the file itself, because
 // even receiving a multi-megabyte body as text on the interface thread costs one long task there.
 import { _parseHadithJson } from "../../models/hadith/hadithJson";
-import { type ColumnLetters, type PackedSlice, packHadith } from "../../models/hadith/hadithPack";
+import {
+  type ColumnLetters,
+  type PackedSlice,
+  packHadith,
+  withCharIndex,
+} from "../../models/hadith/hadithPack";
 import { isPackedFile, readPackedFile } from "../../models/hadith/hadithPackFile";
 import { AssetNotFoundError } from "../../platform/assets";
 
@@ -25,7 +30,9 @@ function firstSignificant(text: string): string {
  * objects) is decoded and packed here. Throws only when the text is not valid JSON or a packed
  * file is damaged or of an unknown version.
  */
-export function decodeHadithText(text: string, send: (slice: PackedSlice) => void): ColumnLetters {
+export function decodeHadithText(text: string, sendSlice: (slice: PackedSlice) => void): ColumnLetters {
+  // Each slice goes with its character index, made here, off the interface thread.
+  const send = (slice: PackedSlice) => sendSlice(withCharIndex(slice));
   if (firstSignificant(text) === "{") {
     const data: unknown = JSON.parse(text);
     if (isPackedFile(data)) return readPackedFile(data, send);

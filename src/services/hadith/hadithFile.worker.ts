@@ -12,6 +12,7 @@ if (benchSlowdownBuild) listenForBenchSlowdown();
 function transfers(slice: PackedSlice): ArrayBuffer[] {
   const columns = [slice.numberText, slice.arab, slice.translation, slice.arabLower, slice.translationLower];
   const buffers = new Set<ArrayBuffer>([slice.numbers.buffer as ArrayBuffer]);
+  if (slice.chars) buffers.add(slice.chars.bits.buffer as ArrayBuffer);
   for (const c of columns) if (c) buffers.add(c.starts.buffer as ArrayBuffer);
   return [...buffers];
 }
