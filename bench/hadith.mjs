@@ -222,6 +222,9 @@ async function inApp(browser, rate, size) {
         await page.getByRole("button", { name: "HADIST PILIHAN" }).click();
         return page.evaluate(() => window.benchShown);
       });
+      // HADITH_TRACE=1 keeps the last load's trace, to see what the longest task holds.
+      if (process.env.HADITH_TRACE === "1")
+        writeFileSync(`bench/out/hadith-load-${size}-${rate}x.trace.json`, JSON.stringify(events));
       loads.push({
         ...value,
         opening: longestTask(events, "bench-open", "bench-start"),

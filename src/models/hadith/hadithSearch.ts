@@ -149,8 +149,8 @@ export class HadithSearchText {
       const found = new Int32Array(entries.length).fill(-1);
       for (const slice of this.slices) {
         if (before && shorter)
-          this.narrow(slice, slice.columns[c], key, shorter.key.length, before, found, hit);
-        else this.scan(slice, slice.columns[c], key, found, hit);
+          narrow(slice.columns[c], slice.offset, slice.count, key, shorter.key.length, before, found, hit);
+        else scan(slice.columns[c], slice.offset, key, found, hit);
       }
       first.push(found);
     }
@@ -180,62 +180,63 @@ export class HadithSearchText {
     }
     return hit;
   }
+}
 
-  /** Every field of the slice's column: jumps from each occurrence to the next field. */
-  private scan(
-    { offset }: SearchSlice,
-    { text, starts }: SearchColumn,
-    key: string,
-    first: Int32Array,
-    hit: Uint8Array,
-  ): void {
-    let entry = 0;
-    let from = 0;
-    for (;;) {
-      const at = text.indexOf(key, from);
-      if (at < 0) break;
-      while (starts[entry + 1] <= at) entry++;
-      first[offset + entry] = at;
-      hit[offset + entry] = 1;
-      from = starts[entry + 1];
-    }
+/** Every field of the slice's column: jumps from each occurrence to the next field. */
+function scan(
+  { text, starts }: SearchColumn,
+  offset: number,
+  key: string,
+  first: Int32Array,
+  hit: Uint8Array,
+): void {
+  let entry = 0;
+  let from = 0;
+  for (;;) {
+    const at = text.indexOf(key, from);
+    if (at < 0) break;
+    while (starts[entry + 1] <= at) entry++;
+    first[offset + entry] = at;
+    hit[offset + entry] = 1;
+    from = starts[entry + 1];
   }
+}
 
-  /**
-   * Only the fields where the prefix `key.slice(0, known)` first occurs at `before[i]`, searched
-   * from there. Where the rest of the key follows that occurrence, it is the key's first one too,
-   * which a comparison of a few characters tells without a search.
-   */
-  private narrow(
-    { offset, count }: SearchSlice,
-    { text, starts }: SearchColumn,
-    key: string,
-    known: number,
-    before: Int32Array,
-    first: Int32Array,
-    hit: Uint8Array,
-  ): void {
-    const rest = key.length - known;
-    // The first occurrence of the key at or after the last place searched from.
-    let next = -1;
-    for (let i = 0; i < count; i++) {
-      const from = before[offset + i];
-      if (from < 0) continue;
-      let k = 0;
-      while (k < rest && text.charCodeAt(from + known + k) === key.charCodeAt(known + k)) k++;
-      if (k === rest) {
-        first[offset + i] = from;
-        hit[offset + i] = 1;
-        continue;
-      }
-      if (next <= from) {
-        next = text.indexOf(key, from + 1);
-        if (next < 0) break;
-      }
-      if (next < starts[i + 1]) {
-        first[offset + i] = next;
-        hit[offset + i] = 1;
-      }
+/**
+ * Only the fields where the prefix `key.slice(0, known)` first occurs at `before[i]`, searched
+ * from there. Where the rest of the key follows that occurrence, it is the key's first one too,
+ * which a comparison of a few characters tells without a search.
+ */
+function narrow(
+  { text, starts }: SearchColumn,
+  offset: number,
+  count: number,
+  key: string,
+  known: number,
+  before: Int32Array,
+  first: Int32Array,
+  hit: Uint8Array,
+): void {
+  const rest = key.length - known;
+  // The first occurrence of the key at or after the last place searched from.
+  let next = -1;
+  for (let i = 0; i < count; i++) {
+    const from = before[offset + i];
+    if (from < 0) continue;
+    let k = 0;
+    while (k < rest && text.charCodeAt(from + known + k) === key.charCodeAt(known + k)) k++;
+    if (k === rest) {
+      first[offset + i] = from;
+      hit[offset + i] = 1;
+      continue;
+    }
+    if (next <= from) {
+      next = text.indexOf(key, from + 1);
+      if (next < 0) break;
+    }
+    if (next < starts[i + 1]) {
+      first[offset + i] = next;
+      hit[offset + i] = 1;
     }
   }
 }
