@@ -241,8 +241,8 @@ export function convertCollection(data, options = {}) {
 export const PACK_FORMAT = "kalamira-hadith";
 export const PACK_VERSION = 2;
 /** At most this many entries, and about this many characters of text, per slice (as the app's). */
-export const SLICE_ENTRIES = 1000;
-export const SLICE_CHARS = 1_000_000;
+export const SLICE_ENTRIES = 500;
+export const SLICE_CHARS = 400_000;
 const FIELD_END = "\u0000";
 
 /** The app's text form of a JSON value: texts as they are, null or absent as "", others as written. */

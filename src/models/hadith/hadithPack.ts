@@ -9,8 +9,8 @@ import { HadithEntry } from "./HadithEntry";
 import { type CharIndex, charIndexOf, FIELD_END, HadithSearchText, type SearchSlice } from "./hadithSearch";
 
 /** At most this many entries, and about this many characters of text, per slice. */
-export const SLICE_ENTRIES = 1000;
-export const SLICE_CHARS = 1_000_000;
+export const SLICE_ENTRIES = 500;
+export const SLICE_CHARS = 400_000;
 
 /** One field per entry, each followed by FIELD_END: field i is text[starts[i], starts[i + 1] - 1). */
 export interface PackedColumn {
