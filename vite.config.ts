@@ -1,8 +1,9 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { packCollectionText } from "./scripts/import-hadith.mjs";
 
 function origin(url: string | undefined): string | null {
   if (!url) return null;
@@ -70,6 +71,32 @@ function webViewHostPolicy(env: Record<string, string>): Plugin {
       if (widened === html)
         throw new Error("webview-frame.html: its object-src/frame-src rules were not found");
       writeFileSync(file, widened);
+    },
+  };
+}
+
+/**
+ * The hadith collections ship pre-packed: each plain collection file copied from public/ is
+ * replaced in the build by its packed form (texts joined per slice and lower-cased already), which
+ * the app's worker takes almost as it is. A file that cannot be packed exactly stays as it is.
+ */
+function packHadithCollections(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "kalamira-pack-hadith",
+    apply: "build",
+    configResolved(resolved) {
+      outDir = resolve(resolved.root, resolved.build.outDir);
+    },
+    writeBundle() {
+      const dir = join(outDir, "assets", "hadits");
+      if (!existsSync(dir)) return;
+      for (const name of readdirSync(dir)) {
+        if (!name.endsWith(".json")) continue;
+        const file = join(dir, name);
+        const packed = packCollectionText(readFileSync(file, "utf8"));
+        if (packed !== null) writeFileSync(file, packed);
+      }
     },
   };
 }
@@ -209,6 +236,7 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicy({ ...env, ...pickViteEnv(process.env) }),
       webViewHostPolicy({ ...env, ...pickViteEnv(process.env) }),
+      packHadithCollections(),
       deferMainStylesheet(),
       lazyControllerOverlays(),
       deferredIonicComponents(),

@@ -1,17 +1,19 @@
-// Hadith collection speed: a generated collection of 7,500 entries (about 8 MB, Arabic and
-// Indonesian of realistic lengths) in headless Chromium at 1x and 4x CPU throttling.
+// Hadith collection speed: generated collections of 7,500 and 75,000 entries (about 8 and 80 MB,
+// Arabic and Indonesian of realistic lengths) in headless Chromium at 1x and 4x CPU throttling.
 // - decoding: a bare JSON.parse of the text, the app's decoding on the interface thread, and the
 //   app's worker (read, decode and pack, then the interface thread unpacks), with the longest
 //   interface-thread task of each load taken from a Chromium trace; for comparison a worker that
 //   posts the whole list of entries back;
 // - search: a scan lower-casing per comparison against the text lower-cased once at load;
-// - the app itself: opening the hadith screen until "7500 hadis" shows, the longest task during
+// - the app itself: opening the hadith screen until "7500 hadis" (or "75000 hadis") shows, the longest task during
 //   that load, and the time from a keystroke to the updated count line for queries of 1, 3 and 8
 //   characters, each run typing a query not typed before (median of RUNS).
 // Run: node bench/hadith.mjs        (RUNS=20 by default; figures only, never fails a test run)
+//      SIZES=75000 RATES=4 node bench/hadith.mjs   (one size, one rate; PART=app or PART=decoding)
 import { mkdirSync, writeFileSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "../scripts/chromium.mjs";
+import { packCollectionText } from "../scripts/import-hadith.mjs";
 import { ports } from "../test/support/ports.mjs";
 import { generateCollection } from "./hadith/generate.mjs";
 import { build, median, report, serve, throttle } from "./lib.mjs";
@@ -22,8 +24,12 @@ const LOADS = Number(process.env.LOADS ?? 5);
 const APP = "dist-bench-hadith";
 const PAGE = "dist-bench-hadith-page";
 const QUERIES = ["a", "nia", "kebaikan"];
+const SIZES = (process.env.SIZES ?? "7500,75000").split(",").map(Number);
+const RATES = (process.env.RATES ?? "1,4").split(",").map(Number);
+/** 75000 as "75,000", as the figures' names write it. */
+const sized = (n) => n.toLocaleString("en-US");
 
-const text = generateCollection(7500);
+let text = "";
 
 /**
  * For the keystroke loop: RUNS different queries of each length (1, 3, 8 characters), all found
@@ -39,17 +45,26 @@ function typedQueries() {
   });
 }
 mkdirSync("bench/out", { recursive: true });
-writeFileSync("bench/out/hadith-7500.json", text);
-console.log(
-  `collection: 7500 entries, ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB, ${text.length} characters`,
-);
+
+/**
+ * Makes the collection of `size` entries the one both builds ship as "bukhari", packed as the
+ * app's build packs it; the plain form beside it for the comparisons.
+ */
+function useCollection(size) {
+  text = generateCollection(size);
+  const packed = packCollectionText(text);
+  console.log(
+    `\n#### collection: ${size} entries, ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB plain, ${(Buffer.byteLength(packed) / 1e6).toFixed(2)} MB packed, ${text.length} characters`,
+  );
+  for (const dir of [APP, PAGE]) {
+    mkdirSync(`${dir}/assets/hadits`, { recursive: true });
+    writeFileSync(`${dir}/assets/hadits/bukhari.json`, packed);
+    writeFileSync(`${dir}/assets/hadits/bukhari.plain.json`, text);
+  }
+}
 
 build(APP);
 await buildBenchPage("hadith", PAGE);
-for (const dir of [APP, PAGE]) {
-  mkdirSync(`${dir}/assets/hadits`, { recursive: true });
-  writeFileSync(`${dir}/assets/hadits/bukhari.json`, text);
-}
 
 const f = (ms) => `${ms.toFixed(1)} ms`;
 const TRACE_CATEGORIES = [
@@ -84,7 +99,7 @@ async function traced(browser, page, work) {
   return { value, longest: longestTask(events), events };
 }
 
-async function decoding(browser, rate) {
+async function decoding(browser, rate, size) {
   const site = await serve(PAGE, ports.quranApi);
   const context = await browser.newContext({ serviceWorkers: "block" });
   const page = await context.newPage();
@@ -94,7 +109,7 @@ async function decoding(browser, rate) {
     await throttle(page, rate);
     await page.evaluate(() => window.hadithBench.prepare());
     const bare = await page.evaluate(() => window.hadithBench.bareParse(7));
-    const onMain = await page.evaluate(() => window.hadithBench.mainDecode(7));
+    const onMain = await page.evaluate(() => window.hadithBench.mainDecode(5));
     const runs = async (fn, arg) => {
       const out = [];
       for (let i = 0; i < LOADS; i++) {
@@ -103,48 +118,45 @@ async function decoding(browser, rate) {
       }
       return out;
     };
-    const packed = await runs((m) => window.hadithBench.workerSteps(m), "packed");
-    const objects = await runs((m) => window.hadithBench.workerSteps(m), "objects");
-    const app = await runs(() => window.hadithBench.appLoad());
+    const app = await runs((form) => window.hadithBench.appLoad(form), "packed");
+    const plain = await runs((form) => window.hadithBench.appLoad(form), "plain");
+    const objects = await runs(() => window.hadithBench.objectsWorker());
     const search = await page.evaluate(({ q, n }) => window.hadithBench.search(q, n), {
       q: QUERIES,
-      n: RUNS,
+      n: Math.min(RUNS, 7),
     });
     const m = (list, pick) => median(list.map(pick));
-    const readMs = m(packed, (r) => r.value.read);
+    const longest = (list) =>
+      `${f(Math.max(...list.map((r) => r.longest)))} (max of ${LOADS}; median ${f(m(list, (r) => r.longest))})`;
     const loadMs = m(app, (r) => r.value.ms);
     report({
       rate: rate,
-      name: `hadith load / bare JSON.parse (7,500), ${rate}x`,
+      name: `hadith load / bare JSON.parse (${sized(size)}), ${rate}x`,
       values: app.map((r) => r.value.ms / bare),
       unit: "x",
       goal: { max: 2 },
+      note: "load: the shipped packed file through the app's reader and worker, until the entries and search text are ready; JSON.parse: of the plain file on the interface thread",
     });
     console.log(
-      `\n== decoding at ${rate}x CPU (workers slowed to the same rate inside; median of ${LOADS} loads) ==`,
+      `\n== decoding ${sized(size)} at ${rate}x CPU (workers slowed to the same rate inside; median of ${LOADS} loads) ==`,
     );
-    console.log(`bare JSON.parse on the interface thread:            ${f(bare)}`);
+    console.log(`bare JSON.parse of the plain file on the interface thread:  ${f(bare)}`);
     console.log(
-      `app decoding on the interface thread instead:       ${f(onMain)}  (one task of that length)`,
+      `app decoding on the interface thread instead (one task):    packed ${f(onMain.packed)}, plain ${f(onMain.plain)}`,
     );
+    console.log(`app load of the shipped (packed) file through its worker:   ${f(loadMs)}`);
+    console.log(`  longest interface-thread task during the load:           ${longest(app)}`);
     console.log(
-      `worker steps: read ${f(readMs)}, decode ${f(m(packed, (r) => r.value.parse))}, pack ${f(m(packed, (r) => r.value.pack))}; on the interface thread: lower-case ${f(m(packed, (r) => r.value.lower))}, unpack ${f(m(packed, (r) => r.value.unpack))}`,
+      `app load of the plain form through its worker:              ${f(m(plain, (r) => r.value.ms))}`,
     );
+    console.log(`  longest interface-thread task during that load:          ${longest(plain)}`);
     console.log(
-      `app load through its worker:                        ${f(loadMs)} (${f(loadMs - readMs)} without the file read)`,
+      `worker posting the whole list back instead:                 ${f(m(objects, (r) => r.value.ms))}`,
     );
+    console.log(`  longest interface-thread task during that load:          ${longest(objects)}`);
+    console.log(`ratio: load / bare parse ${(loadMs / bare).toFixed(2)}`);
     console.log(
-      `  longest interface-thread task during the load:    ${f(Math.max(...app.map((r) => r.longest)))} (max of ${LOADS}; median ${f(m(app, (r) => r.longest))})`,
-    );
-    console.log(`worker posting the whole list back instead:         ${f(m(objects, (r) => r.value.total))}`);
-    console.log(
-      `  longest interface-thread task during that load:   ${f(Math.max(...objects.map((r) => r.longest)))} (max of ${LOADS})`,
-    );
-    console.log(
-      `ratios: load / bare parse ${(loadMs / bare).toFixed(2)} (without the read ${((loadMs - readMs) / bare).toFixed(2)}); interface-thread decode / longest task with the worker ${(onMain / Math.max(...app.map((r) => r.longest))).toFixed(1)}`,
-    );
-    console.log(
-      `search, median of ${RUNS} (matches): lower-casing per comparison / lower-cased once / typed after its prefix`,
+      `search, median of ${Math.min(RUNS, 7)} (matches): lower-casing per comparison / search text, fresh / typed after its prefix`,
     );
     for (const [q, s] of Object.entries(search)) {
       console.log(`  "${q}" (${s.matches}): ${f(s.perComparison)} / ${f(s.fresh)} / ${f(s.typed)}`);
@@ -155,7 +167,7 @@ async function decoding(browser, rate) {
   }
 }
 
-async function inApp(browser, rate) {
+async function inApp(browser, rate, size) {
   const site = await serve(APP, ports.app);
   const context = await browser.newContext({
     serviceWorkers: "block",
@@ -172,7 +184,7 @@ async function inApp(browser, rate) {
       await throttle(page, rate);
       await page.waitForTimeout(300);
       const { value, events } = await traced(browser, page, async () => {
-        await page.evaluate(() => {
+        await page.evaluate((size) => {
           window.benchShown = new Promise((done) => {
             const t0 = performance.now();
             let loading = 0;
@@ -182,7 +194,7 @@ async function inApp(browser, rate) {
                 loading = performance.now();
                 performance.mark("bench-start");
               }
-              if (document.querySelector("[data-testid=hadith-count]")?.textContent === "7500 hadis") {
+              if (document.querySelector("[data-testid=hadith-count]")?.textContent === `${size} hadis`) {
                 watch.disconnect();
                 performance.mark("bench-end");
                 const times = { total: performance.now() - t0, load: performance.now() - loading };
@@ -206,10 +218,13 @@ async function inApp(browser, rate) {
             });
             watch.observe(document.body, { subtree: true, childList: true, characterData: true });
           });
-        });
+        }, size);
         await page.getByRole("button", { name: "HADIST PILIHAN" }).click();
         return page.evaluate(() => window.benchShown);
       });
+      // HADITH_TRACE=1 keeps the last load's trace, to see what the longest task holds.
+      if (process.env.HADITH_TRACE === "1")
+        writeFileSync(`bench/out/hadith-load-${size}-${rate}x.trace.json`, JSON.stringify(events));
       loads.push({
         ...value,
         opening: longestTask(events, "bench-open", "bench-start"),
@@ -219,10 +234,8 @@ async function inApp(browser, rate) {
     }
     const med = (pick) => f(median(loads.map(pick)));
     const max = (pick) => f(Math.max(...loads.map(pick)));
-    console.log(`\n== the app at ${rate}x CPU ==`);
-    console.log(
-      `tap on the menu until "7500 hadis" shows:          ${med((l) => l.total)} (median of ${LOADS})`,
-    );
+    console.log(`\n== the app with ${sized(size)} entries at ${rate}x CPU ==`);
+    console.log(`tap on the menu until "${size} hadis" shows:  ${med((l) => l.total)} (median of ${LOADS})`);
     console.log(
       `  longest task while the screen opens:            ${max((l) => l.opening)} (max; median ${med((l) => l.opening)})`,
     );
@@ -274,13 +287,13 @@ async function inApp(browser, rate) {
     }
     report({
       rate: rate,
-      name: `hadith keystroke to count line (7,500), ${rate}x`,
+      name: `hadith keystroke to count line (${sized(size)}), ${rate}x`,
       values: keystrokes,
       goal: { max: rate > 1 ? 20 : 5 },
     });
     report({
       rate: rate,
-      name: `hadith: longest interface-thread task while loading, ${rate}x`,
+      name: `hadith: longest interface-thread task while loading (${sized(size)}), ${rate}x`,
       values: loads.map((l) => l.longest),
       goal: { max: 50 },
     });
@@ -296,13 +309,16 @@ const browser = await chromium.launch({
   args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
 });
 try {
-  for (const rate of [1, 4]) {
-    if (process.env.PART !== "app") await decoding(browser, rate);
-    if (process.env.PART !== "decoding") await inApp(browser, rate);
+  for (const size of SIZES) {
+    useCollection(size);
+    for (const rate of RATES) {
+      if (process.env.PART !== "app") await decoding(browser, rate, size);
+      if (process.env.PART !== "decoding") await inApp(browser, rate, size);
+    }
   }
 } finally {
   await browser.close();
 }
 console.log(
-  "\ngoals: keystroke to count <= 5 ms at 1x (<= 16 ms at 4x); load <= 2x a bare JSON.parse; no interface-thread task over 50 ms during a load",
+  "\ngoals (7,500 and 75,000 entries): keystroke to count line <= 5 ms at 1x, <= 20 ms at 4x; load <= 2x a bare JSON.parse; no interface-thread task over 50 ms during a load",
 );

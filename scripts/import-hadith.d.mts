@@ -50,3 +50,13 @@ export function detectKeys(
   given?: Partial<Record<keyof ImportKeys, string | undefined>>,
 ): ImportKeys;
 export function convertCollection(data: unknown, options?: ImportOptions): ImportResult;
+
+/** The pre-packed collection form (version 2). */
+export const PACK_FORMAT: string;
+export const PACK_VERSION: number;
+export const SLICE_ENTRIES: number;
+export const SLICE_CHARS: number;
+export function packEntries(
+  entries: readonly { number: number; arab: string; translation: string }[],
+): Record<string, unknown> | null;
+export function packCollectionText(text: string): string | null;

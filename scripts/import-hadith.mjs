@@ -14,12 +14,17 @@
 //   --keep-duplicates     simpan juga nomor yang berulang (bawaan: hanya kemunculan pertama)
 //   --keep-empty          simpan juga hadis yang teks Arab atau terjemahannya kosong
 //   --strict              gagal (kode keluar 1) bila ada masalah apa pun
+//   --pack                tulis bentuk terkemas (versi 2) yang dikirim bersama aplikasi, bukan larik
 //   --help                tampilkan bantuan ini
 //
 // Contoh:
 //   node scripts/import-hadith.mjs unduhan/bukhari.json public/assets/hadits/bukhari.json
 //   node scripts/import-hadith.mjs data.json public/assets/hadits/malik.json \
 //     --number hadithnumber --arabic text --indonesian terjemahan --sort
+//
+// Berkas di public/assets/hadits tetap berupa larik (mudah dibaca dan diperiksa); build aplikasi
+// mengemasnya sendiri (vite.config.ts memakai packCollectionText dari berkas ini): teks digabung per
+// potongan dan sudah dijadikan huruf kecil, sehingga aplikasi tidak perlu mengerjakannya lagi.
 //
 // Masukan boleh berupa larik, atau objek yang menyimpan larik di bawah kunci seperti "hadiths",
 // "data", "items" atau "results". Setiap masalah (nomor ganda, teks kosong, nomor tidak sah,
@@ -231,6 +236,135 @@ export function convertCollection(data, options = {}) {
   return { entries, keys, problems, fatal: entries.length ? null : "Tidak ada hadis yang dapat diubah." };
 }
 
+// ---- The pre-packed form (src/models/hadith/hadithPackFile.ts reads it; keep the two in step).
+
+export const PACK_FORMAT = "kalamira-hadith";
+export const PACK_VERSION = 2;
+/** At most this many entries, and about this many characters of text, per slice (as the app's). */
+export const SLICE_ENTRIES = 500;
+export const SLICE_CHARS = 400_000;
+const FIELD_END = "\u0000";
+
+/** The app's text form of a JSON value: texts as they are, null or absent as "", others as written. */
+const jsonTextForm = (value) =>
+  value === null || value === undefined
+    ? ""
+    : typeof value === "string"
+      ? value
+      : typeof value === "object"
+        ? JSON.stringify(value)
+        : String(value);
+
+/** The app's hadith number of a JSON value: its text form read as a decimal integer, else 0. */
+function hadithNumber(value) {
+  const text = jsonTextForm(value).trim();
+  if (!/^[+-]?[0-9]+$/.test(text)) return 0;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n || 0 : 0;
+}
+
+/** Could a member value be a number written with a fraction or an exponent (the app's test)? */
+const MAY_HOLD_REAL_MEMBER = /:[\t\n\r ]*-?[0-9]+[.eE]/;
+
+function lettersOf(text) {
+  const seen = new Set(text);
+  seen.delete(FIELD_END);
+  return [...seen].sort().join("");
+}
+
+const joined = (values) => (values.length ? values.join(FIELD_END) + FIELD_END : "");
+
+/** The lower-cased column, or null when lower-casing changes no field. */
+function lowerColumn(values) {
+  let changed = false;
+  const lower = values.map((v) => {
+    const l = v.toLowerCase();
+    if (l !== v) changed = true;
+    return l;
+  });
+  return changed ? joined(lower) : null;
+}
+
+/**
+ * Packs decoded entries ({number, arab, translation}, as the app reads them) into the shipped
+ * form: slices of joined columns, lower-cased where that changes anything, with the letters of
+ * the searched columns. Returns null when a text holds U+0000, which the form uses between fields.
+ */
+export function packEntries(entries) {
+  if (entries.some((e) => e.arab.includes(FIELD_END) || e.translation.includes(FIELD_END))) return null;
+  const slices = [];
+  const searched = { arab: new Set(), translation: new Set() };
+  let from = 0;
+  while (from < entries.length) {
+    let to = from;
+    let size = 0;
+    while (
+      to < entries.length &&
+      (to === from ||
+        (to - from < SLICE_ENTRIES &&
+          size + entries[to].arab.length + entries[to].translation.length <= SLICE_CHARS))
+    ) {
+      size += entries[to].arab.length + entries[to].translation.length;
+      to++;
+    }
+    const part = entries.slice(from, to);
+    const arab = part.map((e) => e.arab);
+    const translation = part.map((e) => e.translation);
+    const slice = {
+      numbers: part.map((e) => e.number),
+      arab: joined(arab),
+      translation: joined(translation),
+      arabLower: lowerColumn(arab),
+      translationLower: lowerColumn(translation),
+    };
+    for (const c of lettersOf(slice.arabLower ?? slice.arab)) searched.arab.add(c);
+    for (const c of lettersOf(slice.translationLower ?? slice.translation)) searched.translation.add(c);
+    slices.push(slice);
+    from = to;
+  }
+  return {
+    format: PACK_FORMAT,
+    version: PACK_VERSION,
+    count: entries.length,
+    letters: {
+      arab: [...searched.arab].sort().join(""),
+      translation: [...searched.translation].sort().join(""),
+    },
+    slices,
+  };
+}
+
+/**
+ * The packed file text of a collection file in the plain form, decoded by the app's rules (each
+ * object element is an entry, in file order; other elements are skipped), or null when the text
+ * is better shipped as it is: not a JSON array, a member value that may be a real written as
+ * such ("7.0" is no integer, which JSON.parse cannot tell), or a text holding U+0000.
+ */
+export function packCollectionText(text) {
+  let data;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(data)) return null;
+  const objects = data.filter(isObject);
+  if (
+    MAY_HOLD_REAL_MEMBER.test(text) &&
+    objects.some((o) => ["number", "arab", "id"].some((k) => typeof o[k] === "number"))
+  ) {
+    return null;
+  }
+  const packed = packEntries(
+    objects.map((o) => ({
+      number: hadithNumber(o.number),
+      arab: jsonTextForm(o.arab),
+      translation: jsonTextForm(o.id),
+    })),
+  );
+  return packed && JSON.stringify(packed);
+}
+
 /** The usage block at the top of this file, without its comment marks. */
 function usage() {
   const lines = readFileSync(new URL(import.meta.url), "utf8")
@@ -258,6 +392,7 @@ function main(argv) {
         "keep-duplicates": { type: "boolean" },
         "keep-empty": { type: "boolean" },
         strict: { type: "boolean" },
+        pack: { type: "boolean" },
         help: { type: "boolean", short: "h" },
       },
     });
@@ -303,7 +438,13 @@ function main(argv) {
     console.error(`${result.problems.length} masalah ditemukan; --strict: berkas keluaran tidak ditulis.`);
     return 1;
   }
-  writeFileSync(output, `${JSON.stringify(result.entries, null, 2)}\n`);
+  const plain = `${JSON.stringify(result.entries, null, 2)}\n`;
+  const packed = values.pack ? packCollectionText(plain) : null;
+  if (values.pack && packed === null) {
+    console.error("Koleksi ini tidak dapat dikemas (teksnya memuat karakter U+0000).");
+    return 1;
+  }
+  writeFileSync(output, packed ?? plain);
   console.log(`${result.entries.length} hadis ditulis ke ${output} (${result.problems.length} masalah).`);
   return 0;
 }

@@ -1,19 +1,18 @@
-// Benchmark page for bench/hadith.mjs: the app's hadith decoding on the interface thread, in the
-// app's worker through the app's reader, and a worker that posts the whole list back.
-import { hadithBooks } from "../../../src/models/hadith/HadithBook";
+// Benchmark page for bench/hadith.mjs: the app's hadith decoding on the interface thread, the
+// app's reader with its worker on the shipped (pre-packed) file and on the plain form, and a
+// worker that posts the whole list of entries back.
+import { HadithBook, hadithBooks } from "../../../src/models/hadith/HadithBook";
 import type { HadithEntry } from "../../../src/models/hadith/HadithEntry";
-import { _parseHadithJson } from "../../../src/models/hadith/hadithJson";
-import {
-  lowerCaseTranslations,
-  type PackedHadith,
-  unpackHadith,
-} from "../../../src/models/hadith/hadithPack";
-import { matchesHadith } from "../../../src/models/hadith/hadithSearch";
+import { type PackedSlice, unpackSlice } from "../../../src/models/hadith/hadithPack";
+import { HadithSearchText, matchesHadith, type SearchSlice } from "../../../src/models/hadith/hadithSearch";
 import { workerHadithReader } from "../../../src/services/hadith/HadithReader";
-import type { BenchWorkerTimes } from "./worker";
+import { decodeHadithText } from "../../../src/services/hadith/hadithFile";
 
 const book = hadithBooks[0];
-let text = "";
+/** The same collection in the plain form (an array of hadith objects). */
+const plainBook = new HadithBook(book.id, book.name, "assets/hadits/bukhari.plain.json");
+let packedText = "";
+let plainText = "";
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -31,53 +30,53 @@ function timed<T>(work: () => T): [T, number] {
   return [value, performance.now() - t];
 }
 
-function benchWorker(mode: "packed" | "objects") {
-  return new Promise<{
-    times: BenchWorkerTimes;
-    entries?: HadithEntry[];
-    packed?: PackedHadith;
-    total: number;
-  }>((resolve) => {
-    const worker = new Worker(new URL("./worker.ts", import.meta.url), { type: "module" });
-    const t = performance.now();
-    worker.onmessage = (event) => {
-      const data = event.data; // the copy is made here, on this thread
-      worker.terminate();
-      resolve({ ...data, total: performance.now() - t });
-    };
-    worker.postMessage({ url: new URL(book.assetPath, document.baseURI).href, mode });
-  });
+/** Decodes and unpacks a file's text on this thread. */
+function decodeHere(text: string) {
+  const slices: PackedSlice[] = [];
+  const letters = decodeHadithText(text, (s) => slices.push(s));
+  return { slices, letters };
+}
+
+function searcher({ slices, letters }: ReturnType<typeof decodeHere>) {
+  const entries: HadithEntry[] = [];
+  const parts: SearchSlice[] = slices.map((s) => unpackSlice(s, entries));
+  return { entries, searchText: new HadithSearchText(entries, parts, letters) };
 }
 
 const bench = {
   async prepare() {
-    text = await (await fetch(book.assetPath)).text();
-    return { chars: text.length };
+    packedText = await (await fetch(book.assetPath)).text();
+    plainText = await (await fetch(plainBook.assetPath)).text();
+    return { chars: plainText.length, packedChars: packedText.length };
   },
-  /** A bare JSON.parse of the file text, median of `runs`. */
+  /** A bare JSON.parse of the plain file text, median of `runs`. */
   async bareParse(runs: number) {
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {
-      times.push(timed(() => JSON.parse(text))[1]);
+      times.push(timed(() => JSON.parse(plainText))[1]);
       await settle();
     }
     return median(times);
   },
-  /** The app's decoding (JSON and entries) done on this thread instead, median of `runs`. */
+  /** The app's decoding of the shipped file and of the plain form on this thread, medians. */
   async mainDecode(runs: number) {
-    const times: number[] = [];
+    const packed: number[] = [];
+    const plain: number[] = [];
     for (let i = 0; i < runs; i++) {
-      times.push(timed(() => _parseHadithJson(text))[1]);
+      packed.push(timed(() => searcher(decodeHere(packedText)))[1]);
+      await settle();
+      plain.push(timed(() => searcher(decodeHere(plainText)))[1]);
       await settle();
     }
-    return median(times);
+    return { packed: median(packed), plain: median(plain) };
   },
   /**
-   * Search over the loaded entries: a scan lower-casing per comparison, the text lower-cased once
-   * with no earlier search kept, and the same when the key was typed after its prefix.
+   * Search over the loaded entries: a scan lower-casing per comparison, the search text with no
+   * earlier search kept, and the same when the key was typed after its prefix.
    */
   async search(queries: string[], runs: number) {
-    const { packed } = await benchWorker("packed");
+    const decoded = decodeHere(packedText);
+    const { entries } = searcher(decoded);
     const out: Record<string, { perComparison: number; fresh: number; typed: number; matches: number }> = {};
     for (const q of queries) {
       const a: number[] = [];
@@ -85,12 +84,12 @@ const bench = {
       const c: number[] = [];
       let matches = 0;
       for (let i = 0; i < runs; i++) {
-        const { entries, searchText } = unpackHadith(packed!);
         a.push(timed(() => entries.filter((e) => matchesHadith(e, q)))[1]);
+        const { searchText } = searcher(decoded);
         const [found, ms] = timed(() => searchText.filter(q));
         b.push(ms);
         matches = found.length;
-        const typing = unpackHadith(packed!).searchText;
+        const typing = searcher(decoded).searchText;
         if (q.length > 1) typing.filter(q.slice(0, -1));
         c.push(timed(() => typing.filter(q))[1]);
       }
@@ -98,41 +97,33 @@ const bench = {
     }
     return out;
   },
-  /** One load through the app's reader (worker reads, decodes and packs; this thread unpacks). */
-  async appLoad() {
+  /** One load through the app's reader and worker, of the shipped file or of the plain form. */
+  async appLoad(form: "packed" | "plain") {
     performance.mark("bench-start");
-    const [collection, ms] = await (async () => {
-      const t = performance.now();
-      const c = await workerHadithReader().read(book);
-      return [c, performance.now() - t] as const;
-    })();
+    const t = performance.now();
+    const collection = await workerHadithReader().read(form === "packed" ? book : plainBook);
+    const ms = performance.now() - t;
     performance.mark("bench-end");
     await settle();
     return { ms, entries: collection.entries.length };
   },
-  /** The bench worker: its step times, and the hand-back of the compact form or of the whole list. */
-  async workerSteps(mode: "packed" | "objects") {
+  /** For comparison: a worker that decodes the plain form and posts the whole list back. */
+  async objectsWorker() {
     performance.mark("bench-start");
-    const r = await benchWorker(mode);
-    let lower = 0;
-    let unpack = 0;
-    if (r.packed) {
-      const received = r.packed;
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      const [packed, ms] = timed(() => lowerCaseTranslations(received));
-      lower = ms;
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      unpack = timed(() => unpackHadith(packed))[1];
-    }
+    const t = performance.now();
+    const entries = await new Promise<HadithEntry[]>((resolve) => {
+      const worker = new Worker(new URL("./worker.ts", import.meta.url), { type: "module" });
+      worker.onmessage = (event) => {
+        const list = event.data.entries; // the copy is made here, on this thread
+        worker.terminate();
+        resolve(list);
+      };
+      worker.postMessage({ url: new URL(plainBook.assetPath, document.baseURI).href });
+    });
+    const ms = performance.now() - t;
     performance.mark("bench-end");
     await settle();
-    return {
-      ...r.times,
-      total: r.total,
-      lower,
-      unpack,
-      entries: r.entries?.length ?? r.packed?.numbers.length,
-    };
+    return { ms, entries: entries.length };
   },
 };
 

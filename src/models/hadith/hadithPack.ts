@@ -1,32 +1,82 @@
-// A decoded collection in the compact form the background worker hands back: a few long texts
-// and number arrays instead of thousands of objects, which cost far more to copy between threads.
-// The search columns come lower-cased, so a collection is lower-cased once, on the worker.
+// A collection in the compact form that crosses from the background worker to the interface
+// thread: slices of a few long texts and number arrays instead of thousands of objects, which
+// cost far more to copy between threads. Each slice arrives as a message of its own, so no single
+// task on the interface thread has to take in the whole collection.
+//
+// The same slices are what a pre-packed collection file holds (see hadithPackFile.ts): the build
+// lower-cases the texts, and the worker only adds the field offsets and the number texts.
 import { HadithEntry } from "./HadithEntry";
-import { FIELD_END, HadithSearchText, type SearchColumn } from "./hadithSearch";
+import { type CharIndex, charIndexOf, FIELD_END, HadithSearchText, type SearchSlice } from "./hadithSearch";
 
-export interface PackedHadith {
+/** At most this many entries, and about this many characters of text, per slice. */
+export const SLICE_ENTRIES = 500;
+export const SLICE_CHARS = 400_000;
+
+/** One field per entry, each followed by FIELD_END: field i is text[starts[i], starts[i + 1] - 1). */
+export interface PackedColumn {
+  text: string;
+  starts: Int32Array;
+}
+
+export interface PackedSlice {
   numbers: Float64Array;
   /** The numbers as decimal text. */
-  numberText: SearchColumn;
+  numberText: PackedColumn;
   /** The texts as written. */
-  arab: SearchColumn;
-  translation: SearchColumn;
+  arab: PackedColumn;
+  translation: PackedColumn;
   /** The texts lower-cased; null where lower-casing changes nothing (Arabic has no letter case). */
-  arabLower: SearchColumn | null;
-  translationLower: SearchColumn | null;
-  /**
-   * The translations are Latin-1 and their lower-cased column is left out, to be made on
-   * receipt by `lowerCaseTranslations` (one call on one text) rather than copied between threads.
-   */
-  lowerOnReceipt: boolean;
+  arabLower: PackedColumn | null;
+  translationLower: PackedColumn | null;
+  /** Which entries hold each character, made by `withCharIndex` (on the worker). */
+  chars?: CharIndex;
 }
+
+const searchedColumns = (slice: PackedSlice) => [
+  slice.numberText,
+  slice.arabLower ?? slice.arab,
+  slice.translationLower ?? slice.translation,
+];
+
+/** The slice with its character index. */
+export function withCharIndex(slice: PackedSlice): PackedSlice {
+  return { ...slice, chars: charIndexOf(searchedColumns(slice), slice.numbers.length) };
+}
+
+/**
+ * Every character (UTF-16 unit) that occurs in a searched column of the whole collection, or null
+ * when unknown. A query holding a character outside the set cannot occur in that column.
+ */
+export type ColumnLetters = [numberText: string | null, arab: string | null, translation: string | null];
 
 export interface HadithCollection {
   entries: HadithEntry[];
   searchText: HadithSearchText;
 }
 
-function column(values: string[]): SearchColumn {
+/**
+ * The field offsets of a column text from a packed file (whose fields never hold FIELD_END);
+ * throws when it does not hold exactly `count` fields.
+ */
+export function columnOf(text: string, count: number): PackedColumn {
+  if (typeof text !== "string") throw new Error("kolom koleksi bukan teks");
+  const starts = new Int32Array(count + 1);
+  let at = 0;
+  for (let i = 0; i < count; i++) {
+    const end = text.indexOf(FIELD_END, at);
+    if (end < 0) throw new Error("kolom koleksi kurang isinya");
+    starts[i] = at;
+    at = end + 1;
+  }
+  if (at !== text.length) throw new Error("kolom koleksi kelebihan isi");
+  starts[count] = at;
+  return { text, starts };
+}
+
+const joined = (values: string[]) => (values.length ? values.join(FIELD_END) + FIELD_END : "");
+
+/** The column of `values`, its offsets taken from their lengths (a text may hold FIELD_END). */
+function columnOfValues(values: string[]): PackedColumn {
   const starts = new Int32Array(values.length + 1);
   let at = 0;
   for (let i = 0; i < values.length; i++) {
@@ -34,83 +84,135 @@ function column(values: string[]): SearchColumn {
     at += values[i].length + 1;
   }
   starts[values.length] = at;
-  return { text: values.length ? values.join(FIELD_END) + FIELD_END : "", starts };
+  return { text: joined(values), starts };
 }
 
-/**
- * Characters that may change when lower-cased; a text without any reads the same lower-cased.
- * Left out: ASCII other than A-Z, Latin-1 signs, the Arabic blocks and their presentation
- * forms, general punctuation (joiners, marks), variation selectors and combining half marks -
- * none has a letter case.
- */
-const MAY_HAVE_CASE =
-  /[A-Z\u00C0-\u05FF\u0700-\u074F\u0780-\u086F\u0900-\u1FFF\u2070-\uFB4F\uFE10-\uFE1F\uFE30-\uFE6F\uFF00-\uFFFF]/;
-const BEYOND_LATIN1 = /[\u0100-\uFFFF]/;
-
-/**
- * The column of `values` lower-cased one by one, made by lower-casing the joined column once
- * where that gives the same: always for Latin-1 text (letter by letter, same lengths), and for
- * other text when every field keeps its length (the field ends stay where they were; a field
- * end breaks the context that lower-casing looks at, as the end of a text does).
- */
-function lowerColumn(values: string[], joined: SearchColumn): SearchColumn | null {
-  if (!MAY_HAVE_CASE.test(joined.text)) return null;
-  const lower = joined.text.toLowerCase();
-  if (!BEYOND_LATIN1.test(joined.text)) return { text: lower, starts: joined.starts };
-  if (lower.length === joined.text.length) {
-    const { starts } = joined;
-    let same = true;
-    for (let i = 1; i < starts.length && same; i++) same = lower.charCodeAt(starts[i] - 1) === 0;
-    if (same) return { text: lower, starts };
-  }
-  return column(values.map((v) => v.toLowerCase()));
+/** The lower-cased column, or null when every field reads the same lower-cased. */
+function lowerOf(values: string[]): PackedColumn | null {
+  let changed = false;
+  const lower = values.map((v) => {
+    const l = v.toLowerCase();
+    if (l !== v) changed = true;
+    return l;
+  });
+  return changed ? columnOfValues(lower) : null;
 }
 
-export function packHadith(entries: readonly HadithEntry[]): PackedHadith {
-  const n = entries.length;
+/** Marks every character of `text` in `seen`. */
+function markLetters(text: string, seen: Uint8Array): void {
+  for (let i = 0; i < text.length; i++) seen[text.charCodeAt(i)] = 1;
+}
+
+function lettersOf(seen: Uint8Array): string {
+  const codes: number[] = [];
+  for (let c = 0; c < seen.length; c++) if (seen[c] && c !== 0) codes.push(c);
+  let out = "";
+  for (let i = 0; i < codes.length; i += 4096) out += String.fromCharCode(...codes.slice(i, i + 4096));
+  return out;
+}
+
+/** The decimal texts of a slice's numbers, as a column. */
+export function numberColumn(numbers: Float64Array): PackedColumn {
+  const texts: string[] = new Array(numbers.length);
+  for (let i = 0; i < numbers.length; i++) texts[i] = String(numbers[i]);
+  return columnOfValues(texts);
+}
+
+/** Entries [from, to) of `entries` as one slice (texts lower-cased here). */
+function sliceOf(entries: readonly HadithEntry[], from: number, to: number): PackedSlice {
+  const n = to - from;
   const numbers = new Float64Array(n);
-  const numberTexts: string[] = new Array(n);
   const arabs: string[] = new Array(n);
   const translations: string[] = new Array(n);
   for (let i = 0; i < n; i++) {
-    const e = entries[i];
+    const e = entries[from + i];
     numbers[i] = e.number;
-    numberTexts[i] = String(e.number);
     arabs[i] = e.arab;
     translations[i] = e.translation;
   }
-  const arab = column(arabs);
-  const translation = column(translations);
-  const lowerOnReceipt = MAY_HAVE_CASE.test(translation.text) && !BEYOND_LATIN1.test(translation.text);
   return {
     numbers,
-    numberText: column(numberTexts),
-    arab,
-    translation,
-    arabLower: lowerColumn(arabs, arab),
-    translationLower: lowerOnReceipt ? null : lowerColumn(translations, translation),
-    lowerOnReceipt,
+    numberText: numberColumn(numbers),
+    arab: columnOfValues(arabs),
+    translation: columnOfValues(translations),
+    arabLower: lowerOf(arabs),
+    translationLower: lowerOf(translations),
   };
 }
 
-/** Makes the lower-cased translations that `packHadith` left out, if it did. */
-export function lowerCaseTranslations(packed: PackedHadith): PackedHadith {
-  if (!packed.lowerOnReceipt) return packed;
-  const { text, starts } = packed.translation;
-  return { ...packed, translationLower: { text: text.toLowerCase(), starts }, lowerOnReceipt: false };
+/** Where the slices of `count` entries end, given each entry's text length. */
+export function sliceEnds(count: number, chars: (i: number) => number): number[] {
+  const ends: number[] = [];
+  let from = 0;
+  let size = 0;
+  for (let i = 0; i < count; i++) {
+    const c = chars(i);
+    if (i > from && (i - from >= SLICE_ENTRIES || size + c > SLICE_CHARS)) {
+      ends.push(i);
+      from = i;
+      size = 0;
+    }
+    size += c;
+  }
+  if (count > from) ends.push(count);
+  return ends;
 }
 
-function field(col: SearchColumn, i: number): string {
+export interface PackedCollection {
+  slices: PackedSlice[];
+  letters: ColumnLetters;
+}
+
+/** Packs decoded entries (what the worker does with a collection file in the plain form). */
+export function packHadith(entries: readonly HadithEntry[]): PackedCollection {
+  const ends = sliceEnds(entries.length, (i) => entries[i].arab.length + entries[i].translation.length);
+  const slices: PackedSlice[] = [];
+  let from = 0;
+  for (const end of ends) {
+    slices.push(sliceOf(entries, from, end));
+    from = end;
+  }
+  return { slices, letters: lettersOfSlices(slices) };
+}
+
+/** The letters of each searched column of the slices. */
+export function lettersOfSlices(slices: readonly PackedSlice[]): ColumnLetters {
+  const seen = [new Uint8Array(65536), new Uint8Array(65536), new Uint8Array(65536)];
+  for (const s of slices) {
+    markLetters(s.numberText.text, seen[0]);
+    markLetters((s.arabLower ?? s.arab).text, seen[1]);
+    markLetters((s.translationLower ?? s.translation).text, seen[2]);
+  }
+  return [lettersOf(seen[0]), lettersOf(seen[1]), lettersOf(seen[2])];
+}
+
+/** The letters of the number texts alone (the other columns' come with a packed file). */
+export function numberLetters(slices: readonly PackedSlice[]): string {
+  const seen = new Uint8Array(65536);
+  for (const s of slices) markLetters(s.numberText.text, seen);
+  return lettersOf(seen);
+}
+
+function field(col: PackedColumn, i: number): string {
   return col.text.slice(col.starts[i], col.starts[i + 1] - 1);
 }
 
-export function unpackHadith(received: PackedHadith): HadithCollection {
-  const packed = lowerCaseTranslations(received);
-  const { numbers, arab, translation } = packed;
-  const entries: HadithEntry[] = new Array(numbers.length);
+/**
+ * Builds the entries of one received slice, appending them to `entries`, and gives its part of
+ * the search text. One slice is one bounded piece of interface-thread work.
+ */
+export function unpackSlice(slice: PackedSlice, entries: HadithEntry[]): SearchSlice {
+  const offset = entries.length;
+  const { numbers, arab, translation } = slice;
   for (let i = 0; i < numbers.length; i++) {
-    entries[i] = new HadithEntry(numbers[i], field(arab, i), field(translation, i));
+    entries.push(new HadithEntry(numbers[i], field(arab, i), field(translation, i)));
   }
-  const columns = [packed.numberText, packed.arabLower ?? arab, packed.translationLower ?? translation];
-  return { entries, searchText: new HadithSearchText(entries, columns) };
+  return { offset, count: numbers.length, columns: searchedColumns(slice), chars: slice.chars };
+}
+
+/** A whole packed collection unpacked at once (tests, tools). */
+export function unpackHadith({ slices, letters }: PackedCollection): HadithCollection {
+  const entries: HadithEntry[] = [];
+  const searchSlices = slices.map((s) => unpackSlice(s, entries));
+  return { entries, searchText: new HadithSearchText(entries, searchSlices, letters) };
 }

@@ -1,22 +1,29 @@
 // Loads a hadith collection. On the web the file is read and decoded on a background worker,
-// which hands back the compact form; the interface thread only unpacks it.
+// which hands it over slice by slice; the interface thread builds each slice's entries in the
+// task that receives it, so no task there grows with the size of the collection.
 import type { HadithBook } from "../../models/hadith/HadithBook";
+import type { HadithEntry } from "../../models/hadith/HadithEntry";
 import {
+  type ColumnLetters,
   type HadithCollection,
-  lowerCaseTranslations,
-  type PackedHadith,
-  unpackHadith,
+  type PackedSlice,
+  unpackSlice,
 } from "../../models/hadith/hadithPack";
+import { HadithSearchText, type SearchSlice } from "../../models/hadith/hadithSearch";
 import { assetUrl } from "../../platform/assets";
-import { runInWorker } from "../../platform/background";
 import { type HadithFileRequest, readHadithFile } from "./hadithFile";
+import { readInWorker } from "./hadithWorkerClient";
 
 export interface HadithReader {
-  /** Rejects when the file is missing, unreadable or not JSON. */
+  /** Rejects when the file is missing, unreadable, not JSON, or a damaged packed file. */
   read(book: HadithBook): Promise<HadithCollection>;
 }
 
-type Decode = (request: HadithFileRequest) => Promise<PackedHadith>;
+/** Reads a file, calling `onSlice` for each slice as it arrives; settles with the letters. */
+type ReadSlices = (
+  request: HadithFileRequest,
+  onSlice: (slice: PackedSlice) => void,
+) => Promise<ColumnLetters>;
 
 /** Ends the current task, so the interface thread may draw a frame before the next step. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -24,27 +31,30 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export class HadithFileReader implements HadithReader {
   constructor(
     private readonly urlOf: (path: string) => string,
-    private readonly decode: Decode,
+    private readonly readSlices: ReadSlices,
   ) {}
 
   async read(book: HadithBook): Promise<HadithCollection> {
-    const received = await this.decode({ path: book.assetPath, url: this.urlOf(book.assetPath) });
-    // Receiving, lower-casing, unpacking and showing the collection each take a task of their own.
+    const entries: HadithEntry[] = [];
+    const slices: SearchSlice[] = [];
+    const letters = await this.readSlices(
+      { path: book.assetPath, url: this.urlOf(book.assetPath) },
+      (slice) => slices.push(unpackSlice(slice, entries)),
+    );
+    const searchText = new HadithSearchText(entries, slices, letters);
+    // Showing the collection takes a task of its own.
     await nextTask();
-    const packed = lowerCaseTranslations(received);
-    await nextTask();
-    const collection = unpackHadith(packed);
-    await nextTask();
-    return collection;
+    return { entries, searchText };
   }
 }
 
 /** The app's reader: one module worker per load. */
 export function workerHadithReader(): HadithReader {
-  return new HadithFileReader(assetUrl, (request) =>
-    runInWorker<HadithFileRequest, PackedHadith>(
+  return new HadithFileReader(assetUrl, (request, onSlice) =>
+    readInWorker(
       () => new Worker(new URL("./hadithFile.worker.ts", import.meta.url), { type: "module" }),
       request,
+      onSlice,
     ),
   );
 }

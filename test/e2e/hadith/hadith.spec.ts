@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Page, Route } from "@playwright/test";
+import { packCollectionText } from "../../../scripts/import-hadith.mjs";
 import { expect, openHome, test } from "../fixtures";
 
 const results = process.env.E2E_RESULTS ?? "test-results";
@@ -11,12 +12,21 @@ interface FileEntry {
   id?: unknown;
 }
 
-/** A shipped collection as the build holds it. */
+interface PackedFile {
+  format: string;
+  version: number;
+  slices: { numbers: number[]; arab: string; translation: string }[];
+}
+
+/** A shipped collection as the build holds it: packed, its columns split here by hand. */
 function shipped(id: string): FileEntry[] {
-  const data: unknown = JSON.parse(readFileSync(`${buildDir}/assets/hadits/${id}.json`, "utf8"));
-  return Array.isArray(data)
-    ? data.filter((e) => typeof e === "object" && e !== null && !Array.isArray(e))
-    : [];
+  const data = JSON.parse(readFileSync(`${buildDir}/assets/hadits/${id}.json`, "utf8")) as PackedFile;
+  expect([data.format, data.version], `${id} ships packed`).toEqual(["kalamira-hadith", 2]);
+  return data.slices.flatMap((slice) => {
+    const arab = slice.arab.split("\u0000");
+    const translation = slice.translation.split("\u0000");
+    return slice.numbers.map((number, i) => ({ number, arab: arab[i], id: translation[i] }));
+  });
 }
 
 /** How many entries a search finds, counted here independently of the app. */
@@ -164,6 +174,27 @@ test.describe("hadith screen", () => {
     await expect(count(page)).toHaveText("3000 hadis");
     await expect(search(page)).toHaveValue("");
     expect(requests).toBe(1);
+  });
+
+  test("a large packed collection, handed over in slices, shows and searches as the plain one", async ({
+    page,
+    problems,
+  }) => {
+    void problems;
+    await page.route("**/assets/hadits/bukhari.json", (route: Route) =>
+      route.fulfill({ contentType: "application/json", body: packCollectionText(fixture(3000)) as string }),
+    );
+    await openHadith(page);
+    await expect(count(page)).toHaveText("3000 hadis");
+    await expect(page.getByTestId("hadith-card").first()).toContainText("Hadis nomor 1");
+    await expect(page.getByTestId("hadith-card").first()).toContainText(
+      "Hadis uji ke-1. Tentang NIAT dan amal.",
+    );
+    await search(page).fill("NIAT DAN");
+    await expect(count(page)).toHaveText('300 hasil untuk "NIAT DAN"');
+    await search(page).fill("2999");
+    await expect(count(page)).toHaveText('1 hasil untuk "2999"');
+    await expect(page.getByTestId("hadith-card").first()).toContainText("Hadis uji ke-2999. Tentang adab.");
   });
 
   test("a missing file shows the failure, and Coba Lagi loads it again", async ({ page, problems }) => {

@@ -70,8 +70,11 @@ test.describe("share and copy", () => {
     void problems;
     await stubShareSheet(page);
     await openHadith(page);
+    // The build ships the collection packed: its first hadith is the first field of each column.
     const bukhari = JSON.parse(readFileSync(`${buildDir}/assets/hadits/bukhari.json`, "utf8"));
-    const first = bukhari[0] as { number: number; arab: string; id: string };
+    const [slice] = bukhari.slices as { numbers: number[]; arab: string; translation: string }[];
+    const field = (column: string) => column.slice(0, column.indexOf("\u0000"));
+    const first = { number: slice.numbers[0], arab: field(slice.arab), id: field(slice.translation) };
     const card = page.getByTestId("hadith-card").first();
     await expect(card).toContainText(`Hadis nomor ${first.number}`);
     await card.getByRole("button", { name: "Bagikan hadis" }).click();

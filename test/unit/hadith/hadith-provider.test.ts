@@ -1,6 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { packCollectionText } from "../../../scripts/import-hadith.mjs";
 import { hadithBooks } from "../../../src/models/hadith/HadithBook";
 import { HadithProvider } from "../../../src/providers/HadithProvider";
 import { directHadithReader } from "../../../src/services/hadith/HadithReader";
@@ -94,6 +95,11 @@ describe("HadithProvider", () => {
     ],
     ["a server error", { body: "", status: 500 }, "(HTTP 500)"],
     ["text that is not JSON", { body: "[{" }, "JSON"],
+    [
+      "a packed file of a later version",
+      { body: '{"format": "kalamira-hadith", "version": 3, "count": 0, "slices": []}' },
+      "Versi berkas koleksi 3 tidak dikenal",
+    ],
   ])("%s fails with the collection's name and one console line", async (_name, answer, detail) => {
     files.set(muslim.assetPath, answer);
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
@@ -109,6 +115,28 @@ describe("HadithProvider", () => {
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0][0]).toMatch(/^Error loading hadith "muslim": /);
     expect(log.mock.calls[0][0]).toContain(detail);
+  });
+
+  it("reads a collection in the build's packed form as in the plain form, and searches it alike", async () => {
+    const plain = collection(
+      [12, "إنما", "Setiap amal tergantung NIAT"],
+      [7, "قال", "tahun 612"],
+      [3, "", ""],
+    );
+    files.set(muslim.assetPath, { body: packCollectionText(plain) as string });
+    files.set(abuDaud.assetPath, { body: plain });
+    const { p } = provider();
+    const shown = [];
+    for (const book of [muslim, abuDaud]) {
+      await p.loadBook(book);
+      p.setSearchQuery(" niat ");
+      shown.push([
+        p.entries.map((e) => [e.number, e.arab, e.translation]),
+        p.filteredEntries.map((e) => e.number),
+      ]);
+    }
+    expect(shown[0]).toEqual(shown[1]);
+    expect(shown[0][1]).toEqual([12]);
   });
 
   it("a retry after a failure loads the same collection and clears the error", async () => {

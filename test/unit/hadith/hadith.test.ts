@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { HadithBook, hadithBooks } from "../../../src/models/hadith/HadithBook";
 import { HadithEntry } from "../../../src/models/hadith/HadithEntry";
 import { _parseHadithJson } from "../../../src/models/hadith/hadithJson";
-import { packHadith, unpackHadith } from "../../../src/models/hadith/hadithPack";
+import { packHadith, unpackHadith, withCharIndex } from "../../../src/models/hadith/hadithPack";
 import { filterHadith, matchesHadith, searchKey } from "../../../src/models/hadith/hadithSearch";
 
 const parseOne = (member: string) => _parseHadithJson(`[{${member}}]`)[0];
@@ -165,13 +165,20 @@ describe("search", () => {
     };
     const word = (n: number) => Array.from({ length: n }, pick).join("");
     const entries = Array.from({ length: 300 }, (_, i) => new HadithEntry(i * 7, word(i % 9), word(i % 13)));
-    const { entries: unpacked, searchText } = unpackHadith(packHadith(entries));
+    const packed = packHadith(entries);
+    const { entries: unpacked, searchText } = unpackHadith(packed);
+    // The same with the character index the worker adds (one-character queries answered from it).
+    const indexed = unpackHadith({ ...packed, slices: packed.slices.map(withCharIndex) });
     expect(unpacked).toEqual(entries);
     const check = (key: string) => {
       if (key === "") return;
       const expected = entries.filter((e) => matchesHadith(e, key)).map((e) => entries.indexOf(e));
       expect(
         searchText.filter(key).map((e) => unpacked.indexOf(e)),
+        key,
+      ).toEqual(expected);
+      expect(
+        indexed.searchText.filter(key).map((e) => indexed.entries.indexOf(e)),
         key,
       ).toEqual(expected);
     };
