@@ -134,7 +134,8 @@ function deferMainStylesheet(): Plugin {
  * imports their component modules statically, although its controllers create the element only
  * after `customElements.whenDefined`, so a definition that arrives a moment later is waited for.
  * (Their inline wrappers, IonAlert, IonActionSheet, IonToast and IonLoading, would be upgraded
- * late; the app does not use them.)
+ * late; the app does not use them.) Code that could not be fetched (offline before the offline
+ * shell is installed) is asked for again at the next use.
  */
 function lazyControllerOverlays(): Plugin {
   const lazy = ["ion-alert", "ion-loading", "ion-toast", "ion-action-sheet"];
@@ -152,7 +153,7 @@ function lazyControllerOverlays(): Plugin {
         if (!match) throw new Error(`@ionic/react no longer imports ${tag} as expected`);
         out = out.replace(
           match[0],
-          `let ${match[1]}$asked = false;\nconst ${match[1]} = () => { if (${match[1]}$asked) return; ${match[1]}$asked = true; void import('@ionic/core/components/${tag}.js').then((m) => m.defineCustomElement()); };`,
+          `let ${match[1]}$asked = false;\nconst ${match[1]} = () => { if (${match[1]}$asked) return; ${match[1]}$asked = true; void import('@ionic/core/components/${tag}.js').then((m) => m.defineCustomElement(), () => { ${match[1]}$asked = false; }); };`,
         );
       }
       return { code: out, map: null };
