@@ -150,6 +150,9 @@ test.describe("a full disk met through the screens @exclusive", () => {
     const restore = await fillDisk(page, context);
     await newNote(page, 2, "255");
     await typeNote(page, "Catatan saat penuh");
+    // Storage reuses space it already holds (the write-ahead log keeps its size between
+    // checkpoints), so a small save can still succeed on a full disk; this one needs more.
+    await page.keyboard.insertText(` ${"kata ".repeat(600_000)}`);
     await notePage(page).getByTestId("note-save").click();
     await expectRedMessage(page, "Gagal menyimpan catatan");
     await stillUsable(page);

@@ -555,7 +555,16 @@ test.describe("reading screen", () => {
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 200);
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(150);
-    const scrolled = await list.evaluate((el) => el.scrollTop);
+    // The wheel scrolls smoothly: take the place once the list has come to rest.
+    let scrolled = -1;
+    await expect
+      .poll(async () => {
+        const now = await list.evaluate((el) => el.scrollTop);
+        const resting = now === scrolled;
+        scrolled = now;
+        return resting;
+      })
+      .toBe(true);
     const requests: string[] = [];
     page.on("request", (r) => requests.push(r.url()));
     const loads = await page.evaluate(() => {
