@@ -21,6 +21,30 @@ export function build(outDir, env = {}, extraArgs = []) {
   if (result.status !== 0) throw new Error(`build into ${outDir} failed`);
 }
 
+/** The build settings that point the app's maker addresses at the local maker server. */
+export function makerBuildEnv(port) {
+  const maker = `http://127.0.0.1:${port}`;
+  return {
+    VITE_MAKER_BASE: maker,
+    VITE_FRAME_SRC: maker,
+    VITE_AI_START_URL: `${maker}/companion/ai/`,
+    VITE_RECIPE_START_URL: `${maker}/companion/id`,
+  };
+}
+
+/** `build`, waiting while another build of this project holds Vite's lock. */
+export async function buildWhenFree(outDir, env) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      build(outDir, env);
+      return;
+    } catch (error) {
+      if (attempt >= 15) throw error;
+      await new Promise((r) => setTimeout(r, 8000));
+    }
+  }
+}
+
 export async function serve(dir, port) {
   const server = await serveBuild(dir, port);
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((r) => server.close(r)) };

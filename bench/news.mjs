@@ -8,10 +8,11 @@
 
 import { ports } from "../test/support/ports.mjs";
 import {
-  build,
+  buildWhenFree,
   fmt,
   installPaintedProbe,
   launchPersistent,
+  makerBuildEnv,
   median,
   report,
   serve,
@@ -27,26 +28,7 @@ const DELAYS = [0, 300];
 const ARTICLES = Number(process.env.ARTICLES ?? 0);
 const GOAL_MS = 150;
 
-const maker = `http://127.0.0.1:${MAKER_PORT}`;
-const env = {
-  VITE_MAKER_BASE: maker,
-  VITE_FRAME_SRC: maker,
-  VITE_AI_START_URL: `${maker}/companion/ai/`,
-  VITE_RECIPE_START_URL: `${maker}/companion/id`,
-};
-
-async function buildWhenFree() {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      build(OUT_DIR, env);
-      return;
-    } catch (error) {
-      // Another build of this project holds Vite's lock; wait for it.
-      if (attempt >= 15) throw error;
-      await new Promise((r) => setTimeout(r, 8000));
-    }
-  }
-}
+const env = makerBuildEnv(MAKER_PORT);
 
 /** Taps the news menu card and resolves with ms until a new card has been painted. */
 function openNews(page) {
@@ -79,7 +61,7 @@ async function backHome(page) {
 }
 
 const { startMakerServer } = await import("../test/support/maker-server.mjs");
-await buildWhenFree();
+await buildWhenFree(OUT_DIR, env);
 const app = await serve(OUT_DIR, APP_PORT);
 const server = await startMakerServer({ port: MAKER_PORT, announcement: "none" });
 const browser = await launchPersistent();
@@ -93,7 +75,7 @@ try {
       ARTICLES > 0
         ? Array.from({ length: ARTICLES }, (_, i) => ({
             judul: `Berita nomor ${i + 1}`,
-            link: `${maker}/artikel/contoh-${i + 1}`,
+            link: `${env.VITE_MAKER_BASE}/artikel/contoh-${i + 1}`,
             poster: "",
           }))
         : undefined;

@@ -13,7 +13,16 @@
 // BENCH_OUT_DIR, BENCH_SKIP_BUILD=1 to measure a build made before; ports from test/support/ports.mjs)
 
 import { ports } from "../test/support/ports.mjs";
-import { build, installPaintedProbe, launchPersistent, median, report, serve, throttle } from "./lib.mjs";
+import {
+  buildWhenFree,
+  installPaintedProbe,
+  launchPersistent,
+  makerBuildEnv,
+  median,
+  report,
+  serve,
+  throttle,
+} from "./lib.mjs";
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const RATE = Number(process.env.RATE ?? 4);
@@ -47,26 +56,7 @@ const SCREENS = [
 const only = process.env.SCREENS?.split(",").map((s) => s.trim());
 const chosen = only ? SCREENS.filter(([name]) => only.includes(name)) : SCREENS;
 
-const maker = `http://127.0.0.1:${ports.maker}`;
-const env = {
-  VITE_MAKER_BASE: maker,
-  VITE_FRAME_SRC: maker,
-  VITE_AI_START_URL: `${maker}/companion/ai/`,
-  VITE_RECIPE_START_URL: `${maker}/companion/id`,
-};
-
-async function buildWhenFree() {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      build(OUT_DIR, env);
-      return;
-    } catch (error) {
-      // Another build of this project holds Vite's lock; wait for it.
-      if (attempt >= 15) throw error;
-      await new Promise((r) => setTimeout(r, 8000));
-    }
-  }
-}
+const env = makerBuildEnv(ports.maker);
 
 /**
  * Taps the tile named `label` and resolves with the moments (ms after the tap) of the open's
@@ -176,7 +166,7 @@ function parts(s) {
 
 const { startMakerServer } = await import("../test/support/maker-server.mjs");
 // BENCH_SKIP_BUILD=1 measures the build already in BENCH_OUT_DIR (to set two builds side by side).
-if (process.env.BENCH_SKIP_BUILD !== "1") await buildWhenFree();
+if (process.env.BENCH_SKIP_BUILD !== "1") await buildWhenFree(OUT_DIR, env);
 const app = await serve(OUT_DIR, ports.app);
 const server = await startMakerServer({ port: ports.maker, announcement: "none" });
 const browser = await launchPersistent();
