@@ -1,6 +1,8 @@
-// Capacitor shell settings. The CLI (`npx cap sync`) needs Node 22 or newer; the web build in
-// `dist` is what it copies into the Android and iOS projects.
-const config = {
+// Capacitor shell settings: the app id and name of the Android and iOS projects, and the web build
+// (`dist`) that `node scripts/cap.mjs sync` copies into them.
+import type { CapacitorConfig } from "@capacitor/cli";
+
+const config: CapacitorConfig = {
   appId: "id.kalamira.app",
   appName: "Kalamira",
   webDir: "dist",

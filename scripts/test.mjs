@@ -1,5 +1,5 @@
-// `npm test`: set-up, type check, lint, unit tests, a build against the local servers, and the
-// end-to-end tests in headless Chromium. Ends with one line "N passed, N failed".
+// `npm test`: set-up, type check, lint, the native projects' sync, unit tests, a build against
+// the local servers, and the end-to-end tests in headless Chromium. Ends with one line "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { ensureChromium, ensurePackages } from "./setup.mjs";
@@ -45,6 +45,7 @@ step("Pemeriksaan tipe", "npx", ["tsc", "--noEmit", "-p", "."]);
 step("Pemeriksaan tipe service worker", "npx", ["tsc", "--noEmit", "-p", "src/sw"]);
 step("Audit paket", "node", ["scripts/audit.mjs"]);
 step("Lint", "npx", ["biome", "check", "."]);
+step("Proyek Android dan iOS (cap sync)", "node", ["scripts/check-native.mjs"]);
 step("Unit test", "npx", [
   "vitest",
   "run",

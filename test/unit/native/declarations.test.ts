@@ -1,9 +1,9 @@
+// @vitest-environment jsdom
 // The native projects declare what the plugins the code imports need on a phone, and nothing
 // beyond that: Android permissions and services in the app's AndroidManifest.xml, usage texts
 // and background modes in the iOS Info.plist.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
 
 const ROOT = join(import.meta.dirname, "../../..");
@@ -66,7 +66,7 @@ function importedPlugins(): Map<string, string> {
   return found;
 }
 
-const parseXml = (text: string) => new new JSDOM("").window.DOMParser().parseFromString(text, "text/xml");
+const parseXml = (text: string) => new DOMParser().parseFromString(text, "text/xml");
 
 interface ManifestFacts {
   permissions: Set<string>;
