@@ -7,6 +7,7 @@
 // Run: node bench/finance-month.mjs   (RUNS=8 RATE=4 SIZES=880,8800 by default; BENCH_OUT_DIR)
 import { ports } from "../test/support/ports.mjs";
 import { FINANCE_SCHEMA, INSERT_SQL } from "./finance-data.mjs";
+import { monthRows } from "./finance-month-rows.mjs";
 import { build, installPaintedProbe, launchPersistent, median, report, serve, throttle } from "./lib.mjs";
 
 const RUNS = Number(process.env.RUNS ?? 8);
@@ -14,37 +15,6 @@ const RATE = Number(process.env.RATE ?? 4);
 const SIZES = (process.env.SIZES ?? "880,8800").split(",").map(Number);
 const OUT_DIR = process.env.BENCH_OUT_DIR ?? "dist-bench-finance-month";
 const GOAL_MS = 300;
-
-const EXPENSE = ["Makanan", "Transportasi", "Belanja", "Hiburan", "Kesehatan", "Tagihan", null];
-const INCOME = ["Gaji", "Investasi", "Bonus", null];
-const WORDS = ["Makan siang", "Bensin", "Pulsa", "Listrik", "Belanja bulanan", "Ojek", "Kopi", "Buku"];
-const pad = (n) => String(n).padStart(2, "0");
-
-/** `count` rows of one calendar month (year, monthIndex), from a fixed-seed generator. */
-function monthRows(year, monthIndex, count, offset) {
-  let seed = 880 + offset;
-  const next = () => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed / 2147483648;
-  };
-  const days = new Date(year, monthIndex + 1, 0).getDate();
-  const rows = [];
-  for (let i = 0; i < count; i++) {
-    const income = next() < 0.2;
-    const list = income ? INCOME : EXPENSE;
-    const date =
-      `${year}-${pad(monthIndex + 1)}-${pad(1 + Math.floor(next() * days))}` +
-      `T${pad(Math.floor(next() * 24))}:${pad(Math.floor(next() * 60))}:00.000`;
-    rows.push([
-      Math.round(next() * (income ? 5_000_000 : 250_000) + 1000),
-      `${WORDS[(i + offset) % WORDS.length]} ${i + offset}`,
-      income ? "income" : "expense",
-      date,
-      list[Math.floor(next() * list.length)],
-    ]);
-  }
-  return rows;
-}
 
 async function openHome(page, url) {
   await page.goto(url);

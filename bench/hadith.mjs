@@ -6,7 +6,7 @@
 //   posts the whole list of entries back;
 // - search: a scan lower-casing per comparison against the text lower-cased once at load;
 // - the app itself: opening the hadith screen until "7500 hadis" (or "75000 hadis") shows, the longest task during
-//   that load, and the time from a keystroke to the updated count line for queries of 1, 3 and 8
+//   that load, and the time from a keystroke to the frame that paints the updated count line and cards for queries of 1, 3 and 8
 //   characters, each run typing a query not typed before (median of RUNS).
 // Run: node bench/hadith.mjs        (RUNS=20 by default; figures only, never fails a test run)
 //      SIZES=75000 RATES=4 node bench/hadith.mjs   (one size, one rate; PART=app or PART=decoding)
@@ -266,6 +266,9 @@ async function inApp(browser, rate, size) {
             const watch = new MutationObserver(() => {
               const line = document.querySelector("[data-testid=hadith-count]")?.textContent ?? "";
               if (!line.endsWith(`untuk "${query}"`)) return;
+              // The cards of the new results are in, not only the count line above them.
+              const first = document.querySelector("[data-testid=hadith-card]");
+              if (!first?.textContent?.toLowerCase().includes(query.toLowerCase())) return;
               watch.disconnect();
               const t1 = performance.now();
               requestAnimationFrame(() => done([t1 - t0, performance.now() - t0, t1 - tInput]));
@@ -280,14 +283,14 @@ async function inApp(browser, rate, size) {
         toFrame.push(frame);
         inApp.push(ours);
       }
-      keystrokes.push(...toDom);
+      keystrokes.push(...toFrame);
       console.log(
-        `keystroke to count line, ${length}-character queries ("${list[0]}", "${list[1]}", ...): ${f(median(toDom))} in the document (${f(median(inApp))} of it from the input event on), ${f(median(toFrame))} to the next frame (median of ${RUNS})`,
+        `keystroke to painted cards, ${length}-character queries ("${list[0]}", "${list[1]}", ...): ${f(median(toDom))} to the count line and first card in the document (${f(median(inApp))} of it from the input event on), ${f(median(toFrame))} to the frame that paints them (median of ${RUNS})`,
       );
     }
     report({
       rate: rate,
-      name: `hadith keystroke to count line (${sized(size)}), ${rate}x`,
+      name: `hadith keystroke to painted cards (${sized(size)}), ${rate}x`,
       values: keystrokes,
       goal: { max: rate > 1 ? 20 : 5 },
     });
@@ -320,5 +323,5 @@ try {
   await browser.close();
 }
 console.log(
-  "\ngoals (7,500 and 75,000 entries): keystroke to count line <= 5 ms at 1x, <= 20 ms at 4x; load <= 2x a bare JSON.parse; no interface-thread task over 50 ms during a load",
+  "\ngoals (7,500 and 75,000 entries): keystroke to painted cards <= 5 ms at 1x, <= 20 ms at 4x; load <= 2x a bare JSON.parse; no interface-thread task over 50 ms during a load",
 );

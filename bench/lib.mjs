@@ -45,8 +45,14 @@ export async function buildWhenFree(outDir, env) {
   }
 }
 
+/** Serves `dir` on `port`; a port another process holds stops the bench with its name. */
 export async function serve(dir, port) {
-  const server = await serveBuild(dir, port);
+  const server = await serveBuild(dir, port).catch((error) => {
+    if (error?.code !== "EADDRINUSE") throw error;
+    throw new Error(
+      `port ${port} is already in use by another process: stop it, or move the bench with KALAMIRA_APP_PORT, KALAMIRA_QURAN_PORT and KALAMIRA_MAKER_PORT`,
+    );
+  });
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((r) => server.close(r)) };
 }
 

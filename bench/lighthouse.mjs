@@ -1,18 +1,21 @@
 // Lighthouse (mobile preset, simulated throttling) on the production build served locally, with the
 // Chromium found on PATH. Lighthouse is fetched by npx on first use, pinned to the last release that
 // runs on Node 20 (13.x needs Node 22); older 12.x releases cannot read the traces of current
-// Chromium. The full report is kept in bench/out/lighthouse.json.
+// Chromium. The full reports are kept in bench/out/lighthouse-N.json.
+// The figures are the median of LIGHTHOUSE_RUNS runs (3 by default); the app is served on the
+// app port of test/support/ports.mjs and Chromium's debugging port is a free one chosen for each run.
 // Run: node bench/lighthouse.mjs
 import { spawn } from "node:child_process";
 import { mkdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { ports } from "../test/support/ports.mjs";
-import { build, report as reportFigure, serve } from "./lib.mjs";
+import { build, median, report as reportFigure, serve } from "./lib.mjs";
 
 const LIGHTHOUSE = "lighthouse@12.8.2";
 const TIMEOUT_MS = 5 * 60_000;
-const GOALS = { performance: 95, accessibility: 100, "best-practices": 100 };
+const GOALS = { performance: 95, accessibility: 100, "best-practices": 100, seo: 100 };
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
 /**
  * Lighthouse runs as a child process without blocking this one: the build is served from here, and a
@@ -36,7 +39,7 @@ function lighthouse(url, reportPath) {
       "--quiet",
       "--output=json",
       `--output-path=${reportPath}`,
-      "--only-categories=performance,accessibility,best-practices",
+      "--only-categories=performance,accessibility,best-practices,seo",
       `--chrome-flags=${flags.join(" ")}`,
     ],
     {
@@ -87,23 +90,40 @@ build("dist-bench");
 const app = await serve("dist-bench", ports.app);
 const outDir = join(import.meta.dirname, "out");
 mkdirSync(outDir, { recursive: true });
-const reportPath = join(outDir, "lighthouse.json");
+const reports = [];
 try {
-  await lighthouse(app.url, reportPath);
+  for (let run = 1; run <= RUNS; run++) {
+    const reportPath = join(outDir, `lighthouse-${run}.json`);
+    await lighthouse(app.url, reportPath);
+    const report = JSON.parse(readFileSync(reportPath, "utf8"));
+    if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.message}`);
+    reports.push(report);
+  }
 } finally {
   await app.close();
 }
-const report = JSON.parse(readFileSync(reportPath, "utf8"));
-if (report.runtimeError) throw new Error(`lighthouse: ${report.runtimeError.message}`);
-const metric = (id) => report.audits[id]?.numericValue ?? Number.NaN;
-console.log(`Lighthouse ${report.lighthouseVersion}, ${report.environment.hostUserAgent}`);
+const scores = (id) => reports.map((r) => Math.round((r.categories[id]?.score ?? 0) * 100));
+const metric = (id) => median(reports.map((r) => r.audits[id]?.numericValue ?? Number.NaN));
+// The shortfalls are read from the run whose performance score is the median one.
+const middle = [...reports].sort((a, b) => a.categories.performance.score - b.categories.performance.score)[
+  Math.floor(reports.length / 2)
+];
+console.log(`Lighthouse ${middle.lighthouseVersion}, ${middle.environment.hostUserAgent}, ${RUNS} runs`);
 for (const [id, goal] of Object.entries(GOALS)) {
-  const score = Math.round((report.categories[id]?.score ?? 0) * 100);
-  console.log(`${report.categories[id].title} ${score} (goal ${goal === 100 ? "100" : `>= ${goal}`})`);
-  reportFigure({ name: `Lighthouse mobile ${id}`, values: [score], unit: "points", goal: { min: goal } });
-  if (score < goal) for (const line of shortfalls(report, id)) console.log(line);
+  const values = scores(id);
+  const score = median(values);
+  console.log(
+    `${middle.categories[id].title} ${score} (runs ${values.join(", ")}; goal ${goal === 100 ? "100" : `>= ${goal}`})`,
+  );
+  reportFigure({
+    name: `Lighthouse mobile ${id}, median of ${RUNS}`,
+    values,
+    unit: "points",
+    goal: { min: goal },
+  });
+  if (score < goal) for (const line of shortfalls(middle, id)) console.log(line);
 }
 console.log(
-  `LCP ${metric("largest-contentful-paint").toFixed(0)} ms, TBT ${metric("total-blocking-time").toFixed(0)} ms`,
+  `LCP ${metric("largest-contentful-paint").toFixed(0)} ms, TBT ${metric("total-blocking-time").toFixed(0)} ms (medians)`,
 );
-for (const warning of report.runWarnings) console.log(`warning: ${warning}`);
+for (const warning of middle.runWarnings) console.log(`warning: ${warning}`);

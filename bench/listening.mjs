@@ -4,18 +4,25 @@
 // Quran API server, with the share that is the app's own work: the total minus the time the same
 // requests take alone (the same files, four at a time, nothing stored).
 // Goals: silence <= 300 ms worst and <= 150 ms median; the app's share <= 10 %.
-// Run: node bench/listening.mjs
+// Run: node bench/listening.mjs   (ports from test/support/ports.mjs)
+import { ports } from "../test/support/ports.mjs";
 import { startQuranApiServer } from "../test/support/quran-api-server.mjs";
-import { build, launchPersistent, median, serve, throttle } from "./lib.mjs";
+import { build, launchPersistent, median, report, serve, throttle } from "./lib.mjs";
 
 const OUT = "dist-bench-listening";
-const API_PORT = Number(process.env.BENCH_API_PORT ?? 4497);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4498);
+const API_PORT = ports.quranApi;
+const APP_PORT = ports.app;
 const TRANSITIONS = 20;
 
 // About one second of audio per ayah.
 const api = await startQuranApiServer({ port: API_PORT, audioFrames: 40 });
-build(OUT, { VITE_QURAN_API_BASE: `http://127.0.0.1:${API_PORT}/api/v2`, VITE_QURAN_SITE_NAME: "equran.id" });
+build(OUT, {
+  VITE_QURAN_API_BASE: `http://127.0.0.1:${API_PORT}/api/v2`,
+  VITE_QURAN_SITE_NAME: "equran.id",
+  VITE_MAKER_BASE: "",
+  // A test build: the bench reaches the app's providers through window.kalamira.
+  KALAMIRA_HARNESS: "1",
+});
 const app = await serve(OUT, APP_PORT);
 const browser = await launchPersistent();
 try {
@@ -24,6 +31,8 @@ try {
   await page.waitForSelector("[data-testid=islamic-header]");
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // Home is drawn before storage opens; the app handle comes once it is open.
+  await page.waitForFunction(() => window.kalamira !== undefined);
 
   // (2) Juz 30, kept from an empty store.
   const keep = await page.evaluate(async (name) => {
@@ -101,6 +110,25 @@ try {
   console.log(`Keeping Juz 30: ${keep.done}/564 files (${keep.state}) in ${keep.ms.toFixed(0)} ms`);
   console.log(`  the same requests alone: ${network.toFixed(0)} ms`);
   console.log(`  the app's own share: ${(Math.max(0, share) * 100).toFixed(1)} % (goal <= 10 %)`);
+  report({
+    name: `silence between kept ayahs, median of ${TRANSITIONS}, 4x`,
+    values: [median(gaps)],
+    goal: { max: 150 },
+    rate: 4,
+  });
+  report({
+    name: `silence between kept ayahs, worst of ${TRANSITIONS}, 4x`,
+    values: [Math.max(...gaps)],
+    goal: { max: 300 },
+    rate: 4,
+  });
+  report({
+    name: "keeping Juz 30 (564 files), the app's own share",
+    values: [Math.max(0, share) * 100],
+    unit: "%",
+    goal: { max: 10 },
+    note: `${keep.done}/564 ${keep.state}`,
+  });
 } finally {
   await browser.close();
   await app.close();

@@ -1,6 +1,6 @@
 // Notes with a full box: 2,000 notes (each about 1 KB of Delta) in the "notes" box. Production
 // build, Chromium with a persistent profile, 4x CPU throttling. Prints
-//   - addNote: time until the promise resolves, i.e. the list is durable (the whole collection is
+//   - addNote: the first save after each of RUNS fresh starts, and later saves: time until the promise resolves, i.e. the list is durable (the whole collection is
 //     rewritten; the storage is sent only the new note), the run's first save apart (it sends the
 //     whole list); then the whole list written at once, in its parts: converting every note to
 //     its stored form, JSON.stringify of the list, and the SQLite write;
@@ -161,6 +161,37 @@ async function addNoteTimes(page) {
   }, RUNS);
 }
 
+/** One save right after each of RUNS fresh starts: the first save of a run is what users feel first. */
+async function firstSaveTimes(page, url) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    await page.goto(url);
+    await page.getByTestId("islamic-header").waitFor();
+    await page.waitForFunction(() => window.kalamira !== undefined);
+    times.push(
+      await page.evaluate(async (n) => {
+        const notes = window.kalamira.registry.getByName("NotesProvider");
+        const template = notes.notes[0];
+        const note = new template.constructor(
+          `first-${Date.now()}-${n}`,
+          2,
+          255,
+          "Al-Baqarah",
+          template.content,
+          template.richContent,
+          undefined,
+          "2024-05-06T10:00:00.000",
+          undefined,
+        );
+        const t = performance.now();
+        await notes.addNote(note);
+        return performance.now() - t;
+      }, i),
+    );
+  }
+  return times;
+}
+
 build("dist-bench-notes", {
   VITE_QURAN_API_BASE: `http://127.0.0.1:${QURAN_PORT}/api/v2`,
   // The bench reaches the boxes and holders through window.kalamira, which only test builds have.
@@ -189,6 +220,7 @@ try {
   // Home is drawn before storage opens; the app handle comes once it is open.
   await page.waitForFunction(() => window.kalamira !== undefined);
   const add = await addNoteTimes(page);
+  const firstSaves = await firstSaveTimes(page, app.url);
 
   await throttle(page, 1);
   await seed(page, app.url, []);
@@ -205,9 +237,16 @@ try {
     `addNote resolved (durable):       ${fmt(median(later))}  (goal <= ${NOTES >= 20000 ? 200 : 50} ms)`,
   );
   console.log(`  the run's first save (sends the whole list): ${fmt(first)}`);
+  console.log(`  first save after a fresh start, median of ${RUNS} starts: ${fmt(median(firstSaves))}`);
   report({
     rate: RATE,
-    name: `addNote with ${NOTES} notes, ${RATE}x`,
+    name: `addNote with ${NOTES} notes, first save after start, ${RATE}x`,
+    values: firstSaves,
+    goal: { max: NOTES >= 20000 ? 200 : 50 },
+  });
+  report({
+    rate: RATE,
+    name: `addNote with ${NOTES} notes, later saves, ${RATE}x`,
     values: later,
     goal: { max: NOTES >= 20000 ? 200 : 50 },
   });

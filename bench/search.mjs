@@ -9,6 +9,7 @@
 // 3. Query to painted results on the search screen: from the input event to the first painted
 //    frame that shows the results (or the "nothing found" state) with the screen fully shown,
 //    median of RUNS per query.
+//    Also the first query after each opening of the screen (a word not asked before each time).
 // 4. The index's size on disk (its database file's pages).
 // The index lives in the SQLite worker, which the benchmark build slows like the page.
 //
@@ -31,7 +32,45 @@ const RATE = Number(process.env.RATE ?? 4);
 const BUILDS = Number(process.env.BUILDS ?? Math.min(5, RUNS));
 const APP_PORT = ports.app;
 const API_PORT = ports.quranApi;
+const FIRST_QUERIES = [
+  "sedekah",
+  "puasa",
+  "surga",
+  "neraka",
+  "rezeki",
+  "ilmu",
+  "syukur",
+  "zakat",
+  "haji",
+  "yatim",
+];
 const QUERIES = ["sholat", "sabar", "dzalim", "orang beriman", "الرحمن", "taubat", "zzzq"];
+
+/** From the input event of `q` to the first painted frame that shows its results. */
+function queryToPainted(page, q) {
+  return page.evaluate(async (q) => {
+    const field = document.querySelector(".ion-page:not(.ion-page-hidden) [data-testid=search-input]");
+    const shown = () =>
+      window.__benchPainted(
+        document.querySelector(
+          ".ion-page:not(.ion-page-hidden) [data-testid=search-result], .ion-page:not(.ion-page-hidden) [data-testid=search-none]",
+        ),
+      );
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
+    const t0 = performance.now();
+    setter.call(field, q);
+    field.dispatchEvent(new Event("input", { bubbles: true }));
+    await new Promise((resolve) => {
+      const check = () => {
+        if (shown()) requestAnimationFrame(() => resolve());
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    // The frame after the one whose callbacks found the results is the one they are painted in.
+    return performance.now() - t0;
+  }, q);
+}
 
 const api = await startQuranApiServer({ port: API_PORT });
 build("dist-bench-search", {
@@ -124,17 +163,46 @@ try {
     unit: "MB",
   });
 
-  await page.getByTestId("home-search").click();
   const input = page.locator(".ion-page:not(.ion-page-hidden) [data-testid=search-input]");
-  await input.waitFor();
-  await page.waitForFunction(() => !document.querySelector("[data-testid=search-preparing]"));
-  // The screen's enter transition over, so that a result counts only once it can be seen.
-  await page.waitForFunction(() =>
-    window.__benchPainted(
-      document.querySelector(".ion-page:not(.ion-page-hidden) [data-testid=search-input]"),
-    ),
+  /** Opens the search screen from home and waits until it is fully shown and ready. */
+  const openSearch = async () => {
+    await page.getByTestId("home-search").click();
+    await input.waitFor();
+    await page.waitForFunction(() => !document.querySelector("[data-testid=search-preparing]"));
+    // The screen's enter transition over, so that a result counts only once it can be seen.
+    await page.waitForFunction(() =>
+      window.__benchPainted(
+        document.querySelector(".ion-page:not(.ion-page-hidden) [data-testid=search-input]"),
+      ),
+    );
+    await page.waitForTimeout(500);
+  };
+
+  // The first query after the screen opens, each run a word not asked before.
+  const firsts = [];
+  for (let i = 0; i < RUNS; i++) {
+    await openSearch();
+    firsts.push(await queryToPainted(page, FIRST_QUERIES[i % FIRST_QUERIES.length]));
+    await page.locator(".ion-page:not(.ion-page-hidden)").getByRole("button", { name: "Kembali" }).click();
+    // Home shown again and the search screen hidden; the next opening shows it anew.
+    await page.waitForFunction(
+      () => !document.querySelector(".ion-page[data-testid=search-screen]:not(.ion-page-hidden)"),
+    );
+    await page.waitForFunction(() =>
+      window.__benchPainted(document.querySelector("[data-testid=islamic-header]")),
+    );
+  }
+  console.log(
+    `${RATE}x CPU: first query after opening the screen: median ${fmt(median(firsts))}; goal <= 50 ms`,
   );
-  await page.waitForTimeout(500);
+  report({
+    rate: RATE,
+    name: `first query after opening the search screen, ${RATE}x`,
+    values: firsts,
+    goal: { max: 50 },
+  });
+
+  await openSearch();
 
   const all = [];
   for (const query of QUERIES) {
@@ -149,30 +217,7 @@ try {
           ) && document.querySelector(".ion-page:not(.ion-page-hidden) [data-testid=search-hint]"),
       );
       await page.waitForTimeout(150);
-      times.push(
-        await page.evaluate(async (q) => {
-          const field = document.querySelector(".ion-page:not(.ion-page-hidden) [data-testid=search-input]");
-          const shown = () =>
-            window.__benchPainted(
-              document.querySelector(
-                ".ion-page:not(.ion-page-hidden) [data-testid=search-result], .ion-page:not(.ion-page-hidden) [data-testid=search-none]",
-              ),
-            );
-          const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
-          const t0 = performance.now();
-          setter.call(field, q);
-          field.dispatchEvent(new Event("input", { bubbles: true }));
-          await new Promise((resolve) => {
-            const check = () => {
-              if (shown()) requestAnimationFrame(() => resolve());
-              else requestAnimationFrame(check);
-            };
-            requestAnimationFrame(check);
-          });
-          // The frame after the one whose callbacks found the results is the one they are painted in.
-          return performance.now() - t0;
-        }, query),
-      );
+      times.push(await queryToPainted(page, query));
     }
     all.push(...times);
     console.log(
@@ -182,7 +227,7 @@ try {
   console.log(`${RATE}x CPU: all queries: median ${fmt(median(all))}; goal <= 50 ms`);
   report({
     rate: RATE,
-    name: `query to painted results (${QUERIES.length} queries), ${RATE}x`,
+    name: `later queries to painted results (${QUERIES.length} queries), ${RATE}x`,
     values: all,
     goal: { max: 50 },
   });
