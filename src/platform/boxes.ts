@@ -256,6 +256,14 @@ interface QueuedPut {
   done: Promise<void>;
 }
 
+/** Why the store takes no writes at the moment (a restore replaces the stored data). */
+export class WritesHeldError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "WritesHeldError";
+  }
+}
+
 export class Box {
   private readonly entries = new Map<string, unknown>();
   private tail: Promise<unknown> = Promise.resolve();
@@ -264,7 +272,19 @@ export class Box {
   constructor(
     readonly name: string,
     private readonly persistence: BoxPersistence,
+    /** The reason writes are refused now, or null; a refused write changes nothing, not even memory. */
+    private readonly held: () => string | null = () => null,
   ) {}
+
+  private refusal(): Promise<void> | null {
+    const reason = this.held();
+    return reason === null ? null : Promise.reject(new WritesHeldError(reason));
+  }
+
+  /** Settles once every write issued so far has settled. */
+  settled(): Promise<void> {
+    return this.tail.then(() => undefined);
+  }
 
   /** Loads every stored entry into memory. */
   async load(): Promise<void> {
@@ -288,6 +308,8 @@ export class Box {
   }
 
   put(key: string, value: unknown): Promise<void> {
+    const refused = this.refusal();
+    if (refused) return refused;
     let copy: unknown;
     try {
       copy = structuredClone(value);
@@ -312,6 +334,8 @@ export class Box {
    * that writes in parts sends only those that changed since its last write of this key.
    */
   putJsonParts(key: string, parts: readonly string[]): Promise<void> {
+    const refused = this.refusal();
+    if (refused) return refused;
     const entry = new JsonText([...parts]);
     this.entries.set(key, entry);
     const persistence = this.persistence;
@@ -323,6 +347,8 @@ export class Box {
   }
 
   delete(key: string): Promise<void> {
+    const refused = this.refusal();
+    if (refused) return refused;
     this.entries.delete(key);
     // A put issued after this delete must not be folded into one issued before it.
     this.queued.delete(key);
@@ -364,6 +390,7 @@ export class Box {
 export class BoxStore {
   private readonly open = new Map<string, Box>();
   private readonly pending = new Map<string, Promise<Box>>();
+  private heldFor: string | null = null;
 
   constructor(
     readonly persistence: BoxPersistence = new IndexedDbBoxPersistence(),
@@ -377,7 +404,7 @@ export class BoxStore {
     let opening = this.pending.get(name);
     if (!opening) {
       opening = (async () => {
-        const box = new Box(name, this.persistence);
+        const box = new Box(name, this.persistence, () => this.heldFor);
         await box.load();
         this.open.set(name, box);
         return box;
@@ -396,5 +423,24 @@ export class BoxStore {
 
   isOpen(name: string): boolean {
     return this.open.has(name);
+  }
+
+  /**
+   * Refuses every write from now on with `reason` (a `WritesHeldError`), then settles once the
+   * writes issued before have settled, so none of them lands later. `release` takes writes again.
+   */
+  async holdWrites(reason: string): Promise<void> {
+    this.heldFor = reason;
+    await Promise.all([...this.pending.values()].map((opening) => opening.catch(() => undefined)));
+    await Promise.all([...this.open.values()].map((box) => box.settled()));
+  }
+
+  releaseWrites(): void {
+    this.heldFor = null;
+  }
+
+  /** The reason writes are refused, or null. */
+  get writesHeld(): string | null {
+    return this.heldFor;
   }
 }
