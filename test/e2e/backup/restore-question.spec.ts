@@ -16,6 +16,8 @@ async function pick(page: Page, file: { name: string; mimeType: string; buffer: 
   await chooser.setFiles(file);
 }
 
+test.use({ hasTouch: true });
+
 test("reminder on home, a question that says what the file holds, and the data before the restore offered back", async ({
   page,
   problems,
