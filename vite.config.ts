@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { packCollectionText } from "./scripts/import-hadith.mjs";
+import { PRECACHED, shippedAssetsRevision } from "./scripts/shipped-assets.mjs";
 
 function origin(url: string | undefined): string | null {
   if (!url) return null;
@@ -240,6 +241,7 @@ export default defineConfig(({ mode }) => {
       packHadithCollections(),
       deferMainStylesheet(),
       lazyControllerOverlays(),
+      shippedAssets(),
       deferredIonicComponents(),
       offlineShell(),
     ],
@@ -268,6 +270,18 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
+
+/** Writes "shipped-assets.json": the revision of every shipped file the precache leaves out. */
+function shippedAssets(): Plugin {
+  return {
+    name: "kalamira-shipped-assets",
+    apply: "build",
+    generateBundle() {
+      const revision = shippedAssetsRevision(resolve(import.meta.dirname, "public"));
+      this.emitFile({ type: "asset", fileName: "shipped-assets.json", source: JSON.stringify({ revision }) });
+    },
+  };
+}
 
 /**
  * The installable, offline shell: a manifest and the service worker of src/sw (precache of the
@@ -301,7 +315,7 @@ function offlineShell() {
       ],
     },
     injectManifest: {
-      globPatterns: ["**/*.{js,css,html,wasm,woff2,svg,png,json}"],
+      globPatterns: [`**/*.{${PRECACHED.join(",")}}`],
       globIgnores: ["**/node_modules/**", "assets/audio/**"],
       maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
     },

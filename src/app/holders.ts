@@ -8,6 +8,7 @@ import {
   backupSink,
   deliverBackup,
   dropEarlierBackups,
+  latestAutomaticBackup,
   opfsPictureFolders,
   restartApp,
   takeRestartMessage,
@@ -138,6 +139,7 @@ export function createRegistry(deps: Dependencies): Registry {
           restart: restartApp,
           takeRestartMessage,
           dropEarlierBackups,
+          automaticBackup: latestAutomaticBackup,
         },
       ),
   );

@@ -23,6 +23,8 @@ export interface BoxPersistence {
   /** `putJson` of the text that `parts` make joined; a persistence that keeps JSON text has it. */
   putJsonParts?(box: string, key: string, parts: readonly string[]): Promise<void>;
   delete(box: string, key: string): Promise<void>;
+  /** Keys of `box` whose stored text could not be read at its last load (kept aside, see SQLite's). */
+  unreadableKeys?(box: string): readonly string[];
 }
 
 export const BOXES_DATABASE = "kalamira_boxes.db";
@@ -41,6 +43,11 @@ export async function createBoxesSchema(db: SqlDatabase): Promise<void> {
  * write still touches a single page.
  */
 export const BOXES_PAGE_SIZE = 65536;
+
+/** Copies of stored texts that could not be read, kept apart from the entries they came from. */
+const KEPT_SCHEMA =
+  "CREATE TABLE IF NOT EXISTS kept_entries (box TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, " +
+  "kept_at TEXT NOT NULL, UNIQUE (box, key, value))";
 
 const PUT_ENTRY = "INSERT OR REPLACE INTO entries (box, key, value) VALUES (?, ?, ?)";
 
@@ -78,25 +85,45 @@ export class SqliteBoxPersistence implements BoxPersistence {
     return this.db;
   }
 
+  private readonly unreadable = new Map<string, string[]>();
+
   /**
-   * An entry whose text is not JSON is left in the table exactly as it is and named in one
-   * console line; the box reads as if that key were missing until the key is written again.
+   * An entry whose text is not JSON reads as if that key were missing, and is first copied into
+   * `kept_entries` exactly as it is (once per text): the next write of the key replaces the row,
+   * never the copy.
    */
   async load(box: string): Promise<[string, unknown][]> {
-    const rows = await (await this.database()).query("SELECT key, value FROM entries WHERE box = ?", [box]);
+    const db = await this.database();
+    const rows = await db.query("SELECT key, value FROM entries WHERE box = ?", [box]);
     const entries: [string, unknown][] = [];
     const unreadable: string[] = [];
+    const keys: string[] = [];
     for (const row of rows) {
       try {
         entries.push([String(row.key), JSON.parse(String(row.value))]);
       } catch (error) {
+        keys.push(String(row.key));
         unreadable.push(`"${String(row.key)}" (${String(error)})`);
       }
     }
-    if (unreadable.length > 0) {
-      console.log(`Error reading stored box "${box}": skipped ${unreadable.join("; ")} (kept unchanged)`);
+    this.unreadable.set(box, keys);
+    if (keys.length > 0) {
+      await db.batch([
+        { sql: KEPT_SCHEMA },
+        ...keys.map((key) => ({
+          sql:
+            "INSERT OR IGNORE INTO kept_entries (box, key, value, kept_at) " +
+            "SELECT box, key, value, ? FROM entries WHERE box = ? AND key = ?",
+          params: [new Date().toISOString(), box, key],
+        })),
+      ]);
+      console.log(`Error reading stored box "${box}": kept aside ${unreadable.join("; ")}`);
     }
     return entries;
+  }
+
+  unreadableKeys(box: string): readonly string[] {
+    return this.unreadable.get(box) ?? [];
   }
 
   put(box: string, key: string, value: unknown): Promise<void> {
@@ -256,6 +283,14 @@ interface QueuedPut {
   done: Promise<void>;
 }
 
+/** Why the store takes no writes at the moment (a restore replaces the stored data). */
+export class WritesHeldError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "WritesHeldError";
+  }
+}
+
 export class Box {
   private readonly entries = new Map<string, unknown>();
   private tail: Promise<unknown> = Promise.resolve();
@@ -264,11 +299,27 @@ export class Box {
   constructor(
     readonly name: string,
     private readonly persistence: BoxPersistence,
+    /** The reason writes are refused now, or null; a refused write changes nothing, not even memory. */
+    private readonly held: () => string | null = () => null,
   ) {}
+
+  private refusal(): Promise<void> | null {
+    const reason = this.held();
+    return reason === null ? null : Promise.reject(new WritesHeldError(reason));
+  }
+
+  /** Settles once every write issued so far has settled. */
+  settled(): Promise<void> {
+    return this.tail.then(() => undefined);
+  }
+
+  /** Keys whose stored text could not be read at load; it is kept aside, not lost. */
+  unreadableKeys: readonly string[] = [];
 
   /** Loads every stored entry into memory. */
   async load(): Promise<void> {
     for (const [key, value] of await this.persistence.load(this.name)) this.entries.set(key, value);
+    this.unreadableKeys = this.persistence.unreadableKeys?.(this.name) ?? [];
   }
 
   get(key: string): unknown {
@@ -288,6 +339,8 @@ export class Box {
   }
 
   put(key: string, value: unknown): Promise<void> {
+    const refused = this.refusal();
+    if (refused) return refused;
     let copy: unknown;
     try {
       copy = structuredClone(value);
@@ -312,6 +365,8 @@ export class Box {
    * that writes in parts sends only those that changed since its last write of this key.
    */
   putJsonParts(key: string, parts: readonly string[]): Promise<void> {
+    const refused = this.refusal();
+    if (refused) return refused;
     const entry = new JsonText([...parts]);
     this.entries.set(key, entry);
     const persistence = this.persistence;
@@ -323,6 +378,8 @@ export class Box {
   }
 
   delete(key: string): Promise<void> {
+    const refused = this.refusal();
+    if (refused) return refused;
     this.entries.delete(key);
     // A put issued after this delete must not be folded into one issued before it.
     this.queued.delete(key);
@@ -364,6 +421,7 @@ export class Box {
 export class BoxStore {
   private readonly open = new Map<string, Box>();
   private readonly pending = new Map<string, Promise<Box>>();
+  private heldFor: string | null = null;
 
   constructor(
     readonly persistence: BoxPersistence = new IndexedDbBoxPersistence(),
@@ -377,7 +435,7 @@ export class BoxStore {
     let opening = this.pending.get(name);
     if (!opening) {
       opening = (async () => {
-        const box = new Box(name, this.persistence);
+        const box = new Box(name, this.persistence, () => this.heldFor);
         await box.load();
         this.open.set(name, box);
         return box;
@@ -396,5 +454,24 @@ export class BoxStore {
 
   isOpen(name: string): boolean {
     return this.open.has(name);
+  }
+
+  /**
+   * Refuses every write from now on with `reason` (a `WritesHeldError`), then settles once the
+   * writes issued before have settled, so none of them lands later. `release` takes writes again.
+   */
+  async holdWrites(reason: string): Promise<void> {
+    this.heldFor = reason;
+    await Promise.all([...this.pending.values()].map((opening) => opening.catch(() => undefined)));
+    await Promise.all([...this.open.values()].map((box) => box.settled()));
+  }
+
+  releaseWrites(): void {
+    this.heldFor = null;
+  }
+
+  /** The reason writes are refused, or null. */
+  get writesHeld(): string | null {
+    return this.heldFor;
   }
 }

@@ -2,7 +2,7 @@
 // played-recitation cache's limits never touch. Each entry is a whole file, written in one step
 // once all its bytes have arrived, so a cancelled or failed download leaves no partial entry.
 // The surah, ayah and reciter travel as headers of the stored answer.
-import type { KeptFile } from "../models/listening/keptAudio";
+import { isAudioAnswer, isKeptAudio, type KeptFile } from "../models/listening/keptAudio";
 
 export const KEPT_AUDIO_CACHE = "kalamira-kept-audio";
 
@@ -40,9 +40,15 @@ export function createKeptAudioStore(cacheName = KEPT_AUDIO_CACHE): KeptAudioSto
     async list() {
       const cache = await open();
       const files: KeptFile[] = [];
+      const notAudio: Request[] = [];
       for (const request of await cache.keys()) {
         const response = await cache.match(request);
         if (!response) continue;
+        // An error page or an empty answer kept by an earlier version goes, to be fetched again.
+        if (!isKeptAudio(response.headers.get("Content-Type"), response.headers.get("Content-Length"))) {
+          notAudio.push(request);
+          continue;
+        }
         const surahNumber = Number(response.headers.get(H.surah));
         const ayahNumber = Number(response.headers.get(H.ayah));
         const qari = response.headers.get(H.qari) ?? "";
@@ -56,6 +62,7 @@ export function createKeptAudioStore(cacheName = KEPT_AUDIO_CACHE): KeptAudioSto
           bytes: Number.isFinite(bytes) ? bytes : 0,
         });
       }
+      await Promise.all(notAudio.map((request) => cache.delete(request)));
       return files;
     },
     async has(url) {
@@ -137,9 +144,13 @@ export async function downloadFile(url: string, signal: AbortSignal): Promise<Do
   const response = await fetch(url, { signal, cache: "no-store", credentials: "omit" });
   if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
   const bytes = await response.arrayBuffer();
+  const contentType = response.headers.get("Content-Type") ?? "";
+  if (!isAudioAnswer(new Uint8Array(bytes), contentType)) {
+    throw new Error(`not audio: ${contentType || "no type"}, ${bytes.byteLength} bytes`);
+  }
   const announced = Number(response.headers.get("Content-Length"));
   if (Number.isFinite(announced) && announced > 0 && bytes.byteLength !== announced) {
     throw new Error(`incomplete: ${bytes.byteLength} of ${announced} bytes`);
   }
-  return { bytes, contentType: response.headers.get("Content-Type") ?? "audio/mpeg" };
+  return { bytes, contentType: contentType || "audio/mpeg" };
 }

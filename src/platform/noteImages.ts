@@ -8,6 +8,8 @@ export type PictureSource = "camera" | "gallery";
 export const PICTURE_FOLDER = "notes_images";
 const PATH_PREFIX = `/${PICTURE_FOLDER}/`;
 const MAX_BASE_NAME = 120;
+/** The largest picture a note keeps; a backup's pictures are held to the same limit. */
+export const MAX_STORED_PICTURE_BYTES = 25 * 1024 * 1024;
 
 /**
  * Asks the user for one picture. Resolves with the file, or null when the user cancels.
@@ -83,6 +85,9 @@ async function writeCopy(name: string, file: File): Promise<void> {
 
 /** Copies the picked picture into the picture folder; resolves with its stored path. */
 export async function storePicture(file: File, nowMs: number = Date.now()): Promise<string> {
+  if (file.size > MAX_STORED_PICTURE_BYTES) {
+    throw new Error(`gambar lebih besar dari ${MAX_STORED_PICTURE_BYTES / (1024 * 1024)} MB`);
+  }
   const name = storedPictureName(file.name, nowMs);
   await writeCopy(name, file).catch((error: unknown) => {
     throw explained(error);

@@ -3,7 +3,24 @@
 // boxes are still opening. It is written only after the matching box write is durable, and only
 // ever read as a first guess: the boxes stay the truth and replace it once they are open.
 
+import { boxSchema, isSoundMarker } from "../models/common/boxSchema";
+import type { JsonMap } from "../models/common/kinds";
+
 export type SnapshotValue = string | number | boolean;
+
+/** A setting as its schema reads it (a size out of range reads as the default); undefined when of the wrong kind. */
+function checkedSetting(key: string, value: SnapshotValue): SnapshotValue | undefined {
+  const schema = (boxSchema.settings as Record<string, { read: (v: unknown, k: string) => unknown }>)[key];
+  if (!schema) return value;
+  try {
+    const read = schema.read(value, key);
+    return typeof read === "string" || typeof read === "boolean" || typeof read === "number"
+      ? read
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 export interface StartSnapshot {
   settings: Record<string, SnapshotValue>;
@@ -34,11 +51,18 @@ function parse(text: string | null): StartSnapshot {
     const settings: Record<string, SnapshotValue> = {};
     if (isMap(value.settings)) {
       for (const [key, v] of Object.entries(value.settings)) {
-        if (typeof v === "string" || typeof v === "boolean" || (typeof v === "number" && Number.isFinite(v)))
-          settings[key] = v;
+        if (
+          typeof v === "string" ||
+          typeof v === "boolean" ||
+          (typeof v === "number" && Number.isFinite(v))
+        ) {
+          const checked = checkedSetting(key, v);
+          if (checked !== undefined) settings[key] = checked;
+        }
       }
     }
-    return { settings, lastRead: isMap(value.lastRead) ? value.lastRead : null };
+    const marker = value.lastRead;
+    return { settings, lastRead: isMap(marker) && isSoundMarker(marker as JsonMap) ? marker : null };
   } catch {
     return { settings: {}, lastRead: null };
   }

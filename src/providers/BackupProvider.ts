@@ -3,7 +3,7 @@
 // this run (to share it again). After a restore the app starts again, so that every holder
 // reads the restored data from storage.
 import { asBackupError, BackupError } from "../models/backup/errors";
-import { backupFileName } from "../models/backup/manifest";
+import { backupFileName, type Manifest } from "../models/backup/manifest";
 import type { BackupSink } from "../platform/backupTypes";
 import type { Box, BoxStore } from "../platform/boxes";
 import type { BackupService } from "../services/backup/BackupService";
@@ -21,6 +21,8 @@ export interface BackupDevice {
   takeRestartMessage(): string | null;
   /** Frees the room of backup files made in earlier runs. */
   dropEarlierBackups(): Promise<void>;
+  /** The automatic backup the last restore made of the data it replaced, if it is still kept. */
+  automaticBackup(): Promise<File | null>;
 }
 
 export interface BackupFile {
@@ -46,6 +48,11 @@ export class BackupProvider extends ChangeNotifier {
   lastFile: BackupFile | null = null;
   /** A message left by the restart after a restore, shown once. */
   restartMessage: string | null;
+  /**
+   * The automatic backup of the data a restore replaced, offered to be restored until the next
+   * backup the user makes; null when there is none.
+   */
+  beforeRestore: { file: File; at: Date } | null = null;
 
   private settings: Box | null = null;
   private readonly opening: Promise<void>;
@@ -93,14 +100,25 @@ export class BackupProvider extends ChangeNotifier {
     return this.service;
   }
 
-  /** Works out whether the reminder is due; the section calls it when shown. */
+  /** Works out whether the reminder is due and what the last restore kept; screens call it when shown. */
   async refresh(): Promise<void> {
     try {
+      if (!this.settings) await this.opening;
       const oldest = await (await this.backupService()).oldestUserData();
       this.isReminderDue = reminderDue(this.lastBackupAt, oldest, this.now());
     } catch (error) {
       console.log(`Backup reminder unavailable: ${String(error)}`);
       this.isReminderDue = false;
+    }
+    try {
+      const file = await this.device.automaticBackup();
+      const at = file ? new Date(file.lastModified) : null;
+      // A backup made after the restore's own supersedes it: the offer ends there.
+      const superseded = at !== null && this.lastBackupAt !== null && this.lastBackupAt > at;
+      this.beforeRestore = file && at && !superseded ? { file, at } : null;
+    } catch (error) {
+      console.log(`Automatic backup unavailable: ${String(error)}`);
+      this.beforeRestore = null;
     }
     this.notifyListeners();
   }
@@ -139,6 +157,7 @@ export class BackupProvider extends ChangeNotifier {
       this.lastFile = { name, size: file.size, file };
       this.lastBackupAt = at;
       this.isReminderDue = false;
+      this.beforeRestore = null;
       if (!this.settings) await this.opening;
       await this.settings?.put("lastBackupAt", at.toISOString());
       return this.lastFile;
@@ -156,10 +175,11 @@ export class BackupProvider extends ChangeNotifier {
   }
 
   /**
-   * Restores the file after checking it whole; on success the app starts again (the section stays
-   * busy until then). Rejects with a BackupError when the file is refused, with nothing changed.
+   * Restores the file after checking it whole and asking `question` with what it holds; on
+   * success the app starts again (the section stays busy until then). Resolves false when the
+   * answer was no. Rejects with a BackupError when the file is refused, with nothing changed.
    */
-  async restore(file: Blob): Promise<void> {
+  async restore(file: Blob, question?: (manifest: Manifest) => Promise<boolean>): Promise<boolean> {
     this.begin("restoring");
     try {
       const service = await this.backupService();
@@ -167,7 +187,12 @@ export class BackupProvider extends ChangeNotifier {
         file,
         () => this.device.sink(backupFileName(this.now()), true),
         this.onProgress,
+        question,
       );
+      if (!manifest) {
+        this.end();
+        return false;
+      }
       const made = new Date(manifest.createdAt).toLocaleString("id-ID", {
         dateStyle: "long",
         timeStyle: "short",
@@ -175,6 +200,7 @@ export class BackupProvider extends ChangeNotifier {
       this.progress = null;
       this.notifyListeners();
       this.device.restart(`Data berhasil dipulihkan dari cadangan ${made}.`);
+      return true;
     } catch (error) {
       this.end();
       throw asBackupError(error);

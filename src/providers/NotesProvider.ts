@@ -23,6 +23,12 @@ export class NotesProvider extends ChangeNotifier {
   /** The same box, untyped, for writing the list as one JSON text. */
   private _rawBox: Box | null = null;
 
+  /**
+   * The stored list could not be read at all: its text is kept aside by the storage and the
+   * screen says so; the notes saved from now on form a new list.
+   */
+  storedListUnreadable = false;
+
   /** False while the box is still being opened (the list is then not known yet). */
   isLoaded = false;
   private readonly opening: Promise<void>;
@@ -53,6 +59,7 @@ export class NotesProvider extends ChangeNotifier {
     this.notes = [...notes];
     this.unreadableTexts = unreadable.map((entry: BoxValue) => JSON.stringify(entry) ?? "null");
     this._rawBox = this.boxes.box("notes");
+    this.storedListUnreadable = this._rawBox.unreadableKeys.includes("list");
     this.isLoaded = true;
     this.notifyListeners();
   }

@@ -1,13 +1,13 @@
 // Display settings, kept in the "settings" box under keys equal to the field names. While start-up
 // still opens the box, the values come from the start snapshot (the last stored ones); the box's
 // values replace them once it is read.
-import type { BoxSchemas, WriteOf } from "../models/common/boxSchema";
+import { ARABIC_FONT_FAMILIES, type BoxSchemas, type WriteOf } from "../models/common/boxSchema";
 import type { BoxStore } from "../platform/boxes";
 import { memorySnapshot, type SnapshotValue, type StartSnapshotStore } from "../platform/startSnapshot";
 import { openTypedBox, type TypedBox, typedBox } from "../services/common/typedBox";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 
-export const ARABIC_FONT_FAMILIES = ["Amiri", "Scheherazade", "Noto Naskh Arabic"] as const;
+export { ARABIC_FONT_FAMILIES };
 
 /** The display settings this holder keeps (the prayer choices have their own holder). */
 type DisplayKey = Exclude<keyof BoxSchemas["settings"], "prayer">;

@@ -75,17 +75,19 @@ export async function checkInApp(page: Page, acks: Acks, burst: number): Promise
       };
       for (const n of acked.bookmarks ?? []) {
         checked++;
-        if (!bookmarks.isBookmarked(1 + (n % 114), n)) lost.push(`bookmark ${n}`);
+        if (!bookmarks.isBookmarked(1 + (n % 114), 1 + Math.floor(n / 114))) lost.push(`bookmark ${n}`);
       }
       if (acked.lastRead?.length) {
         checked++;
-        if ((bookmarks.lastRead?.ayahNumber ?? 0) < max(acked.lastRead))
-          lost.push(`lastRead ${max(acked.lastRead)}`);
+        const marker = bookmarks.lastRead as { surahNumber: number; ayahNumber: number } | null;
+        const reached = marker ? (marker.surahNumber - 1) * 286 + marker.ayahNumber : 0;
+        if (reached < max(acked.lastRead)) lost.push(`lastRead ${max(acked.lastRead)}`);
       }
-      const settings = app.registry.getByName("SettingsProvider") as unknown as { arabicFontSize: number };
       if (acked.settings?.length) {
         checked++;
-        if (settings.arabicFontSize < 100 + max(acked.settings)) lost.push(`settings ${max(acked.settings)}`);
+        // The stored value itself: the holder reads a size beyond the sliders as the default.
+        const stored = Number(app.boxes.box("settings").get("arabicFontSize"));
+        if (!(stored >= 100 + max(acked.settings))) lost.push(`settings ${max(acked.settings)}`);
       }
       const notes = app.registry.getByName("NotesProvider") as unknown as {
         notes: { id: string; images?: readonly string[] }[];

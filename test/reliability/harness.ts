@@ -84,10 +84,14 @@ async function start() {
       // Bookmarks are silent on failure: ack only what the box holds after the write.
       await Promise.all([
         sequence("bookmarks", count, async (n) => {
-          await bookmarks.toggleBookmark(1 + (n % 114), n, `Surah ${n}`, "بِسْمِ");
-          if (!bookmarks.isBookmarked(1 + (n % 114), n)) throw new Error("bookmark not stored");
+          // Places that exist (surah 1 to 114, ayah 1 to 286): stored markers are held to them.
+          const [surah, ayah] = [1 + (n % 114), 1 + Math.floor(n / 114)];
+          await bookmarks.toggleBookmark(surah, ayah, `Surah ${n}`, "بِسْمِ");
+          if (!bookmarks.isBookmarked(surah, ayah)) throw new Error("bookmark not stored");
         }),
-        sequence("lastRead", count, (n) => bookmarks.setLastRead(2, n, "Al-Baqarah")),
+        sequence("lastRead", count, (n) =>
+          bookmarks.setLastRead(1 + Math.floor((n - 1) / 286), 1 + ((n - 1) % 286), "Al-Baqarah"),
+        ),
         sequence("settings", count, (n) => settings.setArabicFontSize(100 + n)),
         // Each note carries a picture copied the way the note page copies a picked one; the note
         // is written only after its picture is stored, and acknowledged after both.

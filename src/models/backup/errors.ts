@@ -8,6 +8,7 @@ export type BackupProblem =
   | "hash-mismatch"
   | "wrong-shape"
   | "unsafe-name"
+  | "too-large"
   | "storage-full"
   | "failed";
 
@@ -30,6 +31,8 @@ export function backupMessage(problem: BackupProblem, detail = ""): string {
       return `Berkas cadangan tidak dapat dipakai: bagian "${detail}" tidak berbentuk seperti seharusnya. ${UNCHANGED}`;
     case "unsafe-name":
       return `Berkas cadangan ditolak: nama gambar "${detail}" memuat jalur folder. ${UNCHANGED}`;
+    case "too-large":
+      return `Berkas cadangan ditolak: "${detail}" lebih besar daripada yang dapat dibuat aplikasi ini. ${UNCHANGED}`;
     case "storage-full":
       return `Ruang penyimpanan tidak cukup. ${UNCHANGED}`;
     case "failed":
@@ -47,10 +50,21 @@ export class BackupError extends Error {
   }
 }
 
-/** A full disk said as a problem; other errors as they are. */
+/** What SQLite and the file system say when the disk is full or the storage cannot write. */
+const STORAGE_TROUBLE =
+  /SQLITE_(FULL|IOERR|CANTOPEN)|disk I\/O error|database or disk is full|QuotaExceeded/i;
+
+/**
+ * A full disk said as a problem. Other errors become "failed" without their own text: that text
+ * is the browser's or SQLite's, in English, and the console keeps it.
+ */
 export function asBackupError(error: unknown): BackupError {
   if (error instanceof BackupError) return error;
-  const name = typeof error === "object" && error !== null && "name" in error ? error.name : "";
-  if (name === "QuotaExceededError") return new BackupError("storage-full");
-  return new BackupError("failed", error instanceof Error ? error.message : String(error));
+  const name = typeof error === "object" && error !== null && "name" in error ? String(error.name) : "";
+  const text = error instanceof Error ? error.message : String(error);
+  if (name === "QuotaExceededError" || STORAGE_TROUBLE.test(`${name} ${text}`)) {
+    return new BackupError("storage-full");
+  }
+  console.log(`Backup or restore failed: ${name} ${text}`);
+  return new BackupError("failed");
 }

@@ -1,6 +1,8 @@
 // The backup file's table of contents and the checks a file must pass before anything of it is
 // used: the manifest's own shape, the names of its entries, the shape of each box and of the
 // finance rows. Everything here is plain data in, plain data or a `BackupError` out.
+import { boxSchema, isSoundMarker } from "../common/boxSchema";
+import type { JsonMap } from "../common/kinds";
 import { BackupError } from "./errors";
 
 export const BACKUP_FORMAT = "kalamira-cadangan";
@@ -156,6 +158,16 @@ const SETTING_KINDS: Record<string, "boolean" | "number" | "string"> = {
   lastBackupAt: "string",
 };
 
+const MAX_STAMP = 40;
+
+function settingInRange(key: string, setting: unknown): boolean {
+  if (key === "lastBackupAt") {
+    return typeof setting === "string" && setting.length <= MAX_STAMP && !Number.isNaN(Date.parse(setting));
+  }
+  const schema = (boxSchema.settings as Record<string, { read: (v: unknown, k: string) => unknown }>)[key];
+  return !schema || schema.read(setting, key) === setting;
+}
+
 const listOfMaps = (value: unknown) => value === undefined || (Array.isArray(value) && value.every(isMap));
 
 function noteIsSound(note: Record<string, unknown>): boolean {
@@ -184,6 +196,7 @@ export function parseBox(box: BackupBox, text: string): BoxContent {
   switch (box) {
     case "bookmarks":
       if (!listOfMaps(value.list)) throw fail();
+      if (!((value.list as JsonMap[] | undefined) ?? []).every(isSoundMarker)) throw fail();
       break;
     case "notes":
       if (!listOfMaps(value.list)) throw fail();
@@ -191,12 +204,16 @@ export function parseBox(box: BackupBox, text: string): BoxContent {
       break;
     case "lastRead":
       if (value.data !== undefined && value.data !== null && !isMap(value.data)) throw fail();
+      // A marker the app could not have written reads as none, as it would at start.
+      if (isMap(value.data) && !isSoundMarker(value.data as JsonMap)) delete value.data;
       break;
     case "settings":
       for (const [key, kind] of Object.entries(SETTING_KINDS)) {
         const setting = value[key];
         if (setting === undefined) continue;
         if (typeof setting !== kind || (kind === "number" && !Number.isFinite(setting))) throw fail();
+        // Out of its range: the key is left out, so the setting takes its default.
+        if (!settingInRange(key, setting)) delete value[key];
       }
       break;
   }

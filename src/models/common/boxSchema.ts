@@ -30,16 +30,59 @@ const key = <Read, Write = Read>(schema: KeySchema<Read, Write>): KeySchema<Read
 export type ReadOf<K> = K extends KeySchema<infer R, infer _W> ? R : never;
 export type WriteOf<K> = K extends KeySchema<infer _R, infer W> ? W : never;
 
-function kind<T extends boolean | number | string>(name: "boolean" | "number" | "string", fallback: T) {
+/**
+ * A value of one kind. A value of another kind throws; one of the right kind outside `allowed`
+ * (a font size of 1e308, a name of 50,000 letters) reads as the default.
+ */
+function kind<T extends boolean | number | string>(
+  name: "boolean" | "number" | "string",
+  fallback: T,
+  allowed: (value: T) => boolean = () => true,
+) {
   return key<T>({
     fallback: () => fallback,
     read: (stored: unknown, key: string): T => {
       if (typeof stored !== name || (name === "number" && !Number.isFinite(stored))) {
         throw new TypeError(`type '${typeof stored}' is not a subtype of type '${name}' for "${key}"`);
       }
-      return stored as T;
+      return allowed(stored as T) ? (stored as T) : fallback;
     },
   });
+}
+
+/** The Arabic typefaces the app ships. */
+export const ARABIC_FONT_FAMILIES = ["Amiri", "Scheherazade", "Noto Naskh Arabic"] as const;
+/** The sizes the settings' sliders offer. */
+export const ARABIC_FONT_SIZES = { min: 24, max: 48 } as const;
+export const TRANSLATION_FONT_SIZES = { min: 14, max: 24 } as const;
+const within = (range: { min: number; max: number }) => (n: number) => n >= range.min && n <= range.max;
+
+/** Lengths beyond anything the app writes: a surah's name, a time stamp, an ayah's Arabic text. */
+const MAX_NAME = 80;
+const MAX_STAMP = 40;
+const MAX_AYAH_TEXT = 6000;
+const MAX_BOOKMARKS = 6236;
+
+const wholeIn = (value: unknown, min: number, max: number) =>
+  value === undefined || (typeof value === "number" && Number.isInteger(value) && value >= min && value <= max);
+const shortText = (value: unknown, max: number) =>
+  value === undefined || (typeof value === "string" && value.length <= max);
+
+/**
+ * Whether a bookmark or last-read marker is one the app could have written: not empty, a surah 1
+ * to 114, an ayah 1 to 286, and texts of sane lengths.
+ */
+export function isSoundMarker(value: JsonMap): boolean {
+  return (
+    wholeIn(value.surahNumber, 1, 114) &&
+    wholeIn(value.ayahNumber, 1, 286) &&
+    shortText(value.surahName, MAX_NAME) &&
+    shortText(value.timestamp, MAX_STAMP) &&
+    shortText(value.createdAt, MAX_STAMP) &&
+    shortText(value.arabicText, MAX_AYAH_TEXT) &&
+    Object.keys(value).length > 0 &&
+    Object.keys(value).length <= 12
+  );
 }
 
 /** A value read as stored, for keys whose reader checks them together with others. */
@@ -80,9 +123,11 @@ function readNotes(stored: unknown): StoredNotes {
 export const boxSchema = {
   settings: {
     isDarkMode: kind<boolean>("boolean", false),
-    arabicFontSize: kind<number>("number", 28.0),
-    translationFontSize: kind<number>("number", 16.0),
-    arabicFontFamily: kind<string>("string", "Amiri"),
+    arabicFontSize: kind<number>("number", 28.0, within(ARABIC_FONT_SIZES)),
+    translationFontSize: kind<number>("number", 16.0, within(TRANSLATION_FONT_SIZES)),
+    arabicFontFamily: kind<string>("string", "Amiri", (f) =>
+      (ARABIC_FONT_FAMILIES as readonly string[]).includes(f),
+    ),
     showTransliteration: kind<boolean>("boolean", false),
     highContrast: kind<boolean>("boolean", false),
     /** The prayer feature's choices, read leniently: what is damaged takes its default. */
@@ -94,14 +139,15 @@ export const boxSchema = {
     listeningSpeed: asStored<number>(),
   },
   bookmarks: {
-    /** Bookmarked ayahs; entries that are not maps, or empty, are left out. */
+    /** Bookmarked ayahs; entries that are not sound markers are left out. */
     list: key<BookmarkMap[]>({
       fallback: () => [],
       read: (stored) =>
         Array.isArray(stored)
           ? stored
-              .map((item) => (isJsonMap(item) ? copyMap(item) : {}))
-              .filter((item) => Object.keys(item).length > 0)
+              .slice(0, MAX_BOOKMARKS)
+              .filter((item) => isJsonMap(item) && isSoundMarker(item))
+              .map((item) => copyMap(item as JsonMap))
           : [],
     }),
   },
@@ -109,7 +155,7 @@ export const boxSchema = {
     /** The one last-read marker. */
     data: key<BookmarkMap | null>({
       fallback: () => null,
-      read: (stored) => (isJsonMap(stored) ? copyMap(stored) : null),
+      read: (stored) => (isJsonMap(stored) && isSoundMarker(stored) ? copyMap(stored) : null),
     }),
   },
   notes: {

@@ -88,3 +88,32 @@ export function sizeText(bytes: number): string {
 export function progressText(done: number, total: number, bytes: number): string {
   return `${done}/${total} ayat · ${sizeText(bytes)}`;
 }
+
+const startsWith = (b: Uint8Array, at: number, text: string) =>
+  [...text].every((c, i) => b[at + i] === c.charCodeAt(0));
+
+/**
+ * Whether an answer is a recording: a type of audio (or plain bytes), more than nothing, and the
+ * first bytes of a sound file (MP3 with or without its ID3 tag, AAC, Ogg, WAV, FLAC, MP4 audio).
+ * An error page sent with status 200, or an empty answer, is not.
+ */
+export function isAudioAnswer(bytes: Uint8Array, contentType: string): boolean {
+  const type = contentType.split(";")[0].trim().toLowerCase();
+  if (type !== "" && !type.startsWith("audio/") && type !== "application/octet-stream") return false;
+  if (bytes.length < 4) return false;
+  return (
+    startsWith(bytes, 0, "ID3") ||
+    (bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0) ||
+    startsWith(bytes, 0, "OggS") ||
+    startsWith(bytes, 0, "RIFF") ||
+    startsWith(bytes, 0, "fLaC") ||
+    (bytes.length >= 8 && startsWith(bytes, 4, "ftyp"))
+  );
+}
+
+/** Whether a kept file's stored type and size are those of a recording (checked without its body). */
+export function isKeptAudio(contentType: string | null, size: string | null): boolean {
+  const type = (contentType ?? "").split(";")[0].trim().toLowerCase();
+  if (size !== null && !(Number(size) > 0)) return false;
+  return type.startsWith("audio/") || type === "application/octet-stream";
+}

@@ -6,6 +6,7 @@ import { hasRoute } from "../../app/routes";
 import { routes, useNavigator } from "../../app/routeTable";
 import { BookmarkProvider } from "../../providers/BookmarkProvider";
 import { useWatch } from "../../state/hooks";
+import { BackupReminder } from "../../widgets/backup/BackupReminder";
 import { AnnouncementOffer } from "../../widgets/home/AnnouncementOffer";
 import { IslamicHeader } from "../../widgets/home/IslamicHeader";
 import { LastReadCard, type LastReadView } from "../../widgets/home/LastReadCard";
@@ -86,6 +87,9 @@ export default function HomeScreen() {
             }}
           />
           <LaterPrayerCard after={firstFrameShown} onOpen={() => nav.push(routes.prayer)} />
+          {hasRoute(routes.settings.path) ? (
+            <BackupReminder after={firstFrameShown} onOpen={() => nav.push(routes.settings)} />
+          ) : null}
           <MenuSection title="Menu Utama" entries={available.filter((e) => e.number <= 14)} open={open} />
           <MenuSection title="Fitur Lainnya" entries={available.filter((e) => e.number >= 15)} open={open} />
           <div className={styles["k-home__badge"]}>

@@ -197,6 +197,12 @@ export default function NotesScreen() {
           Pergi ke Surah &amp; Ayat
         </button>
         {all.length > 0 ? <NoteSearchField value={query} onChange={setQuery} /> : null}
+        {notes.storedListUnreadable ? (
+          <p className={styles["k-notes__kept"]} role="alert" data-testid="notes-unreadable">
+            Daftar catatan yang tersimpan tidak dapat dibaca. Salinannya disimpan terpisah dan tidak akan
+            ditimpa oleh catatan baru.
+          </p>
+        ) : null}
       </IonHeader>
       <IonContent scrollY={false} className={styles["k-notes__content"]}>
         {body}

@@ -46,6 +46,7 @@ import {
 import { type ReadRange, readZipEntry, readZipIndex, type ZipEntryInfo } from "../../models/backup/zipIndex";
 import type { BackupSink, PictureFolders } from "../../platform/backupTypes";
 import type { BoxStore } from "../../platform/boxes";
+import { MAX_STORED_PICTURE_BYTES } from "../../platform/noteImages";
 import type { SqlDriver } from "../../platform/sqlite/types";
 import { ChunkBuffer, inOrder } from "./pipeline";
 import type { ProgressListener } from "./ports";
@@ -53,6 +54,14 @@ import { type RecoveryOutcome, RestoreJournal } from "./restoreJournal";
 
 const COLUMNS = "id, amount, description, type, date, category";
 const MAX_JSON_ENTRY = 256 * 1024 * 1024;
+/** The largest picture a note can hold (see noteImages) and the most all pictures may take. */
+export const MAX_PICTURE_BYTES = MAX_STORED_PICTURE_BYTES;
+export const MAX_PICTURES_TOTAL = 2 * 1024 * 1024 * 1024;
+/** Deflate expands at most about 1032 times; an entry that claims more lies about its size. */
+const MAX_DEFLATE_RATIO = 1032;
+/** What stands in the way of every write while a restore runs. */
+export const RESTORE_HOLD_MESSAGE =
+  "Pemulihan data sedang berjalan: perubahan ini tidak disimpan. Tunggu sampai aplikasi dimuat ulang.";
 /** Pictures read or written at once: a few hundred kilobytes each in memory. */
 const IN_FLIGHT = 10;
 const WRITE_PIECE = 4 * 1024 * 1024;
@@ -65,6 +74,19 @@ export interface BackupDeps {
   now?: () => Date;
   /** Called at each step of a restore and awaited; crash tests stop the page there. */
   step?: (label: string) => Promise<void>;
+}
+
+/**
+ * Asked once the whole file is checked and before anything changes; the restore goes on only
+ * when it resolves true.
+ */
+export type RestoreQuestion = (manifest: Manifest) => Promise<boolean>;
+
+/** A declared entry size that the zip's own bytes cannot hold, or that is beyond the limits. */
+function sizeIsPlausible(info: ZipEntryInfo, limit: number): boolean {
+  if (info.size > limit) return false;
+  if (info.method === 0) return info.size === info.compressedSize;
+  return info.size <= info.compressedSize * MAX_DEFLATE_RATIO + 1024;
 }
 
 export interface BackupResult {
@@ -192,18 +214,22 @@ export class BackupService {
   }
 
   /**
-   * Checks the whole file, writes the automatic backup, then replaces the data. Rejects with a
-   * `BackupError` and changes nothing when the file is refused or anything fails before the commit.
+   * Checks the whole file, asks `question` (when given) with its manifest, holds every box write,
+   * writes the automatic backup, then replaces the data. Resolves null when the answer was no.
+   * Rejects with a `BackupError` and changes nothing when the file is refused or anything fails
+   * before the commit. After the commit writes stay refused: the app must start again.
    */
   async restore(
     file: Blob,
     safetySink: () => Promise<BackupSink>,
     onProgress?: ProgressListener,
-  ): Promise<Manifest> {
+    question?: RestoreQuestion,
+  ): Promise<Manifest | null> {
     const step = this.deps.step ?? (async () => undefined);
-    await this.journal.finishInterrupted();
     let committed = false;
+    let holding = false;
     try {
+      await this.journal.finishInterrupted();
       await step("start");
       const read: ReadRange = async (start, end) =>
         new Uint8Array(await file.slice(start, end).arrayBuffer());
@@ -228,6 +254,18 @@ export class BackupService {
       }
       const pictureCount = manifest.entries.filter((e) => pictureNameOf(e.name) !== null).length;
       if (pictureCount !== manifest.counts.pictures) throw new BackupError("wrong-shape", "daftar isi");
+      // Sizes are checked before any entry is expanded: a small file must not unpack into gigabytes.
+      let pictureBytes = 0;
+      for (const entry of manifest.entries) {
+        const info = byName.get(entry.name);
+        if (!info) throw new BackupError("truncated");
+        const isPicture = pictureNameOf(entry.name) !== null;
+        if (!sizeIsPlausible(info, isPicture ? MAX_PICTURE_BYTES : MAX_JSON_ENTRY)) {
+          throw new BackupError(isPicture ? "too-large" : "wrong-shape", entry.name);
+        }
+        if (isPicture) pictureBytes += info.size;
+      }
+      if (pictureBytes > MAX_PICTURES_TOTAL) throw new BackupError("too-large", "semua gambar");
 
       const total = manifest.entries.length;
       let done = 0;
@@ -264,6 +302,13 @@ export class BackupService {
         async () => undefined,
       );
       await step("checked");
+      if (question && !(await question(manifest))) {
+        await this.journal.discardStaging();
+        return null;
+      }
+      holding = true;
+      await this.deps.boxes.holdWrites(RESTORE_HOLD_MESSAGE);
+      await step("held");
 
       onProgress?.({ phase: "safety", done: 0, total: 1 });
       await this.createBackup(await safetySink());
@@ -279,7 +324,12 @@ export class BackupService {
       onProgress?.({ phase: "replace", done: 1, total: 1 });
       return manifest;
     } catch (error) {
-      if (!committed) await this.journal.discardStaging().catch(() => undefined);
+      if (!committed) {
+        // The staged pictures go first: on a full disk the database may refuse even the clean-up.
+        await this.deps.pictures.clearStaged().catch(() => undefined);
+        await this.journal.discardStaging().catch(() => undefined);
+        if (holding) this.deps.boxes.releaseWrites();
+      }
       throw asBackupError(error);
     }
   }

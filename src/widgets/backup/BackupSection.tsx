@@ -5,6 +5,7 @@ import backupIcon from "@material-symbols/svg-400/rounded/backup.svg?raw";
 import restoreIcon from "@material-symbols/svg-400/rounded/settings_backup_restore.svg?raw";
 import shareIcon from "@material-symbols/svg-400/rounded/share.svg?raw";
 import { useEffect } from "react";
+import type { Manifest } from "../../models/backup/manifest";
 import { pickBackupFile } from "../../platform/backupFiles";
 import { BackupProvider } from "../../providers/BackupProvider";
 import { useWatch } from "../../state/hooks";
@@ -12,12 +13,18 @@ import { Icon } from "../ui/Icon";
 import { IonProgressBar } from "../ui/ionic/progressBar";
 import { useMessageBar } from "../ui/messageBar";
 import styles from "./BackupSection.module.css";
-import { fileSizeText, lastBackupLine, progressLine, progressValue } from "./backupTexts";
+import {
+  beforeRestoreLine,
+  fileSizeText,
+  lastBackupLine,
+  progressLine,
+  progressValue,
+  restoreQuestionText,
+} from "./backupTexts";
+import { RestoreCurtain } from "./RestoreCurtain";
 
 export const RESTORE_CONFIRM = {
   header: "Pulihkan data?",
-  message:
-    "Semua catatan beserta gambarnya, keuangan, penanda, terakhir dibaca, dan pengaturan di ponsel ini akan diganti dengan isi berkas ini. Data saat ini dicadangkan otomatis terlebih dahulu.",
   cancel: "Batal",
   confirm: "Pulihkan",
 } as const;
@@ -62,28 +69,36 @@ export function BackupSection() {
     await deliver();
   };
 
+  // The file is read and checked first; only a sound file gets the question, with what it holds.
+  const ask = (manifest: Manifest) =>
+    new Promise<boolean>((resolve) => {
+      void present({
+        header: RESTORE_CONFIRM.header,
+        message: restoreQuestionText(manifest),
+        backdropDismiss: false,
+        buttons: [
+          { text: RESTORE_CONFIRM.cancel, role: "cancel" },
+          { text: RESTORE_CONFIRM.confirm, role: "destructive" },
+        ],
+        onDidDismiss: (event) => resolve(event.detail.role === "destructive"),
+      });
+    });
+
+  const restoreFrom = (file: Blob) => {
+    backup.restore(file, ask).catch((error: unknown) => bar.failure(message(error)));
+  };
+
   const restore = async () => {
     const file = await pickBackupFile();
-    if (!file) return;
-    void present({
-      header: RESTORE_CONFIRM.header,
-      message: RESTORE_CONFIRM.message,
-      buttons: [
-        { text: RESTORE_CONFIRM.cancel, role: "cancel" },
-        {
-          text: RESTORE_CONFIRM.confirm,
-          role: "destructive",
-          handler: () => {
-            backup.restore(file).catch((error: unknown) => bar.failure(message(error)));
-          },
-        },
-      ],
-    });
+    if (file) restoreFrom(file);
   };
 
   const value = progressValue(backup.progress);
   return (
     <section className={styles.section} data-testid="settings-backup">
+      {backup.activity === "restoring" && backup.progress?.phase !== "check" ? (
+        <RestoreCurtain line={progressLine(backup.progress, true)} />
+      ) : null}
       <h2 className={styles.heading}>Cadangan Data</h2>
       <div className={styles.card}>
         <div className={styles.row}>
@@ -108,6 +123,22 @@ export function BackupSection() {
           <div className={styles.progress} data-testid="backup-progress" role="status">
             {value === undefined ? <IonProgressBar type="indeterminate" /> : <IonProgressBar value={value} />}
             <p>{progressLine(backup.progress, backup.activity === "restoring")}</p>
+          </div>
+        ) : null}
+        {backup.beforeRestore && !busy ? (
+          <div className={styles.file} data-testid="backup-before-restore">
+            <div className={styles.texts}>
+              <p className={styles.fileName}>Kembalikan data sebelum pemulihan</p>
+              <p className={styles.subtitle}>{beforeRestoreLine(backup.beforeRestore.at)}</p>
+            </div>
+            <button
+              type="button"
+              className={styles.share}
+              onClick={() => backup.beforeRestore && restoreFrom(backup.beforeRestore.file)}
+            >
+              <Icon svg={restoreIcon} size={20} />
+              Kembalikan
+            </button>
           </div>
         ) : null}
         {backup.lastFile && !busy ? (

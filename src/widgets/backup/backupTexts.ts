@@ -1,11 +1,29 @@
 // The texts of the backup section that depend on values: the last-backup line, the size of a
 // file, the progress line.
+import type { Manifest } from "../../models/backup/manifest";
 import type { BackupProgress } from "../../services/backup/ports";
+
+const dateTime = (at: Date) => at.toLocaleString("id-ID", { dateStyle: "long", timeStyle: "short" });
+
+/** What the restore question says the checked file holds: its date and its counts. */
+export function restoreQuestionText(manifest: Manifest): string {
+  const { notes, pictures, transactions, bookmarks } = manifest.counts;
+  const made = dateTime(new Date(manifest.createdAt));
+  return (
+    `Cadangan ${made} berisi ${notes} catatan, ${pictures} gambar, ${transactions} transaksi, dan ${bookmarks} penanda. ` +
+    "Semua catatan beserta gambarnya, keuangan, penanda, terakhir dibaca, dan pengaturan di ponsel ini akan diganti dengan isi berkas ini. " +
+    "Data saat ini dicadangkan otomatis terlebih dahulu."
+  );
+}
+
+/** The line under "Kembalikan data sebelum pemulihan". */
+export function beforeRestoreLine(at: Date): string {
+  return `Data seperti sebelum pemulihan ${dateTime(at)}`;
+}
 
 export function lastBackupLine(at: Date | null): string {
   if (!at) return "Belum pernah dicadangkan";
-  const when = at.toLocaleString("id-ID", { dateStyle: "long", timeStyle: "short" });
-  return `Terakhir dicadangkan: ${when}`;
+  return `Terakhir dicadangkan: ${dateTime(at)}`;
 }
 
 export function fileSizeText(bytes: number): string {

@@ -1,7 +1,8 @@
 // Short messages in a floating bar at the bottom of the screen: green for success, red for failure.
 // A screen with bars of its own look passes that look (its classes and the test id of its bars);
 // each message may say how long it stays.
-import { useIonToast } from "@ionic/react";
+import { toastController } from "@ionic/core/components";
+import { defineCustomElement } from "@ionic/core/components/ion-toast.js";
 import { useMemo } from "react";
 import styles from "./messageBar.module.css";
 
@@ -29,21 +30,51 @@ const APP_LOOK: BarLook = {
   testId: "message-bar",
 };
 
+/** The message on screen, app-wide; a new message replaces it instead of waiting behind it. */
+let shown: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
+
+/**
+ * Shows one message, taking the one on screen away first. (Ionic's own hook ignores a message
+ * asked for while its previous one still shows, so a second message would be lost.)
+ */
+export function presentMessage(options: {
+  message: string;
+  durationMs: number;
+  cssClass: string;
+  testId: string;
+}): Promise<void> {
+  defineCustomElement();
+  const previous = shown;
+  const next = (async () => {
+    const old = await previous;
+    await old?.dismiss(undefined, "replaced").catch(() => false);
+    const toast = await toastController.create({
+      message: options.message,
+      duration: options.durationMs,
+      position: "bottom",
+      cssClass: options.cssClass,
+      htmlAttributes: { "data-testid": options.testId },
+    });
+    await toast.present();
+    return toast;
+  })();
+  shown = next.catch(() => null);
+  return next.then(() => undefined);
+}
+
 export function useMessageBar(look: BarLook = APP_LOOK): MessageBar {
-  const [present] = useIonToast();
   return useMemo(() => {
     const show = (message: string, kind: MessageKind, durationMs = MESSAGE_MS) =>
-      void present({
+      void presentMessage({
         message,
-        duration: durationMs,
-        position: "bottom",
+        durationMs,
         cssClass: look.cssClass(kind),
-        htmlAttributes: { "data-testid": `${look.testId}-${kind}` },
-      });
+        testId: `${look.testId}-${kind}`,
+      }).catch((error: unknown) => console.log(`Message not shown: ${String(error)}`));
     return {
       show,
       success: (m: string, durationMs?: number) => show(m, "success", durationMs),
       failure: (m: string, durationMs?: number) => show(m, "failure", durationMs),
     };
-  }, [present, look]);
+  }, [look]);
 }

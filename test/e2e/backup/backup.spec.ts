@@ -29,13 +29,20 @@ async function freshPage(browser: Browser) {
   return { context, page, errors };
 }
 
-/** Picks the file with "Pulihkan data" and confirms the question. */
-async function restoreFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer } | string) {
+type PickedFile = { name: string; mimeType: string; buffer: Buffer } | string;
+
+/** Picks the file with "Pulihkan data". */
+async function pickFile(page: Page, file: PickedFile) {
   const [chooser] = await Promise.all([
     page.waitForEvent("filechooser"),
     page.getByTestId("backup-restore").click(),
   ]);
   await chooser.setFiles(file);
+}
+
+/** Picks the file and confirms the question, asked once the file is checked. */
+async function restoreFile(page: Page, file: PickedFile) {
+  await pickFile(page, file);
   const alert = page.locator("ion-alert");
   await expect(alert).toContainText("Pulihkan data?");
   await alert.getByRole("button", { name: "Pulihkan", exact: true }).click();
@@ -152,10 +159,12 @@ test("bad files are refused with a clear message and change nothing", async ({ p
   await openSettings(page);
   const before = await snapshot(page);
   for (const [name, buffer, message] of cases) {
-    await restoreFile(page, { name: `${name}.zip`, mimeType: "application/zip", buffer });
+    // A refused file gets its message and never the question.
+    await pickFile(page, { name: `${name}.zip`, mimeType: "application/zip", buffer });
     const toast = page.locator("ion-toast").last();
     await expect(toast, name).toContainText(message);
     await expect(toast, name).toContainText("tidak diubah");
+    await expect(page.locator("ion-alert"), name).toHaveCount(0);
     expect(await snapshot(page), name).toEqual(before);
     await toast.evaluate((t) => (t as HTMLIonToastElement).dismiss());
   }

@@ -1,0 +1,2 @@
+export const PRECACHED: string[];
+export function shippedAssetsRevision(dir: string): string;
