@@ -64,7 +64,8 @@ const MAX_AYAH_TEXT = 6000;
 const MAX_BOOKMARKS = 6236;
 
 const wholeIn = (value: unknown, min: number, max: number) =>
-  value === undefined || (typeof value === "number" && Number.isInteger(value) && value >= min && value <= max);
+  value === undefined ||
+  (typeof value === "number" && Number.isInteger(value) && value >= min && value <= max);
 const shortText = (value: unknown, max: number) =>
   value === undefined || (typeof value === "string" && value.length <= max);
 
