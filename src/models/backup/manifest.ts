@@ -1,6 +1,7 @@
 // The backup file's table of contents and the checks a file must pass before anything of it is
 // used: the manifest's own shape, the names of its entries, the shape of each box and of the
 // finance rows. Everything here is plain data in, plain data or a `BackupError` out.
+import { parsePlace } from "../prayer/place";
 import { BackupError } from "./errors";
 
 export const BACKUP_FORMAT = "kalamira-cadangan";
@@ -156,6 +157,13 @@ const SETTING_KINDS: Record<string, "boolean" | "number" | "string"> = {
   lastBackupAt: "string",
 };
 
+/** The prayer choices' place: none, or one the app can compute times for. */
+function prayerPlaceIsSound(prayer: unknown): boolean {
+  if (prayer === undefined || prayer === null) return true;
+  if (!isMap(prayer)) return false;
+  return prayer.place === undefined || prayer.place === null || parsePlace(prayer.place) !== null;
+}
+
 const listOfMaps = (value: unknown) => value === undefined || (Array.isArray(value) && value.every(isMap));
 
 function noteIsSound(note: Record<string, unknown>): boolean {
@@ -198,6 +206,7 @@ export function parseBox(box: BackupBox, text: string): BoxContent {
         if (setting === undefined) continue;
         if (typeof setting !== kind || (kind === "number" && !Number.isFinite(setting))) throw fail();
       }
+      if (!prayerPlaceIsSound(value.prayer)) throw fail();
       break;
   }
   return value;
