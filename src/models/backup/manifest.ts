@@ -3,6 +3,7 @@
 // finance rows. Everything here is plain data in, plain data or a `BackupError` out.
 import { boxSchema, isSoundMarker } from "../common/boxSchema";
 import type { JsonMap } from "../common/kinds";
+import { parsePlace } from "../prayer/place";
 import { BackupError } from "./errors";
 
 export const BACKUP_FORMAT = "kalamira-cadangan";
@@ -168,6 +169,13 @@ function settingInRange(key: string, setting: unknown): boolean {
   return !schema || schema.read(setting, key) === setting;
 }
 
+/** The prayer choices' place: none, or one the app can compute times for. */
+function prayerPlaceIsSound(prayer: unknown): boolean {
+  if (prayer === undefined || prayer === null) return true;
+  if (!isMap(prayer)) return false;
+  return prayer.place === undefined || prayer.place === null || parsePlace(prayer.place) !== null;
+}
+
 const listOfMaps = (value: unknown) => value === undefined || (Array.isArray(value) && value.every(isMap));
 
 function noteIsSound(note: Record<string, unknown>): boolean {
@@ -215,6 +223,7 @@ export function parseBox(box: BackupBox, text: string): BoxContent {
         // Out of its range: the key is left out, so the setting takes its default.
         if (!settingInRange(key, setting)) delete value[key];
       }
+      if (!prayerPlaceIsSound(value.prayer)) throw fail();
       break;
   }
   return value;

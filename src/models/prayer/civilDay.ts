@@ -56,8 +56,9 @@ export function dayIn(instant: number, timeZone: string): number {
   return dayNumber({ year: p.year, month: p.month, day: p.day });
 }
 
-/** "04:33": the clock time of an instant in a time zone. */
+/** "04:33": the clock time of an instant in a time zone; "—" for an instant that does not exist. */
 export function clockIn(instant: number, timeZone: string): string {
+  if (!Number.isFinite(instant)) return "—";
   const p = parts(instant, timeZone);
   return `${String(p.hour).padStart(2, "0")}:${String(p.minute).padStart(2, "0")}`;
 }

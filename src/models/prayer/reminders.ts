@@ -37,7 +37,8 @@ export function reminderSchedule(
     const times = prayerTimes(place, day, settings.offsets);
     for (const key of chosen) {
       const at = times[key] - lead;
-      if (at <= now || at > now + days * 86_400_000) continue;
+      // A time that does not exist that day (near the poles) has no reminder.
+      if (!Number.isFinite(at) || at <= now || at > now + days * 86_400_000) continue;
       const name = PRAYER_NAMES[key];
       const clock = clockIn(times[key], zone);
       out.push({

@@ -1,11 +1,19 @@
 // Prayer times by the parameters of Indonesia's Ministry of Religious Affairs (Kemenag): Subuh at
 // the sun 20 degrees below the horizon, Isya at 18, Maghrib at the sun 1 degree below, Asar by a
-// shadow of once the object's height; each time moved by its safety margin (ihtiyat) and rounded
-// up to the whole minute. Imsak is Subuh less 10 minutes; Dhuha the sun 4.5 degrees high plus
-// 2 minutes. The margins are 2 minutes each, Terbit 2 minutes earlier: with the published
-// schedule for DKI Jakarta on 5 March 2026 every time then comes out to the minute, where 3
-// minutes on Terbit and Zuhur put both one minute off (21 January 2026: all but Zuhur exact,
-// that one a minute early).
+// shadow of once the object's height; each time moved by its safety margin (ihtiyat). Imsak is
+// Subuh less 10 minutes; Dhuha the sun 4.5 degrees high plus 2 minutes.
+//
+// Margins and rounding: a time that begins a prayer is moved 2 minutes later and rounded up to the
+// whole minute; Zuhur also waits about one minute for the sun's whole disc to pass the meridian, so
+// its margin is 3. Terbit ends Subuh, so it is moved 2 minutes earlier and rounded down. Against
+// the published DKI Jakarta schedules (21 January, 23 February and 5 March 2026) Subuh, Imsak,
+// Asar, Maghrib and Isya come out to the minute and Terbit and Zuhur within one: the published
+// Terbit is 05:57 on 5 March and 05:55 on 23 February while the sun rises 6 seconds later on the
+// second day, and Zuhur is 12:07 on 5 March but 12:10 on 23 February for a transit 1.8 minutes
+// later, so no single margin and rounding gives both days exactly.
+//
+// At a place and day where the sun never reaches a time's altitude (near the poles) that time
+// does not exist: its instant is NaN, never a substitute.
 import { CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PrayerTimes, Rounding } from "adhan";
 import { civilDate } from "./civilDay";
 import {
@@ -21,7 +29,10 @@ import type { Place } from "./place";
 
 export * from "./keys";
 
-export const IHTIYAT = { fajr: 2, sunrise: -2, dhuhr: 2, asr: 2, maghrib: 2, isha: 2 } as const;
+export const IHTIYAT = { fajr: 2, sunrise: -2, dhuhr: 3, asr: 2, maghrib: 2, isha: 2 } as const;
+type LibraryKey = keyof typeof IHTIYAT;
+/** Terbit is rounded down, every other time up. */
+const ROUNDED_DOWN: ReadonlySet<LibraryKey> = new Set(["sunrise"]);
 const IMSAK_BEFORE_SUBUH = 10;
 const DHUHA_ALTITUDE = 4.5;
 const DHUHA_MARGIN = 2;
@@ -31,9 +42,19 @@ const MINUTE = 60_000;
 function parameters(): CalculationParameters {
   const p = new CalculationParameters("Other", 20, 18, 0, 1);
   p.madhab = Madhab.Shafi;
-  p.rounding = Rounding.Up;
-  p.adjustments = { ...IHTIYAT };
+  // Margins and rounding are applied here, per time (see `kemenag`); the library's fallback for
+  // Subuh and Isya at high latitudes would give a time where none exists.
+  p.rounding = Rounding.None;
+  p.highLatitudeRule = HighLatitudeRule.MiddleOfTheNight;
   return p;
+}
+
+/** A library instant with its margin and rounding, or NaN when it does not exist. */
+function kemenag(key: LibraryKey, at: Date): number {
+  const ms = at.getTime();
+  if (!Number.isFinite(ms)) return Number.NaN;
+  const moved = ms + IHTIYAT[key] * MINUTE;
+  return (ROUNDED_DOWN.has(key) ? Math.floor(moved / MINUTE) : Math.ceil(moved / MINUTE)) * MINUTE;
 }
 
 // The morning time at which the sun stands a given height above the horizon is the library's
@@ -47,7 +68,7 @@ function dhuhaParameters(): CalculationParameters {
   return p;
 }
 
-/** Instants (milliseconds) of the day's times. */
+/** Instants (milliseconds) of the day's times; NaN for a time that does not exist that day. */
 export type DayTimes = Record<PrayerKey, number>;
 
 const clampOffset = (n: number | undefined) =>
@@ -62,18 +83,50 @@ export function prayerTimes(place: Place, day: number, offsets: Offsets = {}): D
   const coordinates = new Coordinates(place.latitude, place.longitude);
   const t = new PrayerTimes(coordinates, date, parameters());
   const dhuha = new PrayerTimes(coordinates, date, dhuhaParameters()).fajr;
-  const shift = (key: AdjustableKey, at: Date) => at.getTime() + clampOffset(offsets[key]) * MINUTE;
-  const subuh = shift("subuh", t.fajr);
+  const shift = (key: AdjustableKey, at: number) => at + clampOffset(offsets[key]) * MINUTE;
+  const subuh = shift("subuh", exactly(t, "fajr"));
   return {
     imsak: subuh - IMSAK_BEFORE_SUBUH * MINUTE,
     subuh,
-    terbit: shift("terbit", t.sunrise),
-    dhuha: shift("dhuha", dhuha),
-    zuhur: shift("zuhur", t.dhuhr),
-    asar: shift("asar", t.asr),
-    maghrib: shift("maghrib", t.maghrib),
-    isya: shift("isya", t.isha),
+    terbit: shift("terbit", kemenag("sunrise", t.sunrise)),
+    dhuha: shift("dhuha", Number.isFinite(t.sunrise.getTime()) ? dhuha.getTime() : Number.NaN),
+    zuhur: shift("zuhur", kemenag("dhuhr", t.dhuhr)),
+    asar: shift("asar", kemenag("asr", t.asr)),
+    maghrib: shift("maghrib", kemenag("maghrib", t.maghrib)),
+    isya: shift("isya", exactly(t, "isha")),
   };
+}
+
+// The library puts Subuh and Isya at a portion of the night when the sun never sinks to their
+// depression but does rise and set; such a time does not exist by Kemenag's method. The time is
+// kept only when the sun does reach the depression that night.
+function exactly(t: PrayerTimes, key: "fajr" | "isha"): number {
+  const at = kemenag(key, t[key]);
+  if (!Number.isFinite(at)) return at;
+  const sunrise = t.sunrise.getTime();
+  const sunset = t.sunset.getTime();
+  if (!Number.isFinite(sunrise) || !Number.isFinite(sunset)) return Number.NaN;
+  return reachesDepression(t, key) ? at : Number.NaN;
+}
+
+function reachesDepression(t: PrayerTimes, key: "fajr" | "isha"): boolean {
+  const depression = key === "fajr" ? 20 : 18;
+  const { latitude } = t.coordinates;
+  const noon = t.dhuhr;
+  // The sun's lowest altitude is -(90 - |latitude + declination|) at the antitransit.
+  const declination = solarDeclination(noon.getTime());
+  return 90 - Math.abs(latitude + declination) >= depression;
+}
+
+/** The sun's declination in degrees at an instant (accurate to a few hundredths of a degree). */
+function solarDeclination(ms: number): number {
+  const rad = Math.PI / 180;
+  const d = ms / 86_400_000 + 2440587.5 - 2451545.0;
+  const g = (357.529 + 0.98560028 * d) * rad;
+  const q = 280.459 + 0.98564736 * d;
+  const lambda = (q + 1.915 * Math.sin(g) + 0.02 * Math.sin(2 * g)) * rad;
+  const e = (23.439 - 0.00000036 * d) * rad;
+  return Math.asin(Math.sin(e) * Math.sin(lambda)) / rad;
 }
 
 export interface NextPrayer {
@@ -81,11 +134,25 @@ export interface NextPrayer {
   at: number;
 }
 
-/** The first obligatory prayer after `now`, today's or else tomorrow's Subuh. */
-export function nextPrayer(today: DayTimes, tomorrow: DayTimes, now: number): NextPrayer {
-  for (const key of FARDU_KEYS) if (today[key] > now) return { key, at: today[key] };
-  return { key: "subuh", at: tomorrow.subuh };
+/**
+ * The first obligatory prayer after `now`, today's or else tomorrow's; null when neither day has
+ * one left (a time that does not exist is passed over).
+ */
+export function nextPrayer(today: DayTimes, tomorrow: DayTimes, now: number): NextPrayer | null {
+  for (const times of [today, tomorrow])
+    for (const key of FARDU_KEYS) if (times[key] > now) return { key, at: times[key] };
+  return null;
 }
+
+/** Whether a time exists on its day at its place. */
+export const timeExists = (at: number) => Number.isFinite(at);
+
+/** What shows in place of the next prayer when none is left today or tomorrow. */
+export const NO_NEXT_PRAYER = "Waktu sholat hari ini dan besok tidak dapat dihitung di lokasi ini.";
+
+/** Why a time shows "—". */
+export const MISSING_TIME_REASON =
+  "Tanda — berarti waktu itu tidak terjadi di lokasi ini pada hari tersebut: matahari tidak terbit, tidak terbenam, atau tidak turun cukup jauh di bawah ufuk.";
 
 /** "2 jam 14 menit", "14 menit", "3 jam": the time left, in whole minutes rounded up. */
 export function durationText(ms: number): string {

@@ -1,4 +1,5 @@
 // The text an ayah is shared or copied as: its Arabic text, its translation and its citation.
+import { withoutFootnoteMarks } from "../share/shareText";
 import { ayahCitation } from "./reference";
 
 export interface SharedAyah {
@@ -9,7 +10,11 @@ export interface SharedAyah {
 }
 
 export function ayahShareText(ayah: SharedAyah): string {
-  return [ayah.arabicText.trim(), ayah.translation.trim(), ayahCitation(ayah.surahName, ayah.ayahNumber)]
+  return [
+    ayah.arabicText.trim(),
+    withoutFootnoteMarks(ayah.translation).trim(),
+    ayahCitation(ayah.surahName, ayah.ayahNumber),
+  ]
     .filter((part) => part !== "")
     .join("\n\n");
 }

@@ -7,6 +7,17 @@ export interface SharedText {
   text: string;
 }
 
+// A translation's footnote marks are the note's number and a closing parenthesis written right
+// after a word or a punctuation mark ("menjalankannya,62)", "Mīm.1)"). Outside the reader, where the
+// notes are not shown, they are noise. A number after a space or an opening parenthesis ("(ada 3)")
+// is text and stays.
+const FOOTNOTE_MARK = /(?<=[\p{L}\p{M}.,;:!?'"\u2019\u201D])\d{1,4}\)/gu;
+
+/** The text without its footnote marks. */
+export function withoutFootnoteMarks(text: string): string {
+  return text.replace(FOOTNOTE_MARK, "");
+}
+
 const COLLECTION_PREFIX = /^(sahih|shahih|sunan|musnad|muwatta'?|jami'?)\s+/i;
 
 /** "Sahih Bukhari" -> "Bukhari", "Sunan Ibnu Majah" -> "Ibnu Majah": the name a reference cites. */

@@ -3,7 +3,7 @@
 import chevronLeft from "@material-symbols/svg-400/rounded/chevron_left.svg?raw";
 import chevronRight from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
 import share from "@material-symbols/svg-400/rounded/share.svg?raw";
-import { useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { routes, useNavigator } from "../../app/routeTable";
 import { civilDate, clockIn, dayIn, monthName } from "../../models/prayer/civilDay";
 import { HIJRI_MONTHS, hijriDate } from "../../models/prayer/hijri";
@@ -32,6 +32,7 @@ export default function MonthTableScreen() {
     return { year: d.year, month: d.month };
   });
   const [busy, setBusy] = useState(false);
+  const scroll = useSideScroll();
   const rows = useMemo(() => {
     if (!place) return [];
     // The Hijri month is named on the table's first row and on each 1st; other rows give the day.
@@ -114,7 +115,16 @@ export default function MonthTableScreen() {
               <Icon svg={chevronRight} size={26} />
             </button>
           </div>
-          <div className={styles.tableWrap}>
+          {scroll.more ? (
+            <p className={styles.tableCue} data-testid="prayer-month-cue">
+              Geser tabel ke kiri untuk melihat waktu lainnya →
+            </p>
+          ) : null}
+          <div
+            className={`${styles.tableWrap}${scroll.more ? ` ${styles.tableWrapMore}` : ""}`}
+            ref={scroll.ref}
+            onScroll={scroll.measure}
+          >
             <table className={styles.table} data-testid="prayer-month-table">
               <thead>
                 <tr>
@@ -154,4 +164,27 @@ export default function MonthTableScreen() {
       )}
     </PrayerPage>
   );
+}
+
+/**
+ * Whether a sideways-scrolling box still hides columns on its right, kept current as the box
+ * scrolls or changes size (the text size can change while the screen is open).
+ */
+function useSideScroll() {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [more, setMore] = useState(false);
+  const measure = useCallback(() => {
+    const el = ref.current;
+    if (el) setMore(el.scrollLeft + el.clientWidth < el.scrollWidth - 2);
+  }, []);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    if (el.firstElementChild) observer.observe(el.firstElementChild);
+    return () => observer.disconnect();
+  }, [measure]);
+  return { ref, more, measure };
 }

@@ -3,7 +3,7 @@
 import myLocation from "@material-symbols/svg-400/rounded/my_location.svg?raw";
 import { useEffect, useMemo, useState } from "react";
 import { useNavigator } from "../../app/routeTable";
-import { nearestPlace, type Place, searchPlaces } from "../../models/prayer/place";
+import { indonesianPlaceAt, type Place, searchPlaces } from "../../models/prayer/place";
 import { currentPosition, type PositionFailure } from "../../platform/geolocation";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { loadPlaces } from "../../services/prayer/places";
@@ -18,6 +18,8 @@ const FAILURES: Record<PositionFailure, string> = {
   unavailable: "Lokasi perangkat tidak tersedia. Pilih kabupaten/kota dari daftar.",
   timeout: "Lokasi belum ditemukan. Coba lagi di tempat terbuka, atau pilih kabupaten/kota dari daftar.",
 };
+const ABROAD =
+  "Lokasi perangkat berada di luar Indonesia. Jadwal sholat baru tersedia untuk kabupaten/kota di Indonesia; pilih salah satu dari daftar bila Anda ingin melihat jadwalnya.";
 const SHOWN = 60;
 
 export default function PlacePickerScreen() {
@@ -65,9 +67,10 @@ export default function PlacePickerScreen() {
         setPositionError(FAILURES[position.failure]);
         return;
       }
-      const near = nearestPlace(list, position);
+      const near = indonesianPlaceAt(list, position);
       if (!near) {
-        setPositionError(FAILURES.unavailable);
+        // Abroad the nearest kabupaten would give another place's times in the wrong zone.
+        setPositionError(ABROAD);
         return;
       }
       choose({

@@ -10,10 +10,18 @@ import explore from "@material-symbols/svg-400/rounded/explore.svg?raw";
 import touchApp from "@material-symbols/svg-400/rounded/touch_app.svg?raw";
 import { useMemo, useState } from "react";
 import { routes, useNavigator } from "../../app/routeTable";
-import { clockIn, longDate } from "../../models/prayer/civilDay";
+import { clockIn, dayNumber, longDate } from "../../models/prayer/civilDay";
 import { hijriDate, hijriText } from "../../models/prayer/hijri";
 import { ZONE_TIME_ZONES } from "../../models/prayer/place";
-import { countdownText, PRAYER_KEYS, PRAYER_NAMES, prayerTimes } from "../../models/prayer/times";
+import {
+  countdownText,
+  MISSING_TIME_REASON,
+  NO_NEXT_PRAYER,
+  PRAYER_KEYS,
+  PRAYER_NAMES,
+  prayerTimes,
+  timeExists,
+} from "../../models/prayer/times";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
 import { NoPlace } from "../../widgets/prayer/NoPlace";
@@ -30,15 +38,46 @@ export default function PrayerScreen() {
     <PrayerPage title="Jadwal Sholat" testId="prayer-screen">
       {place ? <Schedule /> : <NoPlace onChoose={() => nav.push(routes.prayerPlace)} />}
       {place ? null : (
-        <div className={styles.actions}>
-          <button type="button" className={styles.action} onClick={() => nav.push(routes.tasbih)}>
-            <Icon svg={touchApp} size={26} color="#8B6914" />
-            Tasbih
-          </button>
-        </div>
+        <>
+          <PhoneDay hijriShift={prayer.settings.hijriShift} />
+          <div className={styles.actions}>
+            <button type="button" className={styles.action} onClick={() => nav.push(routes.prayerCalendar)}>
+              <Icon svg={calendarMonth} size={26} color="#8B6914" />
+              Kalender Hijriah
+            </button>
+            <button type="button" className={styles.action} onClick={() => nav.push(routes.tasbih)}>
+              <Icon svg={touchApp} size={26} color="#8B6914" />
+              Tasbih
+            </button>
+          </div>
+        </>
       )}
     </PrayerPage>
   );
+}
+
+/** Today's date and its Hijri date, which need no place: the phone's own calendar day. */
+function PhoneDay({ hijriShift }: { hijriShift: number }) {
+  const now = useNow();
+  const day = localDay(now);
+  const hijri = hijriDate(day, hijriShift);
+  return (
+    <div className={styles.card}>
+      <div className={styles.dayNavText}>
+        <div className={styles.dayNavDate} data-testid="prayer-date">
+          {longDate(day)}
+        </div>
+        <div className={styles.muted} data-testid="prayer-hijri">
+          {hijri ? `${hijriText(hijri)} · Hari ini` : "Hari ini"}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function localDay(now: number): number {
+  const d = new Date(now);
+  return dayNumber({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
 }
 
 function Schedule() {
@@ -66,13 +105,19 @@ function Schedule() {
       </div>
 
       <div className={styles.hero} data-testid="prayer-next">
-        <div className={styles.heroNext}>Sholat berikutnya: {PRAYER_NAMES[next.key]}</div>
-        <div className={styles.heroTime}>
-          {clockIn(next.at, zone)} {place.zone}
-        </div>
-        <div className={styles.heroCountdown} data-testid="prayer-countdown">
-          {countdownText(next, now)}
-        </div>
+        {next ? (
+          <>
+            <div className={styles.heroNext}>Sholat berikutnya: {PRAYER_NAMES[next.key]}</div>
+            <div className={styles.heroTime}>
+              {clockIn(next.at, zone)} {place.zone}
+            </div>
+            <div className={styles.heroCountdown} data-testid="prayer-countdown">
+              {countdownText(next, now)}
+            </div>
+          </>
+        ) : (
+          <div className={styles.heroNext}>{NO_NEXT_PRAYER}</div>
+        )}
       </div>
 
       <div className={styles.card}>
@@ -110,7 +155,7 @@ function Schedule() {
         ) : null}
         <ul className={styles.times} data-testid="prayer-times">
           {PRAYER_KEYS.map((key) => {
-            const isNext = step === 0 && key === next.key && next.at === times[key];
+            const isNext = step === 0 && next !== null && key === next.key && next.at === times[key];
             return (
               <li
                 key={key}
@@ -124,6 +169,11 @@ function Schedule() {
             );
           })}
         </ul>
+        {PRAYER_KEYS.every((key) => timeExists(times[key])) ? null : (
+          <p className={styles.note} data-testid="prayer-missing-reason">
+            {MISSING_TIME_REASON}
+          </p>
+        )}
       </div>
 
       <div className={styles.actions}>

@@ -8,7 +8,7 @@ import { startReminderSync } from "../../app/reminderSync";
 import { clockIn, dayIn } from "../../models/prayer/civilDay";
 import { hijriDate, hijriText } from "../../models/prayer/hijri";
 import { ZONE_TIME_ZONES } from "../../models/prayer/place";
-import { countdownText, PRAYER_NAMES } from "../../models/prayer/times";
+import { countdownText, NO_NEXT_PRAYER, PRAYER_NAMES } from "../../models/prayer/times";
 import { onOpenAppReminder } from "../../platform/notifications";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
@@ -57,12 +57,20 @@ function FilledCard({ onOpen }: { onOpen: () => void }) {
       <Icon svg={mosque} size={32} color="#2E7D32" />
       <span className={styles.texts}>
         <span className={styles.caption}>{place.name}</span>
-        <span className={styles.next} data-testid="prayer-home-next">
-          {PRAYER_NAMES[next.key]} {clockIn(next.at, zone)} {place.zone}
-        </span>
-        <span className={styles.countdown} data-testid="prayer-home-countdown">
-          {countdownText(next, now)}
-        </span>
+        {next ? (
+          <>
+            <span className={styles.next} data-testid="prayer-home-next">
+              {PRAYER_NAMES[next.key]} {clockIn(next.at, zone)} {place.zone}
+            </span>
+            <span className={styles.countdown} data-testid="prayer-home-countdown">
+              {countdownText(next, now)}
+            </span>
+          </>
+        ) : (
+          <span className={styles.countdown} data-testid="prayer-home-next">
+            {NO_NEXT_PRAYER}
+          </span>
+        )}
         {hijri ? (
           <span className={styles.hijri} data-testid="prayer-home-hijri">
             {hijriText(hijri)}

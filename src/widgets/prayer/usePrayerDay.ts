@@ -28,7 +28,8 @@ export function useNow(intervalMs = 15_000): number {
 export interface PrayerToday {
   today: number;
   times: DayTimes;
-  next: NextPrayer;
+  /** Null when no obligatory prayer is left today or tomorrow at this place (near the poles). */
+  next: NextPrayer | null;
 }
 
 export function usePrayerToday(place: Place, offsets: Offsets, now: number): PrayerToday {

@@ -2,6 +2,7 @@
 // translation and the citation on the app's cream and gold, sized down until everything fits.
 import { ayahCitation } from "../../models/search/reference";
 import type { SharedAyah } from "../../models/search/shareText";
+import { withoutFootnoteMarks } from "../../models/share/shareText";
 
 export const AYAH_IMAGE_SIZE = 1080;
 
@@ -48,7 +49,7 @@ function layout(ctx: CanvasRenderingContext2D, ayah: SharedAyah, width: number, 
     const arabicLines = wrap(ctx, ayah.arabicText, width);
     ctx.font = `${translationSize}px ${LATIN_FONT}`;
     ctx.direction = "ltr";
-    const translationLines = wrap(ctx, ayah.translation, width);
+    const translationLines = wrap(ctx, withoutFootnoteMarks(ayah.translation), width);
     const used = arabicLines.length * arabicSize * 1.9 + 40 + translationLines.length * translationSize * 1.5;
     const candidate = { arabicSize, arabicLines, translationSize, translationLines };
     if (used <= height) return candidate;

@@ -86,6 +86,26 @@ describe("bad backup files change nothing", () => {
       (good) => craft({ ...good, "boxes/settings.json": strToU8('{"isDarkMode":"ya"}') }, () => undefined),
       /bagian "pengaturan"/,
     ],
+    ...[89.99, -90].map(
+      (latitude): Case => [
+        `a prayer place at latitude ${latitude}`,
+        (good) =>
+          craft(
+            {
+              ...good,
+              "boxes/settings.json": strToU8(
+                JSON.stringify({
+                  prayer: {
+                    place: { code: "gps", name: "Lokasi saya", latitude, longitude: 0, zone: "WIB" },
+                  },
+                }),
+              ),
+            },
+            () => undefined,
+          ),
+        /bagian "pengaturan"/,
+      ],
+    ),
     [
       "finance rows with a repeated id",
       (good) => {

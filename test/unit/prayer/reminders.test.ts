@@ -53,7 +53,7 @@ describe("reminderSchedule", () => {
     expect(list[0]).toMatchObject({
       prayer: "zuhur",
       title: "Waktu Zuhur",
-      body: "Zuhur pukul 12:07 WIB di DKI Jakarta",
+      body: "Zuhur pukul 12:08 WIB di DKI Jakarta",
     });
     expect(list.every((r, i) => r.at > NOW && (i === 0 || r.at > list[i - 1].at))).toBe(true);
     expect(list[list.length - 1].at).toBeLessThanOrEqual(NOW + 7 * 86_400_000);

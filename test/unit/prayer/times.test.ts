@@ -42,6 +42,7 @@ const KEMENAG_JAKARTA: [date: string, Partial<Record<PrayerKey, string>>][] = [
     },
   ],
   ["2026-01-21", { subuh: "04:31", zuhur: "12:07", asar: "15:30", maghrib: "18:20", isya: "19:33" }],
+  ["2026-02-23", { terbit: "05:55", zuhur: "12:10" }],
 ];
 
 const dayOf = (iso: string) => {
@@ -59,10 +60,17 @@ describe("Kemenag schedule for DKI Jakarta", () => {
     expect(Math.abs(minutes(shown(jakarta, dayOf(date))(key)) - minutes(time!))).toBeLessThanOrEqual(1);
   });
 
-  it("gives every 5 March time to the minute, and all but one of 21 January", () => {
-    const exact = rows.filter(({ date, key, time }) => shown(jakarta, dayOf(date))(key) === time);
-    expect(rows.length - exact.length).toBeLessThanOrEqual(1);
-    expect(exact.filter((r) => r.date === "2026-03-05")).toHaveLength(7);
+  // The published Terbit and Zuhur of 5 March and 23 February cannot both be met exactly by any
+  // one margin (see times.ts); every other published time is.
+  it("gives every published Imsak, Subuh, Asar, Maghrib and Isya to the minute", () => {
+    const others = rows.filter(({ key }) => key !== "terbit" && key !== "zuhur");
+    expect(others.filter(({ date, key, time }) => shown(jakarta, dayOf(date))(key) !== time)).toEqual([]);
+  });
+
+  it("gives 21 January to the minute and Terbit on the safe side of 5 March", () => {
+    const january = rows.filter(({ date }) => date === "2026-01-21");
+    expect(january.filter(({ date, key, time }) => shown(jakarta, dayOf(date))(key) !== time)).toEqual([]);
+    expect(minutes(shown(jakarta, dayOf("2026-03-05"))("terbit"))).toBeLessThanOrEqual(minutes("05:57"));
   });
 });
 
@@ -86,9 +94,11 @@ describe("cross-check with an independent ephemeris", () => {
     const noonTime = transit.time;
     const ceil = (ms: number, margin: number) =>
       clockIn(Math.ceil((ms + margin * 60_000) / 60_000) * 60_000, ZONE_TIME_ZONES[p.zone]);
+    const floor = (ms: number, margin: number) =>
+      clockIn(Math.floor((ms + margin * 60_000) / 60_000) * 60_000, ZONE_TIME_ZONES[p.zone]);
     return {
       subuh: ceil(at(1, -20), IHTIYAT.fajr),
-      terbit: ceil(at(1, -0.8333), IHTIYAT.sunrise),
+      terbit: floor(at(1, -0.8333), IHTIYAT.sunrise),
       zuhur: ceil(noon, IHTIYAT.dhuhr),
       asar: ceil(at(-1, asrAltitude, noonTime), IHTIYAT.asr),
       maghrib: ceil(at(-1, -1, noonTime), IHTIYAT.maghrib),
@@ -111,6 +121,59 @@ describe("cross-check with an independent ephemeris", () => {
       expect(Math.abs(minutes(ours(key as PrayerKey)) - minutes(time)), `${name} ${key}`).toBeLessThanOrEqual(
         1,
       );
+  });
+});
+
+// Near the poles the sun may not rise, set or sink to Subuh's and Isya's depression: such a time
+// does not exist and shows as "—"; nothing throws and no other time stands in for it.
+describe("places where a time does not exist", () => {
+  const at = (latitude: number, longitude: number): Place => ({
+    code: "gps",
+    name: "Kutub",
+    latitude,
+    longitude,
+    zone: "WIB",
+  });
+  const cases: [string, Place, string, PrayerKey[], PrayerKey[]][] = [
+    ["latitude 89.99 in June", at(89.99, 0), "2026-06-21", ["subuh", "terbit", "maghrib", "isya"], []],
+    ["latitude -90 in June", at(-90, 0), "2026-06-21", ["subuh", "terbit", "maghrib", "isya"], []],
+    ["latitude 89.99 in December", at(89.99, 0), "2026-12-21", ["subuh", "terbit", "maghrib", "isya"], []],
+    [
+      "Tromsø in May",
+      at(69.65, 18.96),
+      "2026-05-10",
+      ["imsak", "subuh", "isya"],
+      ["terbit", "zuhur", "maghrib"],
+    ],
+    [
+      "Tromsø at midsummer",
+      at(69.65, 18.96),
+      "2026-06-21",
+      ["subuh", "terbit", "maghrib", "isya"],
+      ["zuhur"],
+    ],
+  ];
+  it.each(cases)("%s: the missing times read —, the others are real", (_, p, date, missing, present) => {
+    const times = prayerTimes(p, dayOf(date));
+    for (const key of missing) {
+      expect(Number.isNaN(times[key]), key).toBe(true);
+      expect(clockIn(times[key], "Asia/Jakarta")).toBe("—");
+    }
+    for (const key of present) expect(Number.isFinite(times[key]), key).toBe(true);
+    for (const key of Object.keys(times) as PrayerKey[])
+      expect(clockIn(times[key], "Asia/Jakarta")).toMatch(/^(\d\d:\d\d|—)$/);
+  });
+
+  it("passes over a missing time for the next prayer, and gives none when both days have none", () => {
+    const tromso = at(69.65, 18.96);
+    const today = prayerTimes(tromso, dayOf("2026-05-10"));
+    const tomorrow = prayerTimes(tromso, dayOf("2026-05-11"));
+    // After Maghrib there is no Isya and no Subuh: the next is tomorrow's Zuhur.
+    expect(nextPrayer(today, tomorrow, today.maghrib + 60_000)).toEqual({ key: "zuhur", at: tomorrow.zuhur });
+    const pole = at(-90, 0);
+    const none = prayerTimes(pole, dayOf("2026-06-21"));
+    const asarGone = { ...none, zuhur: Number.NaN, asar: Number.NaN };
+    expect(nextPrayer(asarGone, asarGone, Date.UTC(2026, 5, 21))).toBeNull();
   });
 });
 
@@ -147,11 +210,11 @@ describe("offsets, next prayer and countdown", () => {
   it("is tomorrow's Subuh after Isya and today's Subuh before it", () => {
     const today = prayerTimes(jakarta, day);
     const tomorrow = prayerTimes(jakarta, day + 1);
-    expect(nextPrayer(today, tomorrow, today.isya + 1).key).toBe("subuh");
-    expect(nextPrayer(today, tomorrow, today.isya + 1).at).toBe(tomorrow.subuh);
-    expect(nextPrayer(today, tomorrow, today.subuh - 1).at).toBe(today.subuh);
+    expect(nextPrayer(today, tomorrow, today.isya + 1)?.key).toBe("subuh");
+    expect(nextPrayer(today, tomorrow, today.isya + 1)?.at).toBe(tomorrow.subuh);
+    expect(nextPrayer(today, tomorrow, today.subuh - 1)?.at).toBe(today.subuh);
     // At the very minute of Zuhur, Zuhur is no longer "next".
-    expect(nextPrayer(today, tomorrow, today.zuhur).key).toBe("asar");
+    expect(nextPrayer(today, tomorrow, today.zuhur)?.key).toBe("asar");
   });
 
   it.each([

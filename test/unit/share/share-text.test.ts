@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { hadithBooks } from "../../../src/models/hadith/HadithBook";
+import { ayahShareText } from "../../../src/models/search/shareText";
 import {
   hadithReference,
   hadithShareText,
   prayerShareText,
   sourceInDescription,
+  withoutFootnoteMarks,
 } from "../../../src/models/share/shareText";
 
 describe("shared text", () => {
@@ -60,5 +62,27 @@ describe("shared text", () => {
     ["", ""],
   ])("reads the source line of a description: %j", (description, source) => {
     expect(sourceInDescription(description)).toBe(source);
+  });
+});
+
+describe("footnote marks in shared ayahs", () => {
+  const ayah = (translation: string) => ({
+    surahName: "Al-Baqarah",
+    ayahNumber: 3,
+    arabicText: "ٱلَّذِينَ",
+    translation,
+  });
+  it.each([
+    ["menjalankannya,62) dan", "menjalankannya, dan"],
+    ["Alif Lām Mīm.1)", "Alif Lām Mīm."],
+    ["orang yang bertakwa,5) (yaitu)", "orang yang bertakwa, (yaitu)"],
+    ["Allah12) Yang Maha Esa", "Allah Yang Maha Esa"],
+    // Numbers that are text stay.
+    ["(ada 3) pilihan", "(ada 3) pilihan"],
+    ["(2) dan 3)", "(2) dan 3)"],
+    ["pada tahun 1445", "pada tahun 1445"],
+  ])("%j is shared as %j", (translation, shared) => {
+    expect(withoutFootnoteMarks(translation)).toBe(shared);
+    expect(ayahShareText(ayah(translation))).toContain(shared);
   });
 });
