@@ -32,7 +32,20 @@ function reduce(key: string): string {
   ] as const) {
     k = k.replace(pattern, replacement);
   }
-  return k.replace(/(.)\1+/g, "$1").replace(/([aiueo])h$/, "$1");
+  // A doubled letter is a long vowel or a doubled consonant written out ("yaasiin", "muzzammil");
+  // a longer run of one letter spells nothing and is kept, so it matches no name.
+  return k
+    .replace(/(.)\1+/g, (run, letter: string) => (run.length === 2 ? letter : run))
+    .replace(/([aiueo])h$/, "$1");
+}
+
+/**
+ * The typed text's keys that may be looked for inside names or at their start: a key folded down
+ * to one letter from more ("zz" to "z") would find every name holding that letter.
+ */
+function partKeys(typed: string): string[] {
+  const keys = nameKeys(typed);
+  return letters(typed).length > 1 ? keys.filter((w) => w.length > 1) : keys;
 }
 
 /** The keys of a name: with its article and without it (when what is left is a name). */
@@ -72,12 +85,12 @@ export function surahsNamed(named: readonly NamedSurah[], typed: string): Surah[
 
 /** Whether a form of the surah's name begins with the typed text ("baqa", "yasi"). */
 export function nameBegins(keys: readonly string[], typed: string): boolean {
-  const wanted = nameKeys(typed);
+  const wanted = partKeys(typed);
   return wanted.some((w) => keys.some((k) => k.startsWith(w)));
 }
 
 /** Whether the typed text is part of the surah's name in any of its forms ("fat", "yasi"). */
 export function nameContains(keys: readonly string[], typed: string): boolean {
-  const wanted = nameKeys(typed);
+  const wanted = partKeys(typed);
   return wanted.some((w) => keys.some((k) => k.includes(w)));
 }

@@ -97,6 +97,17 @@ function AyahListSection({
   const shareAyah = useAyahShare();
   const [initialIndex] = useState(() => ayahIndex(args.ayahNumber, ayahs.length));
   const lastRead = bookmarks.lastRead;
+  /** The ayahs whose tafsir the reader has opened on this screen. */
+  const [openTafsirs, setOpenTafsirs] = useState<ReadonlySet<number>>(() => new Set());
+  const toggleTafsir = (ayah: Ayah) => {
+    // The card grows or shrinks under the reader: its top stays where it stands.
+    listHandle.current?.keepTop(ayahs.indexOf(ayah));
+    setOpenTafsirs((open) => {
+      const next = new Set(open);
+      if (!next.delete(ayah.ayahNumber)) next.add(ayah.ayahNumber);
+      return next;
+    });
+  };
 
   const renderItem = (ayah: Ayah) => {
     const n = ayah.ayahNumber;
@@ -108,6 +119,7 @@ function AyahListSection({
         isBookmarked={bookmarks.isBookmarked(surahNumber, n)}
         hasNote={notes.getNotesForAyah(surahNumber, n).length > 0}
         tafsir={quran.getTafsirForAyah(n)}
+        isTafsirOpen={openTafsirs.has(n)}
         isLastRead={lastRead !== null && lastRead.surahNumber === surahNumber && lastRead.ayahNumber === n}
         isPlaying={
           audio.isPlaying && audio.currentSurahNumber === surahNumber && audio.currentAyahNumber === n
@@ -120,6 +132,7 @@ function AyahListSection({
           showBar(`Ayat ${n} ditandai terakhir dibaca`, "success", LAST_READ_BAR_MS);
         }}
         onShare={() => shareAyah({ ...ayah, surahName })}
+        onToggleTafsir={() => toggleTafsir(ayah)}
       />
     );
     return juz === null ? (

@@ -1,6 +1,7 @@
 // One ayah on the reading screen: its number, the five controls (last read, play, bookmark,
-// note, tafsir), the Arabic text, the optional transliteration, the translation and, when
-// opened, the tafsir. The card only keeps whether its tafsir is open.
+// note, share, tafsir), the Arabic text, the optional transliteration, the translation and, when
+// opened, the tafsir. Whether its tafsir is open is kept by the list, so a card drawn again after
+// it left the rendered window comes back as the reader left it.
 import bookmark from "@material-symbols/svg-400/rounded/bookmark.svg?raw";
 import bookmarkFill from "@material-symbols/svg-400/rounded/bookmark-fill.svg?raw";
 import check from "@material-symbols/svg-400/rounded/check.svg?raw";
@@ -12,7 +13,7 @@ import noteAltFill from "@material-symbols/svg-400/rounded/note_alt-fill.svg?raw
 import pauseCircle from "@material-symbols/svg-400/rounded/pause_circle-fill.svg?raw";
 import playCircle from "@material-symbols/svg-400/rounded/play_circle-fill.svg?raw";
 import share from "@material-symbols/svg-400/rounded/share.svg?raw";
-import { memo, useState } from "react";
+import { memo } from "react";
 import type { Ayah } from "../../models/quran/Ayah";
 import type { Tafsir } from "../../models/quran/Tafsir";
 import styles from "./AyahCard.module.css";
@@ -32,6 +33,8 @@ export interface AyahCardProps {
   isPlaying: boolean;
   isLastRead: boolean;
   tafsir: Tafsir | null;
+  /** The tafsir is shown under the translation. */
+  isTafsirOpen: boolean;
   text: AyahTextStyle;
   onBookmark: () => void;
   onPlay: () => void;
@@ -39,6 +42,7 @@ export interface AyahCardProps {
   onMarkLastRead: () => void;
   /** Share or copy the ayah; the control shows only when given. */
   onShare?: () => void;
+  onToggleTafsir: () => void;
 }
 
 /** The outline of each icon, taken from its SVG text once rather than on every card drawn. */
@@ -101,14 +105,15 @@ function AyahCardView({
   isPlaying,
   isLastRead,
   tafsir,
+  isTafsirOpen: expanded,
   text,
   onBookmark,
   onPlay,
   onNote,
   onMarkLastRead,
   onShare,
+  onToggleTafsir,
 }: AyahCardProps) {
-  const [expanded, setExpanded] = useState(false);
   const emphasis = isPlaying ? "playing" : isLastRead ? "last-read" : "plain";
   // In rem, so the chosen sizes grow with the system text size.
   const bodySize = `${text.translationFontSize / 16}rem`;
@@ -193,7 +198,7 @@ function AyahCardView({
             icon={expanded ? arrowUp : menuBook}
             label="Tafsir"
             active={expanded ? "var(--k-reading-accent, var(--k-secondary))" : undefined}
-            onClick={() => setExpanded((e) => !e)}
+            onClick={onToggleTafsir}
             testId="ayah-tafsir"
           />
         ) : null}
@@ -221,5 +226,6 @@ export const AyahCard = memo(
     a.isPlaying === b.isPlaying &&
     a.isLastRead === b.isLastRead &&
     a.tafsir === b.tafsir &&
+    a.isTafsirOpen === b.isTafsirOpen &&
     sameText(a.text, b.text),
 );

@@ -56,6 +56,8 @@ const HOLD_FRAMES = 40;
 const END_STILL_FRAMES = 4;
 /** Frames to wait for the list to be in place before it is shown as it stands. */
 const REVEAL_FRAMES_MAX = 90;
+/** Frames during which an item that grew or shrank keeps its top in place. */
+const PIN_FRAMES = 30;
 
 export interface AyahListHandle {
   /** The list is on screen and can scroll. */
@@ -66,8 +68,13 @@ export interface AyahListHandle {
   scrollToIndex(index: number, animate: boolean): void;
   /** Whether the item is rendered and wholly inside the list's viewport. */
   isInView(index: number): boolean;
-  /** Tells `listener` whenever the reader touches, drags, wheels or keys in the list. */
+  /** Tells `listener` whenever the reader moves the list (a tap on a control is no move). */
   onReaderInput(listener: () => void): () => void;
+  /**
+   * Keeps the item's top where it stands now while the item grows or shrinks under the reader
+   * (a tafsir opened or closed), also when that top is scrolled above the viewport.
+   */
+  keepTop(index: number): void;
 }
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
@@ -82,7 +89,53 @@ function indexOf(item: HTMLElement): number {
   return Number(item.getAttribute(ITEM));
 }
 
-const INPUT_EVENTS = ["wheel", "touchstart", "pointerdown", "keydown"] as const;
+/** A finger that moves less than this from where it came down is a tap, not a drag. */
+const TOUCH_SLOP_PX = 10;
+/** Keys that scroll a focused list (Space only when no control has the focus). */
+const SCROLL_KEYS = new Set(["ArrowUp", "ArrowDown", "PageUp", "PageDown", "Home", "End", " "]);
+
+/**
+ * Calls `listener` whenever the reader moves the list: a finger drag, the wheel, a press on the
+ * scroll bar or a scrolling key. A tap (on a card's control, say) moves nothing and is not heard.
+ */
+function listenToReader(el: HTMLElement, listener: () => void): () => void {
+  let start: { x: number; y: number } | null = null;
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    start = t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const t = e.touches[0];
+    if (!start || !t) return;
+    if (Math.hypot(t.clientX - start.x, t.clientY - start.y) > TOUCH_SLOP_PX) {
+      start = null;
+      listener();
+    }
+  };
+  // The scroll bar belongs to the scroller itself; a press on a card has the card as its target.
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === "mouse" && e.target === el) listener();
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (!SCROLL_KEYS.has(e.key)) return;
+    const target = e.target instanceof Element ? e.target : null;
+    if (target?.closest("button, input, textarea, select, [contenteditable=true]")) return;
+    listener();
+  };
+  const options = { passive: true } as const;
+  el.addEventListener("touchstart", onTouchStart, options);
+  el.addEventListener("touchmove", onTouchMove, options);
+  el.addEventListener("wheel", listener, options);
+  el.addEventListener("pointerdown", onPointerDown, options);
+  el.addEventListener("keydown", onKeyDown);
+  return () => {
+    el.removeEventListener("touchstart", onTouchStart);
+    el.removeEventListener("touchmove", onTouchMove);
+    el.removeEventListener("wheel", listener);
+    el.removeEventListener("pointerdown", onPointerDown);
+    el.removeEventListener("keydown", onKeyDown);
+  };
+}
 
 /** Where the item's top stands relative to the top of the viewport, when it is rendered. */
 function itemTop(scroller: HTMLElement, index: number): number | null {
@@ -158,6 +211,8 @@ export function AyahList({
   const animation = useRef(0);
   /** Stops holding the opened ayah in place (the reader or a jump moves the list). */
   const holdRelease = useRef<(() => void) | null>(null);
+  /** Stops keeping a growing or shrinking item's top in place. */
+  const pinRelease = useRef<(() => void) | null>(null);
   const [shown, setShown] = useState(false);
   /** Index of the first ayah in the list: the wanted one until the ones before it are added. */
   /** Close to the top, the list holds every ayah from the start (see NEAR_TOP_ITEMS). */
@@ -242,9 +297,12 @@ export function AyahList({
     // (measuring an ayah at the edge of the viewport, say). Until the reader touches the list,
     // the opened ayah is kept where it was first shown, corrected before each frame is painted.
     let holding = 0;
+    let unlisten = () => {};
     const release = () => {
       cancelAnimationFrame(holding);
       holding = 0;
+      unlisten();
+      unlisten = () => {};
       holdRelease.current = null;
     };
     const hold = (el: HTMLElement) => {
@@ -258,7 +316,7 @@ export function AyahList({
         else release();
       };
       holdRelease.current = release;
-      for (const type of INPUT_EVENTS) el.addEventListener(type, release, { once: true, passive: true });
+      unlisten = listenToReader(el, release);
       holding = requestAnimationFrame(keep);
     };
     id = requestAnimationFrame(check);
@@ -266,6 +324,7 @@ export function AyahList({
       cancelAnimationFrame(id);
       release();
       cancelAnimationFrame(animation.current);
+      pinRelease.current?.();
     };
   }, [initialIndex, lastIndex, reveal, nearTop]);
 
@@ -282,6 +341,7 @@ export function AyahList({
         const el = scroller.current;
         cancelAnimationFrame(animation.current);
         holdRelease.current?.();
+        pinRelease.current?.();
         if (!el || !animate) {
           virtuoso.current?.scrollToIndex({ index, align: "start" });
           return;
@@ -309,11 +369,45 @@ export function AyahList({
       },
       onReaderInput: (listener) => {
         const el = scroller.current;
-        if (!el) return () => {};
-        for (const type of INPUT_EVENTS) el.addEventListener(type, listener, { passive: true });
-        return () => {
-          for (const type of INPUT_EVENTS) el.removeEventListener(type, listener);
+        return el ? listenToReader(el, listener) : () => {};
+      },
+      keepTop: (index) => {
+        const el = scroller.current;
+        pinRelease.current?.();
+        if (!el) return;
+        const wanted = itemTop(el, index);
+        if (wanted === null) return;
+        cancelAnimationFrame(animation.current);
+        holdRelease.current?.();
+        // The virtualiser answers a size change of an item that starts above the viewport by
+        // scrolling the same amount (which keeps the item's bottom in place). Corrected whenever
+        // the item's size or the scroll position changes, and before each frame is painted,
+        // until the reader moves the list or it has held still for a while.
+        let frames = 0;
+        let id = 0;
+        const correct = () => {
+          const now = itemTop(el, index);
+          if (now !== null && Math.abs(now - wanted) > 0.5) el.scrollTop += now - wanted;
         };
+        const sizes = new ResizeObserver(correct);
+        const item = el.querySelector(`[${ITEM}="${index}"]`);
+        if (item) sizes.observe(item);
+        const step = () => {
+          correct();
+          if (++frames < PIN_FRAMES) id = requestAnimationFrame(step);
+          else release();
+        };
+        const unlisten = listenToReader(el, () => release());
+        el.addEventListener("scroll", correct, { passive: true });
+        const release = () => {
+          cancelAnimationFrame(id);
+          sizes.disconnect();
+          unlisten();
+          el.removeEventListener("scroll", correct);
+          pinRelease.current = null;
+        };
+        pinRelease.current = release;
+        id = requestAnimationFrame(step);
       },
     }),
     [],

@@ -19,6 +19,30 @@ describe("filterSurahs", () => {
     expect(numbers(query)).toEqual(expected);
   });
 
+  // A run of one letter is no spelling of any name: folding it to that letter would list every
+  // surah holding it. The folds that are spellings keep working.
+  it.each([
+    ["zzzz", []],
+    ["bbbb", []],
+    ["qqqq", []],
+    ["aaaa", []],
+    ["zz", [73]],
+    ["al lail", [92]],
+    ["yasin", [36]],
+    ["yaasiin", [36]],
+    ["ya sin", [36]],
+    ["alfaatihah", [1]],
+    ["muzammil", [73]],
+    ["muzzammil", [73]],
+    ["bakarah", [2]],
+    ["al-baqarah", [2]],
+    ["asy syams", [91]],
+    ["syams", [91]],
+    ["fatiha", [1]],
+  ])("the name folded: %s", (query, expected) => {
+    expect(numbers(query)).toEqual(expected);
+  });
+
   it("an empty or blank query keeps the whole list in its order", () => {
     expect(filterSurahs(surahs, "")).toBe(surahs);
     expect(numbers("   ")).toHaveLength(114);
