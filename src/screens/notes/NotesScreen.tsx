@@ -125,7 +125,7 @@ export default function NotesScreen() {
   let body: ReactNode;
   if (!notes.isLoaded) {
     body = (
-      <div className="k-notes__loading" role="status" aria-label="Memuat catatan">
+      <div className={styles["k-notes__loading"]} role="status" aria-label="Memuat catatan">
         <IonSpinner name="crescent" color="primary" />
       </div>
     );

@@ -63,7 +63,13 @@ function pathOf(svg: string): string {
 function IconPath({ svg, size }: { svg: string; size: number }) {
   const d = pathOf(svg);
   return (
-    <svg className="k-ayah__icon" width={size} height={size} viewBox="0 -960 960 960" aria-hidden="true">
+    <svg
+      className={styles["k-ayah__icon"]}
+      width={size}
+      height={size}
+      viewBox="0 -960 960 960"
+      aria-hidden="true"
+    >
       <path d={d} />
     </svg>
   );

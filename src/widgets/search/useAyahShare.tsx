@@ -8,6 +8,7 @@ import { ayahImageName, ayahShareText, type SharedAyah } from "../../models/sear
 import { copyText, type ShareOutcome, shareImage, shareText } from "../../platform/share";
 import { useBackCloses } from "../ui/backCloses";
 import { useMessageBar } from "../ui/messageBar";
+import styles from "./AyahShareSheet.module.css";
 import { drawAyahImage } from "./ayahImage";
 
 export const SHARE_TEXTS = {
@@ -43,7 +44,7 @@ export function useAyahShare(): (ayah: SharedAyah) => void {
       void present({
         header: SHARE_TEXTS.header,
         subHeader: title,
-        cssClass: "k-share-sheet",
+        cssClass: styles["k-share-sheet"],
         buttons: [
           {
             text: SHARE_TEXTS.shareText,

@@ -102,7 +102,7 @@ export function WebViewPage({
   const native = webViewKind() === "native";
 
   return (
-    <IonPage className={fixedLight ? "k-fixed-light k-webview-page" : "k-webview-page"}>
+    <IonPage className={fixedLight ? `k-fixed-light ${styles["k-webview-page"]}` : styles["k-webview-page"]}>
       <IonHeader className="ion-no-border">
         <IonToolbar className={styles["k-webview__toolbar"]}>
           <IonButtons slot="start">
