@@ -113,6 +113,19 @@ describe("the class guard", () => {
     ]);
   });
 
+  it("reads the bare words of a selector as element names, its dotted words as classes", async () => {
+    const tree = await treeOf({
+      "w/Card.module.css": ".button { color: red; } .select { color: blue; }",
+      "w/Card.tsx": card(
+        "export const C = () => <b className={`${styles.button} ${styles.select}`} />;\n" +
+          "export const f = (e: Element) => e.closest('button, select') ?? e.closest('div > .select');",
+      ),
+    });
+    expect(findMistakes(tree)).toEqual([
+      'w/Card.tsx:3: plain class "select" is defined only in w/Card.module.css',
+    ]);
+  });
+
   it("follows a styles object exported under another name and reads keys chosen by a condition", async () => {
     const tree = await treeOf({
       "w/Card.module.css": sheet,

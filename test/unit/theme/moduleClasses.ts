@@ -103,25 +103,30 @@ const SELECTORS = new Set([
   "getElementsByClassName",
 ]);
 
-/** Whether a string sits where it is read as class names or a selector. */
-function inClassContext(ancestors: Node[]): boolean {
+/**
+ * Where a string sits: read as class names ("class"), as a CSS selector, whose bare words are
+ * element names and whose classes carry a dot ("selector"), or neither (false).
+ */
+function inClassContext(ancestors: Node[]): "class" | "selector" | false {
   for (let i = ancestors.length - 1; i >= 0; i--) {
     const node = ancestors[i] as Node;
     if (node.type === "JSXElement" || node.type === "JSXFragment") return false;
-    if (node.type === "JSXAttribute") return /^(className|class)$/.test(nameOf(node.name) ?? "");
-    if (node.type === "Property" && /class/i.test(nameOf(node.key) ?? "")) return true;
-    if (node.type === "VariableDeclarator" && /class/i.test(nameOf(node.id) ?? "")) return true;
+    if (node.type === "JSXAttribute")
+      return /^(className|class)$/.test(nameOf(node.name) ?? "") ? "class" : false;
+    if (node.type === "Property" && /class/i.test(nameOf(node.key) ?? "")) return "class";
+    if (node.type === "VariableDeclarator" && /class/i.test(nameOf(node.id) ?? "")) return "class";
     if (node.type === "CallExpression") {
       const callee = node.callee as Node;
       const called = callee.type === "MemberExpression" ? nameOf(callee.property) : nameOf(callee);
       if (!called) continue;
-      if (CLASS_JOINS.has(called) || SELECTORS.has(called)) return true;
+      if (CLASS_JOINS.has(called)) return "class";
+      if (SELECTORS.has(called)) return called === "getElementsByClassName" ? "class" : "selector";
       if (
         CLASS_LIST.has(called) &&
         callee.type === "MemberExpression" &&
         nameOf((callee.object as Node).property) === "classList"
       )
-        return true;
+        return "class";
     }
   }
   return false;
@@ -152,6 +157,10 @@ function wordsOf(text: string): (string | RegExp)[] {
     .map((w) => (w.includes(WILD) ? templatePattern(w.split(WILD)) : w))
     .filter((w): w is string | RegExp => w !== null);
 }
+
+/** The `.name` parts of a selector, joined as a class list. */
+const dottedOnly = (selector: string) =>
+  [...selector.matchAll(/\.(-?[_a-zA-Z\u0000][\w\u0000-]*)/g)].map((m) => m[1]).join(" ");
 
 const COMPARISONS = new Set(["===", "!==", "==", "!=", "in", "instanceof"]);
 
@@ -241,8 +250,11 @@ export function readSource(code: string, file: string): SourceUse {
     if (node.type === "Literal" && typeof node.value === "string") text = node.value;
     else if (node.type === "TemplateLiteral") text = templateQuasis(node).join(WILD);
     if (text === null) return;
-    const asClass = inClassContext(ancestors);
-    for (const word of wordsOf(text))
+    const context = inClassContext(ancestors);
+    const asClass = context !== false;
+    // In a selector only the dotted words are classes ("button, .k-x" names one class).
+    const words = context === "selector" ? wordsOf(dottedOnly(text)) : wordsOf(text);
+    for (const word of words)
       if (asClass || typeof word !== "string" || /[-_]/.test(word))
         use.words.push({ word, line: lineOf(node.start), asClass });
   });
