@@ -18,6 +18,7 @@ import { KalamiraApp } from "./app/KalamiraApp";
 import { preloadScreen } from "./app/preloadable";
 import { screenRoutes } from "./app/routes";
 import { BOX_NAMES } from "./models/common/boxNames";
+import { errorText } from "./models/common/errorText";
 import { routeBackButton } from "./platform/backButton";
 import { opfsPictureFolders } from "./platform/backupFiles";
 import type { BoxStore } from "./platform/boxes";
@@ -28,7 +29,7 @@ import { SettingsProvider } from "./providers/SettingsProvider";
 import type { Registry } from "./state/registry";
 import { AppTheme, applyTheme } from "./theme/AppTheme";
 import { installOverlayBack } from "./widgets/ui/overlayBack";
-import { reportPreloadErrors } from "./widgets/ui/ScreenLoadBoundary";
+import { isLoadFailure, reportPreloadErrors } from "./widgets/ui/ScreenLoadBoundary";
 
 declare global {
   interface Window {
@@ -153,12 +154,23 @@ async function main() {
     await boxes.openBox("notes");
   } catch (error) {
     root.unmount();
+    if (isLoadFailure(error)) {
+      // A first visit that lost its connection before the code beside the first screen came.
+      console.log(`Error loading screen code: ${errorText(error)}`);
+      showMessage(
+        rootElement,
+        "Kalamira belum selesai dimuat",
+        "Sebagian aplikasi belum terunduh karena koneksi terputus. Sambungkan ke internet, lalu muat ulang halaman ini.",
+      );
+      return;
+    }
+    console.log(`Error opening storage: ${errorText(error)}`);
     showMessage(
       rootElement,
       "Penyimpanan tidak dapat dibuka",
       "Kalamira tidak dapat membuka penyimpanan perangkat. Pastikan ruang penyimpanan cukup, lalu muat ulang.",
     );
-    throw error;
+    return;
   }
   // Test builds only: the end-to-end tests read the holders, boxes and databases through it.
   if (__KALAMIRA_HARNESS__) window.kalamira = { registry, boxes, sqlite: deps.sqlite };

@@ -91,4 +91,12 @@ export function reportPreloadErrors(): void {
     const payload = (event as Event & { payload?: unknown }).payload;
     console.log(`Error loading screen code: ${errorText(payload)}`);
   });
+  // Ionic fetches a few helpers of its own once the app element is in (ripple, focus ring,
+  // keyboard assist) and leaves a failed fetch unhandled. Without them the app still works; the
+  // offline shell holds them from the next start on.
+  window.addEventListener("unhandledrejection", (event) => {
+    if (!isLoadFailure(event.reason)) return;
+    event.preventDefault();
+    console.log(`Error loading screen code: ${errorText(event.reason)}`);
+  });
 }
