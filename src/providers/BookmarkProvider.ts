@@ -76,6 +76,7 @@ export class BookmarkProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       console.log(`Error toggling bookmark: ${String(error)}`);
+      this._showStored();
     }
   }
 
@@ -91,6 +92,18 @@ export class BookmarkProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       console.log(`Error setting last read: ${String(error)}`);
+      this._showStored();
     }
+  }
+
+  /**
+   * After a write that did not land (storage refused it, or a restore holds every write), the
+   * lists go back to what is stored, so the next drawing shows nothing a restart would not find.
+   * A failure does not notify.
+   */
+  private _showStored() {
+    if (!this.bookmarksBox || !this.lastReadBox) return;
+    this.bookmarks = this.bookmarksBox.get("list");
+    this.lastRead = this.lastReadBox.get("data");
   }
 }

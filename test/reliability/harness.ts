@@ -23,6 +23,8 @@ declare global {
     __ack?: (store: string, n: number) => void;
     __restoreStep?: (label: string) => Promise<void>;
     __restoreMarks?: [string, number][];
+    /** At this step of a restore (1 = the first) a note is saved and a bookmark tapped. */
+    __writeAtStep?: number;
     harness?: {
       burst(count: number): Promise<void>;
       backup(): Promise<{ name: string; size: number }>;
@@ -45,6 +47,27 @@ async function start() {
   const quran = registry.get(QuranProvider);
   const restoreMarks: [string, number][] = [];
   window.__restoreMarks = restoreMarks;
+  // What a user does while a restore runs: saves a note, taps a bookmark. Each is acknowledged
+  // as "written" when its promise resolved and it shows, else as "refused".
+  const writeDuringRestore = () => {
+    const note = Note.create({
+      surahNumber: 114,
+      ayahNumber: 6,
+      surahName: "An-Nas",
+      content: "ditulis saat pemulihan",
+      images: [],
+      now: new Date(1_800_000_000_000),
+    });
+    notes.addNote(note).then(
+      () => ack(notes.notes.some((n) => n.id === note.id) ? "noteWritten" : "noteRefused", 1),
+      () => ack("noteRefused", 1),
+    );
+    bookmarks.toggleBookmark(114, 6, "An-Nas", "مِنَ").then(
+      () => ack(bookmarks.isBookmarked(114, 6) ? "bookmarkWritten" : "bookmarkRefused", 1),
+      () => ack("bookmarkRefused", 1),
+    );
+  };
+  let steps = 0;
   const backupService = new BackupService({
     sqlite: deps.sqlite,
     boxes: deps.boxes,
@@ -52,6 +75,7 @@ async function start() {
     appVersion: "1.0.0",
     // Crash tests stop the page at a step; benchmarks read when each kind of step first came.
     step: async (label) => {
+      if (++steps === window.__writeAtStep) writeDuringRestore();
       if (window.__restoreStep) await window.__restoreStep(label);
       else if (!restoreMarks.some(([seen]) => seen === label)) restoreMarks.push([label, performance.now()]);
     },

@@ -33,6 +33,22 @@ describe("BookmarkProvider", () => {
     expect(stored).toEqual(p.bookmarks);
   });
 
+  it("a bookmark or marker whose write is refused (a restore holds writes) is not kept in memory either", async () => {
+    const boxes = await boxesWith([], {
+      surahNumber: 1,
+      ayahNumber: 1,
+      surahName: "Al-Fatihah",
+      timestamp: "2026-01-02T08:00:00.000",
+    });
+    const p = new BookmarkProvider(boxes);
+    await p._init();
+    await boxes.holdWrites("Pemulihan data sedang berjalan");
+    await p.toggleBookmark(114, 6, "An-Nas", "مِنَ");
+    await p.setLastRead(2, 255, "Al-Baqarah");
+    expect(p.isBookmarked(114, 6)).toBe(false);
+    expect(p.lastRead).toMatchObject({ surahNumber: 1, ayahNumber: 1 });
+  });
+
   it("isSurahBookmarked follows the bookmarks of that surah", async () => {
     const p = new BookmarkProvider(await boxesWith());
     await p.toggleBookmark(5, 1, "Al-Ma'idah", "");
