@@ -67,11 +67,13 @@ export async function clearQuranLog() {
   await fetch(quranControl, { method: "POST", body: JSON.stringify({ action: "clearLog" }) });
 }
 
-/** Counts the recitation files the page starts playing (their paths). */
+/** Records the recitation files the page starts playing from now on (their addresses). */
 export async function recordPlays(page: Page) {
   await page.evaluate(() => {
     const w = window as unknown as { __plays: string[] };
+    const patched = Array.isArray(w.__plays);
     w.__plays = [];
+    if (patched) return;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       w.__plays.push(new URL(this.src).href);
