@@ -53,7 +53,8 @@ export async function openTile(page: Page, name: string, ready: (screen: Locator
 
 /** Back from the screen on top, by its back control, until `ready` shows. */
 export async function back(page: Page, ready: Locator) {
-  await top(page).locator("ion-back-button, [aria-label=Kembali]").first().tap();
+  await settled(page);
+  await page.getByRole("button", { name: "Kembali", exact: true }).filter({ visible: true }).last().tap();
   await settled(page, ready);
 }
 
