@@ -20,6 +20,9 @@ function origin(url: string | undefined): string | null {
 function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const list = (...items: (string | null)[]) => [...new Set(items.filter((x): x is string => !!x))].join(" ");
   const quran = origin(env.VITE_QURAN_API_BASE || "https://equran.id/api/v2");
+  // The recitations the Quran API names live on its audio host: played there, and fetched from
+  // there when kept for offline listening.
+  const audio = origin(env.VITE_QURAN_AUDIO_BASE || "https://cdn.equran.id/");
   const maker = origin(env.VITE_MAKER_BASE);
   const ai = origin(env.VITE_AI_START_URL || "https://chatgpt.com/");
   const recipe = origin(env.VITE_RECIPE_START_URL || "https://cookpad.com/id");
@@ -33,8 +36,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     `img-src ${list("'self'", "data:", "blob:", "https:", maker)}`,
-    `media-src ${list("'self'", "blob:", "https:", quran, maker)}`,
-    `connect-src ${list("'self'", quran, maker)}`,
+    `media-src ${list("'self'", "blob:", quran, audio, maker)}`,
+    `connect-src ${list("'self'", quran, audio, maker)}`,
     `frame-src ${frames}`,
     "object-src 'none'",
     "base-uri 'self'",

@@ -65,6 +65,17 @@ if (buildForE2E()) {
   failed++;
 }
 
+// The shipped build: its own build and journeys (test/e2e-prod), report shipped.json.
+console.log("\n== Build yang dikirim dan perjalanan pengguna");
+const { buildShipped, runShipped } = await import("./e2e-shipped.mjs");
+if (buildShipped()) {
+  if (!runShipped()) failures.push("Uji build yang dikirim");
+  if (!countPlaywright("test-results/shipped.json")) failed++;
+} else {
+  failures.push("Build yang dikirim");
+  failed++;
+}
+
 if (failures.length) console.log(`\nLangkah yang gagal: ${failures.join(", ")}`);
 if (failures.length && failed === 0) failed = failures.length;
 console.log(`\n${passed} passed, ${failed} failed`);

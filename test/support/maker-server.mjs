@@ -327,7 +327,9 @@ function isRunByDemo() {
  * Starts the server. `port` 0 picks a free port. Returns { url, port, close, log, clearLog,
  * setFault(patch, scope?), reset(scope?), articles }.
  * @param {{ port?: number, host?: string, newsToken?: string, announcementsToken?: string,
- *   announcement?: "active" | "none" }} [options]
+ *   announcement?: "active" | "none", publicBase?: string }} [options]
+ * `publicBase` is the https origin the feed's links and posters name when a front server answers
+ * that host with this one.
  */
 export async function startMakerServer({
   port = 0,
@@ -335,6 +337,7 @@ export async function startMakerServer({
   newsToken,
   announcementsToken,
   announcement,
+  publicBase,
 } = {}) {
   const tokens = {
     news: expectedToken(newsToken, "KALAMIRA_TEST_NEWS_TOKEN", "VITE_NEWS_TOKEN"),
@@ -595,7 +598,7 @@ export async function startMakerServer({
     server.listen(port, host, resolve);
   });
   const actualPort = server.address().port;
-  base = `http://${host}:${actualPort}`;
+  base = publicBase ?? `http://${host}:${actualPort}`;
   byCategory = buildArticles(base);
 
   return {

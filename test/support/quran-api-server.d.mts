@@ -93,4 +93,6 @@ export function startQuranApiServer(options?: {
   host?: string;
   /** Length of the served MP3 in 24 ms frames (default 8). */
   audioFrames?: number;
+  /** Origin the ayah audio addresses name instead of this server's own ("https://cdn.equran.id"). */
+  audioOrigin?: string;
 }): Promise<QuranApiServer>;

@@ -2,7 +2,8 @@
 // offline demo. It answers "/api/v2/surat", "/api/v2/surat/{n}" and "/api/v2/tafsir/{n}" in the
 // real envelope {"code": 200, "message": ..., "data": ...} for all 114 surahs, built at start
 // from the quran-json package (Arabic text, Indonesian translation, transliteration), with six
-// reciter addresses per ayah that point back at this server ("/audio/...", a short silent MP3).
+// reciter addresses per ayah that point back at this server ("/audio/...", a short silent MP3), or
+// at `audioOrigin` when a front server answers a public audio host with this one.
 //
 // The descriptions and tafsir entries are test data made by this server, clearly marked as such:
 // each "tafsir" is the Indonesian translation of the ayah and its neighbours, so that sizes are
@@ -135,7 +136,12 @@ function checkFault(fault) {
   return { ...fault };
 }
 
-export async function startQuranApiServer({ port = 0, host = "127.0.0.1", audioFrames = 8 } = {}) {
+export async function startQuranApiServer({
+  port = 0,
+  host = "127.0.0.1",
+  audioFrames = 8,
+  audioOrigin = undefined,
+} = {}) {
   const faults = new Map();
   const log = [];
   const timers = new Set();
@@ -311,7 +317,8 @@ export async function startQuranApiServer({ port = 0, host = "127.0.0.1", audioF
     server.listen(port, host, resolve);
   });
   const origin = `http://${host}:${server.address().port}`;
-  data = buildData(origin);
+  // The audio addresses name this server, or the public audio host that is answered by it.
+  data = buildData(audioOrigin ?? origin);
 
   return {
     url: origin,
