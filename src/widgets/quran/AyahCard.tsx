@@ -173,28 +173,28 @@ function AyahCardView({
         <Control
           icon={isLastRead ? doneAll : check}
           label="Tandai Terakhir Dibaca"
-          active={isLastRead ? "#2E7D32" : undefined}
+          active={isLastRead ? "var(--k-ayah-last-read)" : undefined}
           onClick={onMarkLastRead}
           testId="ayah-last-read"
         />
         <Control
           icon={isPlaying ? pauseCircle : playCircle}
           label={isPlaying ? "Sedang diputar" : "Putar ayat"}
-          active={isPlaying ? "var(--k-primary)" : undefined}
+          active={isPlaying ? "var(--k-ayah-gold)" : undefined}
           onClick={onPlay}
           testId="ayah-play"
         />
         <Control
           icon={isBookmarked ? bookmarkFill : bookmark}
           label={isBookmarked ? "Hapus penanda" : "Tandai ayat"}
-          active={isBookmarked ? "var(--k-primary)" : undefined}
+          active={isBookmarked ? "var(--k-ayah-gold)" : undefined}
           onClick={onBookmark}
           testId="ayah-bookmark"
         />
         <Control
           icon={hasNote ? noteAltFill : noteAlt}
           label={hasNote ? "Catatan ayat" : "Tulis catatan"}
-          active={hasNote ? "#795548" : undefined}
+          active={hasNote ? "var(--k-ayah-note)" : undefined}
           onClick={onNote}
           testId="ayah-note"
         />

@@ -160,6 +160,72 @@ test.describe("ayah action row", () => {
   });
 });
 
+test.describe("ayah state icons", () => {
+  for (const dark of [false, true]) {
+    test(`${dark ? "dark" : "light"}: last read, playing, bookmark and note stand out at 3:1 on the card`, async ({
+      page,
+    }) => {
+      const screen = await openReading(page, 1, "Al-Fatihah", 1);
+      if (dark) {
+        await page.evaluate(async () => {
+          const settings = window.kalamira!.registry.getByName("SettingsProvider") as unknown as {
+            toggleDarkMode(): Promise<void>;
+          };
+          await settings.toggleDarkMode();
+        });
+        await expect(page.locator("html")).toHaveClass(/k-dark/);
+      }
+      const card = screen.getByTestId("ayah-card-1");
+      await card.getByTestId("ayah-last-read").tap();
+      await card.getByTestId("ayah-bookmark").tap();
+      await expect(card.getByTestId("ayah-bookmark")).toHaveAttribute("data-active", "true");
+      const ratios = await card.evaluate((el) => {
+        // Computed colours come as rgb()/rgba() or, from color-mix(), as color(srgb r g b / a).
+        const parse = (c: string) => {
+          const n = (c.match(/[\d.]+/g) ?? []).map(Number);
+          const scale = c.startsWith("color(") ? 255 : 1;
+          return { rgb: n.slice(0, 3).map((v) => v * scale), alpha: n[3] ?? 1 };
+        };
+        const lum = ([r, g, b]: number[]) => {
+          const f = (v: number) => {
+            const x = v / 255;
+            return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+          };
+          return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+        };
+        let node: Element | null = el;
+        let background = { rgb: [0, 0, 0], alpha: 0 };
+        while (node && background.alpha === 0) {
+          background = parse(getComputedStyle(node).backgroundColor);
+          node = node.parentElement;
+        }
+        const ratio = (c: string) => {
+          const fg = parse(c);
+          const shown = fg.rgb.map((v, i) => v * fg.alpha + (background.rgb[i] as number) * (1 - fg.alpha));
+          const [a, b] = [lum(shown), lum(background.rgb)].sort((x, y) => y - x);
+          return (a + 0.05) / (b + 0.05);
+        };
+        const colourOf = (testId: string) =>
+          getComputedStyle(el.querySelector(`[data-testid=${testId}]`) as Element).color;
+        // The note's colour as the card draws it once the ayah has a note.
+        const probe = document.createElement("span");
+        probe.style.color = "var(--k-ayah-note)";
+        el.append(probe);
+        const note = getComputedStyle(probe).color;
+        probe.remove();
+        return {
+          lastRead: ratio(colourOf("ayah-last-read")),
+          bookmark: ratio(colourOf("ayah-bookmark")),
+          share: ratio(colourOf("ayah-share")),
+          note: ratio(note),
+        };
+      });
+      for (const [name, value] of Object.entries(ratios))
+        expect(value, `${name}: ${JSON.stringify(ratios)}`).toBeGreaterThanOrEqual(3);
+    });
+  }
+});
+
 test.describe("tafsir", () => {
   for (const [label, under] of [
     ["the card's top at the top of the list", 0],
