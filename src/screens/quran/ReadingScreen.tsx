@@ -22,6 +22,7 @@ import { AyahCard, type AyahTextStyle } from "../../widgets/quran/AyahCard";
 import { AyahList, type AyahListHandle } from "../../widgets/quran/AyahList";
 import { useGoToAyahDialog } from "../../widgets/quran/GoToAyahDialog";
 import { useGoToAyahInSurahDialog } from "../../widgets/quran/GoToAyahInSurahDialog";
+import { OfflineNotice } from "../../widgets/quran/OfflineNotice";
 import { Basmala, SurahInfo, showsBasmala, TitleRow } from "../../widgets/quran/ReadingHeader";
 import { JuzMarker } from "../../widgets/search/JuzMarker";
 import { useAyahShare } from "../../widgets/search/useAyahShare";
@@ -312,6 +313,17 @@ function ReadingView({ args }: { args: ReadingArgs }) {
       <div className={styles["k-reading__state"]} role="status" aria-label="Memuat ayat">
         <IonSpinner aria-label="Memuat" name="crescent" color="primary" />
       </div>
+    );
+  } else if (quran.errorMessage !== "" && ayahs.length > 0) {
+    // Offline with nothing stored: the built-in text, under the message that says so.
+    middle = (
+      <OfflineNotice
+        message={quran.errorMessage}
+        complete={ayahs.length >= (record?.verseCount ?? 0)}
+        onRetry={retry}
+      >
+        <AyahListSection args={args} ayahs={ayahs} text={text} listHandle={listHandle} showBar={showBar} />
+      </OfflineNotice>
     );
   } else if (quran.errorMessage !== "" || quran.failedSurah === surahNumber) {
     middle = (
