@@ -149,9 +149,16 @@ export function KeepAudioStrip() {
           Batalkan
         </button>
       ) : (
-        <button type="button" className={styles.action} onClick={() => kept.dismissJob()}>
-          Tutup
-        </button>
+        <div className={styles.stripActions}>
+          {job.state === "cancelled" || job.state === "failed" ? (
+            <button type="button" className={styles.action} onClick={() => void kept.resume()}>
+              Lanjutkan
+            </button>
+          ) : null}
+          <button type="button" className={styles.action} onClick={() => kept.dismissJob()}>
+            Tutup
+          </button>
+        </div>
       )}
     </div>
   );
