@@ -164,5 +164,9 @@ export function KeepAudioStrip() {
   );
 }
 
+/** An ayah whose recitation is neither kept on the device nor reachable without a connection. */
+export const offlineAudioMessage = (ayahNumber: number) =>
+  `Tidak ada koneksi internet. Audio ayat ${ayahNumber} belum tersimpan di perangkat: ketuk Unduh audio saat tersambung agar bisa didengar tanpa internet.`;
+
 /** The class of a list row holding a surah's card and its keep control. */
 export const keepRowClass = styles.row;

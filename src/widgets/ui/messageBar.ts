@@ -22,6 +22,8 @@ export interface MessageBar {
 export interface BarLook {
   cssClass(kind: MessageKind): string;
   testId: string;
+  /** The element the bar sits just above (a bottom bar of the screen), when it is there. */
+  anchor?(): HTMLElement | undefined;
 }
 
 const APP_LOOK: BarLook = {
@@ -37,6 +39,7 @@ export function useMessageBar(look: BarLook = APP_LOOK): MessageBar {
         message,
         duration: durationMs,
         position: "bottom",
+        positionAnchor: look.anchor?.(),
         cssClass: look.cssClass(kind),
         htmlAttributes: { "data-testid": `${look.testId}-${kind}` },
       });
