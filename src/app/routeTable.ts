@@ -228,6 +228,13 @@ export interface Navigator {
 
 /** Counts the steps asked for; a step waiting for its screen's code goes only if it is the last. */
 let waitingStep = 0;
+/** The turn of the step now waiting for its screen's code; 0 when none waits. */
+let waitingTurn = 0;
+
+/** Whether a step has been asked for and waits for its screen's code (the address is unchanged). */
+export function isStepWaiting(): boolean {
+  return waitingTurn !== 0;
+}
 
 export function useNavigator(): Navigator {
   const navigate = useNavigate();
@@ -241,7 +248,9 @@ export function useNavigator(): Navigator {
       const turn = ++waitingStep;
       const code = screenCodePending(to.path);
       if (!code) return afterOverlayHistory(step);
+      waitingTurn = turn;
       void code.then(() => {
+        if (waitingTurn === turn) waitingTurn = 0;
         if (turn === waitingStep) afterOverlayHistory(step);
       });
     },
@@ -252,6 +261,7 @@ export function useNavigator(): Navigator {
       // A step still waiting for its screen's code is given up.
       afterOverlayHistory(() => {
         waitingStep++;
+        waitingTurn = 0;
         // A screen opened directly (reload on a pushed screen) has no history within the app.
         if (window.history.length > 1 && window.history.state?.idx > 0) navigate(-1);
         else navigate("/", { replace: true });

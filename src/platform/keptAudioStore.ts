@@ -140,9 +140,17 @@ export interface Downloaded {
  * `signal` aborted). "no-store" tells the service worker to pass it by: a kept file is not also
  * a played one.
  */
+/** The server answered, but not with the file: not a matter of the connection. */
+export class ServerAnswerError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+    this.name = "ServerAnswerError";
+  }
+}
+
 export async function downloadFile(url: string, signal: AbortSignal): Promise<Downloaded> {
   const response = await fetch(url, { signal, cache: "no-store", credentials: "omit" });
-  if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
+  if (response.status !== 200) throw new ServerAnswerError(response.status);
   const bytes = await response.arrayBuffer();
   const contentType = response.headers.get("Content-Type") ?? "";
   if (!isAudioAnswer(new Uint8Array(bytes), contentType)) {

@@ -15,6 +15,9 @@
 // So a page is shown as its site made it, and "Buka di browser" leads to the browser, where the
 // reader's own reading view is at hand.
 //
+// The back action is the app's: a step back through the frame's own pages (the history did not
+// grow, yet another page loaded) is reported, and the screen closes past those pages.
+//
 // Reload acts on the page shown. Links followed inside the frame add entries to the tab's
 // history, which the app can step through but not read; a reload steps one entry back and then
 // forward again, so the browser loads the page shown afresh. When the step back reaches the
@@ -56,6 +59,11 @@ export interface WebViewCallbacks {
   onRefused(): void;
   /** There is no connection: nothing was loaded, or the load was given up. */
   onOffline(): void;
+  /**
+   * The back action (the browser's or the phone's Back) stepped back inside the frame's pages
+   * instead of leaving the screen: the caller closes the screen.
+   */
+  onBackInside?(): void;
 }
 
 export interface WebViewOptions {
@@ -72,6 +80,11 @@ export interface WebViewHandle {
   dispose(): void;
 }
 
+/** Runs `run` after the next two frames have been drawn. */
+function afterFrames(run: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(run));
+}
+
 function frameView(
   container: HTMLElement,
   address: string,
@@ -82,6 +95,8 @@ function frameView(
   let timer: ReturnType<typeof setInterval> | undefined;
   /** Pages loaded in the current frame: more than one means links were followed (or it reloaded). */
   let loads = 0;
+  /** The tab's history length at the frame's last load: a link adds an entry, a step back none. */
+  let lengthAtLoad = 0;
   let loading = false;
   /** A reload stepping back, then forward through the frame's history. */
   let stepping: { phase: "back" | "forward" | "returning"; timeout: ReturnType<typeof setTimeout> } | null =
@@ -152,6 +167,16 @@ function frameView(
     if (phase === "back") window.history.back();
     else window.history.forward();
   };
+  const loaded = () => {
+    lengthAtLoad = window.history.length;
+    // The entry of a followed link may be counted a little after its load.
+    const seen = frame;
+    afterFrames(() => {
+      if (frame === seen) lengthAtLoad = Math.max(lengthAtLoad, window.history.length);
+    });
+    loads++;
+    finished();
+  };
   const finished = () => {
     loading = false;
     stopCreeping();
@@ -167,8 +192,18 @@ function frameView(
           return;
         }
         if (stepping?.phase === "forward") endStepping();
-        loads++;
-        finished();
+        else if (loads > 1 && window.history.length <= lengthAtLoad && callbacks.onBackInside) {
+          // The tab's history length may reach this page a little after the frame's load: a
+          // followed link shows there by the next frames, a step back never does.
+          const seen = frame;
+          afterFrames(() => {
+            if (frame !== seen || stepping) return;
+            if (window.history.length <= lengthAtLoad) callbacks.onBackInside?.();
+            else loaded();
+          });
+          return;
+        }
+        loaded();
         break;
       case "error":
       case "invalid":

@@ -5,7 +5,7 @@
 import { type KeptFile, type KeptSurah, summarise } from "../models/listening/keptAudio";
 import type { Ayah } from "../models/quran/Ayah";
 import type { Downloaded, KeptAudioStore, StorageReport } from "../platform/keptAudioStore";
-import { StorageFullError } from "../platform/keptAudioStore";
+import { ServerAnswerError, StorageFullError } from "../platform/keptAudioStore";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 
 export interface KeepJob {
@@ -16,7 +16,8 @@ export interface KeepJob {
   done: number;
   total: number;
   bytes: number;
-  state: "running" | "done" | "full" | "failed";
+  /** "cancelled": stopped by the reader; the counts say what was kept. */
+  state: "running" | "done" | "full" | "failed" | "cancelled";
   message: string;
 }
 
@@ -31,6 +32,8 @@ export interface KeptAudioParts {
 export const KEEP_MESSAGES = {
   full: "Penyimpanan penuh. Unduhan dihentikan; ayat yang sudah lengkap tetap tersimpan.",
   failed: "Unduhan terhenti. Periksa koneksi, lalu ketuk Unduh audio untuk melanjutkan.",
+  server: "Unduhan terhenti karena gangguan di server audio. Coba lagi nanti.",
+  cancelled: "Unduhan dibatalkan",
   noAddress: "Audio surah ini tidak tersedia untuk qari yang dipilih.",
 } as const;
 
@@ -175,14 +178,23 @@ export class KeptAudioProvider extends ChangeNotifier {
       if (abort.signal.aborted) return;
       abort.abort();
       if (error instanceof StorageFullError) this.finish(job, "full", KEEP_MESSAGES.full);
-      else {
+      else if (error instanceof ServerAnswerError) {
+        console.log(`Audio download stopped: ${String(error)}`);
+        this.finish(job, "failed", KEEP_MESSAGES.server);
+      } else {
         console.log(`Audio download stopped: ${String(error)}`);
         this.finish(job, "failed", KEEP_MESSAGES.failed);
       }
     } finally {
       if (this.abort === abort) this.abort = null;
       // After a stop, what was written is what counts: the store, not the run's own tally.
-      if (job.state !== "done") await this.refresh();
+      if (job.state !== "done") {
+        await this.refresh();
+        const mine = this.files.filter((f) => f.qari === qari && surahs.includes(f.surahNumber));
+        job.done = mine.length;
+        job.bytes = mine.reduce((n, f) => n + f.bytes, 0);
+        this.notifyListeners();
+      }
     }
   }
 
@@ -203,12 +215,19 @@ export class KeptAudioProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stops the running download; the files already complete stay kept. */
+  /** Stops the running download; the files already complete stay kept, and the job says so. */
   cancel(): void {
+    if (!this.isRunning) return;
     this.abort?.abort();
     this.abort = null;
-    this.job = null;
-    this.notifyListeners();
+    if (this.job) this.finish(this.job, "cancelled", KEEP_MESSAGES.cancelled);
+  }
+
+  /** Starts a stopped download again from its first file not yet kept. */
+  resume(): Promise<void> {
+    const job = this.job;
+    if (!job || job.state === "running" || job.state === "done") return Promise.resolve();
+    return this.keep(job.label, job.surahs, job.qari, job.total);
   }
 
   dismissJob(): void {

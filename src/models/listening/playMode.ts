@@ -201,3 +201,14 @@ export function choicesFromStored(values: {
 export function countToStored(count: RepeatCount): number {
   return count === null ? 0 : (clampCount(count) as number);
 }
+
+/**
+ * What the recitation bar shows of a running sleep timer: the whole minutes left, rounded up
+ * ("Tidur 12 mnt", "Tidur 1 mnt" in the last minute), or "Tidur akhir surah"; null when none runs.
+ */
+export function sleepLeftText(sleep: SleepTimer, nowMs: number): string | null {
+  if (sleep === null) return null;
+  if (sleep.kind === "surahEnd") return "Tidur akhir surah";
+  const minutes = Math.max(1, Math.ceil((sleep.endsAtMs - nowMs) / 60_000));
+  return `Tidur ${minutes} mnt`;
+}

@@ -52,6 +52,7 @@ function InfoDetail({ item }: Partial<TopicDetailArgs>) {
             <div
               data-testid="topic-detail-arabic"
               className={topicStyles["k-topic-detail__arabic"]}
+              lang="ar"
               style={size.arabic}
             >
               {arabic}

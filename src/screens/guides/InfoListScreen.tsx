@@ -34,7 +34,11 @@ function TopicCard({ entry, onOpen }: { entry: JsonObject; onOpen: () => void })
           onFailure={(reason) => console.error(`Gagal memuat asset "${picture}": ${reason}`)}
         />
       ) : null}
-      {arabic !== undefined ? <span className={topicStyles["k-topic-card__arabic"]}>{arabic}</span> : null}
+      {arabic !== undefined ? (
+        <span className={topicStyles["k-topic-card__arabic"]} lang="ar">
+          {arabic}
+        </span>
+      ) : null}
       {line !== undefined ? <span className={topicStyles["k-topic-card__line"]}>{line}</span> : null}
     </button>
   );

@@ -15,21 +15,23 @@ import { QuranProvider } from "../../providers/QuranProvider";
 import { SettingsProvider } from "../../providers/SettingsProvider";
 import { useRead, useWatch } from "../../state/hooks";
 import { FollowAlong } from "../../widgets/listening/FollowAlong";
-import { KeepAudioStrip } from "../../widgets/listening/KeepAudio";
+import { KeepAudioStrip, offlineAudioMessage } from "../../widgets/listening/KeepAudio";
 import { ListeningControl } from "../../widgets/listening/ListeningSheet";
 import { AudioPlayerBar } from "../../widgets/quran/AudioPlayerBar";
 import { AyahCard, type AyahTextStyle } from "../../widgets/quran/AyahCard";
 import { AyahList, type AyahListHandle } from "../../widgets/quran/AyahList";
 import { useGoToAyahDialog } from "../../widgets/quran/GoToAyahDialog";
 import { useGoToAyahInSurahDialog } from "../../widgets/quran/GoToAyahInSurahDialog";
+import { OfflineNotice } from "../../widgets/quran/OfflineNotice";
 import { Basmala, SurahInfo, showsBasmala, TitleRow } from "../../widgets/quran/ReadingHeader";
 import { JuzMarker } from "../../widgets/search/JuzMarker";
 import { useAyahShare } from "../../widgets/search/useAyahShare";
 import { Icon } from "../../widgets/ui/Icon";
-import { type BarLook, useMessageBar } from "../../widgets/ui/messageBar";
+import { useMessageBar } from "../../widgets/ui/messageBar";
 import retryStyles from "./ReadingRetry.module.css";
 import styles from "./ReadingScreen.module.css";
 import { ayahIndex, type ReadingArgs } from "./readingArgs";
+import { READING_BAR } from "./readingBar";
 
 const SCROLL_RETRIES = 10;
 
@@ -66,12 +68,6 @@ export function guessCardHeight(ayah: Ayah, text: AyahTextStyle, width: number):
       narrow
   );
 }
-
-/** The reading screen's own bars: its colours, above the recitation bar. */
-const READING_BAR: BarLook = {
-  cssClass: (kind) => `${styles["k-reading-bar"]} ${styles[`k-reading-bar--${kind}`]}`,
-  testId: "reading-bar",
-};
 
 function AyahListSection({
   args,
@@ -277,10 +273,11 @@ function ReadingView({ args }: { args: ReadingArgs }) {
   useEffect(
     () =>
       audio.onUnplayable((ayah) => {
-        if (ayah.surahNumber === surahNumber)
-          showBar(`Audio ayat ${ayah.ayahNumber} tidak dapat diputar`, "failure", 3000);
+        if (ayah.surahNumber !== surahNumber) return;
+        if (!quran.isOnline) showBar(offlineAudioMessage(ayah.ayahNumber), "failure", 5000);
+        else showBar(`Audio ayat ${ayah.ayahNumber} tidak dapat diputar`, "failure", 3000);
       }),
-    [audio, surahNumber, showBar],
+    [audio, quran, surahNumber, showBar],
   );
 
   const _openGoToAyahInSurah = async () => {
@@ -325,6 +322,17 @@ function ReadingView({ args }: { args: ReadingArgs }) {
       <div className={styles["k-reading__state"]} role="status" aria-label="Memuat ayat">
         <IonSpinner aria-label="Memuat" name="crescent" color="primary" />
       </div>
+    );
+  } else if (quran.errorMessage !== "" && ayahs.length > 0) {
+    // Offline with nothing stored: the built-in text, under the message that says so.
+    middle = (
+      <OfflineNotice
+        message={quran.errorMessage}
+        complete={ayahs.length >= (record?.verseCount ?? 0)}
+        onRetry={retry}
+      >
+        <AyahListSection args={args} ayahs={ayahs} text={text} listHandle={listHandle} showBar={showBar} />
+      </OfflineNotice>
     );
   } else if (quran.errorMessage !== "" || quran.failedSurah === surahNumber) {
     middle = (

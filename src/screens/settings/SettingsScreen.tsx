@@ -22,7 +22,7 @@ import textFields from "@material-symbols/svg-400/rounded/text_fields.svg?raw";
 import translate from "@material-symbols/svg-400/rounded/translate.svg?raw";
 import wifi from "@material-symbols/svg-400/rounded/wifi.svg?raw";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type MouseEvent, type ReactNode, useEffect, useRef } from "react";
 import { useNavigator } from "../../app/navigation";
 import { routes } from "../../app/routeTable";
 import { APP_VERSION } from "../../app/version";
@@ -73,6 +73,7 @@ function Row({
   end,
   children,
   testId,
+  onTap,
 }: {
   icon: string;
   iconColor?: string;
@@ -81,10 +82,20 @@ function Row({
   end?: ReactNode;
   children?: ReactNode;
   testId?: string;
+  /** A tap anywhere on the row but its own control (the switch of a switch row). */
+  onTap?: () => void;
 }) {
+  const tapRow = (event: MouseEvent) => {
+    if (onTap && !(event.target as Element).closest("ion-toggle")) onTap();
+  };
   return (
     <div className={styles["k-settings__card"]} data-testid={testId}>
-      <div className={styles["k-settings__row"]}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a larger touch area for the row's switch; keyboards and screen readers use the switch itself */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above, the switch takes the keys */}
+      <div
+        className={`${styles["k-settings__row"]}${onTap ? ` ${styles["k-settings__row--tap"]}` : ""}`}
+        onClick={onTap ? tapRow : undefined}
+      >
         <span className={styles["k-settings__icon"]}>
           <Icon svg={icon} size={24} color={iconColor} />
         </span>
@@ -211,6 +222,7 @@ export default function SettingsScreen() {
               title="Mode Gelap"
               subtitle="Aktifkan tema gelap"
               testId="settings-dark-mode"
+              onTap={() => void settings.toggleDarkMode()}
               end={
                 <IonToggle
                   aria-label="Mode Gelap"
@@ -224,6 +236,7 @@ export default function SettingsScreen() {
               title="Kontras tinggi"
               subtitle="Warna lebih tegas agar teks mudah dibaca"
               testId="settings-high-contrast"
+              onTap={() => void settings.toggleHighContrast()}
               end={
                 <IonToggle
                   aria-label="Kontras tinggi"
@@ -280,6 +293,7 @@ export default function SettingsScreen() {
               icon={translate}
               title="Tampilkan Transliterasi"
               subtitle="Latin di bawah teks Arab"
+              onTap={() => void settings.toggleTransliteration()}
               end={
                 <IonToggle
                   aria-label="Tampilkan Transliterasi"

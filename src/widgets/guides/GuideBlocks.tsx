@@ -8,10 +8,14 @@ import guideDetailStyles from "./guideDetail.module.css";
 import guidesStyles from "./guides.module.css";
 
 function InfoRowView({ label, value }: { label: string; value: string }) {
+  // The value is read like the translation, so it takes the reader's translation size.
+  const size = useReadingSize();
   return (
     <div className={guideDetailStyles["k-info-row"]}>
       <span className={guideDetailStyles["k-info-row__label"]}>{label}</span>
-      <span className={guideDetailStyles["k-info-row__value"]}>{value}</span>
+      <span className={guideDetailStyles["k-info-row__value"]} style={size.translation}>
+        {value}
+      </span>
     </div>
   );
 }

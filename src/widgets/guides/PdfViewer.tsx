@@ -8,6 +8,7 @@ import { isCancelledDrawing, openPdf, type PdfDocumentView, type PdfPageSize } f
 import { Icon } from "../ui/Icon";
 import documentStyles from "./document.module.css";
 import guidesStyles from "./guides.module.css";
+import { usePinchSteps } from "./pinchSteps";
 
 const ZOOM_STEPS = [1, 1.25, 1.5, 2, 2.5, 3];
 const PAGE_GAP = 12;
@@ -126,8 +127,8 @@ export function PdfViewer({
   const firstWidth = pages[0]?.size.width ?? 1;
   const scale = (Math.max(width - SIDE_PADDING * 2, 100) / firstWidth) * zoom;
 
-  const changeZoom = (step: number) => {
-    const next = Math.min(ZOOM_STEPS.length - 1, Math.max(0, zoomIndex + step));
+  const zoomTo = (index: number) => {
+    const next = Math.min(ZOOM_STEPS.length - 1, Math.max(0, index));
     if (next === zoomIndex || !scroller) return;
     const ratio = scroller.scrollTop / Math.max(1, scroller.scrollHeight);
     setZoomIndex(next);
@@ -135,6 +136,9 @@ export function PdfViewer({
       scroller.scrollTop = ratio * scroller.scrollHeight;
     });
   };
+
+  const changeZoom = (step: number) => zoomTo(zoomIndex + step);
+  usePinchSteps(doc ? scroller : null, ZOOM_STEPS, zoomIndex, zoomTo);
 
   const onScroll = () => {
     if (!scroller) return;

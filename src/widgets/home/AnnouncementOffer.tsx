@@ -1,10 +1,15 @@
 // The start-up offer of the latest announcement: once per run, after the home screen's first
 // frame, the latest active announcement is fetched and, when there is one and the home screen is
-// still on display, shown in the poster dialog. Theme changes and returning to the home screen
-// never offer it again; nothing is stored, so the next start offers it again.
+// still on display, shown in the poster dialog. Home has left the display as soon as a step away
+// was asked for, even while that screen's code is still coming: an answer arriving then is
+// dropped, and a poster not yet dismissed closes when the address leaves home. Theme changes and
+// returning to the home screen never offer it again; nothing is stored, so the next start offers
+// it again.
 import { useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useLocation } from "react-router-dom";
 import { defineDeferredComponents } from "../../app/ionicDeferred";
+import { isStepWaiting, routes } from "../../app/routeTable";
 import type { Informasi } from "../../models/news/Informasi";
 import { InformasiProvider } from "../../providers/InformasiProvider";
 import { useRead } from "../../state/hooks";
@@ -26,6 +31,9 @@ export function AnnouncementOffer() {
   const [isOpen, setOpen] = useState(false);
   const mounted = useRef(false);
   const onDisplay = useRef(true);
+  const atHome = useLocation().pathname === routes.home.path;
+  const atHomeNow = useRef(atHome);
+  atHomeNow.current = atHome;
   useIonViewWillLeave(() => {
     onDisplay.current = false;
   });
@@ -35,12 +43,13 @@ export function AnnouncementOffer() {
 
   useEffect(() => {
     mounted.current = true;
+    const homeShown = () => onDisplay.current && atHomeNow.current && !isStepWaiting();
     const frame = requestAnimationFrame(() => {
-      if (informasiShown || !mounted.current || !onDisplay.current) return;
+      if (informasiShown || !mounted.current || !homeShown()) return;
       informasiShown = true;
       provider.fetchInformasi().then(
         (latest) => {
-          if (!latest || !mounted.current || !onDisplay.current) return;
+          if (!latest || !mounted.current || !homeShown()) return;
           setInformasi(latest);
           setOpen(true);
         },
@@ -54,6 +63,12 @@ export function AnnouncementOffer() {
       cancelAnimationFrame(frame);
     };
   }, [provider]);
+
+  useEffect(() => {
+    if (atHome) return;
+    setOpen(false);
+    setInformasi(null);
+  }, [atHome]);
 
   if (!informasi) return null;
   return (

@@ -149,13 +149,24 @@ export function KeepAudioStrip() {
           Batalkan
         </button>
       ) : (
-        <button type="button" className={styles.action} onClick={() => kept.dismissJob()}>
-          Tutup
-        </button>
+        <div className={styles.stripActions}>
+          {job.state === "cancelled" || job.state === "failed" ? (
+            <button type="button" className={styles.action} onClick={() => void kept.resume()}>
+              Lanjutkan
+            </button>
+          ) : null}
+          <button type="button" className={styles.action} onClick={() => kept.dismissJob()}>
+            Tutup
+          </button>
+        </div>
       )}
     </div>
   );
 }
+
+/** An ayah whose recitation is neither kept on the device nor reachable without a connection. */
+export const offlineAudioMessage = (ayahNumber: number) =>
+  `Tidak ada koneksi internet. Audio ayat ${ayahNumber} belum tersimpan di perangkat: ketuk Unduh audio saat tersambung agar bisa didengar tanpa internet.`;
 
 /** The class of a list row holding a surah's card and its keep control. */
 export const keepRowClass = styles.row;

@@ -5,7 +5,7 @@ import looksOne from "@material-symbols/svg-400/rounded/looks_one.svg?raw";
 import playlistPlay from "@material-symbols/svg-400/rounded/playlist_play.svg?raw";
 import repeat from "@material-symbols/svg-400/rounded/repeat.svg?raw";
 import repeatOne from "@material-symbols/svg-400/rounded/repeat_one.svg?raw";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import {
   clampCount,
   MAX_COUNT,
@@ -15,6 +15,7 @@ import {
   type PlayMode,
   SLEEP_MINUTES,
   SPEEDS,
+  sleepLeftText,
   speedLabel,
 } from "../../models/listening/playMode";
 import { AudioProvider } from "../../providers/AudioProvider";
@@ -101,6 +102,18 @@ function NumberField({
   );
 }
 
+/** The time now, renewed every 10 seconds while `running` (for a countdown in minutes). */
+function useClockWhile(running: boolean): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!running) return;
+    setNow(Date.now());
+    const timer = setInterval(() => setNow(Date.now()), 10_000);
+    return () => clearInterval(timer);
+  }, [running]);
+  return running ? now : Date.now();
+}
+
 export function ListeningControl({
   totalAyahs,
   surahNumber,
@@ -118,7 +131,9 @@ export function ListeningControl({
   const { mode, count, pause, speed } = audio.choices;
   const range = audio.range ?? { start: 1, end: Math.max(1, totalAyahs) };
   const sleep = audio.sleep;
-  const pillText = [PLAY_MODE_LABELS[mode], speed !== 1 ? speedLabel(speed) : null]
+  const now = useClockWhile(sleep?.kind === "at");
+  const sleepText = sleepLeftText(sleep, now);
+  const pillText = [PLAY_MODE_LABELS[mode], speed !== 1 ? speedLabel(speed) : null, sleepText]
     .filter(Boolean)
     .join(" · ");
 

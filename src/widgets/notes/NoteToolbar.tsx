@@ -7,7 +7,8 @@ import formatClear from "@material-symbols/svg-400/rounded/format_clear.svg?raw"
 import formatItalic from "@material-symbols/svg-400/rounded/format_italic.svg?raw";
 import listBulleted from "@material-symbols/svg-400/rounded/format_list_bulleted.svg?raw";
 import listNumbered from "@material-symbols/svg-400/rounded/format_list_numbered.svg?raw";
-import formatQuote from "@material-symbols/svg-400/rounded/format_quote.svg?raw";
+// The filled quote marks: the outline form reads as the digits "99" at toolbar size.
+import formatQuote from "@material-symbols/svg-400/rounded/format_quote-fill.svg?raw";
 import formatUnderlined from "@material-symbols/svg-400/rounded/format_underlined.svg?raw";
 import redoIcon from "@material-symbols/svg-400/rounded/redo.svg?raw";
 import textDecrease from "@material-symbols/svg-400/rounded/text_decrease.svg?raw";

@@ -50,6 +50,9 @@ export function WebViewPage({
   fixedLight?: boolean;
 }) {
   const nav = useNavigator();
+  // The frame lives across renders; its back report uses the navigator of the moment.
+  const navNow = useRef(nav);
+  navNow.current = nav;
   const host = useRef<HTMLDivElement>(null);
   const handle = useRef<WebViewHandle | null>(null);
   const valid = isWebAddress(address);
@@ -81,6 +84,9 @@ export function WebViewPage({
         onResourceError: () => setLoading(false),
         onRefused: () => setRefused(true),
         onOffline: () => setOffline(true),
+        onBackInside: () => {
+          if (!backPastFramedPages()) navNow.current.back();
+        },
       },
       { title },
     );

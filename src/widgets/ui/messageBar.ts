@@ -23,6 +23,8 @@ export interface MessageBar {
 export interface BarLook {
   cssClass(kind: MessageKind): string;
   testId: string;
+  /** The element the bar sits just above (a bottom bar of the screen), when it is there. */
+  anchor?(): HTMLElement | undefined;
 }
 
 const APP_LOOK: BarLook = {
@@ -42,6 +44,8 @@ export function presentMessage(options: {
   durationMs: number;
   cssClass: string;
   testId: string;
+  /** The element the message stands above (the recitation bar), else the screen's bottom. */
+  anchor?: HTMLElement | string;
 }): Promise<void> {
   defineCustomElement();
   const previous = shown;
@@ -52,6 +56,7 @@ export function presentMessage(options: {
       message: options.message,
       duration: options.durationMs,
       position: "bottom",
+      positionAnchor: options.anchor,
       cssClass: options.cssClass,
       htmlAttributes: { "data-testid": options.testId },
     });
@@ -68,6 +73,7 @@ export function useMessageBar(look: BarLook = APP_LOOK): MessageBar {
       void presentMessage({
         message,
         durationMs,
+        anchor: look.anchor?.(),
         cssClass: look.cssClass(kind),
         testId: `${look.testId}-${kind}`,
       }).catch((error: unknown) => console.log(`Message not shown: ${String(error)}`));

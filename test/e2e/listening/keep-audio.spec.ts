@@ -159,11 +159,16 @@ test.describe("kept recitations @exclusive", () => {
     const progress = page.getByTestId("keep-audio-progress");
     await expect(progress).toHaveText(/^4[6-9]\/286 ayat/, { timeout: 30_000 });
     await page.getByTestId("keep-audio-strip").getByRole("button", { name: "Batalkan" }).click();
-    await expect(page.getByTestId("keep-audio-strip")).toHaveCount(0);
+    // The strip stays with what was kept, and offers to go on.
+    await expect(page.getByTestId("keep-audio-strip")).toContainText("Unduhan dibatalkan");
+    await expect(
+      page.getByTestId("keep-audio-strip").getByRole("button", { name: "Lanjutkan" }),
+    ).toBeVisible();
     const afterCancel = await keptEntries(page);
     expect(afterCancel.partial).toBe(0);
     expect(afterCancel.count).toBeGreaterThanOrEqual(46);
     expect(afterCancel.urls.some((u) => /\/00205\d\.mp3$/.test(u))).toBe(false);
+    await expect(progress).toHaveText(new RegExp(`^${afterCancel.count}/286 ayat`));
 
     await command({ action: "clearFaults" });
     await command({ action: "clearLog" });

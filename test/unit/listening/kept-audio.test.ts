@@ -8,7 +8,11 @@ import {
   summarise,
 } from "../../../src/models/listening/keptAudio";
 import { Ayah } from "../../../src/models/quran/Ayah";
-import { type KeptAudioStore, StorageFullError } from "../../../src/platform/keptAudioStore";
+import {
+  type KeptAudioStore,
+  ServerAnswerError,
+  StorageFullError,
+} from "../../../src/platform/keptAudioStore";
 import { KEEP_MESSAGES, KeptAudioProvider } from "../../../src/providers/KeptAudioProvider";
 
 /** A store in memory that takes `room` files, then answers as a full disk does. */
@@ -131,8 +135,52 @@ describe("kept recitations", () => {
     await new Promise((r) => setTimeout(r, 10));
     kept.cancel();
     await run;
-    expect(kept.job).toBeNull();
+    expect(kept.job).toMatchObject({
+      state: "cancelled",
+      message: KEEP_MESSAGES.cancelled,
+      done: 4,
+      total: 7,
+    });
+    expect(kept.job?.bytes).toBe(4000);
     expect([...store.files.values()].map((f) => f.ayahNumber).sort()).toEqual([1, 2, 3, 4]);
     expect(kept.keptCount(1, "05")).toBe(4);
+  });
+
+  it("Lanjutkan after a cancel fetches only what is missing and completes the job", async () => {
+    const store = memoryStore();
+    let hanging = true;
+    const requested: string[] = [];
+    const kept = provider(store, requested, (url) => hanging && /\/[5-7]\.mp3$/.test(url));
+    const run = kept.keep("Al-Fatihah", [1], "05", 7);
+    await new Promise((r) => setTimeout(r, 10));
+    kept.cancel();
+    await run;
+    hanging = false;
+    requested.length = 0;
+    await kept.resume();
+    expect(requested.map((u) => u.split("/").pop())).toEqual(["5.mp3", "6.mp3", "7.mp3"]);
+    expect(kept.job).toMatchObject({ state: "done", done: 7, total: 7, label: "Al-Fatihah" });
+  });
+
+  it.each([
+    ["the server answers with an error", () => new ServerAnswerError(503), KEEP_MESSAGES.server],
+    ["the connection drops", () => new TypeError("Failed to fetch"), KEEP_MESSAGES.failed],
+  ])("when %s the stop says so", async (_, error, message) => {
+    const store = memoryStore();
+    let calls = 0;
+    const kept = new KeptAudioProvider({
+      store,
+      ayahsOf,
+      download: async () => {
+        calls += 1;
+        if (calls > 2) throw error();
+        return { bytes: new ArrayBuffer(1000), contentType: "audio/mpeg" };
+      },
+      report: async () => ({ usage: 0, quota: 0, persisted: false }),
+      persist: async () => true,
+    });
+    await kept.keep("Al-Fatihah", [1], "05", 7);
+    expect(kept.job).toMatchObject({ state: "failed", message });
+    expect(kept.job?.done).toBe(kept.keptCount(1, "05"));
   });
 });

@@ -9,6 +9,7 @@ import {
   repetitionText,
   type SleepTimer,
   skipTarget,
+  sleepLeftText,
   stepAfterAyah,
 } from "../../../src/models/listening/playMode";
 
@@ -140,5 +141,20 @@ describe("stored choices and texts", () => {
     ["continue", 1, 10, null],
   ])("counter for %s", (mode, repetition, count, expected) => {
     expect(repetitionText(mode, repetition, count)).toBe(expected);
+  });
+});
+
+describe("the sleep timer's time left", () => {
+  const start = 1_000_000;
+  it.each([
+    [null, start, null],
+    [{ kind: "surahEnd" } as const, start, "Tidur akhir surah"],
+    [{ kind: "at", endsAtMs: start + 15 * 60_000 } as const, start, "Tidur 15 mnt"],
+    [{ kind: "at", endsAtMs: start + 15 * 60_000 } as const, start + 1, "Tidur 15 mnt"],
+    [{ kind: "at", endsAtMs: start + 15 * 60_000 } as const, start + 60_001, "Tidur 14 mnt"],
+    [{ kind: "at", endsAtMs: start + 15 * 60_000 } as const, start + 15 * 60_000 - 1, "Tidur 1 mnt"],
+    [{ kind: "at", endsAtMs: start } as const, start + 5_000, "Tidur 1 mnt"],
+  ])("%j at %d reads %j", (sleep, now, text) => {
+    expect(sleepLeftText(sleep, now)).toBe(text);
   });
 });
