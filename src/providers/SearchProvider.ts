@@ -79,10 +79,12 @@ export class SearchProvider extends ChangeNotifier {
     this.prepareProgress = 0;
     this.notifyListeners();
     try {
-      const state = await this.index.ensureFresh((done) => {
+      const progress = (done: number) => {
         this.prepareProgress = done;
         this.notifyListeners();
-      });
+      };
+      const state = await this.index.ensureFresh(progress);
+      await this.index.prepareQueries(progress);
       this.storedSurahs = state.storedSurahs;
       if (this.errorMessage === SEARCH_MESSAGES.prepareFailed) this.errorMessage = "";
     } catch (error) {

@@ -161,12 +161,18 @@ export class SearchIndexService {
    * index afresh in any case. Failures reach the caller.
    */
   ensureFresh(progress?: (done: number) => void, rebuild = false): Promise<IndexState> {
+    return this.enqueue(() => this.repairing((fresh) => this.refresh(progress, rebuild || fresh)));
+  }
+
+  /**
+   * Loads the vocabulary ahead of the first query. Reading it reads the whole index, so damage
+   * anywhere in it shows here, and the index is built anew (which `progress` hears).
+   */
+  prepareQueries(progress?: (done: number) => void): Promise<void> {
     return this.enqueue(() =>
       this.repairing(async (fresh) => {
-        const state = await this.refresh(progress, rebuild || fresh);
-        // Reading the vocabulary reads the whole index, so damage anywhere in it shows here.
+        if (fresh) await this.refresh(progress, true);
         await this.terms();
-        return state;
       }),
     );
   }
