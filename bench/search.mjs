@@ -183,7 +183,11 @@ try {
   for (let i = 0; i < RUNS; i++) {
     await openSearch();
     firsts.push(await queryToPainted(page, FIRST_QUERIES[i % FIRST_QUERIES.length]));
-    await page.locator(".ion-page:not(.ion-page-hidden)").getByRole("button", { name: "Kembali" }).click();
+    // Exactly the back button: a result card's name may hold the word ("... kembali ...").
+    await page
+      .locator(".ion-page:not(.ion-page-hidden)")
+      .getByRole("button", { name: "Kembali", exact: true })
+      .click();
     // Home shown again and the search screen hidden; the next opening shows it anew.
     await page.waitForFunction(
       () => !document.querySelector(".ion-page[data-testid=search-screen]:not(.ion-page-hidden)"),

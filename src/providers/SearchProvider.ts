@@ -1,13 +1,15 @@
 // The state holder of the Quran search screen: the typed query, the references and surah names it
 // points at, and the ranked ayahs the full-text index finds in the stored surahs (a page at a
 // time), plus how many surahs are not stored yet. The index is brought in line with the stored
-// text when the screen opens and whenever it changes while the screen is shown.
+// text when the screen opens and whenever it changes while the screen is shown; an index found
+// damaged by a query is built again (the screen says it is being prepared) and the query re-run.
 
 import { SURAH_CATALOGUE } from "../models/quran/quranCatalogue";
 import type { Surah } from "../models/quran/Surah";
 import { foldWords } from "../models/search/fold";
 import { resolveReference, type SearchTarget } from "../models/search/reference";
 import { type NamedSurah, namedSurahs } from "../models/search/surahNames";
+import { SearchIndexDamagedError } from "../services/search/indexDamage";
 import type { AyahKey, AyahText, SearchIndexService } from "../services/search/SearchIndexService";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 
@@ -67,16 +69,23 @@ export class SearchProvider extends ChangeNotifier {
   /** The search screen is shown: check the index against the stored text, then search. */
   async open(): Promise<void> {
     this.opened++;
+    await this.prepare();
+    if (this.query.trim() !== "") await this.run();
+  }
+
+  /** Brings the index in line with the stored text (building it anew when it is damaged). */
+  private async prepare(): Promise<void> {
     this.isPreparing = true;
     this.prepareProgress = 0;
     this.notifyListeners();
     try {
-      const state = await this.index.ensureFresh((done) => {
+      const progress = (done: number) => {
         this.prepareProgress = done;
         this.notifyListeners();
-      });
+      };
+      const state = await this.index.ensureFresh(progress);
+      await this.index.prepareQueries(progress);
       this.storedSurahs = state.storedSurahs;
-      await this.index.prepareQueries();
       if (this.errorMessage === SEARCH_MESSAGES.prepareFailed) this.errorMessage = "";
     } catch (error) {
       console.log(`Error preparing search: ${String(error)}`);
@@ -85,7 +94,6 @@ export class SearchProvider extends ChangeNotifier {
       this.isPreparing = false;
       this.notifyListeners();
     }
-    if (this.query.trim() !== "") await this.run();
   }
 
   /** The search screen is gone: changes of the index no longer re-run the query. */
@@ -151,8 +159,11 @@ export class SearchProvider extends ChangeNotifier {
     return texts.map((t) => ({ ...t, surahName: this.surahName(t.surahNumber) }));
   }
 
-  /** Runs the current query; a later query makes an earlier answer void. */
-  private async run(): Promise<void> {
+  /**
+   * Runs the current query; a later query makes an earlier answer void. A query that finds the
+   * index damaged has it built again and runs once more (`repaired`).
+   */
+  private async run(repaired = false): Promise<void> {
     const seq = ++this.sequence;
     const words = this.words;
     if (words.length === 0) {
@@ -180,6 +191,12 @@ export class SearchProvider extends ChangeNotifier {
     } catch (error) {
       if (seq !== this.sequence) return;
       console.log(`Error searching: ${String(error)}`);
+      if (error instanceof SearchIndexDamagedError && !repaired) {
+        this.isSearching = false;
+        await this.prepare();
+        if (seq === this.sequence) await this.run(true);
+        return;
+      }
       this.keys = [];
       this.results = [];
       this.total = 0;

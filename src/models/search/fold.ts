@@ -16,7 +16,7 @@
 //
 // Changing any rule here changes the index: raise FOLD_VERSION so stored indexes are rebuilt.
 
-export const FOLD_VERSION = 1;
+export const FOLD_VERSION = 2;
 
 const LATIN_DIGRAPHS: readonly (readonly [RegExp, string])[] = [
   [/sy|sh/g, "s"],
@@ -74,6 +74,8 @@ const VARIANT_PAIRS: Readonly<Record<string, readonly string[]>> = {
   tobat: ["taubat", "taubah", "tobah"],
   // Not "shalah": it folds to "salah", which in Indonesian is a mistake.
   salat: ["solat", "sholat", "shalat", "sholah"],
+  // The translation writes "selawat"; pesantren and everyday writing "sholawat" or "shalawat".
+  selawat: ["salawat", "shalawat", "solawat", "sholawat"],
   setan: ["syaitan", "syaithan", "saitan", "syetan", "syaiton", "setan"],
   saleh: ["soleh", "sholeh", "shalih", "sholih", "salih", "soleh"],
   zalim: ["dzalim", "dzolim", "zolim", "zhalim", "zholim", "dhalim", "dholim", "dalim", "dolim"],

@@ -1,20 +1,30 @@
 // References typed in the search box: "2:255", "2 255", "QS 2:255", "albaqarah 255",
 // "al baqarah:255" name an ayah; "fatiha", "Al-Fātiḥah", "ya sin" or a number alone name a surah;
-// "juz 30" names the first ayah of that juz. Surahs are those of the list given (their names as
-// stored), matched by the forgiving name keys.
+// "juz 30" names the first ayah of that juz; an everyday name ("ayat kursi", "juz amma", see
+// passages.ts) names its passage. Surahs are those of the list given (their names as stored),
+// matched by the forgiving name keys.
 import type { Surah } from "../quran/Surah";
 import { juzStart } from "./juz";
+import { passageNamed } from "./passages";
 import { type NamedSurah, nameBegins, surahsNamed } from "./surahNames";
 
 export type SearchTarget =
   | { kind: "ayah"; surahNumber: number; surahName: string; ayahNumber: number }
   | { kind: "surah"; surahNumber: number; surahName: string; verseCount: number }
-  | { kind: "juz"; juz: number; surahNumber: number; surahName: string; ayahNumber: number }
+  | { kind: "juz"; juz: number; surahNumber: number; surahName: string; ayahNumber: number; name?: string }
+  | {
+      kind: "passage";
+      name: string;
+      surahNumber: number;
+      surahName: string;
+      ayahNumber: number;
+      lastAyah?: number;
+    }
   | { kind: "missing"; message: string };
 
-/** "QS Al-Baqarah: 255", the way an ayah is cited. */
-export function ayahCitation(surahName: string, ayahNumber: number): string {
-  return `QS ${surahName}: ${ayahNumber}`;
+/** "QS Al-Baqarah: 255" (or "QS Al-Baqarah: 285-286"), the way an ayah is cited. */
+export function ayahCitation(surahName: string, ayahNumber: number, lastAyah?: number): string {
+  return `QS ${surahName}: ${ayahNumber}${lastAyah ? `-${lastAyah}` : ""}`;
 }
 
 const PREFIX = /^(?:q\.?\s*s\.?|surah|surat|sura)(?=[\s.:\d]|$)[\s.:]*/;
@@ -47,22 +57,38 @@ export function resolveReference(query: string, named: readonly NamedSurah[]): S
   const cited = PREFIX.exec(q);
   if (cited && cited[0].length < q.length) q = q.slice(cited[0].length).trim();
   const byNumber = (n: number) => named.find((s) => s.surah.number === n)?.surah;
-
-  const juz = JUZ.exec(q);
-  if (juz) {
-    const start = juzStart(Number(juz[1]));
+  const surahName = (n: number) => byNumber(n)?.name ?? `Surah ${n}`;
+  const juzTarget = (juz: number, name?: string): SearchTarget[] => {
+    const start = juzStart(juz);
     if (!start) return [{ kind: "missing", message: "Juz hanya ada 1 sampai 30" }];
-    const surah = byNumber(start.surahNumber);
+    const target: SearchTarget = {
+      kind: "juz",
+      juz: start.juz,
+      surahNumber: start.surahNumber,
+      surahName: surahName(start.surahNumber),
+      ayahNumber: start.ayahNumber,
+    };
+    return [name ? { ...target, name } : target];
+  };
+
+  const passage = passageNamed(q);
+  if (passage) {
+    const { place, names } = passage;
+    if ("juz" in place) return juzTarget(place.juz, names[0]);
     return [
       {
-        kind: "juz",
-        juz: start.juz,
-        surahNumber: start.surahNumber,
-        surahName: surah?.name ?? `Surah ${start.surahNumber}`,
-        ayahNumber: start.ayahNumber,
+        kind: "passage",
+        name: names[0],
+        surahNumber: place.surahNumber,
+        surahName: surahName(place.surahNumber),
+        ayahNumber: place.ayahNumber,
+        ...(place.lastAyah ? { lastAyah: place.lastAyah } : {}),
       },
     ];
   }
+
+  const juz = JUZ.exec(q);
+  if (juz) return juzTarget(Number(juz[1]));
 
   const numbers = NUMBERS.exec(q);
   if (numbers) {

@@ -1,8 +1,10 @@
 // Forgiving surah names: "fatiha", "alfatihah", "Al-Fātiḥah", "yasin" and "ya sin" all name the
 // same surah. A name becomes keys of Latin letters only, with accents and apostrophes dropped, the
-// digraphs and doubled letters of the search folding reduced, "aw" read as "au" and a final "h"
-// dropped; the Arabic article (al-, and its assimilated forms at-t, an-n, asy-sy...) may be there
-// or not. A surah is matched by the keys of its stored name and of its name in the catalogue, so
+// digraphs and doubled letters of the search folding reduced, "aw" read as "au", "o" read as "a"
+// (the pesantren spelling of a heavy fathah: "Al-Baqoroh", "Ali Imron", "Thoha") and a final "h"
+// dropped; "th" is read both as "t" (the Indonesian spelling of ط: "Thaha", "Ath-Thalaq") and as "s"
+// (the English one of ث: "Al-Kawthar", "Al-Muddaththir"). The Arabic article (al-, and its
+// assimilated forms at-t, an-n, asy-sy...) may be there or not. A surah is matched by the keys of its stored name and of its name in the catalogue, so
 // both spellings of the Quran sources are understood.
 import type { Surah } from "../quran/Surah";
 
@@ -16,12 +18,15 @@ function letters(text: string): string {
     .replace(/[^a-z]/g, "");
 }
 
-function reduce(key: string): string {
+/** The two readings of "th" (see above). */
+const TH_READINGS = ["t", "s"] as const;
+
+function reduce(key: string, th: (typeof TH_READINGS)[number]): string {
   let k = key;
   for (const [pattern, replacement] of [
     [/sy|sh/g, "s"],
     [/ts/g, "s"],
-    [/th/g, "s"],
+    [/th/g, th],
     [/dz|zh/g, "z"],
     [/dh/g, "d"],
     [/kh/g, "h"],
@@ -29,6 +34,8 @@ function reduce(key: string): string {
     [/q/g, "k"],
     [/aw/g, "au"],
     [/iy/g, "i"],
+    // No surah name holds an "o" in the sources' spellings, so no two names meet by this.
+    [/o/g, "a"],
   ] as const) {
     k = k.replace(pattern, replacement);
   }
@@ -52,13 +59,14 @@ function partKeys(typed: string): string[] {
 export function nameKeys(name: string): string[] {
   const raw = letters(name);
   if (raw === "") return [];
-  const keys = [reduce(raw)];
+  const keys = new Set<string>();
   const article = ARTICLE.exec(raw);
-  if (article) {
-    const rest = raw.slice(article[0].length);
-    if (rest.length >= 2) keys.push(reduce(rest));
+  const rest = article ? raw.slice(article[0].length) : "";
+  for (const th of raw.includes("th") ? TH_READINGS : TH_READINGS.slice(0, 1)) {
+    keys.add(reduce(raw, th));
+    if (rest.length >= 2) keys.add(reduce(rest, th));
   }
-  return keys;
+  return [...keys];
 }
 
 export interface NamedSurah {

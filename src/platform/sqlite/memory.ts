@@ -46,6 +46,14 @@ export class MemorySqlDriver implements SqlDriver {
     return opening;
   }
 
+  async remove(name: string): Promise<void> {
+    const opening = this.databases.get(name);
+    this.databases.delete(name);
+    await opening?.catch(() => {});
+    this.engines.get(name)?.close();
+    this.engines.delete(name);
+  }
+
   /** Drops the texts kept for pieced runs, as a restart of the database's thread does. */
   forgetKeptTexts(): void {
     for (const kept of this.kept) kept.clear();

@@ -2,6 +2,7 @@ import type { PiecedRun, SqlValue } from "./types";
 
 export type WorkerRequest =
   | { id: number; op: "open"; name: string }
+  | { id: number; op: "remove"; name: string }
   | { id: number; op: "query"; name: string; sql: string; params: readonly SqlValue[] }
   | {
       id: number;

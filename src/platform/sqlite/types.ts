@@ -57,4 +57,10 @@ export interface SqlDriver {
    * before the mark would run it a second time.
    */
   open(name: string, version: number, onCreate: (db: SqlDatabase) => Promise<void>): Promise<SqlDatabase>;
+  /**
+   * Closes the named database and deletes its file with its journal, so that the next `open`
+   * makes it anew. Only for a database whose content can be made again from other data.
+   * Optional: a driver without it keeps every file.
+   */
+  remove?(name: string): Promise<void>;
 }

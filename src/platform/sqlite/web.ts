@@ -29,6 +29,13 @@ export class WorkerSqlDriver implements SqlDriver {
     return opening;
   }
 
+  async remove(name: string): Promise<void> {
+    // Sent before anything else can open the name again: the worker answers in order.
+    const removed = this.send({ op: "remove", name });
+    this.databases.delete(name);
+    await removed;
+  }
+
   private handle(name: string): SqlDatabase {
     return {
       query: async (sql: string, params: readonly SqlValue[] = []) =>

@@ -72,7 +72,24 @@ async function engineFor(name: string): Promise<SqlEngine> {
   return engine;
 }
 
+/** Closes a database and deletes its files from the pool; the next opening makes it anew. */
+async function removeDatabase(name: string): Promise<null> {
+  const { pool } = await init();
+  const engine = engines.get(name);
+  engines.delete(name);
+  keptTexts.get(name)?.clear();
+  keptTexts.delete(name);
+  try {
+    engine?.close();
+  } catch {
+    // A damaged database may not close cleanly; its files go all the same.
+  }
+  for (const suffix of ["", "-wal", "-journal"]) pool.unlink(`/${name}${suffix}`);
+  return null;
+}
+
 async function handle(request: WorkerRequest): Promise<unknown> {
+  if (request.op === "remove") return removeDatabase(request.name);
   const engine = await engineFor(request.name);
   // The statements run synchronously: this measures this request's own work.
   const started = benchSlowdownBuild ? performance.now() : 0;

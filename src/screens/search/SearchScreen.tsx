@@ -33,8 +33,17 @@ function targetTexts(t: Openable): { title: string; subtitle: string } {
       return { title: ayahCitation(t.surahName, t.ayahNumber), subtitle: "Buka ayat" };
     case "surah":
       return { title: `${t.surahNumber}. ${t.surahName}`, subtitle: `Buka surah · ${t.verseCount} ayat` };
-    case "juz":
-      return { title: `Juz ${t.juz}`, subtitle: `Mulai ${ayahCitation(t.surahName, t.ayahNumber)}` };
+    case "juz": {
+      const start = `Mulai ${ayahCitation(t.surahName, t.ayahNumber)}`;
+      return t.name
+        ? { title: t.name, subtitle: `Juz ${t.juz} · ${start}` }
+        : { title: `Juz ${t.juz}`, subtitle: start };
+    }
+    case "passage":
+      return {
+        title: t.name,
+        subtitle: `${ayahCitation(t.surahName, t.ayahNumber, t.lastAyah)} · Buka ayat`,
+      };
   }
 }
 

@@ -26,3 +26,8 @@ export function databaseHandle(
   }
   return handle;
 }
+
+/** Drops the kept opening of a database that is being removed: the next request opens it anew. */
+export function forgetDatabaseHandle(driver: SqlDriver, name: string): void {
+  handles.get(driver)?.delete(name);
+}

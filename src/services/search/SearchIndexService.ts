@@ -6,10 +6,14 @@
 // rows and re-indexes whatever differs (all of it when the folding rules changed or the row count
 // does not add up). A surah that is stored while the app runs is indexed right after its marker is
 // written (`surahStored`). Writes to the index run one after another, each in one transaction.
-import { FOLD_VERSION, foldText, isArabic, MIN_ROOT_QUERY, termRoots } from "../../models/search/fold";
+// The index holds nothing that is not in the Quran database: when SQLite finds its file damaged
+// (it will not open, or a read says it is malformed), the file is deleted and built again.
+import { FOLD_VERSION, foldText } from "../../models/search/fold";
+import { matchExpressions, Vocabulary } from "../../models/search/matchQuery";
 import type { Row, SqlDatabase, SqlDriver, SqlStatement } from "../../platform/sqlite/types";
-import { databaseHandle } from "../common/databaseHandle";
+import { databaseHandle, forgetDatabaseHandle } from "../common/databaseHandle";
 import type { DatabaseService } from "../quran/DatabaseService";
+import { damageMarking, marked, SearchIndexDamagedError } from "./indexDamage";
 
 export const SEARCH_DB_NAME = "quran_search.db";
 export const SEARCH_DB_VERSION = 1;
@@ -30,8 +34,6 @@ export const SEARCH_SCHEMA: readonly string[] = [
 /** Translation first; a word found only in the transliteration counts for less. */
 const RANK = "bm25(1.0, 0.5, 0.8)";
 const FOLD_KEY = "fold_version";
-/** Affixed forms looked up per query word at most ("sabar": "kesabaran", "bersabar", ...). */
-const MAX_AFFIXED_TERMS = 200;
 /** Above this many surahs to re-index, the whole stored text is read in one query. */
 const READ_ALL_ABOVE = 8;
 /** Surahs folded between two yields to the interface thread while re-indexing. */
@@ -55,6 +57,10 @@ ORDER BY c.surah_number, a.ayah_number`;
 const STORED_STATE = `SELECT c.surah_number AS surah_number, c.cached_at AS cached_at,
   (SELECT COUNT(*) FROM ayahs a WHERE a.surah_number = c.surah_number) AS ayah_count
 FROM surah_cache c`;
+
+const SEARCH = `SELECT rowid AS id FROM ayah_index WHERE ayah_index MATCH ?1
+ORDER BY (rowid IN (SELECT rowid FROM ayah_index WHERE ayah_index MATCH ?2))
+  + (rowid IN (SELECT rowid FROM ayah_index WHERE ayah_index MATCH ?3)) DESC, rank, rowid`;
 
 export const rowidOf = (surahNumber: number, ayahNumber: number) => surahNumber * 1000 + ayahNumber;
 
@@ -92,56 +98,6 @@ interface StoredAyah {
 const text = (value: Row[string]) => (typeof value === "string" ? value : "");
 const int = (value: Row[string]) => (typeof value === "number" ? value : Number(value ?? 0));
 
-/**
- * The terms of the index by what each may be read as (its roots, sorted), for expanding a query
- * word to the affixed terms it finds: a binary search, not a pass over every term.
- */
-export class Vocabulary {
-  private readonly roots: string[] = [];
-  private readonly terms: string[] = [];
-
-  constructor(terms: readonly string[]) {
-    const pairs: [string, string][] = [];
-    for (const term of terms) for (const root of termRoots(term)) pairs.push([root, term]);
-    pairs.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
-    for (const [root, term] of pairs) {
-      this.roots.push(root);
-      this.terms.push(term);
-    }
-  }
-
-  /** Terms the word finds that do not begin with it (those the prefix query already covers). */
-  affixed(word: string): string[] {
-    if (word.length < (isArabic(word) ? 2 : MIN_ROOT_QUERY)) return [];
-    let lo = 0;
-    let hi = this.roots.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (this.roots[mid] < word) lo = mid + 1;
-      else hi = mid;
-    }
-    const out = new Set<string>();
-    for (let i = lo; i < this.roots.length && this.roots[i].startsWith(word); i++) {
-      const term = this.terms[i];
-      if (!term.startsWith(word)) out.add(term);
-      if (out.size >= MAX_AFFIXED_TERMS) break;
-    }
-    return [...out];
-  }
-}
-
-const quote = (term: string) => `"${term.replace(/"/g, '""')}"`;
-
-/** The FTS5 query of folded words: each word by its beginning or an affixed form, all words. */
-export function matchExpression(words: readonly string[], vocabulary: Vocabulary): string {
-  return words
-    .map((word) => {
-      const alternatives = [`${quote(word)}*`, ...vocabulary.affixed(word).map(quote)];
-      return alternatives.length === 1 ? alternatives[0] : `(${alternatives.join(" OR ")})`;
-    })
-    .join(" AND ");
-}
-
 const yieldToUi = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class SearchIndexService {
@@ -150,6 +106,8 @@ export class SearchIndexService {
   private readonly listeners = new Set<() => void>();
   /** Whether the last check found the index matching the stored text (reset by any failure). */
   private checked = false;
+  /** A read found the database damaged: the next check builds it anew. */
+  private damaged = false;
 
   constructor(
     private readonly driver: SqlDriver,
@@ -163,19 +121,28 @@ export class SearchIndexService {
   }
 
   get database(): Promise<SqlDatabase> {
-    return databaseHandle(this.driver, SEARCH_DB_NAME, () =>
-      this.driver.open(SEARCH_DB_NAME, SEARCH_DB_VERSION, async (db) => {
-        for (const statement of SEARCH_SCHEMA) await db.run(statement);
-        await db.run("INSERT INTO ayah_index (ayah_index, rank) VALUES ('rank', ?)", [RANK]);
-      }),
-    );
+    return databaseHandle(this.driver, SEARCH_DB_NAME, async () => {
+      try {
+        const db = await this.driver.open(SEARCH_DB_NAME, SEARCH_DB_VERSION, async (created) => {
+          for (const statement of SEARCH_SCHEMA) await created.run(statement);
+          await created.run("INSERT INTO ayah_index (ayah_index, rank) VALUES ('rank', ?)", [RANK]);
+        });
+        return damageMarking(db);
+      } catch (error) {
+        throw marked(error);
+      }
+    });
   }
 
   /** A surah's ayahs and marker were just stored: index them after what is already queued. */
   surahStored(surahNumber: number): Promise<void> {
     return this.enqueue(async () => {
       try {
-        await this.reindex([surahNumber]);
+        await this.repairing(async (fresh) => {
+          // A database made anew is filled with every stored surah, this one among them.
+          if (fresh) await this.refresh(undefined, true);
+          else await this.reindex([surahNumber]);
+        });
       } catch (error) {
         this.checked = false;
         console.log(`Error indexing surah ${surahNumber}: ${String(error)}`);
@@ -194,41 +161,86 @@ export class SearchIndexService {
    * index afresh in any case. Failures reach the caller.
    */
   ensureFresh(progress?: (done: number) => void, rebuild = false): Promise<IndexState> {
-    return this.enqueue(async () => {
-      const db = await this.database;
-      const quranDb = await this.quran.database;
-      const stored = new Map<number, SurahState>();
-      for (const row of await quranDb.query(STORED_STATE)) {
-        if (int(row.ayah_count) > 0) {
-          stored.set(int(row.surah_number), {
-            cachedAt: text(row.cached_at),
-            ayahCount: int(row.ayah_count),
-          });
-        }
-      }
-      const indexed = new Map<number, SurahState>();
-      for (const row of await db.query("SELECT surah_number, cached_at, ayah_count FROM indexed_surahs")) {
-        indexed.set(int(row.surah_number), { cachedAt: text(row.cached_at), ayahCount: int(row.ayah_count) });
-      }
-      const version = (await db.query("SELECT value FROM index_meta WHERE key = ?", [FOLD_KEY]))[0]?.value;
-      const rows = int((await db.query("SELECT COUNT(*) AS n FROM ayah_index"))[0]?.n);
-      const recorded = [...indexed.values()].reduce((sum, s) => sum + s.ayahCount, 0);
-      const whole = rebuild || version !== String(FOLD_VERSION) || rows !== recorded;
+    return this.enqueue(() => this.repairing((fresh) => this.refresh(progress, rebuild || fresh)));
+  }
 
-      const stale = [...stored.entries()]
-        .filter(([n, s]) => {
-          const had = indexed.get(n);
-          return whole || !had || had.cachedAt !== s.cachedAt || had.ayahCount !== s.ayahCount;
-        })
-        .map(([n]) => n);
-      const gone = whole ? [] : [...indexed.keys()].filter((n) => !stored.has(n));
-      if (whole || stale.length > 0 || gone.length > 0) {
-        await this.reindex(stale, { whole, gone, progress });
+  /**
+   * Loads the vocabulary ahead of the first query. Reading it reads the whole index, so damage
+   * anywhere in it shows here, and the index is built anew (which `progress` hears).
+   */
+  prepareQueries(progress?: (done: number) => void): Promise<void> {
+    return this.enqueue(() =>
+      this.repairing(async (fresh) => {
+        if (fresh) await this.refresh(progress, true);
+        await this.terms();
+      }),
+    );
+  }
+
+  /**
+   * Runs `work` on the index. When SQLite finds the database damaged, now or in an earlier read,
+   * its file is deleted and `work` runs once more with `fresh` set, on a new empty database.
+   */
+  private async repairing<T>(work: (fresh: boolean) => Promise<T>): Promise<T> {
+    if (!this.damaged) {
+      try {
+        return await work(false);
+      } catch (error) {
+        if (!(error instanceof SearchIndexDamagedError) || !this.driver.remove) throw error;
+        console.log(`Search index damaged, building it again: ${error.message}`);
       }
-      this.checked = true;
-      const total = [...stored.values()].reduce((sum, s) => sum + s.ayahCount, 0);
-      return { storedSurahs: stored.size, indexedAyahs: total };
-    });
+    }
+    if (!this.driver.remove) throw new SearchIndexDamagedError("The search database cannot be removed");
+    this.vocabulary = null;
+    this.checked = false;
+    forgetDatabaseHandle(this.driver, SEARCH_DB_NAME);
+    await this.driver.remove(SEARCH_DB_NAME);
+    this.damaged = false;
+    try {
+      return await work(true);
+    } catch (error) {
+      if (error instanceof SearchIndexDamagedError) this.damaged = true;
+      throw error;
+    }
+  }
+
+  private async refresh(
+    progress: ((done: number) => void) | undefined,
+    rebuild: boolean,
+  ): Promise<IndexState> {
+    const db = await this.database;
+    const quranDb = await this.quran.database;
+    const stored = new Map<number, SurahState>();
+    for (const row of await quranDb.query(STORED_STATE)) {
+      if (int(row.ayah_count) > 0) {
+        stored.set(int(row.surah_number), {
+          cachedAt: text(row.cached_at),
+          ayahCount: int(row.ayah_count),
+        });
+      }
+    }
+    const indexed = new Map<number, SurahState>();
+    for (const row of await db.query("SELECT surah_number, cached_at, ayah_count FROM indexed_surahs")) {
+      indexed.set(int(row.surah_number), { cachedAt: text(row.cached_at), ayahCount: int(row.ayah_count) });
+    }
+    const version = (await db.query("SELECT value FROM index_meta WHERE key = ?", [FOLD_KEY]))[0]?.value;
+    const rows = int((await db.query("SELECT COUNT(*) AS n FROM ayah_index"))[0]?.n);
+    const recorded = [...indexed.values()].reduce((sum, s) => sum + s.ayahCount, 0);
+    const whole = rebuild || version !== String(FOLD_VERSION) || rows !== recorded;
+
+    const stale = [...stored.entries()]
+      .filter(([n, s]) => {
+        const had = indexed.get(n);
+        return whole || !had || had.cachedAt !== s.cachedAt || had.ayahCount !== s.ayahCount;
+      })
+      .map(([n]) => n);
+    const gone = whole ? [] : [...indexed.keys()].filter((n) => !stored.has(n));
+    if (whole || stale.length > 0 || gone.length > 0) {
+      await this.reindex(stale, { whole, gone, progress });
+    }
+    this.checked = true;
+    const total = [...stored.values()].reduce((sum, s) => sum + s.ayahCount, 0);
+    return { storedSurahs: stored.size, indexedAyahs: total };
   }
 
   /** Whether the index was found in line with the stored text and has not failed since. */
@@ -236,15 +248,25 @@ export class SearchIndexService {
     return this.checked;
   }
 
-  /** Every matching ayah, best first. `words` are folded query words. */
+  /**
+   * Every matching ayah, best first. `words` are folded query words. The ranking rule: an ayah
+   * holding every word as a whole word in the translation comes first, then one holding them as
+   * whole words in any of its texts, then one found only by the beginnings of longer words ("musa"
+   * finds the prophet Musa before "al-musallin"); within each, by bm25 with the translation
+   * weighing most.
+   */
   async search(words: readonly string[]): Promise<AyahKey[]> {
     if (words.length === 0) return [];
-    const db = await this.database;
-    const expression = matchExpression(words, await this.terms());
-    const rows = await db.query(
-      "SELECT rowid AS id FROM ayah_index WHERE ayah_index MATCH ? ORDER BY rank, rowid",
-      [expression],
-    );
+    let rows: Row[];
+    try {
+      const db = await this.database;
+      const match = matchExpressions(words, await this.terms());
+      rows = await db.query(SEARCH, [match.found, match.wholeInTranslation, match.whole]);
+    } catch (error) {
+      // The caller hears of it; the next `ensureFresh` builds the index anew.
+      if (error instanceof SearchIndexDamagedError) this.damaged = true;
+      throw error;
+    }
     return rows.map((row) => {
       const id = int(row.id);
       return { surahNumber: Math.floor(id / 1000), ayahNumber: id % 1000 };
@@ -297,11 +319,6 @@ export class SearchIndexService {
       });
     }
     return this.vocabulary;
-  }
-
-  /** Loads the vocabulary ahead of the first query. */
-  async prepareQueries(): Promise<void> {
-    await this.terms();
   }
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {

@@ -149,7 +149,10 @@ test.describe("Quran search", () => {
       .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
       .toBe(1);
     const [text] = await page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
-    expect(text.text).toBe(`${ayah.teksArab}\n\n${ayah.teksIndonesia}\n\nQS Al-Baqarah: 255`);
+    // The translation's footnote mark ("Kursi-Nya96)") stays out of shared text.
+    const translation = ayah.teksIndonesia.replace("Kursi-Nya96)", "Kursi-Nya");
+    expect(translation).not.toBe(ayah.teksIndonesia);
+    expect(text.text).toBe(`${ayah.teksArab}\n\n${translation}\n\nQS Al-Baqarah: 255`);
     expect(text.title).toBe("QS Al-Baqarah: 255");
 
     // As a picture: a square PNG (once the first sheet and its history entry are gone).

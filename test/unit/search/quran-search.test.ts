@@ -106,6 +106,33 @@ describe("spelling forgiveness over the whole Quran", () => {
     expect(await search(query)).toContain(ayah);
   });
 
+  it.each(["sholawat", "shalawat", "Sholawat", "solawat"])(
+    '"%s" finds what "selawat" finds, 33:56 (the translation writes "berselawat")',
+    async (variant) => {
+      const expected = await search("selawat");
+      expect(expected).toContain("33:56");
+      expect(await search(variant)).toEqual(expected);
+    },
+  );
+
+  it.each([
+    // A footnote mark may follow the name ("Harun582)"). The last column is an ayah found only by
+    // a longer word: "al-musallin" in the transliteration, "penuh", "perisai" in the translation.
+    ["musa", /\bmusa(?![a-z])/, "70:22"],
+    ["nuh", /\bnuh(?![a-z])/, "36:2"],
+    ["isa", /\bisa(?![a-z])/, "58:16"],
+    ["harun", /\bharun(?![a-z])/, null],
+  ])(
+    '"%s": the ayahs naming it as a word of the translation come first, words that only begin with it last',
+    async (query, word, longer) => {
+      const found = await search(query);
+      const named = withWord(word);
+      expect(named.length).toBeGreaterThan(3);
+      expect(new Set(found.slice(0, named.length))).toEqual(new Set(named));
+      if (longer) expect(found.indexOf(longer)).toBeGreaterThanOrEqual(named.length);
+    },
+  );
+
   it("a word found nowhere gives nothing", async () => {
     expect(await search("xyzzyq")).toEqual([]);
     expect(await search("")).toEqual([]);

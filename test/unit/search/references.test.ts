@@ -6,7 +6,7 @@ import { filterSurahs } from "../../../src/models/quran/filterSurahs";
 import { catalogueSurahs } from "../../../src/models/quran/quranCatalogue";
 import type { Surah } from "../../../src/models/quran/Surah";
 import { JUZ_STARTS, juzBeginningAt, juzOf } from "../../../src/models/search/juz";
-import { resolveReference } from "../../../src/models/search/reference";
+import { ayahCitation, resolveReference } from "../../../src/models/search/reference";
 import { namedSurahs, nameKeys } from "../../../src/models/search/surahNames";
 import { fetchHttp } from "../../../src/platform/http";
 import { ApiService } from "../../../src/services/quran/ApiService";
@@ -66,6 +66,62 @@ describe.each([
     ["juz 15", "17:1"],
   ])('"%s" opens %s', (query, expected) => {
     expect(first(query, surahs())).toBe(expected);
+  });
+
+  it.each([
+    ["ayat kursi", "2:255"],
+    ["Ayatul Kursi", "2:255"],
+    ["ayat al-kursi", "2:255"],
+    ["AYAT KURSYI", "2:255"],
+    ["juz amma", "78:1"],
+    ["Juz 'Amma", "78:1"],
+    ["juz tabarak", "67:1"],
+    ["amanar rasul", "2:285"],
+    ["ayat seribu dinar", "65:2"],
+    // Pesantren spellings: "o" for a heavy fathah, "th" for ط.
+    ["al baqoroh", "2"],
+    ["Al-Baqoroh 255", "2:255"],
+    ["ali imron", "3"],
+    ["thoha", "20"],
+    ["thoha 14", "20:14"],
+    ["ath-tholaq", "65"],
+    ["adh-dhuha", "93"],
+    // "th" for ث, as English writes it, and "ts" as Indonesian does.
+    ["al kawthar", "108"],
+    ["al kautsar", "108"],
+    ["al-muddaththir", "74"],
+    ["al mudatsir", "74"],
+  ])('everyday names and spellings: "%s" opens %s', (query, expected) => {
+    expect(first(query, surahs())).toBe(expected);
+  });
+
+  it("a passage is named and cited with its range; a named juz keeps its number", () => {
+    const named = namedSurahs(surahs(), catalogueName);
+    expect(resolveReference("amanar rasul", named)).toEqual([
+      expect.objectContaining({
+        kind: "passage",
+        name: "Amanar Rasul",
+        surahNumber: 2,
+        ayahNumber: 285,
+        lastAyah: 286,
+      }),
+    ]);
+    expect(resolveReference("ayatul kursi", named)).toEqual([
+      expect.objectContaining({ kind: "passage", name: "Ayat Kursi", surahNumber: 2, ayahNumber: 255 }),
+    ]);
+    expect(resolveReference("juz amma", named)).toEqual([
+      expect.objectContaining({ kind: "juz", juz: 30, name: "Juz Amma", surahNumber: 78, ayahNumber: 1 }),
+    ]);
+    expect(ayahCitation("Al-Baqarah", 285, 286)).toBe("QS Al-Baqarah: 285-286");
+  });
+
+  it("the surah list's filter reads pesantren spellings, and a run of o finds nothing", () => {
+    const names = (q: string) => filterSurahs(surahs(), q).map((s) => s.number);
+    expect(names("baqoroh")).toEqual([2]);
+    expect(names("ali imron")).toEqual([3]);
+    // Al-Mumtahanah holds "taha" in its name.
+    expect(names("thoha")).toEqual([20, 60]);
+    expect(names("oooo")).toEqual([]);
   });
 
   it.each([

@@ -1,0 +1,29 @@
+// How the search index hears that SQLite found its database damaged: the reports of a damaged
+// file, of a file that is no database, or of tables that are gone become `SearchIndexDamagedError`.
+import { errorText } from "../../models/common/errorText";
+import type { SqlDatabase } from "../../platform/sqlite/types";
+
+/** What SQLite says of a file that is damaged or no database at all, or whose tables are gone. */
+const DAMAGE = /SQLITE_CORRUPT|SQLITE_NOTADB|malformed|not a database|no such (?:table|column)/i;
+
+/** The search database is damaged; it can be made again from the stored Quran. */
+export class SearchIndexDamagedError extends Error {
+  override name = "SearchIndexDamagedError";
+}
+
+export const marked = (error: unknown) =>
+  error instanceof Error && DAMAGE.test(error.message)
+    ? new SearchIndexDamagedError(errorText(error))
+    : error;
+
+/** The search database with its damage reports made `SearchIndexDamagedError`s. */
+export function damageMarking(db: SqlDatabase): SqlDatabase {
+  const fail = (error: unknown): never => {
+    throw marked(error);
+  };
+  return {
+    query: (sql, params) => db.query(sql, params).catch(fail),
+    run: (sql, params) => db.run(sql, params).catch(fail),
+    batch: (statements) => db.batch(statements).catch(fail),
+  };
+}
