@@ -1,7 +1,9 @@
-// A place for prayer times: a kabupaten/kota of the bundled list or the device's own position.
+// A place for prayer times: a kabupaten/kota of the bundled list, a city abroad, or the device's
+// own position in either.
 
 export type Zone = "WIB" | "WITA" | "WIT";
 
+/** A place in Indonesia: a kabupaten/kota or a position inside one, in one of the three zones. */
 export interface Place {
   /** The list's code ("32.73"), or "gps" for the device's position. */
   code: string;
@@ -10,6 +12,23 @@ export interface Place {
   longitude: number;
   zone: Zone;
 }
+
+/** A place outside Indonesia, with the IANA time zone of its coordinates. */
+export interface PlaceAbroad {
+  /** "w" and the GeoNames id ("w104515"), or "gps" for the device's position. */
+  code: string;
+  name: string;
+  latitude: number;
+  longitude: number;
+  /** IANA zone ("Asia/Riyadh"); its daylight-saving rules come from Intl. */
+  timeZone: string;
+  /** ISO 3166-1 alpha-2 ("SA"). */
+  country: string;
+}
+
+export type PrayerPlace = Place | PlaceAbroad;
+
+export const isAbroad = (place: PrayerPlace): place is PlaceAbroad => !("zone" in place) || !place.zone;
 
 export const ZONE_TIME_ZONES: Record<Zone, string> = {
   WIB: "Asia/Jakarta",
@@ -39,18 +58,39 @@ export function withinIndonesiaBounds(at: { latitude: number; longitude: number 
   );
 }
 
+const MAX_NAME = 120;
+
+/** Whether Intl knows the IANA zone (a damaged or made-up name would throw at every clock). */
+export function isTimeZone(value: unknown): value is string {
+  if (typeof value !== "string" || value.length === 0 || value.length > 64) return false;
+  try {
+    new Intl.DateTimeFormat("en", { timeZone: value });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * A stored place, or null when the value is not one (nothing stored, damaged, or a position
- * outside Indonesia, where the app has no time zone to show).
+ * A stored place, or null when the value is not one: nothing stored, damaged, a position given an
+ * Indonesian zone but lying outside Indonesia, or a place abroad without a zone Intl knows.
  */
-export function parsePlace(value: unknown): Place | null {
+export function parsePlace(value: unknown): PrayerPlace | null {
   if (!value || typeof value !== "object") return null;
   const v = value as Record<string, unknown>;
-  const { code, name, latitude, longitude, zone } = v;
-  if (typeof code !== "string" || typeof name !== "string" || !isZone(zone)) return null;
+  const { code, name, latitude, longitude, zone, timeZone, country } = v;
+  if (typeof code !== "string" || typeof name !== "string") return null;
+  if (code.length > MAX_NAME || name.length > MAX_NAME) return null;
   if (typeof latitude !== "number" || typeof longitude !== "number") return null;
-  if (!withinIndonesiaBounds({ latitude, longitude })) return null;
-  return { code, name, latitude, longitude, zone };
+  if (isZone(zone)) {
+    if (!withinIndonesiaBounds({ latitude, longitude })) return null;
+    return { code, name, latitude, longitude, zone };
+  }
+  if (zone !== undefined || !isTimeZone(timeZone)) return null;
+  if (typeof country !== "string" || !/^[A-Z]{2}$/.test(country)) return null;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { code, name, latitude, longitude, timeZone, country };
 }
 
 type PlaceRow = [string, string, number, number, string];

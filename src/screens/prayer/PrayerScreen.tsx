@@ -12,7 +12,7 @@ import { useMemo, useState } from "react";
 import { routes, useNavigator } from "../../app/routeTable";
 import { clockIn, dayNumber, longDate } from "../../models/prayer/civilDay";
 import { hijriDate, hijriText } from "../../models/prayer/hijri";
-import { ZONE_TIME_ZONES } from "../../models/prayer/place";
+import { hijriCalendarOf, METHODS } from "../../models/prayer/methods";
 import {
   countdownText,
   MISSING_TIME_REASON,
@@ -22,6 +22,7 @@ import {
   prayerTimes,
   timeExists,
 } from "../../models/prayer/times";
+import { placeTimeZone, zoneLabel } from "../../models/prayer/timeZones";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
 import { NoPlace } from "../../widgets/prayer/NoPlace";
@@ -85,13 +86,18 @@ function Schedule() {
   const nav = useNavigator();
   const place = prayer.place!;
   const { offsets, hijriShift } = prayer.settings;
-  const zone = ZONE_TIME_ZONES[place.zone];
+  const zone = placeTimeZone(place);
+  const calc = prayer.calculation;
+  const { method, madhab, highLatitude } = calc;
   const now = useNow();
-  const { today, next } = usePrayerToday(place, offsets, now);
+  const { today, next } = usePrayerToday(place, offsets, now, calc);
   const [step, setStep] = useState(0);
   const day = today + step;
-  const times = useMemo(() => prayerTimes(place, day, offsets), [place, day, offsets]);
-  const hijri = hijriDate(day, hijriShift);
+  const times = useMemo(
+    () => prayerTimes(place, day, offsets, { method, madhab, highLatitude }),
+    [place, day, offsets, method, madhab, highLatitude],
+  );
+  const hijri = hijriDate(day, hijriShift, hijriCalendarOf(method));
   return (
     <>
       <div className={styles.card}>
@@ -100,8 +106,13 @@ function Schedule() {
           <span className={styles.placeName} data-testid="prayer-place">
             {place.name}
           </span>
-          <span className={styles.muted}>{place.zone}</span>
+          <span className={styles.muted} data-testid="prayer-zone">
+            {zoneLabel(place, now)}
+          </span>
         </button>
+        <div className={styles.methodLine} data-testid="prayer-method">
+          {METHODS[method].name}
+        </div>
       </div>
 
       <div className={styles.hero} data-testid="prayer-next">
@@ -109,7 +120,7 @@ function Schedule() {
           <>
             <div className={styles.heroNext}>Sholat berikutnya: {PRAYER_NAMES[next.key]}</div>
             <div className={styles.heroTime}>
-              {clockIn(next.at, zone)} {place.zone}
+              {clockIn(next.at, zone)} {zoneLabel(place, next.at)}
             </div>
             <div className={styles.heroCountdown} data-testid="prayer-countdown">
               {countdownText(next, now)}

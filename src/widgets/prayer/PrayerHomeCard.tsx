@@ -5,10 +5,12 @@ import arrowForward from "@material-symbols/svg-400/rounded/arrow_forward.svg?ra
 import mosque from "@material-symbols/svg-400/rounded/mosque.svg?raw";
 import { useEffect } from "react";
 import { startReminderSync } from "../../app/reminderSync";
-import { clockIn, dayIn } from "../../models/prayer/civilDay";
+import { clockIn } from "../../models/prayer/civilDay";
 import { hijriDate, hijriText } from "../../models/prayer/hijri";
-import { ZONE_TIME_ZONES } from "../../models/prayer/place";
-import { countdownText, NO_NEXT_PRAYER, PRAYER_NAMES } from "../../models/prayer/times";
+import { hijriCalendarOf } from "../../models/prayer/methods";
+import { ramadanImsak } from "../../models/prayer/ramadan";
+import { countdownText, durationText, NO_NEXT_PRAYER, PRAYER_NAMES } from "../../models/prayer/times";
+import { placeTimeZone, zoneLabel } from "../../models/prayer/timeZones";
 import { onOpenAppReminder } from "../../platform/notifications";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
@@ -49,9 +51,11 @@ function FilledCard({ onOpen }: { onOpen: () => void }) {
   const prayer = useWatch(PrayerProvider);
   const place = prayer.place!;
   const now = useNow();
-  const { next } = usePrayerToday(place, prayer.settings.offsets, now);
-  const zone = ZONE_TIME_ZONES[place.zone];
-  const hijri = hijriDate(dayIn(now, zone), prayer.settings.hijriShift);
+  const calc = prayer.calculation;
+  const { today, times, tomorrow, next } = usePrayerToday(place, prayer.settings.offsets, now, calc);
+  const zone = placeTimeZone(place);
+  const hijri = hijriDate(today, prayer.settings.hijriShift, hijriCalendarOf(calc.method));
+  const imsak = ramadanImsak(prayer.settings, today, times, tomorrow, now);
   return (
     <button type="button" className={styles.card} onClick={onOpen} data-testid="prayer-home-card">
       <Icon svg={mosque} size={32} color="#2E7D32" />
@@ -60,7 +64,7 @@ function FilledCard({ onOpen }: { onOpen: () => void }) {
         {next ? (
           <>
             <span className={styles.next} data-testid="prayer-home-next">
-              {PRAYER_NAMES[next.key]} {clockIn(next.at, zone)} {place.zone}
+              {PRAYER_NAMES[next.key]} {clockIn(next.at, zone)} {zoneLabel(place, next.at)}
             </span>
             <span className={styles.countdown} data-testid="prayer-home-countdown">
               {countdownText(next, now)}
@@ -71,6 +75,11 @@ function FilledCard({ onOpen }: { onOpen: () => void }) {
             {NO_NEXT_PRAYER}
           </span>
         )}
+        {imsak !== null ? (
+          <span className={styles.imsak} data-testid="prayer-home-imsak">
+            Imsak {clockIn(imsak, zone)} · {durationText(imsak - now)} lagi
+          </span>
+        ) : null}
         {hijri ? (
           <span className={styles.hijri} data-testid="prayer-home-hijri">
             {hijriText(hijri)}

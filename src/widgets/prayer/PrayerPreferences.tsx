@@ -8,6 +8,18 @@ import {
   OFFSET_RANGE,
   PRAYER_NAMES,
 } from "../../models/prayer/keys";
+import {
+  defaultMethod,
+  HIGH_LATITUDE_KEYS,
+  HIGH_LATITUDE_NAMES,
+  type HighLatitudeKey,
+  MADHAB_KEYS,
+  MADHAB_NAMES,
+  type MadhabKey,
+  METHOD_KEYS,
+  METHODS,
+  type MethodChoice,
+} from "../../models/prayer/methods";
 import { REMINDER_LEAD_CHOICES } from "../../models/prayer/settings";
 import { allowWebNotifications, remindersSurviveClosing } from "../../platform/notifications";
 import { PrayerProvider } from "../../providers/PrayerProvider";
@@ -147,8 +159,63 @@ export function PrayerPreferences() {
               />
             ))
           : null}
+      </div>
+
+      <h2 className={styles.sectionTitle}>Metode Perhitungan</h2>
+      <div className={styles.card} data-testid="prayer-method-choices">
+        <div className={styles.settingRow}>
+          <span>Metode</span>
+          <select
+            className={styles.select}
+            aria-label="Metode perhitungan"
+            value={prayer.settings.method}
+            onChange={(e) => prayer.setMethod(e.currentTarget.value as MethodChoice).catch(failed)}
+          >
+            <option value="auto">Sesuai negara ({METHODS[defaultMethod(prayer.place)].name})</option>
+            {METHOD_KEYS.map((key) => (
+              <option key={key} value={key}>
+                {METHODS[key].name}
+              </option>
+            ))}
+          </select>
+        </div>
+        <div className={styles.settingRow}>
+          <span>Asar</span>
+          <select
+            className={styles.select}
+            aria-label="Mazhab Asar"
+            value={prayer.settings.madhab}
+            onChange={(e) => prayer.setMadhab(e.currentTarget.value as MadhabKey).catch(failed)}
+          >
+            {MADHAB_KEYS.map((key) => (
+              <option key={key} value={key}>
+                {MADHAB_NAMES[key]}
+              </option>
+            ))}
+          </select>
+        </div>
+        <div className={styles.settingRow}>
+          <span>Lintang tinggi</span>
+          <select
+            className={styles.select}
+            aria-label="Aturan lintang tinggi"
+            value={prayer.settings.highLatitude}
+            onChange={(e) => prayer.setHighLatitude(e.currentTarget.value as HighLatitudeKey).catch(failed)}
+          >
+            {HIGH_LATITUDE_KEYS.map((key) => (
+              <option key={key} value={key}>
+                {HIGH_LATITUDE_NAMES[key]}
+              </option>
+            ))}
+          </select>
+        </div>
+        <p className={styles.note} data-testid="prayer-method-about">
+          {METHODS[prayer.calculation.method].about} Imsak 10 menit sebelum Subuh.
+        </p>
         <p className={styles.note}>
-          Waktu dihitung dengan parameter Kementerian Agama: Subuh 20°, Isya 18°, dengan ihtiyat 2 menit.
+          Di lintang tinggi, bila matahari tidak turun cukup jauh, Subuh dan Isya ditempatkan di bagian malam
+          menurut aturan yang dipilih; di lingkar kutub dipakai waktu lintang terdekat yang masih mengalami
+          terbit dan terbenam.
         </p>
       </div>
     </>
