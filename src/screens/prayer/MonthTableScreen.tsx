@@ -31,7 +31,6 @@ export default function MonthTableScreen() {
   const { method, madhab, highLatitude } = calc;
   const calendar = hijriCalendarOf(method);
   const today = dayIn(Date.now(), zone);
-  const zoneName = place ? zoneLabel(place, Date.now()) : "";
   const [month, setMonth] = useState(() => {
     const d = civilDate(today);
     return { year: d.year, month: d.month };
@@ -49,9 +48,12 @@ export default function MonthTableScreen() {
         date: String(civilDate(day).day),
         hijri: h ? (i === 0 || h.day === 1 ? `${h.day} ${HIJRI_MONTHS[h.month - 1]}` : String(h.day)) : "",
         times: PRAYER_KEYS.map((k) => clockIn(t[k], zone)),
+        zone: place ? zoneLabel(place, t.zuhur) : "",
       };
     });
   }, [place, month, offsets, hijriShift, zone, method, madhab, highLatitude, calendar]);
+  // A month with a daylight-saving change reads "CET/CEST".
+  const zoneName = [...new Set(rows.map((r) => r.zone))].join("/");
   const step = (by: number) =>
     setMonth((m) => {
       const i = m.year * 12 + (m.month - 1) + by;
