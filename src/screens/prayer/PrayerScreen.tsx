@@ -10,7 +10,7 @@ import explore from "@material-symbols/svg-400/rounded/explore.svg?raw";
 import touchApp from "@material-symbols/svg-400/rounded/touch_app.svg?raw";
 import { useMemo, useState } from "react";
 import { routes, useNavigator } from "../../app/routeTable";
-import { clockIn, dayNumber, longDate } from "../../models/prayer/civilDay";
+import { clockIn, longDate, phoneDay } from "../../models/prayer/civilDay";
 import { hijriDate, hijriText } from "../../models/prayer/hijri";
 import { hijriCalendarOf, METHODS } from "../../models/prayer/methods";
 import {
@@ -26,6 +26,7 @@ import { placeTimeZone, zoneLabel } from "../../models/prayer/timeZones";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
 import { NoPlace } from "../../widgets/prayer/NoPlace";
+import { PrayerChecklist } from "../../widgets/prayer/PrayerChecklist";
 import { PrayerPage, prayerStyles as styles } from "../../widgets/prayer/PrayerPage";
 import { PrayerPreferences } from "../../widgets/prayer/PrayerPreferences";
 import { useNow, usePrayerToday } from "../../widgets/prayer/usePrayerDay";
@@ -48,7 +49,7 @@ export default function PrayerScreen() {
             </button>
             <button type="button" className={styles.action} onClick={() => nav.push(routes.tasbih)}>
               <Icon svg={touchApp} size={26} color="#8B6914" />
-              Tasbih
+              Dzikir &amp; Tasbih
             </button>
           </div>
         </>
@@ -60,7 +61,7 @@ export default function PrayerScreen() {
 /** Today's date and its Hijri date, which need no place: the phone's own calendar day. */
 function PhoneDay({ hijriShift }: { hijriShift: number }) {
   const now = useNow();
-  const day = localDay(now);
+  const day = phoneDay(now);
   const hijri = hijriDate(day, hijriShift);
   return (
     <div className={styles.card}>
@@ -74,11 +75,6 @@ function PhoneDay({ hijriShift }: { hijriShift: number }) {
       </div>
     </div>
   );
-}
-
-function localDay(now: number): number {
-  const d = new Date(now);
-  return dayNumber({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
 }
 
 function Schedule() {
@@ -187,6 +183,16 @@ function Schedule() {
         )}
       </div>
 
+      {day <= today ? (
+        <PrayerChecklist
+          day={day}
+          today={today}
+          times={times}
+          now={now}
+          onOpenRecord={() => nav.push(routes.prayerLog)}
+        />
+      ) : null}
+
       <div className={styles.actions}>
         <button type="button" className={styles.action} onClick={() => nav.push(routes.prayerMonth)}>
           <Icon svg={eventNote} size={26} color="#8B6914" />
@@ -202,7 +208,7 @@ function Schedule() {
         </button>
         <button type="button" className={styles.action} onClick={() => nav.push(routes.tasbih)}>
           <Icon svg={touchApp} size={26} color="#8B6914" />
-          Tasbih
+          Dzikir &amp; Tasbih
         </button>
       </div>
 

@@ -7,25 +7,43 @@ import { useEffect } from "react";
 import { startReminderSync } from "../../app/reminderSync";
 import { clockIn } from "../../models/prayer/civilDay";
 import { hijriDate, hijriText } from "../../models/prayer/hijri";
+import { FARDU_KEYS, type FarduKey } from "../../models/prayer/keys";
 import { hijriCalendarOf } from "../../models/prayer/methods";
 import { ramadanImsak } from "../../models/prayer/ramadan";
 import { countdownText, durationText, NO_NEXT_PRAYER, PRAYER_NAMES } from "../../models/prayer/times";
 import { placeTimeZone, zoneLabel } from "../../models/prayer/timeZones";
 import { onOpenAppReminder } from "../../platform/notifications";
+import { PrayerLogProvider } from "../../providers/PrayerLogProvider";
 import { PrayerProvider } from "../../providers/PrayerProvider";
-import { useWatch } from "../../state/hooks";
+import { useRead, useWatch } from "../../state/hooks";
 import { Icon } from "../ui/Icon";
 import { useMessageBar } from "../ui/messageBar";
 import styles from "./homeCard.module.css";
+import { showReminderToast } from "./reminderToast";
 import { useNow, usePrayerToday } from "./usePrayerDay";
 
+const isFardu = (key: string): key is FarduKey => (FARDU_KEYS as readonly string[]).includes(key);
+
 function useReminders(prayer: PrayerProvider) {
+  const log = useRead(PrayerLogProvider);
   const bar = useMessageBar();
-  useEffect(() => startReminderSync(prayer), [prayer]);
+  useEffect(() => startReminderSync(prayer, log), [prayer, log]);
   useEffect(() => {
-    onOpenAppReminder((n) => bar.success(`${n.title}: ${n.body}`));
+    onOpenAppReminder((n) => {
+      const prayed = n.prayed;
+      const mark =
+        prayed && isFardu(prayed.prayer)
+          ? () => {
+              log.setPrayed(prayed.day, prayed.prayer as FarduKey, true).then(
+                () => bar.success("Sholat ditandai di catatan sholat."),
+                () => bar.failure("Catatan sholat tidak dapat disimpan."),
+              );
+            }
+          : null;
+      showReminderToast(n, mark).catch(() => bar.success(`${n.title}: ${n.body}`));
+    });
     return () => onOpenAppReminder(null);
-  }, [bar]);
+  }, [bar, log]);
 }
 
 export default function PrayerHomeCard({ onOpen }: { onOpen: () => void }) {
