@@ -2,11 +2,17 @@
 // map under "prayer" in the "settings" box. When the box is open the choices are read at once;
 // a holder made while start-up still opens it shows the defaults until it is read. Every change
 // is written, then notified.
-import type { AdjustableKey, FarduKey } from "../models/prayer/keys";
-import type { Calculation, HighLatitudeKey, MadhabKey, MethodChoice } from "../models/prayer/methods";
-import type { PrayerPlace } from "../models/prayer/place";
+
 import {
+  type Calculation,
   calculationOf,
+  type HighLatitudeKey,
+  type MadhabKey,
+  type MethodChoice,
+} from "../models/prayer/calculation";
+import type { AdjustableKey, FarduKey } from "../models/prayer/keys";
+import type { PrayerPlace } from "../models/prayer/placeValue";
+import {
   defaultPrayerSettings,
   type PrayerSettings,
   parsePrayerSettings,

@@ -3,7 +3,7 @@
 // finance rows. Everything here is plain data in, plain data or a `BackupError` out.
 import { boxSchema, isSoundMarker } from "../common/boxSchema";
 import type { JsonMap } from "../common/kinds";
-import { parsePlace } from "../prayer/place";
+import { parsePlace } from "../prayer/placeValue";
 import { parseDzikirDay, parsePrayedDays } from "../prayer/prayerLog";
 import { BackupError } from "./errors";
 

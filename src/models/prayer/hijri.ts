@@ -3,8 +3,8 @@
 // which Intl carries as "islamic-umalqura".
 export { HIJRI_SHIFT_RANGE } from "./keys";
 
+import type { HijriCalendar } from "./calculation";
 import { FIRST_MONTH_DAY, HIJRI_FIRST_YEAR, MONTH_LENGTHS } from "./hijriTable";
-import type { HijriCalendar } from "./methods";
 
 export const HIJRI_MONTHS = [
   "Muharam",

@@ -1,7 +1,8 @@
 // Days the month view marks: the great days of the Hijri year and the sunnah fasting days.
+
+import type { HijriCalendar } from "./calculation";
 import { civilDate, weekday } from "./civilDay";
 import { type HijriDate, hijriDate } from "./hijri";
-import type { HijriCalendar } from "./methods";
 
 export interface DayMark {
   label: string;

@@ -1,24 +1,29 @@
 // The ways of computing prayer times the user can choose, with what each one is, and the rules for
 // Asar and for places far from the equator. Kept free of any computation so that the choices can
 // be stored and shown without loading the astronomy.
-import { isAbroad, type PrayerPlace } from "./place";
 
-export const METHOD_KEYS = [
-  "kemenag",
-  "muhammadiyah",
-  "mwl",
-  "ummalqura",
-  "egypt",
-  "isna",
-  "singapore",
-] as const;
-export type MethodKey = (typeof METHOD_KEYS)[number];
+import type { HijriCalendar } from "./calculation";
+import {
+  HIGH_LATITUDE_KEYS,
+  type HighLatitudeKey,
+  MADHAB_KEYS,
+  type MadhabKey,
+  METHOD_KEYS,
+  type MethodChoice,
+  type MethodKey,
+} from "./keys";
 
-/** "auto" takes the method of the place's country (see `defaultMethod`). */
-export type MethodChoice = MethodKey | "auto";
-
-/** Which calendar gives the Hijri date: the MABIMS table or Saudi Arabia's Umm al-Qura. */
-export type HijriCalendar = "mabims" | "ummalqura";
+export {
+  type Calculation,
+  calculationFor,
+  calculationOf,
+  defaultMethod,
+  type HijriCalendar,
+  hijriCalendarOf,
+  resolveMethod,
+} from "./calculation";
+export type { HighLatitudeKey, MadhabKey, MethodChoice, MethodKey };
+export { HIGH_LATITUDE_KEYS, MADHAB_KEYS, METHOD_KEYS };
 
 export interface MethodInfo {
   key: MethodKey;
@@ -75,37 +80,11 @@ export const METHODS: Record<MethodKey, MethodInfo> = {
   },
 };
 
-// Countries whose own authority one of the methods is; elsewhere the Muslim World League's.
-const COUNTRY_METHODS: Record<string, MethodKey> = {
-  ID: "kemenag",
-  SA: "ummalqura",
-  SG: "singapore",
-  MY: "singapore",
-  BN: "singapore",
-  EG: "egypt",
-  US: "isna",
-  CA: "isna",
-};
-
-/** The method a place gets when the user has not chosen one. */
-export function defaultMethod(place: PrayerPlace | null): MethodKey {
-  if (!place || !isAbroad(place)) return "kemenag";
-  return COUNTRY_METHODS[place.country] ?? "mwl";
-}
-
-export function resolveMethod(choice: MethodChoice, place: PrayerPlace | null): MethodKey {
-  return choice === "auto" ? defaultMethod(place) : choice;
-}
-
-export const MADHAB_KEYS = ["shafi", "hanafi"] as const;
-/** Asar: Syafi'i (and Maliki, Hanbali) at a shadow once the object's height, Hanafi at twice. */
-export type MadhabKey = (typeof MADHAB_KEYS)[number];
 export const MADHAB_NAMES: Record<MadhabKey, string> = {
   shafi: "Syafi'i (bayangan 1×)",
   hanafi: "Hanafi (bayangan 2×)",
 };
 
-export const HIGH_LATITUDE_KEYS = ["auto", "middle", "seventh", "angle"] as const;
 /**
  * Where the sun does not sink far enough for Subuh or Isya (and, past the polar circles, does not
  * rise or set): "middle" keeps them within the middle of the night, "seventh" within its first and
@@ -113,33 +92,9 @@ export const HIGH_LATITUDE_KEYS = ["auto", "middle", "seventh", "angle"] as cons
  * Indonesia, where every time always exists, and abroad the seventh above 48° latitude, the middle
  * below.
  */
-export type HighLatitudeKey = (typeof HIGH_LATITUDE_KEYS)[number];
 export const HIGH_LATITUDE_NAMES: Record<HighLatitudeKey, string> = {
   auto: "Otomatis",
   middle: "Tengah malam",
   seventh: "Sepertujuh malam",
   angle: "Menurut sudut",
 };
-
-/** The choices the computation takes besides the place and the hand shifts. */
-export interface Calculation {
-  method: MethodKey;
-  madhab: MadhabKey;
-  highLatitude: HighLatitudeKey;
-}
-
-export function calculationFor(
-  place: PrayerPlace | null,
-  choice: { method: MethodChoice; madhab: MadhabKey; highLatitude: HighLatitudeKey },
-): Calculation {
-  return {
-    method: resolveMethod(choice.method, place),
-    madhab: choice.madhab,
-    highLatitude: choice.highLatitude,
-  };
-}
-
-/** The calendar of the Hijri date: the method's own where it has one, else the MABIMS table. */
-export function hijriCalendarOf(method: MethodKey): HijriCalendar {
-  return METHODS[method].calendar;
-}

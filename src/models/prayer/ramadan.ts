@@ -1,8 +1,9 @@
 // Ramadan by the calendar of the chosen method and the user's Hijri shift, and the night's Imsak
 // the home card counts down to: from Maghrib before a day of Ramadan until that day's Imsak.
+
+import { calculationOf, hijriCalendarOf } from "./calculation";
 import { hijriDate } from "./hijri";
-import { hijriCalendarOf } from "./methods";
-import { calculationOf, type PrayerSettings } from "./settings";
+import type { PrayerSettings } from "./settings";
 import type { DayTimes } from "./times";
 
 /** Whether a civil day falls in Ramadan. */

@@ -1,9 +1,11 @@
 // The reminders handed to the phone's notification service: for the next days, each chosen prayer
 // at its time with its sound, an early reminder where one is chosen, and in Ramadan the Imsak and
 // sahur reminders. iOS keeps at most 64 pending notifications, so the earliest 64 are kept.
+
+import { calculationOf } from "./calculation";
 import { clockIn, dayIn } from "./civilDay";
 import { inRamadan } from "./ramadan";
-import { calculationOf, earlyMinutes, type PrayerSettings, type ReminderSound } from "./settings";
+import { earlyMinutes, type PrayerSettings, type ReminderSound } from "./settings";
 import { FARDU_KEYS, type FarduKey, PRAYER_NAMES, prayerTimes } from "./times";
 import { placeTimeZone, zoneLabel } from "./timeZones";
 

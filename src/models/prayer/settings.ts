@@ -4,21 +4,17 @@ import {
   ADJUSTABLE_KEYS,
   FARDU_KEYS,
   type FarduKey,
-  HIJRI_SHIFT_RANGE,
-  OFFSET_RANGE,
-  type Offsets,
-} from "./keys";
-import {
-  type Calculation,
-  calculationFor,
   HIGH_LATITUDE_KEYS,
+  HIJRI_SHIFT_RANGE,
   type HighLatitudeKey,
   MADHAB_KEYS,
   type MadhabKey,
   METHOD_KEYS,
   type MethodChoice,
-} from "./methods";
-import { type PrayerPlace, parsePlace } from "./place";
+  OFFSET_RANGE,
+  type Offsets,
+} from "./keys";
+import { type PrayerPlace, parsePlace } from "./placeValue";
 
 export const PRAYER_SETTINGS_KEY = "prayer";
 
@@ -125,11 +121,6 @@ export function parsePrayerSettings(value: unknown): PrayerSettings {
   out.madhab = oneOf(MADHAB_KEYS, v.madhab) ?? "shafi";
   out.highLatitude = oneOf(HIGH_LATITUDE_KEYS, v.highLatitude) ?? "auto";
   return out;
-}
-
-/** The method, Asar rule and high-latitude rule in force for the chosen place. */
-export function calculationOf(s: PrayerSettings): Calculation {
-  return calculationFor(s.place, s);
 }
 
 /** The early reminder of a prayer in minutes (0 = none). */

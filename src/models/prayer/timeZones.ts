@@ -1,7 +1,7 @@
 // The time zone a place's times are shown in, and the short name people read beside a clock time:
 // WIB, WITA or WIT in Indonesia; abroad the zone's common abbreviation at that instant (so a place
 // on daylight saving reads "CEST" in summer and "CET" in winter), or its offset from GMT.
-import { isAbroad, type PrayerPlace, ZONE_TIME_ZONES } from "./place";
+import { isAbroad, type PrayerPlace, ZONE_TIME_ZONES } from "./placeValue";
 
 /** The IANA zone of a place. */
 export function placeTimeZone(place: PrayerPlace): string {

@@ -31,6 +31,7 @@ import {
   PrayerTimes,
   Rounding,
 } from "adhan";
+import type { Calculation, HighLatitudeKey, MethodKey } from "./calculation";
 import { civilDate } from "./civilDay";
 import { hijriDate } from "./hijri";
 import {
@@ -42,8 +43,7 @@ import {
   PRAYER_NAMES,
   type PrayerKey,
 } from "./keys";
-import type { Calculation, HighLatitudeKey, MethodKey } from "./methods";
-import { isAbroad, type PrayerPlace } from "./place";
+import { isAbroad, type PrayerPlace } from "./placeValue";
 
 export * from "./keys";
 

@@ -1,6 +1,6 @@
 // The cities abroad and the time-zone lookup for a device position abroad, each fetched in its own
 // chunk the first time it is needed (the picker's list abroad, or a position outside Indonesia).
-import type { PlaceAbroad } from "../../models/prayer/place";
+import type { PlaceAbroad } from "../../models/prayer/placeValue";
 import { citiesFromFile, positionAbroad, type WorldCitiesFile } from "../../models/prayer/worldCities";
 
 let loading: Promise<PlaceAbroad[]> | null = null;

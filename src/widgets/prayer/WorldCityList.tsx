@@ -1,7 +1,7 @@
 // The cities abroad of the place picker: fetched when the list first shows, searchable by city or
 // country, Makkah and Madinah first, each with its country and its zone's name today.
 import { useEffect, useMemo, useState } from "react";
-import type { PlaceAbroad } from "../../models/prayer/place";
+import type { PlaceAbroad } from "../../models/prayer/placeValue";
 import { zoneLabel } from "../../models/prayer/timeZones";
 import { countryName, searchCities } from "../../models/prayer/worldCities";
 import { loadWorldCities } from "../../services/prayer/worldPlaces";

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useState } from "react";
 import { dayIn } from "../../models/prayer/civilDay";
 import type { Calculation } from "../../models/prayer/methods";
-import type { PrayerPlace } from "../../models/prayer/place";
+import type { PrayerPlace } from "../../models/prayer/placeValue";
 import {
   type DayTimes,
   DEFAULT_CALCULATION,
