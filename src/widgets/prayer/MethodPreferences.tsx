@@ -16,6 +16,7 @@ import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
 import { useMessageBar } from "../ui/messageBar";
 import { prayerStyles as styles } from "./PrayerPage";
+import own from "./reminders.module.css";
 
 export function MethodPreferences() {
   const prayer = useWatch(PrayerProvider);
@@ -31,7 +32,7 @@ export function MethodPreferences() {
         <div className={styles.settingRow}>
           <span>Metode</span>
           <select
-            className={styles.select}
+            className={`${styles.select} ${own.choice}`}
             aria-label="Metode perhitungan"
             value={prayer.settings.method}
             onChange={(e) => prayer.setMethod(e.currentTarget.value as MethodChoice).catch(failed)}
@@ -47,7 +48,7 @@ export function MethodPreferences() {
         <div className={styles.settingRow}>
           <span>Asar</span>
           <select
-            className={styles.select}
+            className={`${styles.select} ${own.choice}`}
             aria-label="Mazhab Asar"
             value={prayer.settings.madhab}
             onChange={(e) => prayer.setMadhab(e.currentTarget.value as MadhabKey).catch(failed)}
@@ -62,7 +63,7 @@ export function MethodPreferences() {
         <div className={styles.settingRow}>
           <span>Lintang tinggi</span>
           <select
-            className={styles.select}
+            className={`${styles.select} ${own.choice}`}
             aria-label="Aturan lintang tinggi"
             value={prayer.settings.highLatitude}
             onChange={(e) => prayer.setHighLatitude(e.currentTarget.value as HighLatitudeKey).catch(failed)}

@@ -107,9 +107,9 @@ export function ReminderPreferences() {
         </div>
         {reminders.sahur ? (
           <div className={styles.settingRow}>
-            <span>Sahur diingatkan</span>
+            <span>Sahur, sebelum Imsak</span>
             <select
-              className={styles.select}
+              className={`${styles.select} ${own.choice}`}
               aria-label="Waktu pengingat sahur"
               value={reminders.sahurBefore}
               onChange={(e) =>
@@ -118,7 +118,7 @@ export function ReminderPreferences() {
             >
               {SAHUR_LEAD_CHOICES.map((m) => (
                 <option key={m} value={m}>
-                  {m} menit sebelum Imsak
+                  {m} menit
                 </option>
               ))}
             </select>

@@ -233,6 +233,7 @@ test("in Ramadan an Imsak reminder comes once a prayer reminds, and the home car
   await page.getByRole("switch", { name: "Pengingat Subuh" }).click();
   await expect(page.getByRole("switch", { name: "Pengingat Imsak" })).toBeChecked();
   await page.goBack();
+  await settled(page, "home");
   await expect(page.getByTestId("prayer-home-imsak")).toHaveText("Imsak 04:33 · 13 menit lagi");
   await page.screenshot({ path: `${shots}/prayer-home-imsak.png` });
   await page.clock.fastForward("13:30");
@@ -241,4 +242,46 @@ test("in Ramadan an Imsak reminder comes once a prayer reminds, and the home car
     "Imsak pukul 04:33 WIB di DKI Jakarta",
   );
   expect((await plays(page)).some((src) => src.endsWith("/assets/sounds/kalamira_tone.wav"))).toBe(true);
+});
+
+test.describe("on a small phone in dark mode", () => {
+  test.use({ viewport: { width: 360, height: 740 }, colorScheme: "dark" });
+
+  test("the reminder, method and record screens fit the width", async ({ page, problems }) => {
+    void problems;
+    await page.clock.setFixedTime(new Date("2026-03-05T16:00:00+07:00"));
+    await openHome(page);
+    await page.evaluate(async () => {
+      const settings = window.kalamira!.registry.getByName("SettingsProvider") as unknown as {
+        toggleDarkMode(): Promise<void>;
+      };
+      await settings.toggleDarkMode();
+    });
+    await chooseJakarta(page);
+    await page.getByRole("switch", { name: "Pengingat Subuh" }).click();
+    await expect(page.getByRole("combobox", { name: "Pra-pengingat Subuh" })).toBeVisible();
+    for (const testId of ["prayer-reminders", "prayer-method-choices", "prayer-checklist"]) {
+      const card = page.getByTestId(testId);
+      await card.scrollIntoViewIfNeeded();
+      const box = (await card.boundingBox())!;
+      expect(box.x + box.width, testId).toBeLessThanOrEqual(360);
+      // Nothing inside sticks out of its card.
+      const overflow = await card.evaluate((el) => {
+        const right = el.getBoundingClientRect().right;
+        return [...el.querySelectorAll("select, button, ion-toggle")]
+          .map((child) => child.getBoundingClientRect().right - right)
+          .filter((d) => d > 1);
+      });
+      expect(overflow, testId).toEqual([]);
+      await page.screenshot({ path: `${shots}/prayer-360-dark-${testId}.png` });
+    }
+    await page.getByRole("button", { name: "Pekan & bulan ›" }).tap();
+    await settled(page, "prayer-log-screen");
+    await page.screenshot({ path: `${shots}/prayer-360-dark-log.png` });
+    await page.goBack();
+    await settled(page, "prayer-screen");
+    await page.getByRole("button", { name: "Dzikir & Tasbih" }).tap();
+    await settled(page, "tasbih-screen");
+    await page.screenshot({ path: `${shots}/prayer-360-dark-dzikir.png` });
+  });
 });
