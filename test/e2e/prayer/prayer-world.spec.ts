@@ -119,6 +119,20 @@ test.describe("Jadwal Sholat abroad", () => {
   });
 });
 
+test("the about line names where the cities abroad, their zones and the reminder tone come from", async ({
+  page,
+  problems,
+}) => {
+  void problems;
+  await openHome(page);
+  await page.getByRole("button", { name: "PENGATURAN" }).click();
+  const about = page.getByTestId("settings-about");
+  await expect(about).toContainText("Kota luar negeri: GeoNames (CC BY 4.0)");
+  await expect(about).toContainText("timezone-boundary-builder (ODbL 1.0)");
+  await expect(about).toContainText("Nada pengingat: dibuat oleh Kalamira (CC0 1.0)");
+  await expect(about).toContainText("rekaman adzan belum tersedia");
+});
+
 test("the first load holds none of the cities abroad or the time-zone lookup", async ({ page, problems }) => {
   void problems;
   const fetched: string[] = [];
