@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 
 /** Extensions the precache takes in whole; their own revisions already cover them. */
-export const PRECACHED = ["js", "css", "html", "wasm", "woff2", "svg", "png", "json"];
+export const PRECACHED = ["js", "css", "html", "wasm", "woff2", "svg", "png", "json", "wav"];
 
 function filesUnder(dir) {
   const out = [];

@@ -1,7 +1,7 @@
 // Start-up: claim the single tab, finish an interrupted restore, start opening the boxes in order,
 // style the status bar, then show the root from the start snapshot while the boxes open. A box
 // that cannot be opened stops start-up; in test builds the app's diagnostics handle
-// (`window.kalamira`) is set once all four are open.
+// (`window.kalamira`) is set once all of them are open.
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -38,8 +38,10 @@ declare global {
   }
 }
 
+/** The boxes read after the first frame, or earlier when a screen asks for them. */
+const LATER_BOXES: readonly string[] = ["notes", "prayerLog"];
 /** The boxes the home screen reads, in the order of `BOX_NAMES`. */
-const HOME_BOXES = BOX_NAMES.filter((name) => name !== "notes");
+const HOME_BOXES = BOX_NAMES.filter((name) => !LATER_BOXES.includes(name));
 
 function showMessage(root: HTMLElement, title: string, text: string) {
   root.replaceChildren();
@@ -148,10 +150,10 @@ async function main() {
   try {
     await homeBoxes;
     performance.mark("kalamira:boxes");
-    // The notes are not on the home screen: their box (which can be large) is read after the
-    // first frame, or earlier when a screen asks for the notes.
+    // The notes (which can be large) and the prayer log are not on the home screen: their boxes
+    // are read after the first frame, or earlier when a screen asks for them.
     await firstFrameShown;
-    await boxes.openBox("notes");
+    for (const name of LATER_BOXES) await boxes.openBox(name);
   } catch (error) {
     root.unmount();
     if (isLoadFailure(error)) {

@@ -28,6 +28,7 @@ import { HadithProvider } from "../providers/HadithProvider";
 import { InformasiProvider } from "../providers/InformasiProvider";
 import { KeptAudioProvider } from "../providers/KeptAudioProvider";
 import { NotesProvider } from "../providers/NotesProvider";
+import { PrayerLogProvider } from "../providers/PrayerLogProvider";
 import { PrayerProvider } from "../providers/PrayerProvider";
 import { QuranProvider } from "../providers/QuranProvider";
 import { SearchProvider } from "../providers/SearchProvider";
@@ -119,6 +120,7 @@ export function createRegistry(deps: Dependencies): Registry {
       }),
   );
   registry.register(PrayerProvider, "PrayerProvider", () => new PrayerProvider(deps.boxes));
+  registry.register(PrayerLogProvider, "PrayerLogProvider", () => new PrayerLogProvider(deps.boxes));
   registry.register(
     BackupProvider,
     "BackupProvider",

@@ -198,6 +198,7 @@ export const routes = {
   prayerMonth: plain("/jadwal-sholat/bulanan"),
   prayerCalendar: plain("/jadwal-sholat/kalender"),
   qibla: plain("/jadwal-sholat/kiblat"),
+  prayerLog: plain("/jadwal-sholat/catatan"),
   tasbih: plain("/tasbih"),
 } as const;
 

@@ -59,6 +59,7 @@ export const screenRoutes: ScreenRoute[] = [
   screen(routes.prayerMonth, () => import("../screens/prayer/MonthTableScreen")),
   screen(routes.prayerCalendar, () => import("../screens/prayer/HijriCalendarScreen")),
   screen(routes.qibla, () => import("../screens/prayer/QiblaScreen")),
+  screen(routes.prayerLog, () => import("../screens/prayer/PrayerLogScreen")),
   screen(routes.tasbih, () => import("../screens/prayer/TasbihScreen")),
 ];
 

@@ -216,7 +216,8 @@ export class IndexedDbBoxPersistence implements BoxPersistence {
   protected connection(): Promise<IDBPDatabase> {
     if (!this.db) {
       const stores = this.stores;
-      const opening: Promise<IDBPDatabase> = openDB(this.name, 1, {
+      // Version 2 added the "prayerLog" store; the upgrade makes whichever store is missing.
+      const opening: Promise<IDBPDatabase> = openDB(this.name, 2, {
         upgrade(db) {
           for (const store of stores) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
         },

@@ -1,34 +1,69 @@
 // Reminders at given moments. In the native app they go to the local-notifications plugin and
-// show even when the app is closed. A web page cannot wake up once closed: there the reminders
-// are timers that fire only while the app is open, as a system notification when the user has
-// allowed them and through `onOpenAppReminder` otherwise.
+// show even when the app is closed, each on the channel of its sound (Android) or with its sound
+// file (iOS), with a "Sudah sholat" action where one is given. A web page cannot wake up once
+// closed: there the reminders are timers that fire only while the app is open; each plays its
+// sound, and shows in the app (`onOpenAppReminder`) while the app is in view, or as a system
+// notification when the user has allowed them and the app is in the background.
 import { Capacitor } from "@capacitor/core";
 import { LocalNotifications } from "@capacitor/local-notifications";
+import { assetUrl } from "./assets";
 
 export interface ScheduledNotice {
   id: number;
   at: number;
   title: string;
   body: string;
+  /** The sound's file name, or null for none. */
+  sound: string | null;
+  /** The Android channel its sound belongs to. */
+  channelId: string;
+  /** What the "Sudah sholat" action marks; absent when the notice has no such action. */
+  prayed?: { prayer: string; day: number };
+}
+
+export interface NoticeChannel {
+  id: string;
+  name: string;
+  sound: string | null;
 }
 
 export const remindersSurviveClosing = (): boolean => Capacitor.isNativePlatform();
 
 type Listener = (notice: ScheduledNotice) => void;
 let openAppListener: Listener | null = null;
+let prayedListener: ((prayed: { prayer: string; day: number }) => void) | null = null;
 let timers: ReturnType<typeof setTimeout>[] = [];
 /** Timers further ahead than this are set again at the next scheduling (browsers cap delays). */
 const WEB_HORIZON_MS = 24 * 3_600_000;
+const SOUND_DIR = "assets/sounds/";
+export const PRAYED_ACTION_TYPE = "prayer";
+const PRAYED_ACTION = "prayed";
 
-/** Where reminders go on the web when no system notification may be shown. */
+/** Where reminders go on the web while the app is in view (or may not notify). */
 export function onOpenAppReminder(listener: Listener | null): void {
   openAppListener = listener;
 }
 
+/** Called when the user answers a native reminder with "Sudah sholat". */
+export function onPrayedAction(listener: ((prayed: { prayer: string; day: number }) => void) | null): void {
+  prayedListener = listener;
+}
+
+let sounding: HTMLAudioElement | null = null;
+/** Plays a reminder's sound while the app is open; a refused autoplay stays silent. */
+export function playReminderSound(file: string | null): void {
+  if (!file || typeof Audio === "undefined") return;
+  sounding?.pause();
+  sounding = new Audio(assetUrl(`${SOUND_DIR}${file}`));
+  sounding.play().catch((error: unknown) => console.warn(`Reminder sound not played: ${String(error)}`));
+}
+
 function showOnWeb(notice: ScheduledNotice) {
-  if (typeof Notification !== "undefined" && Notification.permission === "granted") {
+  playReminderSound(notice.sound);
+  const inView = typeof document === "undefined" || document.visibilityState === "visible";
+  if (!inView && typeof Notification !== "undefined" && Notification.permission === "granted") {
     try {
-      new Notification(notice.title, { body: notice.body, tag: String(notice.id) });
+      new Notification(notice.title, { body: notice.body, tag: String(notice.id), silent: true });
       return;
     } catch {
       // Some browsers only show notifications through a service worker: fall back to the app.
@@ -37,13 +72,45 @@ function showOnWeb(notice: ScheduledNotice) {
   openAppListener?.(notice);
 }
 
-async function scheduleNative(notices: ScheduledNotice[]): Promise<void> {
+let nativeReady: Promise<void> | null = null;
+/** Channels, the "Sudah sholat" action and its listener, once per run. */
+function prepareNative(channels: NoticeChannel[]): Promise<void> {
+  nativeReady ??= (async () => {
+    if (Capacitor.getPlatform() === "android") {
+      for (const c of channels)
+        await LocalNotifications.createChannel({
+          id: c.id,
+          name: c.name,
+          importance: 4,
+          vibration: true,
+          // A file of res/raw by its name ("kalamira_tone.wav"); none: a silent channel.
+          sound: c.sound ?? undefined,
+        });
+    }
+    await LocalNotifications.registerActionTypes({
+      types: [{ id: PRAYED_ACTION_TYPE, actions: [{ id: PRAYED_ACTION, title: "Sudah sholat" }] }],
+    });
+    await LocalNotifications.addListener("localNotificationActionPerformed", (performed) => {
+      const extra = performed.notification.extra as { prayer?: unknown; day?: unknown } | undefined;
+      if (performed.actionId !== PRAYED_ACTION || !extra) return;
+      if (typeof extra.prayer === "string" && typeof extra.day === "number")
+        prayedListener?.({ prayer: extra.prayer, day: extra.day });
+    });
+  })();
+  nativeReady.catch(() => {
+    nativeReady = null;
+  });
+  return nativeReady;
+}
+
+async function scheduleNative(notices: ScheduledNotice[], channels: NoticeChannel[]): Promise<void> {
   const permission = await LocalNotifications.checkPermissions();
   if (permission.display !== "granted") {
     if (notices.length === 0) return;
     const asked = await LocalNotifications.requestPermissions();
     if (asked.display !== "granted") throw new Error("notification permission refused");
   }
+  await prepareNative(channels);
   const pending = await LocalNotifications.getPending();
   if (pending.notifications.length)
     await LocalNotifications.cancel({ notifications: pending.notifications.map((n) => ({ id: n.id })) });
@@ -54,6 +121,11 @@ async function scheduleNative(notices: ScheduledNotice[]): Promise<void> {
       title: n.title,
       body: n.body,
       schedule: { at: new Date(n.at), allowWhileIdle: true },
+      channelId: n.channelId,
+      // iOS plays a bundled file by its name; without one it makes no sound.
+      sound: n.sound ?? undefined,
+      actionTypeId: n.prayed ? PRAYED_ACTION_TYPE : undefined,
+      extra: n.prayed ? { ...n.prayed } : undefined,
     })),
   });
 }
@@ -66,8 +138,12 @@ function scheduleWeb(notices: ScheduledNotice[], now: number) {
 }
 
 /** Replaces every pending reminder by these. */
-export async function scheduleNotices(notices: ScheduledNotice[], now = Date.now()): Promise<void> {
-  if (Capacitor.isNativePlatform()) await scheduleNative(notices);
+export async function scheduleNotices(
+  notices: ScheduledNotice[],
+  now = Date.now(),
+  channels: NoticeChannel[] = [],
+): Promise<void> {
+  if (Capacitor.isNativePlatform()) await scheduleNative(notices, channels);
   else scheduleWeb(notices, now);
 }
 

@@ -1,14 +1,24 @@
-// The prayer feature's choices (place, per-prayer shifts, Hijri shift, reminders), kept as one
+// The prayer feature's choices (place, method, per-prayer shifts, Hijri shift, reminders), kept as one
 // map under "prayer" in the "settings" box. When the box is open the choices are read at once;
 // a holder made while start-up still opens it shows the defaults until it is read. Every change
 // is written, then notified.
+
+import {
+  type Calculation,
+  calculationOf,
+  type HighLatitudeKey,
+  type MadhabKey,
+  type MethodChoice,
+} from "../models/prayer/calculation";
 import type { AdjustableKey, FarduKey } from "../models/prayer/keys";
-import type { Place } from "../models/prayer/place";
+import type { PrayerPlace } from "../models/prayer/placeValue";
 import {
   defaultPrayerSettings,
   type PrayerSettings,
   parsePrayerSettings,
   prayerSettingsValue,
+  type ReminderChoice,
+  type ReminderSound,
 } from "../models/prayer/settings";
 import type { BoxStore } from "../platform/boxes";
 import { openTypedBox, type TypedBox, typedBox } from "../services/common/typedBox";
@@ -38,11 +48,16 @@ export class PrayerProvider extends ChangeNotifier {
     );
   }
 
-  get place(): Place | null {
+  get place(): PrayerPlace | null {
     return this.settings.place;
   }
 
-  setPlace(place: Place): Promise<void> {
+  /** The method (the place's own when "auto"), Asar rule and high-latitude rule in force. */
+  get calculation(): Calculation {
+    return calculationOf(this.settings);
+  }
+
+  setPlace(place: PrayerPlace): Promise<void> {
     return this.change({ ...this.settings, place: { ...place } });
   }
 
@@ -70,6 +85,37 @@ export class PrayerProvider extends ChangeNotifier {
       ...this.settings,
       reminders: { ...this.settings.reminders, minutesBefore: minutes },
     });
+  }
+
+  /** The minutes of one prayer's early reminder (0 = none). */
+  setEarly(key: FarduKey, minutes: number): Promise<void> {
+    const r = this.settings.reminders;
+    return this.changeReminders({ early: { ...r.early, [key]: minutes } });
+  }
+
+  setSound(key: FarduKey, sound: ReminderSound): Promise<void> {
+    return this.changeReminders({ sound: { ...this.settings.reminders.sound, [key]: sound } });
+  }
+
+  /** The Ramadan reminders: Imsak, sahur and how long before Imsak sahur reminds. */
+  setRamadan(change: Partial<Pick<ReminderChoice, "imsak" | "sahur" | "sahurBefore">>): Promise<void> {
+    return this.changeReminders(change);
+  }
+
+  setMethod(method: MethodChoice): Promise<void> {
+    return this.change({ ...this.settings, method });
+  }
+
+  setMadhab(madhab: MadhabKey): Promise<void> {
+    return this.change({ ...this.settings, madhab });
+  }
+
+  setHighLatitude(highLatitude: HighLatitudeKey): Promise<void> {
+    return this.change({ ...this.settings, highLatitude });
+  }
+
+  private changeReminders(change: Partial<ReminderChoice>): Promise<void> {
+    return this.change({ ...this.settings, reminders: { ...this.settings.reminders, ...change } });
   }
 
   private async change(next: PrayerSettings): Promise<void> {

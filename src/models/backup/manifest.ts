@@ -3,7 +3,8 @@
 // finance rows. Everything here is plain data in, plain data or a `BackupError` out.
 import { boxSchema, isSoundMarker } from "../common/boxSchema";
 import type { JsonMap } from "../common/kinds";
-import { parsePlace } from "../prayer/place";
+import { parsePlace } from "../prayer/placeValue";
+import { parseDzikirDay, parsePrayedDays } from "../prayer/prayerLog";
 import { BackupError } from "./errors";
 
 export const BACKUP_FORMAT = "kalamira-cadangan";
@@ -11,8 +12,10 @@ export const BACKUP_FORMAT_VERSION = 1;
 export const MANIFEST_NAME = "manifest.json";
 export const FINANCE_ENTRY = "finance/transactions.json";
 export const PICTURE_PREFIX = "notes_images/";
-export const BACKUP_BOXES = ["bookmarks", "notes", "settings", "lastRead"] as const;
+export const BACKUP_BOXES = ["bookmarks", "notes", "settings", "lastRead", "prayerLog"] as const;
 export type BackupBox = (typeof BACKUP_BOXES)[number];
+/** Boxes that backups made before them do not hold: such a backup restores them empty. */
+export const LATER_BACKUP_BOXES: ReadonlySet<BackupBox> = new Set(["prayerLog"]);
 
 export const boxEntryName = (box: BackupBox) => `boxes/${box}.json`;
 
@@ -126,7 +129,8 @@ export function parseManifest(text: string): Manifest {
     seen.add(entry.name);
   }
   for (const box of BACKUP_BOXES) {
-    if (!seen.has(boxEntryName(box))) throw new BackupError("wrong-shape", "daftar isi");
+    if (!seen.has(boxEntryName(box)) && !LATER_BACKUP_BOXES.has(box))
+      throw new BackupError("wrong-shape", "daftar isi");
   }
   if (!seen.has(FINANCE_ENTRY)) throw new BackupError("wrong-shape", "daftar isi");
   return value as unknown as Manifest;
@@ -147,6 +151,7 @@ const BOX_LABELS: Record<BackupBox, string> = {
   notes: "catatan",
   settings: "pengaturan",
   lastRead: "terakhir dibaca",
+  prayerLog: "catatan sholat",
 };
 
 const SETTING_KINDS: Record<string, "boolean" | "number" | "string"> = {
@@ -224,6 +229,16 @@ export function parseBox(box: BackupBox, text: string): BoxContent {
         if (!settingInRange(key, setting)) delete value[key];
       }
       if (!prayerPlaceIsSound(value.prayer)) throw fail();
+      break;
+    case "prayerLog":
+      // Days and counts the app could not have written are left out, as at start.
+      if (value.prayed !== undefined) value.prayed = parsePrayedDays(value.prayed);
+      if (value.dzikir !== undefined) {
+        const dzikir = parseDzikirDay(value.dzikir);
+        if (dzikir) value.dzikir = dzikir;
+        else delete value.dzikir;
+      }
+      for (const key of Object.keys(value)) if (key !== "prayed" && key !== "dzikir") delete value[key];
       break;
   }
   return value;

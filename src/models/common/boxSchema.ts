@@ -4,6 +4,7 @@
 // only for a value written through the view; holders never see an unchecked value.
 
 import { Note, type NoteJson } from "../notes/Note";
+import { type DzikirDay, type PrayedDays, parseDzikirDay, parsePrayedDays } from "../prayer/prayerLog";
 import { defaultPrayerSettings, type PrayerSettings, parsePrayerSettings } from "../prayer/settings";
 import type { BoxName } from "./boxNames";
 import { isJsonMap, type JsonMap } from "./kinds";
@@ -165,6 +166,12 @@ export const boxSchema = {
       fallback: () => ({ notes: [], unreadable: [], errors: [] }),
       read: readNotes,
     }),
+  },
+  prayerLog: {
+    /** The prayers marked as prayed, by day; damaged or out-of-range days are left out. */
+    prayed: key<PrayedDays>({ fallback: () => ({}), read: parsePrayedDays }),
+    /** Today's dzikir counts; another day's counts read as none. */
+    dzikir: key<DzikirDay | null>({ fallback: () => null, read: parseDzikirDay }),
   },
 } as const satisfies Record<BoxName, BoxSchema>;
 

@@ -88,3 +88,9 @@ export function longDate(day: number): string {
   const d = civilDate(day);
   return `${WEEKDAYS[weekday(day)]}, ${d.day} ${MONTHS[d.month - 1]} ${d.year}`;
 }
+
+/** The civil day of an instant on the phone's own clock and zone. */
+export function phoneDay(instant: number): number {
+  const d = new Date(instant);
+  return dayNumber({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
+}

@@ -1,4 +1,6 @@
 // Days the month view marks: the great days of the Hijri year and the sunnah fasting days.
+
+import type { HijriCalendar } from "./calculation";
 import { civilDate, weekday } from "./civilDay";
 import { type HijriDate, hijriDate } from "./hijri";
 
@@ -24,9 +26,9 @@ function fastingForbidden(h: HijriDate): boolean {
   return (h.month === 10 && h.day === 1) || (h.month === 12 && h.day >= 10 && h.day <= 13);
 }
 
-/** Marks of a civil day, given the Hijri shift the user chose. */
-export function dayMarks(day: number, hijriShift = 0): DayMark[] {
-  const h = hijriDate(day, hijriShift);
+/** Marks of a civil day, given the Hijri shift the user chose and the calendar of the method. */
+export function dayMarks(day: number, hijriShift = 0, calendar: HijriCalendar = "mabims"): DayMark[] {
+  const h = hijriDate(day, hijriShift, calendar);
   const marks: DayMark[] = [];
   if (h)
     for (const g of GREAT_DAYS)

@@ -26,3 +26,25 @@ export const PRAYER_NAMES: Record<PrayerKey, string> = {
   maghrib: "Maghrib",
   isya: "Isya",
 };
+
+/** The methods of computation (their names and parameters: ./methods.ts). */
+export const METHOD_KEYS = [
+  "kemenag",
+  "muhammadiyah",
+  "mwl",
+  "ummalqura",
+  "egypt",
+  "isna",
+  "singapore",
+] as const;
+export type MethodKey = (typeof METHOD_KEYS)[number];
+/** "auto" takes the method of the place's country. */
+export type MethodChoice = MethodKey | "auto";
+
+/** Asar: Syafi'i (and Maliki, Hanbali) at a shadow once the object's height, Hanafi at twice. */
+export const MADHAB_KEYS = ["shafi", "hanafi"] as const;
+export type MadhabKey = (typeof MADHAB_KEYS)[number];
+
+/** The rules for Subuh and Isya far from the equator (see ./methods.ts). */
+export const HIGH_LATITUDE_KEYS = ["auto", "middle", "seventh", "angle"] as const;
+export type HighLatitudeKey = (typeof HIGH_LATITUDE_KEYS)[number];

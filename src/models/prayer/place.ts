@@ -1,57 +1,9 @@
-// A place for prayer times: a kabupaten/kota of the bundled list or the device's own position.
+// The bundled kabupaten/kota list: its rows as places, its search with everyday names, the nearest
+// place to a position and whether a position lies in Indonesia. What a stored place is and how it
+// is checked: ./placeValue.ts.
+import { isZone, type Place, withinIndonesiaBounds } from "./placeValue";
 
-export type Zone = "WIB" | "WITA" | "WIT";
-
-export interface Place {
-  /** The list's code ("32.73"), or "gps" for the device's position. */
-  code: string;
-  name: string;
-  latitude: number;
-  longitude: number;
-  zone: Zone;
-}
-
-export const ZONE_TIME_ZONES: Record<Zone, string> = {
-  WIB: "Asia/Jakarta",
-  WITA: "Asia/Makassar",
-  WIT: "Asia/Jayapura",
-};
-
-export function isZone(value: unknown): value is Zone {
-  return value === "WIB" || value === "WITA" || value === "WIT";
-}
-
-/**
- * The box that holds Indonesia with a margin of sea. Times are computed in the three Indonesian
- * zones only, so a place outside it is not one the app can serve.
- */
-export const INDONESIA_BOUNDS = { south: -11.5, north: 6.5, west: 94.5, east: 141.5 } as const;
-
-export function withinIndonesiaBounds(at: { latitude: number; longitude: number }): boolean {
-  const { latitude, longitude } = at;
-  return (
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude) &&
-    latitude >= INDONESIA_BOUNDS.south &&
-    latitude <= INDONESIA_BOUNDS.north &&
-    longitude >= INDONESIA_BOUNDS.west &&
-    longitude <= INDONESIA_BOUNDS.east
-  );
-}
-
-/**
- * A stored place, or null when the value is not one (nothing stored, damaged, or a position
- * outside Indonesia, where the app has no time zone to show).
- */
-export function parsePlace(value: unknown): Place | null {
-  if (!value || typeof value !== "object") return null;
-  const v = value as Record<string, unknown>;
-  const { code, name, latitude, longitude, zone } = v;
-  if (typeof code !== "string" || typeof name !== "string" || !isZone(zone)) return null;
-  if (typeof latitude !== "number" || typeof longitude !== "number") return null;
-  if (!withinIndonesiaBounds({ latitude, longitude })) return null;
-  return { code, name, latitude, longitude, zone };
-}
+export * from "./placeValue";
 
 type PlaceRow = [string, string, number, number, string];
 

@@ -13,9 +13,27 @@
 // later, so no single margin and rounding gives both days exactly.
 //
 // At a place and day where the sun never reaches a time's altitude (near the poles) that time
-// does not exist: its instant is NaN, never a substitute.
-import { CalculationParameters, Coordinates, HighLatitudeRule, Madhab, PrayerTimes, Rounding } from "adhan";
+// does not exist: its instant is NaN, never a substitute. Abroad (or when the user picks one) a
+// high-latitude rule gives such a time a place in the night instead, and past the polar circles
+// the times of the nearest latitude where the sun still rises and sets are taken.
+//
+// The other methods are the library's own definitions (Muslim World League, Umm al-Qura, Egypt,
+// ISNA, Singapore) with its rounding to the nearest minute (up for Singapore); Muhammadiyah is
+// Kemenag's computation with Subuh at 18 degrees. Imsak is Subuh less 10 minutes and Dhuha the sun
+// 4.5 degrees high plus 2 minutes whatever the method.
+import {
+  CalculationMethod,
+  CalculationParameters,
+  Coordinates,
+  HighLatitudeRule,
+  Madhab,
+  PolarCircleResolution,
+  PrayerTimes,
+  Rounding,
+} from "adhan";
+import type { Calculation, HighLatitudeKey, MethodKey } from "./calculation";
 import { civilDate } from "./civilDay";
+import { hijriDate } from "./hijri";
 import {
   type AdjustableKey,
   FARDU_KEYS,
@@ -25,7 +43,7 @@ import {
   PRAYER_NAMES,
   type PrayerKey,
 } from "./keys";
-import type { Place } from "./place";
+import { isAbroad, type PrayerPlace } from "./placeValue";
 
 export * from "./keys";
 
@@ -36,20 +54,69 @@ const ROUNDED_DOWN: ReadonlySet<LibraryKey> = new Set(["sunrise"]);
 const IMSAK_BEFORE_SUBUH = 10;
 const DHUHA_ALTITUDE = 4.5;
 const DHUHA_MARGIN = 2;
+/** Umm al-Qura's Isya in Ramadan: 120 minutes after Maghrib instead of 90. */
+const UMM_AL_QURA_RAMADAN_ISHA = 30;
 
 const MINUTE = 60_000;
 
-function parameters(): CalculationParameters {
-  const p = new CalculationParameters("Other", 20, 18, 0, 1);
-  p.madhab = Madhab.Shafi;
-  // Margins and rounding are applied here, per time (see `kemenag`); the library's fallback for
-  // Subuh and Isya at high latitudes would give a time where none exists.
-  p.rounding = Rounding.None;
-  p.highLatitudeRule = HighLatitudeRule.MiddleOfTheNight;
+/** Kemenag's computation, and Muhammadiyah's, which differs only in Subuh's angle. */
+const KEMENAG_FAJR: Partial<Record<MethodKey, number>> = { kemenag: 20, muhammadiyah: 18 };
+const KEMENAG_ISHA = 18;
+
+export const DEFAULT_CALCULATION: Calculation = { method: "kemenag", madhab: "shafi", highLatitude: "auto" };
+
+type Rule = (typeof HighLatitudeRule)[keyof Omit<typeof HighLatitudeRule, "recommended">];
+
+/** The high-latitude rule in force, or null for none (a time the sun does not reach is missing). */
+function ruleFor(place: PrayerPlace, choice: HighLatitudeKey): Rule | null {
+  switch (choice) {
+    case "middle":
+      return HighLatitudeRule.MiddleOfTheNight;
+    case "seventh":
+      return HighLatitudeRule.SeventhOfTheNight;
+    case "angle":
+      return HighLatitudeRule.TwilightAngle;
+    default:
+      return isAbroad(place)
+        ? HighLatitudeRule.recommended(new Coordinates(place.latitude, place.longitude))
+        : null;
+  }
+}
+
+function libraryMethod(method: MethodKey): CalculationParameters {
+  switch (method) {
+    case "mwl":
+      return CalculationMethod.MuslimWorldLeague();
+    case "ummalqura":
+      return CalculationMethod.UmmAlQura();
+    case "egypt":
+      return CalculationMethod.Egyptian();
+    case "isna":
+      return CalculationMethod.NorthAmerica();
+    case "singapore":
+      return CalculationMethod.Singapore();
+    default: {
+      const p = new CalculationParameters("Other", KEMENAG_FAJR[method] ?? 20, KEMENAG_ISHA, 0, 1);
+      // Margins and rounding are applied here, per time (see `kemenag`).
+      p.rounding = Rounding.None;
+      return p;
+    }
+  }
+}
+
+function parameters(calc: Calculation, rule: Rule | null): CalculationParameters {
+  const p = libraryMethod(calc.method);
+  p.madhab = calc.madhab === "hanafi" ? Madhab.Hanafi : Madhab.Shafi;
+  // Without a rule the library's fallback for Subuh and Isya is computed but then refused (see
+  // `exactly`): it would give a time where none exists.
+  p.highLatitudeRule = rule ?? HighLatitudeRule.MiddleOfTheNight;
+  p.polarCircleResolution = rule ? PolarCircleResolution.AqrabBalad : PolarCircleResolution.Unresolved;
   return p;
 }
 
-/** A library instant with its margin and rounding, or NaN when it does not exist. */
+const usesKemenagMargins = (method: MethodKey) => method in KEMENAG_FAJR;
+
+/** An instant with Kemenag's margin and rounding, or NaN when it does not exist. */
 function kemenag(key: LibraryKey, at: Date): number {
   const ms = at.getTime();
   if (!Number.isFinite(ms)) return Number.NaN;
@@ -60,9 +127,10 @@ function kemenag(key: LibraryKey, at: Date): number {
 // The morning time at which the sun stands a given height above the horizon is the library's
 // Subuh computation with a negative depression. Its high-latitude guard would move such a time
 // to a portion of the night; "middle of the night" never applies at Indonesia's latitudes.
-function dhuhaParameters(): CalculationParameters {
+function dhuhaParameters(rule: Rule | null): CalculationParameters {
   const p = new CalculationParameters("Other", -DHUHA_ALTITUDE, 18);
   p.highLatitudeRule = HighLatitudeRule.MiddleOfTheNight;
+  p.polarCircleResolution = rule ? PolarCircleResolution.AqrabBalad : PolarCircleResolution.Unresolved;
   p.rounding = Rounding.Up;
   p.adjustments = { fajr: DHUHA_MARGIN, sunrise: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 };
   return p;
@@ -74,43 +142,100 @@ export type DayTimes = Record<PrayerKey, number>;
 const clampOffset = (n: number | undefined) =>
   Number.isFinite(n) ? Math.max(OFFSET_RANGE.min, Math.min(OFFSET_RANGE.max, Math.round(n as number))) : 0;
 
-/** The times of a civil day (days since 1970-01-01) at a place, in absolute instants. */
-export function prayerTimes(place: Place, day: number, offsets: Offsets = {}): DayTimes {
+const ms = (at: Date) => at.getTime();
+
+/**
+ * The times of a civil day (days since 1970-01-01) at a place, in absolute instants, by Kemenag's
+ * method unless another is given.
+ */
+export function prayerTimes(
+  place: PrayerPlace,
+  day: number,
+  offsets: Offsets = {},
+  calc: Calculation = DEFAULT_CALCULATION,
+): DayTimes {
   const d = civilDate(day);
   // The library reads the calendar day from the Date's local fields; the instants it returns do
   // not depend on the phone's time zone.
   const date = new Date(d.year, d.month - 1, d.day);
   const coordinates = new Coordinates(place.latitude, place.longitude);
-  const t = new PrayerTimes(coordinates, date, parameters());
-  const dhuha = new PrayerTimes(coordinates, date, dhuhaParameters()).fajr;
+  const rule = ruleFor(place, calc.highLatitude);
+  const params = parameters(calc, rule);
+  const t = new PrayerTimes(coordinates, date, params);
   const shift = (key: AdjustableKey, at: number) => at + clampOffset(offsets[key]) * MINUTE;
-  const subuh = shift("subuh", exactly(t, "fajr"));
+  const own = usesKemenagMargins(calc.method);
+  const margin = (key: LibraryKey, instant: number) => (own ? kemenag(key, new Date(instant)) : instant);
+  const raw = { fajr: ms(t.fajr), isha: ms(t.isha) };
+  if (rule) keepNightsApart(raw, t, coordinates, d, params);
+  else {
+    raw.fajr = exactly(t, "fajr", calc.method, raw.fajr);
+    raw.isha = exactly(t, "isha", calc.method, raw.isha);
+  }
+  let isha = margin("isha", raw.isha);
+  if (calc.method === "ummalqura" && hijriDate(day, 0, "ummalqura")?.month === 9)
+    isha += UMM_AL_QURA_RAMADAN_ISHA * MINUTE;
+  const subuh = shift("subuh", margin("fajr", raw.fajr));
+  const sunrise = ms(t.sunrise);
+  // Dhuha exists only where the sun climbs 4.5 degrees after it rises (not so in a polar winter).
+  const dhuhaAt = ms(new PrayerTimes(coordinates, date, dhuhaParameters(rule)).fajr);
+  const dhuha = Number.isFinite(sunrise) && dhuhaAt > sunrise && dhuhaAt < ms(t.dhuhr) ? dhuhaAt : Number.NaN;
   return {
     imsak: subuh - IMSAK_BEFORE_SUBUH * MINUTE,
     subuh,
-    terbit: shift("terbit", kemenag("sunrise", t.sunrise)),
-    dhuha: shift("dhuha", Number.isFinite(t.sunrise.getTime()) ? dhuha.getTime() : Number.NaN),
-    zuhur: shift("zuhur", kemenag("dhuhr", t.dhuhr)),
-    asar: shift("asar", kemenag("asr", t.asr)),
-    maghrib: shift("maghrib", kemenag("maghrib", t.maghrib)),
-    isya: shift("isya", exactly(t, "isha")),
+    terbit: shift("terbit", margin("sunrise", sunrise)),
+    dhuha: shift("dhuha", dhuha),
+    zuhur: shift("zuhur", margin("dhuhr", ms(t.dhuhr))),
+    asar: shift("asar", margin("asr", ms(t.asr))),
+    maghrib: shift("maghrib", margin("maghrib", ms(t.maghrib))),
+    isya: shift("isya", isha),
   };
 }
 
+/**
+ * Under a high-latitude rule: Subuh no earlier than the rule's part of the night that ends at this
+ * morning's sunrise (the library measures it by the following night, which lets a day's Subuh come
+ * before the previous evening's Isya where nights shorten fast), and an Isya that follows Maghrib
+ * by minutes no later than the middle of the night.
+ */
+function keepNightsApart(
+  raw: { fajr: number; isha: number },
+  t: PrayerTimes,
+  coordinates: Coordinates,
+  d: { year: number; month: number; day: number },
+  params: CalculationParameters,
+) {
+  const portions = params.nightPortions();
+  const before = new PrayerTimes(coordinates, new Date(d.year, d.month - 1, d.day - 1), params);
+  const nightBefore = ms(t.sunrise) - ms(before.sunset);
+  if (Number.isFinite(nightBefore))
+    raw.fajr = Math.max(raw.fajr, ms(t.sunrise) - portions.fajr * nightBefore);
+  if (params.ishaInterval > 0) {
+    const after = new PrayerTimes(coordinates, new Date(d.year, d.month - 1, d.day + 1), params);
+    const nightAfter = ms(after.sunrise) - ms(t.sunset);
+    if (Number.isFinite(nightAfter)) raw.isha = Math.min(raw.isha, ms(t.sunset) + nightAfter / 2);
+  }
+}
+
+/** The depression of Subuh and Isya by each method; null for an Isya that follows Maghrib by minutes. */
+function depressionOf(method: MethodKey, key: "fajr" | "isha"): number | null {
+  const p = libraryMethod(method);
+  if (key === "isha" && p.ishaInterval > 0) return null;
+  return key === "fajr" ? p.fajrAngle : p.ishaAngle;
+}
+
 // The library puts Subuh and Isya at a portion of the night when the sun never sinks to their
-// depression but does rise and set; such a time does not exist by Kemenag's method. The time is
-// kept only when the sun does reach the depression that night.
-function exactly(t: PrayerTimes, key: "fajr" | "isha"): number {
-  const at = kemenag(key, t[key]);
+// depression but does rise and set; with no high-latitude rule such a time does not exist. The
+// time is kept only when the sun does reach the depression that night.
+function exactly(t: PrayerTimes, key: "fajr" | "isha", method: MethodKey, at: number): number {
   if (!Number.isFinite(at)) return at;
   const sunrise = t.sunrise.getTime();
   const sunset = t.sunset.getTime();
   if (!Number.isFinite(sunrise) || !Number.isFinite(sunset)) return Number.NaN;
-  return reachesDepression(t, key) ? at : Number.NaN;
+  const depression = depressionOf(method, key);
+  return depression === null || reachesDepression(t, depression) ? at : Number.NaN;
 }
 
-function reachesDepression(t: PrayerTimes, key: "fajr" | "isha"): boolean {
-  const depression = key === "fajr" ? 20 : 18;
+function reachesDepression(t: PrayerTimes, depression: number): boolean {
   const { latitude } = t.coordinates;
   const noon = t.dhuhr;
   // The sun's lowest altitude is -(90 - |latitude + declination|) at the antitransit.

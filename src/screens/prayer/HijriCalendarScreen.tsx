@@ -6,7 +6,8 @@ import { useMemo, useState } from "react";
 import { civilDate, dayIn, monthName, WEEKDAYS, weekday } from "../../models/prayer/civilDay";
 import { HIJRI_MONTHS, hijriDate } from "../../models/prayer/hijri";
 import { dayMarks, monthDays } from "../../models/prayer/islamicDays";
-import { ZONE_TIME_ZONES } from "../../models/prayer/place";
+import { hijriCalendarOf } from "../../models/prayer/methods";
+import { placeTimeZone } from "../../models/prayer/timeZones";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
 import { PrayerPage, prayerStyles as styles } from "../../widgets/prayer/PrayerPage";
@@ -15,7 +16,8 @@ import { Icon } from "../../widgets/ui/Icon";
 export default function HijriCalendarScreen() {
   const prayer = useWatch(PrayerProvider);
   const { hijriShift } = prayer.settings;
-  const zone = ZONE_TIME_ZONES[prayer.place?.zone ?? "WIB"];
+  const zone = prayer.place ? placeTimeZone(prayer.place) : "Asia/Jakarta";
+  const calendar = hijriCalendarOf(prayer.calculation.method);
   const today = dayIn(Date.now(), zone);
   const [month, setMonth] = useState(() => {
     const d = civilDate(today);
@@ -27,15 +29,15 @@ export default function HijriCalendarScreen() {
       const i = m.year * 12 + (m.month - 1) + by;
       return { year: Math.floor(i / 12), month: (i % 12) + 1 };
     });
-  const first = hijriDate(days[0], hijriShift);
-  const last = hijriDate(days[days.length - 1], hijriShift);
+  const first = hijriDate(days[0], hijriShift, calendar);
+  const last = hijriDate(days[days.length - 1], hijriShift, calendar);
   const hijriSpan =
     first && last
       ? first.month === last.month
         ? `${HIJRI_MONTHS[first.month - 1]} ${first.year} H`
         : `${HIJRI_MONTHS[first.month - 1]} – ${HIJRI_MONTHS[last.month - 1]} ${last.year} H`
       : "";
-  const marked = days.flatMap((day) => dayMarks(day, hijriShift).map((m) => ({ day, ...m })));
+  const marked = days.flatMap((day) => dayMarks(day, hijriShift, calendar).map((m) => ({ day, ...m })));
   return (
     <PrayerPage title="Kalender Hijriah" testId="prayer-calendar-screen">
       <div className={styles.dayNav}>
@@ -74,8 +76,8 @@ export default function HijriCalendarScreen() {
             <div key={`blank-${i}`} />
           ))}
           {days.map((day) => {
-            const h = hijriDate(day, hijriShift);
-            const marks = dayMarks(day, hijriShift);
+            const h = hijriDate(day, hijriShift, calendar);
+            const marks = dayMarks(day, hijriShift, calendar);
             const great = marks.some((m) => m.kind === "great");
             const fasting = marks.some((m) => m.kind === "fasting");
             const cls = [
@@ -118,9 +120,9 @@ export default function HijriCalendarScreen() {
         ))}
       </ul>
       <p className={styles.note}>
-        Tanggal Hijriah adalah perkiraan hisab dengan kriteria MABIMS (tinggi hilal 3°, elongasi 6,4°).
-        Tanggal resmi ditetapkan oleh sidang isbat Kementerian Agama; bila berbeda, geser tanggal di Jadwal
-        Sholat › Penyesuaian.
+        {calendar === "ummalqura"
+          ? "Tanggal Hijriah menurut kalender Umm al-Qura Arab Saudi. Awal Ramadan dan hari raya di sana ditetapkan dengan rukyat; bila berbeda, geser tanggal di Jadwal Sholat › Penyesuaian."
+          : "Tanggal Hijriah adalah perkiraan hisab dengan kriteria MABIMS (tinggi hilal 3°, elongasi 6,4°). Tanggal resmi ditetapkan oleh sidang isbat Kementerian Agama; bila berbeda, geser tanggal di Jadwal Sholat › Penyesuaian."}
       </p>
     </PrayerPage>
   );

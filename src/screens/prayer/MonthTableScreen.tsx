@@ -8,8 +8,9 @@ import { routes, useNavigator } from "../../app/routeTable";
 import { civilDate, clockIn, dayIn, monthName } from "../../models/prayer/civilDay";
 import { HIJRI_MONTHS, hijriDate } from "../../models/prayer/hijri";
 import { monthDays } from "../../models/prayer/islamicDays";
-import { ZONE_TIME_ZONES } from "../../models/prayer/place";
+import { hijriCalendarOf, METHODS } from "../../models/prayer/methods";
 import { PRAYER_KEYS, PRAYER_NAMES, prayerTimes } from "../../models/prayer/times";
+import { placeTimeZone, zoneLabel } from "../../models/prayer/timeZones";
 import { shareOrSave } from "../../platform/share";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
@@ -25,7 +26,10 @@ export default function MonthTableScreen() {
   const bar = useMessageBar();
   const place = prayer.place;
   const { offsets, hijriShift } = prayer.settings;
-  const zone = place ? ZONE_TIME_ZONES[place.zone] : "Asia/Jakarta";
+  const zone = place ? placeTimeZone(place) : "Asia/Jakarta";
+  const calc = prayer.calculation;
+  const { method, madhab, highLatitude } = calc;
+  const calendar = hijriCalendarOf(method);
   const today = dayIn(Date.now(), zone);
   const [month, setMonth] = useState(() => {
     const d = civilDate(today);
@@ -37,16 +41,19 @@ export default function MonthTableScreen() {
     if (!place) return [];
     // The Hijri month is named on the table's first row and on each 1st; other rows give the day.
     return monthDays(month.year, month.month).map((day, i) => {
-      const t = prayerTimes(place, day, offsets);
-      const h = hijriDate(day, hijriShift);
+      const t = prayerTimes(place, day, offsets, { method, madhab, highLatitude });
+      const h = hijriDate(day, hijriShift, calendar);
       return {
         day,
         date: String(civilDate(day).day),
         hijri: h ? (i === 0 || h.day === 1 ? `${h.day} ${HIJRI_MONTHS[h.month - 1]}` : String(h.day)) : "",
         times: PRAYER_KEYS.map((k) => clockIn(t[k], zone)),
+        zone: place ? zoneLabel(place, t.zuhur) : "",
       };
     });
-  }, [place, month, offsets, hijriShift, zone]);
+  }, [place, month, offsets, hijriShift, zone, method, madhab, highLatitude, calendar]);
+  // A month with a daylight-saving change reads "CET/CEST".
+  const zoneName = [...new Set(rows.map((r) => r.zone))].join("/");
   const step = (by: number) =>
     setMonth((m) => {
       const i = m.year * 12 + (m.month - 1) + by;
@@ -60,13 +67,15 @@ export default function MonthTableScreen() {
     try {
       const bytes = await drawMonthPicture({
         title: `Jadwal Sholat ${title}`,
-        subtitle: `${place.name} (${place.zone})`,
+        subtitle: `${place.name} (${zoneName})`,
         header: ["Tanggal", ...PRAYER_KEYS.map((k) => PRAYER_NAMES[k])],
         rows: rows.map((r) => ({
           cells: [`${r.date} · ${r.hijri}`, ...r.times],
           highlight: r.day === today,
         })),
-        footer: "Kalamira · parameter Kemenag RI · tanggal Hijriah perkiraan hisab MABIMS",
+        footer: `Kalamira · metode ${METHODS[method].name} · tanggal Hijriah ${
+          calendar === "ummalqura" ? "kalender Umm al-Qura" : "perkiraan hisab MABIMS"
+        }`,
       });
       const outcome = await shareOrSave(
         `jadwal-sholat-${month.year}-${String(month.month).padStart(2, "0")}.png`,
@@ -103,7 +112,7 @@ export default function MonthTableScreen() {
                 {title}
               </div>
               <div className={styles.muted}>
-                {place.name} ({place.zone})
+                {place.name} ({zoneName})
               </div>
             </div>
             <button

@@ -1,14 +1,22 @@
-// Choosing the place of the prayer times: a searchable list of every kabupaten/kota, or the
-// device's own position.
+// Choosing the place of the prayer times: a searchable list of every kabupaten/kota, a list of
+// cities abroad (fetched when its tab opens), or the device's own position anywhere.
 import myLocation from "@material-symbols/svg-400/rounded/my_location.svg?raw";
 import { useEffect, useMemo, useState } from "react";
 import { useNavigator } from "../../app/routeTable";
-import { indonesianPlaceAt, type Place, searchPlaces } from "../../models/prayer/place";
+import {
+  indonesianPlaceAt,
+  isAbroad,
+  type Place,
+  type PrayerPlace,
+  searchPlaces,
+} from "../../models/prayer/place";
 import { currentPosition, type PositionFailure } from "../../platform/geolocation";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { loadPlaces } from "../../services/prayer/places";
+import { placeAbroadAt } from "../../services/prayer/worldPlaces";
 import { useRead } from "../../state/hooks";
 import { PrayerPage, prayerStyles as styles } from "../../widgets/prayer/PrayerPage";
+import { WorldCityList } from "../../widgets/prayer/WorldCityList";
 import { Icon } from "../../widgets/ui/Icon";
 import { useMessageBar } from "../../widgets/ui/messageBar";
 
@@ -18,9 +26,9 @@ const FAILURES: Record<PositionFailure, string> = {
   unavailable: "Lokasi perangkat tidak tersedia. Pilih kabupaten/kota dari daftar.",
   timeout: "Lokasi belum ditemukan. Coba lagi di tempat terbuka, atau pilih kabupaten/kota dari daftar.",
 };
-const ABROAD =
-  "Lokasi perangkat berada di luar Indonesia. Jadwal sholat baru tersedia untuk kabupaten/kota di Indonesia; pilih salah satu dari daftar bila Anda ingin melihat jadwalnya.";
+const ABROAD_FAILED = "Zona waktu lokasi ini tidak dapat ditentukan. Pilih kota dari daftar Luar Negeri.";
 const SHOWN = 60;
+type Tab = "id" | "abroad";
 
 export default function PlacePickerScreen() {
   const prayer = useRead(PrayerProvider);
@@ -31,6 +39,8 @@ export default function PlacePickerScreen() {
   const [query, setQuery] = useState("");
   const [locating, setLocating] = useState(false);
   const [positionError, setPositionError] = useState<string | null>(null);
+  const current = prayer.place;
+  const [tab, setTab] = useState<Tab>(() => (current && isAbroad(current) ? "abroad" : "id"));
 
   useEffect(() => {
     let live = true;
@@ -48,7 +58,7 @@ export default function PlacePickerScreen() {
 
   const found = useMemo(() => (places ? searchPlaces(places, query) : []), [places, query]);
 
-  const choose = (place: Place) => {
+  const choose = (place: PrayerPlace) => {
     prayer.setPlace(place).then(
       () => nav.back(),
       (error: unknown) => {
@@ -68,18 +78,24 @@ export default function PlacePickerScreen() {
         return;
       }
       const near = indonesianPlaceAt(list, position);
-      if (!near) {
-        // Abroad the nearest kabupaten would give another place's times in the wrong zone.
-        setPositionError(ABROAD);
+      if (near) {
+        choose({
+          code: "gps",
+          name: `Lokasi saya (dekat ${near.name})`,
+          latitude: Math.round(position.latitude * 10_000) / 10_000,
+          longitude: Math.round(position.longitude * 10_000) / 10_000,
+          zone: near.zone,
+        } satisfies Place);
         return;
       }
-      choose({
-        code: "gps",
-        name: `Lokasi saya (dekat ${near.name})`,
-        latitude: Math.round(position.latitude * 10_000) / 10_000,
-        longitude: Math.round(position.longitude * 10_000) / 10_000,
-        zone: near.zone,
-      });
+      // Abroad the nearest kabupaten would give another place's times in the wrong zone: the
+      // position keeps its own coordinate and the zone of its coordinate.
+      try {
+        choose(await placeAbroadAt(position));
+      } catch (error) {
+        console.warn(`Error finding the time zone: ${String(error)}`);
+        setPositionError(ABROAD_FAILED);
+      }
     } finally {
       setLocating(false);
     }
@@ -101,39 +117,62 @@ export default function PlacePickerScreen() {
           {positionError}
         </p>
       ) : null}
-      <p className={styles.muted} style={{ margin: "14px 2px 8px" }}>
-        atau cari kabupaten/kota:
-      </p>
-      <input
-        className={styles.search}
-        type="search"
-        placeholder="Cari nama kabupaten/kota"
-        aria-label="Cari kabupaten/kota"
-        value={query}
-        onChange={(e) => setQuery(e.currentTarget.value)}
-      />
-      {loadError ? (
-        <p className={styles.error}>Daftar lokasi tidak dapat dimuat. Muat ulang aplikasi.</p>
-      ) : !places ? (
-        <p className={styles.note} role="status">
-          Memuat daftar lokasi…
-        </p>
-      ) : found.length === 0 ? (
-        <p className={styles.note}>Tidak ada kabupaten/kota dengan nama "{query}".</p>
-      ) : (
-        <ul className={styles.placeList} data-testid="prayer-place-list">
-          {found.slice(0, SHOWN).map((p) => (
-            <li key={p.code}>
-              <button type="button" className={styles.placeItem} onClick={() => choose(p)}>
-                <span>{p.name}</span>
-                <span className={styles.muted}>{p.zone}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
-      {found.length > SHOWN ? (
-        <p className={styles.note}>Ketik nama untuk melihat {found.length - SHOWN} lokasi lainnya.</p>
+      <fieldset className={styles.chips} aria-label="Daftar lokasi" style={{ marginTop: 14 }}>
+        {(
+          [
+            ["id", "Indonesia"],
+            ["abroad", "Luar Negeri"],
+          ] as const
+        ).map(([key, label]) => (
+          <button
+            key={key}
+            type="button"
+            className={`${styles.chip}${tab === key ? ` ${styles.chipOn}` : ""}`}
+            aria-pressed={tab === key}
+            onClick={() => setTab(key)}
+          >
+            {label}
+          </button>
+        ))}
+      </fieldset>
+      {tab === "abroad" ? <WorldCityList onChoose={choose} /> : null}
+      {tab === "id" ? (
+        <>
+          <p className={styles.muted} style={{ margin: "14px 2px 8px" }}>
+            atau cari kabupaten/kota:
+          </p>
+          <input
+            className={styles.search}
+            type="search"
+            placeholder="Cari nama kabupaten/kota"
+            aria-label="Cari kabupaten/kota"
+            value={query}
+            onChange={(e) => setQuery(e.currentTarget.value)}
+          />
+          {loadError ? (
+            <p className={styles.error}>Daftar lokasi tidak dapat dimuat. Muat ulang aplikasi.</p>
+          ) : !places ? (
+            <p className={styles.note} role="status">
+              Memuat daftar lokasi…
+            </p>
+          ) : found.length === 0 ? (
+            <p className={styles.note}>Tidak ada kabupaten/kota dengan nama "{query}".</p>
+          ) : (
+            <ul className={styles.placeList} data-testid="prayer-place-list">
+              {found.slice(0, SHOWN).map((p) => (
+                <li key={p.code}>
+                  <button type="button" className={styles.placeItem} onClick={() => choose(p)}>
+                    <span>{p.name}</span>
+                    <span className={styles.muted}>{p.zone}</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+          {found.length > SHOWN ? (
+            <p className={styles.note}>Ketik nama untuk melihat {found.length - SHOWN} lokasi lainnya.</p>
+          ) : null}
+        </>
       ) : null}
     </PrayerPage>
   );

@@ -10,9 +10,9 @@ import explore from "@material-symbols/svg-400/rounded/explore.svg?raw";
 import touchApp from "@material-symbols/svg-400/rounded/touch_app.svg?raw";
 import { useMemo, useState } from "react";
 import { routes, useNavigator } from "../../app/routeTable";
-import { clockIn, dayNumber, longDate } from "../../models/prayer/civilDay";
+import { clockIn, longDate, phoneDay } from "../../models/prayer/civilDay";
 import { hijriDate, hijriText } from "../../models/prayer/hijri";
-import { ZONE_TIME_ZONES } from "../../models/prayer/place";
+import { hijriCalendarOf, METHODS } from "../../models/prayer/methods";
 import {
   countdownText,
   MISSING_TIME_REASON,
@@ -22,9 +22,11 @@ import {
   prayerTimes,
   timeExists,
 } from "../../models/prayer/times";
+import { placeTimeZone, zoneLabel } from "../../models/prayer/timeZones";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
 import { NoPlace } from "../../widgets/prayer/NoPlace";
+import { PrayerChecklist } from "../../widgets/prayer/PrayerChecklist";
 import { PrayerPage, prayerStyles as styles } from "../../widgets/prayer/PrayerPage";
 import { PrayerPreferences } from "../../widgets/prayer/PrayerPreferences";
 import { useNow, usePrayerToday } from "../../widgets/prayer/usePrayerDay";
@@ -47,7 +49,7 @@ export default function PrayerScreen() {
             </button>
             <button type="button" className={styles.action} onClick={() => nav.push(routes.tasbih)}>
               <Icon svg={touchApp} size={26} color="#8B6914" />
-              Tasbih
+              Dzikir &amp; Tasbih
             </button>
           </div>
         </>
@@ -59,7 +61,7 @@ export default function PrayerScreen() {
 /** Today's date and its Hijri date, which need no place: the phone's own calendar day. */
 function PhoneDay({ hijriShift }: { hijriShift: number }) {
   const now = useNow();
-  const day = localDay(now);
+  const day = phoneDay(now);
   const hijri = hijriDate(day, hijriShift);
   return (
     <div className={styles.card}>
@@ -75,23 +77,23 @@ function PhoneDay({ hijriShift }: { hijriShift: number }) {
   );
 }
 
-function localDay(now: number): number {
-  const d = new Date(now);
-  return dayNumber({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
-}
-
 function Schedule() {
   const prayer = useWatch(PrayerProvider);
   const nav = useNavigator();
   const place = prayer.place!;
   const { offsets, hijriShift } = prayer.settings;
-  const zone = ZONE_TIME_ZONES[place.zone];
+  const zone = placeTimeZone(place);
+  const calc = prayer.calculation;
+  const { method, madhab, highLatitude } = calc;
   const now = useNow();
-  const { today, next } = usePrayerToday(place, offsets, now);
+  const { today, next } = usePrayerToday(place, offsets, now, calc);
   const [step, setStep] = useState(0);
   const day = today + step;
-  const times = useMemo(() => prayerTimes(place, day, offsets), [place, day, offsets]);
-  const hijri = hijriDate(day, hijriShift);
+  const times = useMemo(
+    () => prayerTimes(place, day, offsets, { method, madhab, highLatitude }),
+    [place, day, offsets, method, madhab, highLatitude],
+  );
+  const hijri = hijriDate(day, hijriShift, hijriCalendarOf(method));
   return (
     <>
       <div className={styles.card}>
@@ -100,8 +102,13 @@ function Schedule() {
           <span className={styles.placeName} data-testid="prayer-place">
             {place.name}
           </span>
-          <span className={styles.muted}>{place.zone}</span>
+          <span className={styles.muted} data-testid="prayer-zone">
+            {zoneLabel(place, now)}
+          </span>
         </button>
+        <div className={styles.methodLine} data-testid="prayer-method">
+          {METHODS[method].name}
+        </div>
       </div>
 
       <div className={styles.hero} data-testid="prayer-next">
@@ -109,7 +116,7 @@ function Schedule() {
           <>
             <div className={styles.heroNext}>Sholat berikutnya: {PRAYER_NAMES[next.key]}</div>
             <div className={styles.heroTime}>
-              {clockIn(next.at, zone)} {place.zone}
+              {clockIn(next.at, zone)} {zoneLabel(place, next.at)}
             </div>
             <div className={styles.heroCountdown} data-testid="prayer-countdown">
               {countdownText(next, now)}
@@ -176,6 +183,16 @@ function Schedule() {
         )}
       </div>
 
+      {day <= today ? (
+        <PrayerChecklist
+          day={day}
+          today={today}
+          times={times}
+          now={now}
+          onOpenRecord={() => nav.push(routes.prayerLog)}
+        />
+      ) : null}
+
       <div className={styles.actions}>
         <button type="button" className={styles.action} onClick={() => nav.push(routes.prayerMonth)}>
           <Icon svg={eventNote} size={26} color="#8B6914" />
@@ -191,7 +208,7 @@ function Schedule() {
         </button>
         <button type="button" className={styles.action} onClick={() => nav.push(routes.tasbih)}>
           <Icon svg={touchApp} size={26} color="#8B6914" />
-          Tasbih
+          Dzikir &amp; Tasbih
         </button>
       </div>
 

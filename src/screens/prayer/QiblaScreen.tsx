@@ -4,9 +4,9 @@ import mosque from "@material-symbols/svg-400/rounded/mosque-fill.svg?raw";
 import { useEffect, useState } from "react";
 import { routes, useNavigator } from "../../app/routeTable";
 import { civilDate, clockIn, dayIn, longDate } from "../../models/prayer/civilDay";
-import { ZONE_TIME_ZONES } from "../../models/prayer/place";
 import { bearingText, qiblaBearing, rashdulKiblat } from "../../models/prayer/qibla";
 import { prayerTimes } from "../../models/prayer/times";
+import { placeTimeZone, zoneLabel } from "../../models/prayer/timeZones";
 import { askForHeading, watchHeading } from "../../platform/orientation";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
@@ -28,7 +28,7 @@ export default function QiblaScreen() {
     );
   }
   const bearing = qiblaBearing(place);
-  const zone = ZONE_TIME_ZONES[place.zone];
+  const zone = placeTimeZone(place);
   const now = Date.now();
   const year = civilDate(dayIn(now, zone)).year;
   const upcoming = [year, year + 1]
@@ -75,10 +75,10 @@ export default function QiblaScreen() {
         </p>
         {upcoming.map((at) => {
           const day = dayIn(at, zone);
-          const sunset = prayerTimes(place, day).maghrib;
+          const sunset = prayerTimes(place, day, {}, prayer.calculation).maghrib;
           return (
             <p key={at} style={{ margin: "6px 0" }}>
-              <strong>{longDate(day)}</strong>, pukul {clockIn(at, zone)} {place.zone}
+              <strong>{longDate(day)}</strong>, pukul {clockIn(at, zone)} {zoneLabel(place, at)}
               {at >= sunset - 30 * 60_000
                 ? " (matahari sudah terlalu rendah atau terbenam di lokasi ini)"
                 : ""}

@@ -30,7 +30,7 @@ import { config } from "../../config";
 import { AudioProvider, QARI_NAMES } from "../../providers/AudioProvider";
 import { QuranProvider } from "../../providers/QuranProvider";
 import { ARABIC_FONT_FAMILIES, SettingsProvider } from "../../providers/SettingsProvider";
-import { PLACES_ATTRIBUTION } from "../../services/prayer/attribution";
+import { PLACES_ATTRIBUTION, SOUNDS_ATTRIBUTION, WORLD_ATTRIBUTION } from "../../services/prayer/attribution";
 import { useWatch } from "../../state/hooks";
 import { BackupSection } from "../../widgets/backup/BackupSection";
 import { DOWNLOAD_TEXTS, DownloadStatus, downloadFailedMessage } from "../../widgets/settings/DownloadStatus";
@@ -384,6 +384,8 @@ export default function SettingsScreen() {
                   <p>{`Versi ${APP_VERSION}`}</p>
                   <p>{`Data dari ${config.quranSiteName}`}</p>
                   <p>{PLACES_ATTRIBUTION}</p>
+                  <p>{WORLD_ATTRIBUTION}</p>
+                  <p>{SOUNDS_ATTRIBUTION}</p>
                 </>
               }
             />

@@ -4,7 +4,7 @@
 // the picture folder one at a time (stored, they are compressed already), then the manifest with
 // each entry's size and SHA-256. Only one picture is in memory at any moment.
 //
-// A restore (see RestoreJournal for the stored steps) replaces the four boxes ("kalamira_boxes.db"), the finance book
+// A restore (see RestoreJournal for the stored steps) replaces the boxes ("kalamira_boxes.db"), the finance book
 // ("finance_tracker.db") and the picture folder so that a crash at any moment leaves either the
 // old data or the new, never a mix:
 //   1. check: every entry is read, its SHA-256 compared with the manifest, the boxes and rows
@@ -34,6 +34,7 @@ import {
   checkEntryName,
   countsOf,
   FINANCE_ENTRY,
+  LATER_BACKUP_BOXES,
   MANIFEST_NAME,
   type Manifest,
   type ManifestEntry,
@@ -282,13 +283,17 @@ export class BackupService {
         onProgress?.({ phase: "check", done: ++done, total });
         return bytes;
       };
-      const entryOf = (name: string) => manifest.entries.find((e) => e.name === name)!;
+      const entryOf = (name: string) => manifest.entries.find((e) => e.name === name);
       const boxes = {} as Record<BackupBox, BoxContent>;
       for (const box of BACKUP_BOXES) {
         const name = boxEntryName(box);
-        boxes[box] = parseBox(box, decodeText(await verified(entryOf(name)), name));
+        const entry = entryOf(name);
+        // A backup made before a box existed restores that box empty (the manifest check lets
+        // only those boxes be missing).
+        if (!entry && LATER_BACKUP_BOXES.has(box)) boxes[box] = {};
+        else boxes[box] = parseBox(box, decodeText(await verified(entry!), name));
       }
-      const rows = parseTransactions(decodeText(await verified(entryOf(FINANCE_ENTRY)), FINANCE_ENTRY));
+      const rows = parseTransactions(decodeText(await verified(entryOf(FINANCE_ENTRY)!), FINANCE_ENTRY));
       const counts = countsOf(boxes, rows.length, pictureCount);
       if (JSON.stringify(counts) !== JSON.stringify({ ...counts, ...manifest.counts })) {
         throw new BackupError("wrong-shape", "daftar isi");

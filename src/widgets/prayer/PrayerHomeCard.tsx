@@ -5,25 +5,45 @@ import arrowForward from "@material-symbols/svg-400/rounded/arrow_forward.svg?ra
 import mosque from "@material-symbols/svg-400/rounded/mosque.svg?raw";
 import { useEffect } from "react";
 import { startReminderSync } from "../../app/reminderSync";
-import { clockIn, dayIn } from "../../models/prayer/civilDay";
+import { clockIn } from "../../models/prayer/civilDay";
 import { hijriDate, hijriText } from "../../models/prayer/hijri";
-import { ZONE_TIME_ZONES } from "../../models/prayer/place";
-import { countdownText, NO_NEXT_PRAYER, PRAYER_NAMES } from "../../models/prayer/times";
+import { FARDU_KEYS, type FarduKey } from "../../models/prayer/keys";
+import { hijriCalendarOf } from "../../models/prayer/methods";
+import { ramadanImsak } from "../../models/prayer/ramadan";
+import { countdownText, durationText, NO_NEXT_PRAYER, PRAYER_NAMES } from "../../models/prayer/times";
+import { placeTimeZone, zoneLabel } from "../../models/prayer/timeZones";
 import { onOpenAppReminder } from "../../platform/notifications";
+import { PrayerLogProvider } from "../../providers/PrayerLogProvider";
 import { PrayerProvider } from "../../providers/PrayerProvider";
-import { useWatch } from "../../state/hooks";
+import { useRead, useWatch } from "../../state/hooks";
 import { Icon } from "../ui/Icon";
 import { useMessageBar } from "../ui/messageBar";
 import styles from "./homeCard.module.css";
+import { showReminderToast } from "./reminderToast";
 import { useNow, usePrayerToday } from "./usePrayerDay";
 
+const isFardu = (key: string): key is FarduKey => (FARDU_KEYS as readonly string[]).includes(key);
+
 function useReminders(prayer: PrayerProvider) {
+  const log = useRead(PrayerLogProvider);
   const bar = useMessageBar();
-  useEffect(() => startReminderSync(prayer), [prayer]);
+  useEffect(() => startReminderSync(prayer, log), [prayer, log]);
   useEffect(() => {
-    onOpenAppReminder((n) => bar.success(`${n.title}: ${n.body}`));
+    onOpenAppReminder((n) => {
+      const prayed = n.prayed;
+      const mark =
+        prayed && isFardu(prayed.prayer)
+          ? () => {
+              log.setPrayed(prayed.day, prayed.prayer as FarduKey, true).then(
+                () => bar.success("Sholat ditandai di catatan sholat."),
+                () => bar.failure("Catatan sholat tidak dapat disimpan."),
+              );
+            }
+          : null;
+      showReminderToast(n, mark).catch(() => bar.success(`${n.title}: ${n.body}`));
+    });
     return () => onOpenAppReminder(null);
-  }, [bar]);
+  }, [bar, log]);
 }
 
 export default function PrayerHomeCard({ onOpen }: { onOpen: () => void }) {
@@ -49,9 +69,11 @@ function FilledCard({ onOpen }: { onOpen: () => void }) {
   const prayer = useWatch(PrayerProvider);
   const place = prayer.place!;
   const now = useNow();
-  const { next } = usePrayerToday(place, prayer.settings.offsets, now);
-  const zone = ZONE_TIME_ZONES[place.zone];
-  const hijri = hijriDate(dayIn(now, zone), prayer.settings.hijriShift);
+  const calc = prayer.calculation;
+  const { today, times, tomorrow, next } = usePrayerToday(place, prayer.settings.offsets, now, calc);
+  const zone = placeTimeZone(place);
+  const hijri = hijriDate(today, prayer.settings.hijriShift, hijriCalendarOf(calc.method));
+  const imsak = ramadanImsak(prayer.settings, today, times, tomorrow, now);
   return (
     <button type="button" className={styles.card} onClick={onOpen} data-testid="prayer-home-card">
       <Icon svg={mosque} size={32} color="#2E7D32" />
@@ -60,7 +82,7 @@ function FilledCard({ onOpen }: { onOpen: () => void }) {
         {next ? (
           <>
             <span className={styles.next} data-testid="prayer-home-next">
-              {PRAYER_NAMES[next.key]} {clockIn(next.at, zone)} {place.zone}
+              {PRAYER_NAMES[next.key]} {clockIn(next.at, zone)} {zoneLabel(place, next.at)}
             </span>
             <span className={styles.countdown} data-testid="prayer-home-countdown">
               {countdownText(next, now)}
@@ -71,6 +93,11 @@ function FilledCard({ onOpen }: { onOpen: () => void }) {
             {NO_NEXT_PRAYER}
           </span>
         )}
+        {imsak !== null ? (
+          <span className={styles.imsak} data-testid="prayer-home-imsak">
+            Imsak {clockIn(imsak, zone)} · {durationText(imsak - now)} lagi
+          </span>
+        ) : null}
         {hijri ? (
           <span className={styles.hijri} data-testid="prayer-home-hijri">
             {hijriText(hijri)}

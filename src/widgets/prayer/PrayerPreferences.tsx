@@ -1,20 +1,13 @@
-// The prayer feature's choices: adzan reminders per prayer, how early, a hand shift of each time
-// and of the Hijri date.
+// The prayer feature's choices: reminders (their own widget), a hand shift of each time and of the
+// Hijri date, and the method of computation (its own widget).
 import { useState } from "react";
-import {
-  ADJUSTABLE_KEYS,
-  FARDU_KEYS,
-  HIJRI_SHIFT_RANGE,
-  OFFSET_RANGE,
-  PRAYER_NAMES,
-} from "../../models/prayer/keys";
-import { REMINDER_LEAD_CHOICES } from "../../models/prayer/settings";
-import { allowWebNotifications, remindersSurviveClosing } from "../../platform/notifications";
+import { ADJUSTABLE_KEYS, HIJRI_SHIFT_RANGE, OFFSET_RANGE, PRAYER_NAMES } from "../../models/prayer/keys";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
-import { IonToggle } from "../ui/ionic/toggle";
 import { useMessageBar } from "../ui/messageBar";
+import { MethodPreferences } from "./MethodPreferences";
 import { prayerStyles as styles } from "./PrayerPage";
+import { ReminderPreferences } from "./ReminderPreferences";
 
 const signed = (n: number, unit: string) => `${n > 0 ? "+" : ""}${n} ${unit}`;
 
@@ -68,52 +61,15 @@ function Stepper({
 export function PrayerPreferences() {
   const prayer = useWatch(PrayerProvider);
   const bar = useMessageBar();
-  const { reminders, offsets, hijriShift } = prayer.settings;
+  const { offsets, hijriShift } = prayer.settings;
   const [showAdjust, setShowAdjust] = useState(false);
-  const native = remindersSurviveClosing();
   const failed = (error: unknown) => {
     console.warn(`Error saving prayer settings: ${String(error)}`);
     bar.failure("Pengaturan tidak dapat disimpan. Coba lagi.");
   };
   return (
     <>
-      <h2 className={styles.sectionTitle}>Pengingat Adzan</h2>
-      <div className={styles.card} data-testid="prayer-reminders">
-        {FARDU_KEYS.map((key) => (
-          <div className={styles.settingRow} key={key}>
-            <span>{PRAYER_NAMES[key]}</span>
-            <IonToggle
-              aria-label={`Pengingat ${PRAYER_NAMES[key]}`}
-              checked={reminders.enabled[key]}
-              onIonChange={(e) => {
-                const on = e.detail.checked;
-                if (on && !native) void allowWebNotifications();
-                prayer.setReminder(key, on).catch(failed);
-              }}
-            />
-          </div>
-        ))}
-        <div className={styles.settingRow}>
-          <span>Ingatkan</span>
-          <select
-            className={styles.select}
-            aria-label="Waktu pengingat"
-            value={reminders.minutesBefore}
-            onChange={(e) => prayer.setReminderLead(Number(e.currentTarget.value)).catch(failed)}
-          >
-            {REMINDER_LEAD_CHOICES.map((m) => (
-              <option key={m} value={m}>
-                {m === 0 ? "Tepat waktu" : `${m} menit sebelum`}
-              </option>
-            ))}
-          </select>
-        </div>
-        <p className={styles.note} data-testid="prayer-reminder-note">
-          {native
-            ? "Pengingat dijadwalkan untuk 7 hari ke depan dan diperbarui setiap kali aplikasi dibuka."
-            : "Di versi web, pengingat hanya muncul selama aplikasi ini terbuka. Pasang aplikasi Android atau iOS agar pengingat tetap berbunyi saat aplikasi ditutup."}
-        </p>
-      </div>
+      <ReminderPreferences />
 
       <h2 className={styles.sectionTitle}>Penyesuaian</h2>
       <div className={styles.card}>
@@ -147,10 +103,9 @@ export function PrayerPreferences() {
               />
             ))
           : null}
-        <p className={styles.note}>
-          Waktu dihitung dengan parameter Kementerian Agama: Subuh 20°, Isya 18°, dengan ihtiyat 2 menit.
-        </p>
       </div>
+
+      <MethodPreferences />
     </>
   );
 }

@@ -2,14 +2,17 @@
 // civil day and times that follow from it for the chosen place.
 import { useEffect, useMemo, useState } from "react";
 import { dayIn } from "../../models/prayer/civilDay";
-import { type Place, ZONE_TIME_ZONES } from "../../models/prayer/place";
+import type { Calculation } from "../../models/prayer/methods";
+import type { PrayerPlace } from "../../models/prayer/placeValue";
 import {
   type DayTimes,
+  DEFAULT_CALCULATION,
   type NextPrayer,
   nextPrayer,
   type Offsets,
   prayerTimes,
 } from "../../models/prayer/times";
+import { placeTimeZone } from "../../models/prayer/timeZones";
 
 export function useNow(intervalMs = 15_000): number {
   const [now, setNow] = useState(() => Date.now());
@@ -28,13 +31,27 @@ export function useNow(intervalMs = 15_000): number {
 export interface PrayerToday {
   today: number;
   times: DayTimes;
+  tomorrow: DayTimes;
   /** Null when no obligatory prayer is left today or tomorrow at this place (near the poles). */
   next: NextPrayer | null;
 }
 
-export function usePrayerToday(place: Place, offsets: Offsets, now: number): PrayerToday {
-  const today = dayIn(now, ZONE_TIME_ZONES[place.zone]);
-  const times = useMemo(() => prayerTimes(place, today, offsets), [place, today, offsets]);
-  const tomorrow = useMemo(() => prayerTimes(place, today + 1, offsets), [place, today, offsets]);
-  return { today, times, next: nextPrayer(times, tomorrow, now) };
+export function usePrayerToday(
+  place: PrayerPlace,
+  offsets: Offsets,
+  now: number,
+  calc: Calculation = DEFAULT_CALCULATION,
+): PrayerToday {
+  const today = dayIn(now, placeTimeZone(place));
+  // The choices' object changes with every stored change; its fields are what the times follow.
+  const { method, madhab, highLatitude } = calc;
+  const times = useMemo(
+    () => prayerTimes(place, today, offsets, { method, madhab, highLatitude }),
+    [place, today, offsets, method, madhab, highLatitude],
+  );
+  const tomorrow = useMemo(
+    () => prayerTimes(place, today + 1, offsets, { method, madhab, highLatitude }),
+    [place, today, offsets, method, madhab, highLatitude],
+  );
+  return { today, times, tomorrow, next: nextPrayer(times, tomorrow, now) };
 }

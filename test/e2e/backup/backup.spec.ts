@@ -93,6 +93,7 @@ test("back up a filled profile, restore it into a fresh one: the same data, pict
       "boxes/bookmarks.json",
       "boxes/lastRead.json",
       "boxes/notes.json",
+      "boxes/prayerLog.json",
       "boxes/settings.json",
       "finance/transactions.json",
       "manifest.json",

@@ -133,22 +133,27 @@ test("with no place, Jadwal Sholat still shows today's Hijri date and the calend
 test.describe("the device's position abroad", () => {
   test.use({ permissions: ["geolocation"], geolocation: { latitude: 21.4225, longitude: 39.8262 } });
 
-  test("in Makkah says the place is outside Indonesia and keeps no other place's times", async ({
+  test("in Makkah takes Makkah's own zone and Umm al-Qura, and no Indonesian place's times", async ({
     page,
     problems,
   }) => {
     void problems;
+    // 08:00 WIB is 04:00 in Makkah: Subuh is next.
+    await page.clock.setFixedTime(MORNING);
     await openHome(page);
     await openPrayer(page);
     await page.getByTestId("prayer-no-place").getByRole("button", { name: "Pilih Lokasi" }).click();
     await settled(page, "prayer-place-picker");
     await page.getByRole("button", { name: "Gunakan lokasi perangkat" }).click();
-    await expect(page.getByRole("alert")).toContainText("di luar Indonesia");
-    await expect(page.getByText(/dekat Kota Sabang/)).toHaveCount(0);
-    await page.goBack();
+    await expect(page.getByTestId("prayer-place")).toHaveText("Lokasi saya (dekat Makkah, Arab Saudi)");
     await settled(page, "prayer-screen");
-    await expect(page.getByTestId("prayer-no-place")).toBeVisible();
-    await expect(page.getByTestId("prayer-times")).toHaveCount(0);
+    await expect(page.getByText(/dekat Kota Sabang/)).toHaveCount(0);
+    await expect(page.getByTestId("prayer-zone")).toHaveText("AST");
+    await expect(page.getByTestId("prayer-method")).toHaveText("Umm al-Qura, Makkah");
+    await expect(page.getByTestId("prayer-time-subuh")).toContainText("05:22");
+    await expect(page.getByTestId("prayer-countdown")).toHaveText("Subuh dalam 1 jam 22 menit");
+    // The Umm al-Qura calendar: 16 Ramadan, where Indonesia's MABIMS reckoning reads 15.
+    await expect(page.getByTestId("prayer-hijri")).toContainText("16 Ramadan 1447 H");
   });
 });
 

@@ -49,7 +49,10 @@ describe("reminderSchedule", () => {
   it("holds each chosen prayer of the next 7 days once, in time order, all in the future", () => {
     const list = reminderSchedule(settings(all), NOW);
     // Subuh of today has passed: 7 days x 5 prayers less today's Subuh, plus next Thursday's Subuh.
-    expect(list).toHaveLength(35);
+    // 5 March 2026 is 15 Ramadan 1447: Imsak and sahur remind as well, from tomorrow on.
+    expect(list.filter((r) => r.kind === "prayer")).toHaveLength(35);
+    expect(list.filter((r) => r.kind === "imsak")).toHaveLength(7);
+    expect(list.filter((r) => r.kind === "sahur")).toHaveLength(7);
     expect(list[0]).toMatchObject({
       prayer: "zuhur",
       title: "Waktu Zuhur",
