@@ -31,7 +31,8 @@ export function tajwidSurahFiles(root) {
   const spansBytes = readFileSync(join(root, TAJWID_DATA_DIR, "tajwid.json"));
   const data = JSON.parse(spansBytes.toString("utf8"));
   const sha = createHash("sha256").update(textBytes).digest("hex");
-  if (sha !== data.text.sha256) throw new Error("quran-uthmani.txt does not match the text tajwid.json was made for");
+  if (sha !== data.text.sha256)
+    throw new Error("quran-uthmani.txt does not match the text tajwid.json was made for");
   const lines = tanzilLines(textBytes.toString("utf8"));
   const version = createHash("sha256").update(textBytes).update(spansBytes).digest("hex").slice(0, 12);
   const basmala = { text: lines.get("1|1"), spans: data.ayahs[0][0] };

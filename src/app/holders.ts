@@ -120,7 +120,11 @@ export function createRegistry(deps: Dependencies): Registry {
       }),
   );
   registry.register(PrayerProvider, "PrayerProvider", () => new PrayerProvider(deps.boxes));
-  registry.register(TajwidProvider, "TajwidProvider", () => new TajwidProvider(new TajwidService(deps.assets)));
+  registry.register(
+    TajwidProvider,
+    "TajwidProvider",
+    () => new TajwidProvider(new TajwidService(deps.assets)),
+  );
   registry.register(
     BackupProvider,
     "BackupProvider",

@@ -15,7 +15,9 @@ import share from "@material-symbols/svg-400/rounded/share.svg?raw";
 import { memo, useState } from "react";
 import type { Ayah } from "../../models/quran/Ayah";
 import type { Tafsir } from "../../models/quran/Tafsir";
+import type { TajwidAyah } from "../../models/quran/tajwid";
 import styles from "./AyahCard.module.css";
+import { TAJWID_LINE_CLASS, TajwidRuns } from "./TajwidArabic";
 
 /** How the Arabic and Latin texts are drawn (the display settings). */
 export interface AyahTextStyle {
@@ -39,6 +41,8 @@ export interface AyahCardProps {
   onMarkLastRead: () => void;
   /** Share or copy the ayah; the control shows only when given. */
   onShare?: () => void;
+  /** "Tajwid berwarna": the Tanzil text with its tajwid spans, drawn instead of `arabicText`. */
+  tajwid?: TajwidAyah | null;
 }
 
 /** The outline of each icon, taken from its SVG text once rather than on every card drawn. */
@@ -107,6 +111,7 @@ function AyahCardView({
   onNote,
   onMarkLastRead,
   onShare,
+  tajwid,
 }: AyahCardProps) {
   const [expanded, setExpanded] = useState(false);
   const emphasis = isPlaying ? "playing" : isLastRead ? "last-read" : "plain";
@@ -128,7 +133,8 @@ function AyahCardView({
       </span>
       <p
         data-testid="ayah-arabic"
-        className={styles["k-ayah__arabic"]}
+        className={tajwid ? `${styles["k-ayah__arabic"]} ${TAJWID_LINE_CLASS}` : styles["k-ayah__arabic"]}
+        data-text={tajwid ? "tanzil" : "api"}
         lang="ar"
         dir="rtl"
         style={{
@@ -136,7 +142,7 @@ function AyahCardView({
           fontFamily: `"${text.arabicFontFamily}", serif`,
         }}
       >
-        {ayah.arabicText}
+        {tajwid ? <TajwidRuns ayah={tajwid} /> : ayah.arabicText}
       </p>
       {text.showTransliteration && ayah.transliteration !== "" ? (
         <p data-testid="ayah-latin" className={styles["k-ayah__latin"]} style={{ fontSize: bodySize }}>
@@ -221,5 +227,6 @@ export const AyahCard = memo(
     a.isPlaying === b.isPlaying &&
     a.isLastRead === b.isLastRead &&
     a.tafsir === b.tafsir &&
+    a.tajwid === b.tajwid &&
     sameText(a.text, b.text),
 );

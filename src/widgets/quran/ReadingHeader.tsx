@@ -7,9 +7,12 @@ import numberedList from "@material-symbols/svg-400/rounded/format_list_numbered
 import lightMode from "@material-symbols/svg-400/rounded/light_mode.svg?raw";
 import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
+import type { ReactNode } from "react";
 import type { Surah } from "../../models/quran/Surah";
+import type { TajwidAyah } from "../../models/quran/tajwid";
 import { Icon } from "../ui/Icon";
 import styles from "./ReadingHeader.module.css";
+import { TAJWID_LINE_CLASS, TajwidRuns } from "./TajwidArabic";
 
 export const BASMALA = "بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ";
 export const BASMALA_MEANING = "Dengan menyebut nama Allah Yang Maha Pemurah lagi Maha Penyayang.";
@@ -41,6 +44,7 @@ export function TitleRow({
   onJumpInSurah,
   onJumpAnywhere,
   onToggleDarkMode,
+  tajwidControl,
 }: {
   surahName: string;
   isOnline: boolean;
@@ -49,6 +53,8 @@ export function TitleRow({
   onJumpInSurah: () => void;
   onJumpAnywhere: () => void;
   onToggleDarkMode: () => void;
+  /** The "Tajwid berwarna" control, before the dark-mode switch. */
+  tajwidControl?: ReactNode;
 }) {
   return (
     <div className={styles["k-reading__title-row"]}>
@@ -64,6 +70,7 @@ export function TitleRow({
       </div>
       <HeaderButton icon={numberedList} label="Pergi ke ayat di surah ini" onClick={onJumpInSurah} />
       <HeaderButton icon={navigation} label="Pergi ke surah dan ayat" onClick={onJumpAnywhere} />
+      {tajwidControl}
       <HeaderButton
         icon={isDarkMode ? lightMode : darkMode}
         label={isDarkMode ? "Mode terang" : "Mode gelap"}
@@ -92,12 +99,25 @@ export function SurahInfo({ surah, isLoadingTafsir }: { surah: Surah; isLoadingT
   );
 }
 
-export function Basmala() {
+/** The opening formula; with "Tajwid berwarna" on, in the Tanzil text and the reader's Arabic font. */
+export function Basmala({ tajwid, fontFamily }: { tajwid?: TajwidAyah | null; fontFamily?: string }) {
   return (
     <div className={styles["k-reading__basmala"]} data-testid="reading-basmala">
-      <p className={styles["k-reading__basmala-arabic"]} lang="ar" dir="rtl">
-        {BASMALA}
-      </p>
+      {tajwid ? (
+        <p
+          className={`${styles["k-reading__basmala-arabic"]} ${TAJWID_LINE_CLASS}`}
+          data-text="tanzil"
+          lang="ar"
+          dir="rtl"
+          style={fontFamily ? { fontFamily: `"${fontFamily}", serif` } : undefined}
+        >
+          <TajwidRuns ayah={tajwid} />
+        </p>
+      ) : (
+        <p className={styles["k-reading__basmala-arabic"]} lang="ar" dir="rtl">
+          {BASMALA}
+        </p>
+      )}
       <p className={styles["k-reading__basmala-meaning"]}>{BASMALA_MEANING}</p>
     </div>
   );
