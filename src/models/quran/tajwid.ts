@@ -135,8 +135,9 @@ export function ayahForDisplay(surah: TajwidSurah, ayahNumber: number): TajwidAy
   return ayahNumber === 1 && opensWithBasmala(surah.surah) ? cutFront(ayah, basmalaLength(ayah.text)) : ayah;
 }
 
-/** The basmala the header shows above the surah, as its own ayah 1 has it. */
-export function headerBasmala(surah: TajwidSurah): TajwidAyah {
+/** The basmala the header shows above the surah, as its own ayah 1 has it; none for 1 and 9. */
+export function headerBasmala(surah: TajwidSurah): TajwidAyah | null {
+  if (!opensWithBasmala(surah.surah)) return null;
   const first = surah.ayahs[0];
   const own = codePoints(first.text).slice(0, basmalaLength(first.text)).join("").trimEnd();
   // Where it is spelt as in Al-Fatihah, the spans of 1:1 colour it; 95:1 and 97:1 spell it

@@ -153,6 +153,10 @@ describe("tajwidRuns", () => {
 });
 
 describe("ayah 1 and the basmala", () => {
+  it.each([1, 9])("surah %i has no basmala header", (n) => {
+    expect(headerBasmala(surah(n))).toBeNull();
+  });
+
   it("ayah 1 of every surah but 1 and 9 loses the basmala's 40 code points (41 in 95 and 97)", () => {
     for (let n = 2; n <= 114; n++) {
       if (n === 9) continue;
@@ -176,7 +180,7 @@ describe("ayah 1 and the basmala", () => {
     [2, true],
     [95, false],
   ])("the header basmala of surah %i takes the spans of 1:1: %s", (n, coloured) => {
-    const header = headerBasmala(surah(n));
+    const header = headerBasmala(surah(n)) as TajwidAyah;
     expect(`${header.text} `).toBe(
       points(surah(n).ayahs[0].text)
         .slice(0, basmalaLength(surah(n).ayahs[0].text))
