@@ -151,11 +151,19 @@ export interface TajwidRun {
   rule: TajwidRule | null;
 }
 
+/** The pause marks (U+06D6 to U+06DC), written in the Tanzil text after a space. */
+const isPauseMark = (point: string) => point >= "\u06D6" && point <= "\u06DC";
+
 /**
  * Cuts the text into runs by rule. Where spans overlap, the one that starts later wins over the
  * code points they share (an inner ghunnah over the idgham or ikhfa around it); of two that start
  * together, the shorter. A span may start or end on a mark, so a mark can be coloured apart from
  * its letter.
+ *
+ * A pause mark stands after a space in the text; a space cannot carry a mark in the app's fonts
+ * (they draw a dotted circle or an empty box), so it is drawn over the end of the word before it,
+ * as the printed mushaf has it: the mark moves before the spaces in front of it, mark and spaces
+ * each keeping its rule.
  */
 export function tajwidRuns(ayah: TajwidAyah): TajwidRun[] {
   const points = codePoints(ayah.text);
@@ -163,6 +171,14 @@ export function tajwidRuns(ayah: TajwidAyah): TajwidRun[] {
   const ordered = [...ayah.spans].sort((a, b) => a.start - b.start || b.end - a.end);
   for (const span of ordered) {
     for (let i = span.start; i < Math.min(span.end, points.length); i++) ruleAt[i] = span.rule;
+  }
+  // Two pause marks in a row (36:52) both go onto the word.
+  for (let i = 1; i < points.length; i++) {
+    if (!isPauseMark(points[i])) continue;
+    for (let j = i; j > 1 && points[j - 1] === " "; j--) {
+      [points[j - 1], points[j]] = [points[j], points[j - 1]];
+      [ruleAt[j - 1], ruleAt[j]] = [ruleAt[j], ruleAt[j - 1]];
+    }
   }
   const runs: TajwidRun[] = [];
   for (let i = 0; i < points.length; i++) {

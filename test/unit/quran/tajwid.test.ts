@@ -138,14 +138,26 @@ describe("tajwidRuns", () => {
     },
   );
 
-  it("gives back every ayah's text unchanged, with each span's last code point in its rule or an inner one", () => {
+  it("draws a pause mark over the word before it, the space after it, each keeping its rule", () => {
+    expect(runs("ab \u06DA cd", [["ikhfa", 1, 6]])).toEqual(["-:a", "ikhfa:b\u06DA  c", "-:d"]);
+    expect(runs("ab \u06D6", [["ghunnah", 3, 4]])).toEqual(["-:ab", "ghunnah:\u06D6", "-: "]);
+    // A mark after a space that is not a pause mark stays where it is.
+    expect(runs("a \u064E", [])).toEqual(["-:a \u064E"]);
+    expect(runs("ab \u06DC \u06D7 c", [])).toEqual(["-:ab\u06DC\u06D7   c"]);
+  });
+
+  it("gives back every ayah's text with only the pause marks moved, each span's last code point in its rule or an inner one", () => {
     for (const n of [1, 2, 9, 18, 36, 55, 67, 95, 97, 112, 114]) {
       const s = surah(n);
       s.ayahs.forEach((_, i) => {
         const ayah = ayahForDisplay(s, i + 1) as TajwidAyah;
         const drawn = tajwidRuns(ayah);
-        expect(drawn.map((r) => r.text).join("")).toBe(ayah.text);
+        let attached = ayah.text;
+        while (/ [\u06D6-\u06DC]/.test(attached))
+          attached = attached.replace(/( +)([\u06D6-\u06DC])/g, "$2$1");
+        expect(drawn.map((r) => r.text).join("")).toBe(attached);
         const ruleAt = drawn.flatMap((r) => points(r.text).map(() => r.rule));
+        // A span never ends on a pause mark's space, so its last code point keeps its place.
         for (const span of ayah.spans) expect(ruleAt[span.end - 1]).not.toBeNull();
       });
     }
