@@ -1,5 +1,6 @@
 // The colour groups of "Tajwid berwarna" and the legend's lines: each rule's Indonesian name and
-// what it means for the reading.
+// what it means for the reading. Letters are named in Latin: Arabic letters listed inside an
+// Indonesian sentence would be laid out right to left and read in the wrong order.
 import type { TajwidRule } from "./tajwid";
 
 /** One colour each; the stylesheet of the Arabic line holds the colours by these names. */
@@ -37,7 +38,8 @@ export const TAJWID_LEGEND: readonly TajwidLegendEntry[] = [
     rule: "idghaam_ghunnah",
     group: "idgham-ghunnah",
     name: "Idgham bighunnah",
-    explanation: "Nun mati atau tanwin bertemu ي، ن، م، و: dileburkan ke huruf berikutnya dengan dengung.",
+    explanation:
+      "Nun mati atau tanwin bertemu ya', nun, mim atau wau: dileburkan ke huruf berikutnya dengan dengung.",
   },
   {
     rule: "idghaam_shafawi",
@@ -49,7 +51,7 @@ export const TAJWID_LEGEND: readonly TajwidLegendEntry[] = [
     rule: "idghaam_no_ghunnah",
     group: "idgham",
     name: "Idgham bilaghunnah",
-    explanation: "Nun mati atau tanwin bertemu ل atau ر: dileburkan ke huruf berikutnya tanpa dengung.",
+    explanation: "Nun mati atau tanwin bertemu lam atau ra': dileburkan ke huruf berikutnya tanpa dengung.",
   },
   {
     rule: "idghaam_mutajanisayn",
@@ -76,19 +78,20 @@ export const TAJWID_LEGEND: readonly TajwidLegendEntry[] = [
     rule: "ikhfa_shafawi",
     group: "ikhfa",
     name: "Ikhfa' syafawi",
-    explanation: "Mim mati bertemu ب: mim dibaca samar di bibir dengan dengung.",
+    explanation: "Mim mati bertemu ba': mim dibaca samar di bibir dengan dengung.",
   },
   {
     rule: "iqlab",
     group: "iqlab",
     name: "Iqlab",
-    explanation: "Nun mati atau tanwin bertemu ب: bunyi nun diganti mim yang samar dengan dengung.",
+    explanation: "Nun mati atau tanwin bertemu ba': bunyi nun diganti mim yang samar dengan dengung.",
   },
   {
     rule: "qalqalah",
     group: "qalqalah",
     name: "Qalqalah",
-    explanation: "Huruf ق، ط، ب، ج، د yang mati, atau dimatikan karena berhenti, dibaca memantul.",
+    explanation:
+      "Huruf qaf, tha', ba', jim atau dal (ق ط ب ج د) yang mati, atau dimatikan karena berhenti, dibaca memantul.",
   },
   {
     rule: "madd_2",
@@ -132,7 +135,8 @@ export const TAJWID_LEGEND: readonly TajwidLegendEntry[] = [
     rule: "lam_shamsiyyah",
     group: "silent",
     name: "Lam syamsiyah",
-    explanation: "Lam pada ال tidak dibaca dan dileburkan ke huruf syamsiyah bertasydid sesudahnya.",
+    explanation:
+      "Lam pada alif lam (ال) tidak dibaca dan dileburkan ke huruf syamsiyah bertasydid sesudahnya.",
   },
   {
     rule: "silent",

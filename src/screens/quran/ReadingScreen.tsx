@@ -374,13 +374,14 @@ function ReadingView({ args }: { args: ReadingArgs }) {
           onJumpInSurah={() => void _openGoToAyahInSurah()}
           onJumpAnywhere={() => void _openGoToAyahDialog()}
           onToggleDarkMode={() => void settings.toggleDarkMode()}
-          tajwidControl={
-            <TajwidControl on={tajwid.on} onToggle={() => void settings.toggleTajwidColours()} />
-          }
         />
         {record ? (
           <>
-            <SurahInfo surah={record} isLoadingTafsir={quran.isLoadingTafsir} />
+            <SurahInfo
+              surah={record}
+              isLoadingTafsir={quran.isLoadingTafsir}
+              action={<TajwidControl on={tajwid.on} onToggle={() => void settings.toggleTajwidColours()} />}
+            />
             {showsBasmala(surahNumber) ? (
               <Basmala tajwid={tajwid.basmala} fontFamily={settings.arabicFontFamily} />
             ) : null}

@@ -44,7 +44,6 @@ export function TitleRow({
   onJumpInSurah,
   onJumpAnywhere,
   onToggleDarkMode,
-  tajwidControl,
 }: {
   surahName: string;
   isOnline: boolean;
@@ -53,8 +52,6 @@ export function TitleRow({
   onJumpInSurah: () => void;
   onJumpAnywhere: () => void;
   onToggleDarkMode: () => void;
-  /** The "Tajwid berwarna" control, before the dark-mode switch. */
-  tajwidControl?: ReactNode;
 }) {
   return (
     <div className={styles["k-reading__title-row"]}>
@@ -70,7 +67,6 @@ export function TitleRow({
       </div>
       <HeaderButton icon={numberedList} label="Pergi ke ayat di surah ini" onClick={onJumpInSurah} />
       <HeaderButton icon={navigation} label="Pergi ke surah dan ayat" onClick={onJumpAnywhere} />
-      {tajwidControl}
       <HeaderButton
         icon={isDarkMode ? lightMode : darkMode}
         label={isDarkMode ? "Mode terang" : "Mode gelap"}
@@ -80,9 +76,22 @@ export function TitleRow({
   );
 }
 
-export function SurahInfo({ surah, isLoadingTafsir }: { surah: Surah; isLoadingTafsir: boolean }) {
+export function SurahInfo({
+  surah,
+  isLoadingTafsir,
+  action,
+}: {
+  surah: Surah;
+  isLoadingTafsir: boolean;
+  /** A control at the card's end (the "Tajwid berwarna" sheet); the app bar has no room left. */
+  action?: ReactNode;
+}) {
   return (
-    <div className={styles["k-reading__info"]} data-testid="reading-info">
+    <div
+      className={`${styles["k-reading__info"]}${action ? ` ${styles["k-reading__info--action"]}` : ""}`}
+      data-testid="reading-info"
+    >
+      {action ? <span className={styles["k-reading__info-action"]}>{action}</span> : null}
       <p className={styles["k-reading__meaning"]}>{surah.meaning}</p>
       {/* The tafsir indicator shares the facts line, so the header keeps its height when it goes
           (a shrinking header would move the ayah list under the reader). */}

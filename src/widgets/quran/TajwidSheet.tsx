@@ -1,4 +1,4 @@
-// "Tajwid berwarna" on the reading screen: a header control that opens a sheet with the switch
+// "Tajwid berwarna" on the reading screen: a control on the surah's card that opens a sheet with the switch
 // and the legend of the colours (each rule's Indonesian name and what it means for the reading).
 import { IonModal } from "@ionic/react";
 import palette from "@material-symbols/svg-400/rounded/palette.svg?raw";

@@ -37,10 +37,12 @@ async function setTajwid(page: Page, on: boolean) {
   const sheet = page.getByTestId("tajwid-sheet");
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId("tajwid-legend")).toBeVisible();
+  await expect(sheet.getByTestId("tajwid-legend").locator("li")).toHaveCount(18);
   const toggle = sheet.getByTestId("tajwid-toggle");
   const checked = () => toggle.evaluate((el) => (el as HTMLElement & { checked: boolean }).checked);
   if ((await checked()) !== on) await toggle.tap();
   await expect.poll(checked).toBe(on);
+  if (on) await page.screenshot({ path: `${shots}/tajwid-sheet.png` });
   await sheet.getByRole("button", { name: "Selesai" }).tap();
   await expect(sheet).toBeHidden();
 }
@@ -112,6 +114,7 @@ test.describe("tajwid berwarna", () => {
 
     await setTajwid(page, true);
     await expect(arabic7).toHaveAttribute("data-text", "tanzil");
+    await page.screenshot({ path: `${shots}/tajwid-1-light.png` });
     // The Tanzil spelling: alef wasla and the maddah written as a mark after its alef.
     await expect(arabic7.locator("[data-tajwid=madd_6]")).toHaveText("\u0627\u0653");
     await expect(arabic7.locator("[data-tajwid=hamzat_wasl]").first()).toHaveText("\u0671");
@@ -176,6 +179,24 @@ test.describe("tajwid berwarna", () => {
     await expect(basmala).toHaveText(/^\u0628\u0650\u0633\u0652\u0645\u0650 \u0671/);
     await expect(basmala.locator("[data-tajwid]").first()).toBeVisible();
     await card.screenshot({ path: `${shots}/tajwid-2-255-light.png` });
+    // The same card in each Arabic font (pictured, to see the letters joined across colours).
+    for (const family of ["Scheherazade", "Noto Naskh Arabic", "Amiri"]) {
+      await page.evaluate(async (f) => {
+        const s = window.kalamira!.registry.getByName("SettingsProvider") as unknown as {
+          setArabicFontFamily(f: string): Promise<void>;
+        };
+        await s.setArabicFontFamily(f);
+      }, family);
+      await expect(arabic).toHaveCSS("font-family", new RegExp(family));
+      await page.evaluate(() => document.fonts.ready);
+      await arabic.screenshot({ path: `${shots}/tajwid-2-255-${family.replaceAll(" ", "-")}.png` });
+    }
+
+    await page.setViewportSize({ width: 360, height: 740 });
+    await setLook(page, { dark: true, contrast: false });
+    await expect(reading(page).getByTestId("reading-basmala")).toBeVisible();
+    await page.screenshot({ path: `${shots}/tajwid-2-255-dark-360.png` });
+    await setLook(page, { dark: false, contrast: false });
 
     await page.reload();
     await settled(page, "ayah-card-255");
