@@ -3,7 +3,7 @@
 // against the card in the light, dark and high-contrast looks; the legend opens; the header's
 // basmala is the Tanzil one; off brings back the API's text. One tajwid card is pictured per theme.
 import type { Locator, Page } from "@playwright/test";
-import { expect, openHome, test } from "../fixtures";
+import { expect, openHome, storageOpen, test } from "../fixtures";
 import { readingScreen as reading } from "../pages/reading";
 
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
@@ -248,5 +248,53 @@ test.describe("tajwid berwarna in the settings", () => {
     expect(await value()).toBe(false);
     await row.locator("ion-toggle").click();
     await expect.poll(value).toBe(true);
+  });
+});
+
+test.describe("tajwid berwarna offline", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("a surah's tajwid file is not precached, is kept once read, and is drawn again with no network", async ({
+    page,
+    context,
+    problems,
+  }) => {
+    void problems;
+    await openHome(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await expect(page.getByTestId("islamic-header")).toBeVisible();
+    await storageOpen(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const cached = () =>
+      page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys())
+          for (const request of await (await caches.open(name)).keys())
+            if (request.url.includes("/assets/quran/tajwid/"))
+              urls.push(`${name} ${new URL(request.url).pathname}`);
+        return urls;
+      });
+    expect(await cached()).toEqual([]);
+
+    await page.evaluate(async () => {
+      const s = window.kalamira!.registry.getByName("SettingsProvider") as unknown as {
+        toggleTajwidColours(): Promise<void>;
+      };
+      await s.toggleTajwidColours();
+    });
+    await open(page, 1, 1, "Al-Fatihah");
+    const arabic = reading(page).getByTestId("ayah-card-1").getByTestId("ayah-arabic");
+    await expect(arabic).toHaveAttribute("data-text", "tanzil");
+    await expect
+      .poll(cached)
+      .toEqual([expect.stringMatching(/^kalamira-tajwid .*\/assets\/quran\/tajwid\/\w+\/001\.json$/)]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await settled(page, "ayah-card-1");
+    await expect(arabic).toHaveAttribute("data-text", "tanzil");
+    await expect(arabic.locator("[data-tajwid=lam_shamsiyyah]")).toHaveCount(2);
+    await context.setOffline(false);
   });
 });
