@@ -31,14 +31,12 @@ import { PrayerProvider } from "../providers/PrayerProvider";
 import { QuranProvider } from "../providers/QuranProvider";
 import { SearchProvider } from "../providers/SearchProvider";
 import { SettingsProvider } from "../providers/SettingsProvider";
-import { TajwidProvider } from "../providers/TajwidProvider";
 import { workerHadithReader } from "../services/hadith/HadithReader";
 import { storeListeningSettings } from "../services/listening/listeningSettings";
 import { surahAyahs } from "../services/listening/surahAyahs";
 import { InformasiService } from "../services/news/InformasiService";
 import { ApiService } from "../services/quran/ApiService";
 import { DatabaseService } from "../services/quran/DatabaseService";
-import { TajwidService } from "../services/quran/TajwidService";
 import { SearchIndexService } from "../services/search/SearchIndexService";
 import { Registry } from "../state/registry";
 import type { Dependencies } from "./dependencies";
@@ -120,11 +118,6 @@ export function createRegistry(deps: Dependencies): Registry {
       }),
   );
   registry.register(PrayerProvider, "PrayerProvider", () => new PrayerProvider(deps.boxes));
-  registry.register(
-    TajwidProvider,
-    "TajwidProvider",
-    () => new TajwidProvider(new TajwidService(deps.assets)),
-  );
   registry.register(
     BackupProvider,
     "BackupProvider",

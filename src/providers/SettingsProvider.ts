@@ -32,7 +32,11 @@ export class SettingsProvider extends ChangeNotifier {
   showTransliteration = false;
   /** "Kontras tinggi": the palette roles swap to colours of at least 4.5:1 (text) and 3:1 (controls). */
   highContrast = false;
-  /** "Tajwid berwarna": the Tanzil text with each tajwid rule in its colour, instead of the API's. */
+  /**
+   * "Tajwid berwarna": the Tanzil text with each tajwid rule in its colour, instead of the API's.
+   * Not taken from the start snapshot: the first screen never shows it, and the box's value
+   * arrives before a reading screen has its ayahs.
+   */
   tajwidColours = false;
 
   private _settingsBox: TypedBox<"settings"> | null = null;
@@ -75,7 +79,6 @@ export class SettingsProvider extends ChangeNotifier {
     this.arabicFontFamily = take("arabicFontFamily", "string", this.arabicFontFamily);
     this.highContrast = take("highContrast", "boolean", this.highContrast);
     this.showTransliteration = take("showTransliteration", "boolean", this.showTransliteration);
-    this.tajwidColours = take("tajwidColours", "boolean", this.tajwidColours);
   }
 
   async _loadSettings(): Promise<void> {

@@ -2,58 +2,64 @@
 // and only for the surah asked for. The last few surahs read stay in memory.
 import { errorText } from "../models/common/errorText";
 import type { TajwidSurah } from "../models/quran/tajwid";
-import type { TajwidService } from "../services/quran/TajwidService";
 import { ChangeNotifier } from "../state/ChangeNotifier";
-
-/** Shown on the reading screen when the file could not be had (offline before it was kept). */
-export const TAJWID_FAILED_MESSAGE =
-  "Teks tajwid surah ini belum dapat dimuat. Ayat ditampilkan tanpa warna tajwid.";
 
 const KEPT_SURAHS = 3;
 
 export type TajwidState = "loading" | "ready" | "failed";
 
-export class TajwidProvider extends ChangeNotifier {
-  private readonly kept = new Map<number, TajwidSurah>();
-  private readonly failed = new Set<number>();
-  private readonly pending = new Map<number, Promise<void>>();
+/** Reads one surah's tajwid file (TajwidService). */
+export interface TajwidSource {
+  loadSurah(surah: number): Promise<TajwidSurah>;
+}
 
-  constructor(private readonly service: TajwidService) {
+/** A surah's file: read, failed, or on its way. */
+type Entry = TajwidSurah | "failed" | Promise<void>;
+
+export class TajwidProvider extends ChangeNotifier {
+  private readonly files = new Map<number, Entry>();
+
+  /** `open` gives the reader at each load that needs the file; a reader that failed is asked again. */
+  constructor(private readonly open: () => Promise<TajwidSource>) {
     super();
   }
 
   /** The surah's tajwid text once loaded, else null. */
   surah(surah: number): TajwidSurah | null {
-    return this.kept.get(surah) ?? null;
+    const entry = this.files.get(surah);
+    return entry === undefined || entry === "failed" || entry instanceof Promise ? null : entry;
   }
 
   state(surah: number): TajwidState {
-    if (this.kept.has(surah)) return "ready";
-    return this.failed.has(surah) ? "failed" : "loading";
+    const entry = this.files.get(surah);
+    if (entry === "failed") return "failed";
+    return entry === undefined || entry instanceof Promise ? "loading" : "ready";
   }
 
   /** Loads the surah's file unless it is in memory or on its way; a failed one is asked for again. */
   load(surah: number): Promise<void> {
-    if (this.kept.has(surah)) return Promise.resolve();
-    const running = this.pending.get(surah);
-    if (running) return running;
-    if (this.failed.delete(surah)) this.notifyListeners();
-    const work = this.service.loadSurah(surah).then(
-      (data) => {
-        this.kept.delete(surah);
-        this.kept.set(surah, data);
-        for (const old of this.kept.keys()) if (this.kept.size > KEPT_SURAHS) this.kept.delete(old);
-      },
-      (error: unknown) => {
-        console.log(`Error loading tajwid text: ${errorText(error)}`);
-        this.failed.add(surah);
-      },
-    );
-    const done = work.finally(() => {
-      this.pending.delete(surah);
-      this.notifyListeners();
-    });
-    this.pending.set(surah, done);
-    return done;
+    const entry = this.files.get(surah);
+    if (entry instanceof Promise) return entry;
+    if (entry !== undefined && entry !== "failed") return Promise.resolve();
+    const work = this.open()
+      .then((reader) => reader.loadSurah(surah))
+      .then(
+        (data) => {
+          this.files.delete(surah);
+          this.files.set(surah, data);
+          // The oldest surahs read go first (a map keeps the order of insertion).
+          const read = [...this.files].filter(([, e]) => e !== "failed" && !(e instanceof Promise));
+          for (const [old] of read.slice(0, -KEPT_SURAHS)) this.files.delete(old);
+        },
+        (error: unknown) => {
+          console.log(`Error loading tajwid text: ${errorText(error)}`);
+          this.files.set(surah, "failed");
+        },
+      )
+      .finally(() => this.notifyListeners());
+    this.files.set(surah, work);
+    // A failed surah shows as loading again while it is asked for.
+    if (entry === "failed") this.notifyListeners();
+    return work;
   }
 }

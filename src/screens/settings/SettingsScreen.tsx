@@ -32,7 +32,7 @@ import { AudioProvider, QARI_NAMES } from "../../providers/AudioProvider";
 import { QuranProvider } from "../../providers/QuranProvider";
 import { ARABIC_FONT_FAMILIES, SettingsProvider } from "../../providers/SettingsProvider";
 import { PLACES_ATTRIBUTION } from "../../services/prayer/attribution";
-import { TAJWID_ATTRIBUTION, TANZIL_ATTRIBUTION } from "../../services/quran/TajwidService";
+import { TAJWID_ATTRIBUTION, TANZIL_ATTRIBUTION } from "../../services/quran/tajwidAttribution";
 import { useWatch } from "../../state/hooks";
 import { BackupSection } from "../../widgets/backup/BackupSection";
 import { DOWNLOAD_TEXTS, DownloadStatus, downloadFailedMessage } from "../../widgets/settings/DownloadStatus";

@@ -2,10 +2,15 @@
 // is loaded (and only that one), and each ayah is made ready to draw once per loaded file, so the
 // cards see the same ayah objects on every build.
 import { useEffect, useMemo } from "react";
+import { registerTajwidHolder } from "../../app/tajwidHolder";
 import { ayahForDisplay, headerBasmala, type TajwidAyah } from "../../models/quran/tajwid";
 import { SettingsProvider } from "../../providers/SettingsProvider";
-import { TAJWID_FAILED_MESSAGE, TajwidProvider } from "../../providers/TajwidProvider";
-import { useWatch } from "../../state/hooks";
+import { TajwidProvider } from "../../providers/TajwidProvider";
+import { useRegistry, useWatch } from "../../state/hooks";
+
+/** Shown on the reading screen when the file could not be had (offline before it was kept). */
+export const TAJWID_FAILED_MESSAGE =
+  "Teks tajwid surah ini belum dapat dimuat. Ayat ditampilkan tanpa warna tajwid.";
 
 export interface TajwidText {
   on: boolean;
@@ -19,6 +24,7 @@ export interface TajwidText {
 
 export function useTajwidText(surahNumber: number, sayFailure: (message: string) => void): TajwidText {
   const on = useWatch(SettingsProvider, (s) => [s.tajwidColours]).tajwidColours;
+  registerTajwidHolder(useRegistry());
   const data = useWatch(TajwidProvider);
   useEffect(() => {
     if (on) void data.load(surahNumber);

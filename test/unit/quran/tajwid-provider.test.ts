@@ -29,7 +29,7 @@ function assets(broken = new Set<string>(), swapped: Record<string, string> = {}
 describe("TajwidProvider", () => {
   it("fetches a surah once for any number of loads and keeps it", async () => {
     const { bundle, asked } = assets();
-    const tajwid = new TajwidProvider(new TajwidService(bundle, "t"));
+    const tajwid = new TajwidProvider(async () => new TajwidService(bundle, "t"));
     expect(tajwid.state(2)).toBe("loading");
     await Promise.all([tajwid.load(2), tajwid.load(2)]);
     await tajwid.load(2);
@@ -41,7 +41,7 @@ describe("TajwidProvider", () => {
   it("a failed fetch is said as failed and fetched again on the next load", async () => {
     const broken = new Set(["t/001.json"]);
     const { bundle, asked } = assets(broken);
-    const tajwid = new TajwidProvider(new TajwidService(bundle, "t"));
+    const tajwid = new TajwidProvider(async () => new TajwidService(bundle, "t"));
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     await tajwid.load(1);
     expect(tajwid.state(1)).toBe("failed");
@@ -54,16 +54,31 @@ describe("TajwidProvider", () => {
 
   it("refuses another surah's file under this surah's name", async () => {
     const { bundle } = assets(new Set(), { "003.json": "004.json" });
-    const tajwid = new TajwidProvider(new TajwidService(bundle, "t"));
+    const tajwid = new TajwidProvider(async () => new TajwidService(bundle, "t"));
     vi.spyOn(console, "log").mockImplementation(() => {});
     await tajwid.load(3);
     expect(tajwid.state(3)).toBe("failed");
     expect(tajwid.surah(3)).toBeNull();
   });
 
+  it("a reader whose code could not be fetched is asked for again at the next load", async () => {
+    const { bundle } = assets();
+    const open = vi
+      .fn<() => Promise<TajwidService>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue(new TajwidService(bundle, "t"));
+    const tajwid = new TajwidProvider(open);
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    await tajwid.load(1);
+    expect(tajwid.state(1)).toBe("failed");
+    await tajwid.load(1);
+    expect(tajwid.state(1)).toBe("ready");
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
   it("keeps the last three surahs read, the oldest going first", async () => {
     const { bundle, asked } = assets();
-    const tajwid = new TajwidProvider(new TajwidService(bundle, "t"));
+    const tajwid = new TajwidProvider(async () => new TajwidService(bundle, "t"));
     for (const n of [112, 113, 114, 1]) await tajwid.load(n);
     expect(tajwid.surah(112)).toBeNull();
     await tajwid.load(113);
