@@ -56,7 +56,9 @@ describe("the vendored tajwid data", () => {
       const s = surah(n);
       expect(s.notice).toContain("CHANGING IT IS NOT ALLOWED");
       expect(s.attribution).toContain("Collin Fair");
-      s.ayahs.forEach((a, i) => expect(a.text).toBe(lines.get(`${n}|${i + 1}`)));
+      s.ayahs.forEach((a, i) => {
+        expect(a.text).toBe(lines.get(`${n}|${i + 1}`));
+      });
       ayahs += s.ayahs.length;
     }
     expect(ayahs).toBe(6236);
@@ -179,7 +181,9 @@ describe("ayah 1 and the basmala", () => {
       expect(shown.text).toBe(points(whole.text).slice(cut).join(""));
       // Every span moved with the text: the same code points are coloured.
       expect(shown.spans.length).toBe(whole.spans.length);
-      shown.spans.forEach((_, i) => expect(spanText(shown, i)).toBe(spanText(whole, i)));
+      shown.spans.forEach((_, i) => {
+        expect(spanText(shown, i)).toBe(spanText(whole, i));
+      });
     }
   });
 
