@@ -5,6 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { packCollectionText } from "./scripts/import-hadith.mjs";
 import { PRECACHED, shippedAssetsRevision } from "./scripts/shipped-assets.mjs";
+import { tajwidSurahFiles } from "./scripts/tajwid-files.mjs";
 
 function origin(url: string | undefined): string | null {
   if (!url) return null;
@@ -101,6 +102,34 @@ function packHadithCollections(): Plugin {
         const packed = packCollectionText(readFileSync(file, "utf8"));
         if (packed !== null) writeFileSync(file, packed);
       }
+    },
+  };
+}
+
+/** Where the per-surah tajwid files are served, under a folder named for the data's version. */
+const tajwid = tajwidSurahFiles(import.meta.dirname);
+const TAJWID_DIR = `assets/quran/tajwid/${tajwid.version}`;
+
+/**
+ * The "Tajwid berwarna" data, one file per surah, made from the vendored Tanzil text and spans
+ * (scripts/tajwid-files.mjs): emitted into the build, and served by the development server.
+ */
+function tajwidSurahAssets(): Plugin {
+  return {
+    name: "kalamira-tajwid-files",
+    generateBundle() {
+      for (const [name, source] of tajwid.files)
+        this.emitFile({ type: "asset", fileName: `${TAJWID_DIR}/${name}`, source });
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? "").split("?")[0];
+        const name = path.startsWith(`/${TAJWID_DIR}/`) ? path.slice(TAJWID_DIR.length + 2) : null;
+        const file = name === null ? undefined : tajwid.files.get(name);
+        if (file === undefined) return next();
+        res.setHeader("Content-Type", "application/json; charset=utf-8");
+        res.end(file);
+      });
     },
   };
 }
@@ -236,12 +265,16 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
     base: "./",
-    define: { __KALAMIRA_HARNESS__: JSON.stringify(process.env.KALAMIRA_HARNESS === "1") },
+    define: {
+      __KALAMIRA_HARNESS__: JSON.stringify(process.env.KALAMIRA_HARNESS === "1"),
+      __KALAMIRA_TAJWID_DIR__: JSON.stringify(TAJWID_DIR),
+    },
     plugins: [
       react(),
       contentSecurityPolicy({ ...env, ...pickViteEnv(process.env) }),
       webViewHostPolicy({ ...env, ...pickViteEnv(process.env) }),
       packHadithCollections(),
+      tajwidSurahAssets(),
       deferMainStylesheet(),
       lazyControllerOverlays(),
       shippedAssets(),
@@ -288,7 +321,8 @@ function shippedAssets(): Plugin {
 
 /**
  * The installable, offline shell: a manifest and the service worker of src/sw (precache of the
- * app and every JSON asset, run-time caches for PDFs, posters and played recitations). A new
+ * app and every JSON asset but the tajwid files, run-time caches for PDFs, posters, played
+ * recitations and the tajwid files of the surahs opened with "Tajwid berwarna" on). A new
  * version waits for the user's go-ahead (registerType "prompt").
  */
 function offlineShell() {
@@ -319,7 +353,8 @@ function offlineShell() {
     },
     injectManifest: {
       globPatterns: [`**/*.{${PRECACHED.join(",")}}`],
-      globIgnores: ["**/node_modules/**", "assets/audio/**"],
+      // The tajwid files are fetched only with the option on, and kept once fetched (src/sw).
+      globIgnores: ["**/node_modules/**", "assets/audio/**", "assets/quran/tajwid/**"],
       maximumFileSizeToCacheInBytes: 12 * 1024 * 1024,
     },
   });

@@ -15,8 +15,8 @@
 //    commit...) over all frames and over the long ones, with the raster threads' time beside it.
 //
 // Run: node bench/reading.mjs   (RUNS, RATE override the defaults; PARTS=scroll runs only the
-// scrolling part; TRACE=1 adds the breakdown, TRACE_FILE=path keeps the trace; ports from
-// test/support/ports.mjs)
+// scrolling part; TRACE=1 adds the breakdown, TRACE_FILE=path keeps the trace; TAJWID=1 reads
+// with "Tajwid berwarna" on; ports from test/support/ports.mjs)
 
 import { writeFileSync } from "node:fs";
 import { ports } from "../test/support/ports.mjs";
@@ -33,6 +33,7 @@ const PARTS = (process.env.PARTS ?? "goto,scroll").split(",");
 /** Scrolls through the surah, each from its top. */
 const FLINGS = Number(process.env.FLINGS ?? 2);
 const TRACE = process.env.TRACE === "1" || process.env.TRACE_FILE !== undefined;
+const TAJWID = process.env.TAJWID === "1";
 
 const api = await startQuranApiServer({ port: API_PORT });
 build("dist-bench-reading", {
@@ -294,6 +295,8 @@ try {
       await quran.loadTafsir(n);
     }
   });
+  if (TAJWID)
+    await page.evaluate(() => window.kalamira.registry.getByName("SettingsProvider").toggleTajwidColours());
   await page.getByRole("button", { name: "QURAN" }).click();
   await page.getByTestId("surah-card-2").waitFor();
   await page.waitForTimeout(1000);

@@ -19,3 +19,5 @@ interface ImportMeta {
 
 /** True in test builds (KALAMIRA_HARNESS=1), false in every other build. */
 declare const __KALAMIRA_HARNESS__: boolean;
+/** The folder of the per-surah tajwid files under the site root, named for the data's version. */
+declare const __KALAMIRA_TAJWID_DIR__: string;

@@ -19,6 +19,7 @@ const DISPLAY_KEYS = [
   "arabicFontFamily",
   "showTransliteration",
   "highContrast",
+  "tajwidColours",
 ] as const satisfies readonly DisplayKey[];
 
 type Kind = "boolean" | "number" | "string";
@@ -31,6 +32,12 @@ export class SettingsProvider extends ChangeNotifier {
   showTransliteration = false;
   /** "Kontras tinggi": the palette roles swap to colours of at least 4.5:1 (text) and 3:1 (controls). */
   highContrast = false;
+  /**
+   * "Tajwid berwarna": the Tanzil text with each tajwid rule in its colour, instead of the API's.
+   * Not taken from the start snapshot: the first screen never shows it, and the box's value
+   * arrives before a reading screen has its ayahs.
+   */
+  tajwidColours = false;
 
   private _settingsBox: TypedBox<"settings"> | null = null;
   /** Settles when the box is open and read (at once when it was open already). */
@@ -85,6 +92,7 @@ export class SettingsProvider extends ChangeNotifier {
     this.arabicFontFamily = box.get("arabicFontFamily");
     this.showTransliteration = box.get("showTransliteration");
     this.highContrast = box.get("highContrast");
+    this.tajwidColours = box.get("tajwidColours");
     const values: Record<string, SnapshotValue> = {};
     for (const key of DISPLAY_KEYS) if (box.has(key)) values[key] = this[key];
     this.snapshot.saveSettings(values);
@@ -119,6 +127,11 @@ export class SettingsProvider extends ChangeNotifier {
   toggleHighContrast(): Promise<void> {
     this.highContrast = !this.highContrast;
     return this.save("highContrast", this.highContrast);
+  }
+
+  toggleTajwidColours(): Promise<void> {
+    this.tajwidColours = !this.tajwidColours;
+    return this.save("tajwidColours", this.tajwidColours);
   }
 
   private async save<K extends DisplayKey>(key: K, value: WriteOf<BoxSchemas["settings"][K]>): Promise<void> {

@@ -1,6 +1,8 @@
 // The offline shell's service worker: the app, its fonts and every JSON asset are precached;
 // PDFs are kept on first open in a cache of this build (a changed PDF is fetched anew after an
-// update), posters and played recitations at run time within limits. A new version waits until
+// update), posters and played recitations at run time within limits, and the tajwid file of each
+// surah read with "Tajwid berwarna" on once it has been fetched (its folder is named for the
+// data's version, so a changed data set is fetched anew). A new version waits until
 // the page asks for it (the update prompt), so an open note is never lost to a reload it did not
 // ask for.
 import { CacheableResponsePlugin } from "workbox-cacheable-response";
@@ -54,6 +56,15 @@ registerRoute(
   new CacheFirst({
     cacheName: PDF_CACHE,
     plugins: [new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin({ maxEntries: 40 })],
+  }),
+);
+
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname.includes("/assets/quran/tajwid/"),
+  new CacheFirst({
+    cacheName: "kalamira-tajwid",
+    // One file per surah: the older version's files go as the new ones come in.
+    plugins: [new CacheableResponsePlugin({ statuses: [200] }), new ExpirationPlugin({ maxEntries: 114 })],
   }),
 );
 

@@ -161,6 +161,7 @@ const SETTING_KINDS: Record<string, "boolean" | "number" | "string"> = {
   arabicFontFamily: "string",
   showTransliteration: "boolean",
   highContrast: "boolean",
+  tajwidColours: "boolean",
   lastBackupAt: "string",
 };
 

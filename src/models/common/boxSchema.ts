@@ -132,6 +132,8 @@ export const boxSchema = {
     ),
     showTransliteration: kind<boolean>("boolean", false),
     highContrast: kind<boolean>("boolean", false),
+    /** "Tajwid berwarna": the reading screen draws the Tanzil text with the tajwid colours. */
+    tajwidColours: kind<boolean>("boolean", false),
     /** The prayer feature's choices, read leniently: what is damaged takes its default. */
     prayer: key<PrayerSettings>({ fallback: defaultPrayerSettings, read: parsePrayerSettings }),
     /** The listening choices, each as stored; `choicesFromStored` gives a damaged one its default. */

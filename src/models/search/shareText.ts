@@ -7,13 +7,22 @@ export interface SharedAyah {
   ayahNumber: number;
   arabicText: string;
   translation: string;
+  /** Where the Arabic text comes from, when it is not the app's usual text ("Tanzil ..."). */
+  textSource?: string;
 }
+
+/** The source named for the Arabic when it is the Tanzil text ("Tajwid berwarna"). */
+export const TANZIL_TEXT_SOURCE = "Tanzil Project (tanzil.net)";
+
+/** "Teks Arab: Tanzil Project (tanzil.net)": the line that names the Arabic text's source. */
+export const textSourceLine = (source: string) => `Teks Arab: ${source}`;
 
 export function ayahShareText(ayah: SharedAyah): string {
   return [
     ayah.arabicText.trim(),
     withoutFootnoteMarks(ayah.translation).trim(),
     ayahCitation(ayah.surahName, ayah.ayahNumber),
+    ayah.textSource ? textSourceLine(ayah.textSource) : "",
   ]
     .filter((part) => part !== "")
     .join("\n\n");

@@ -7,7 +7,9 @@ import { type NoteArgs, routes, useNavigator, useRouteVisit } from "../../app/ro
 import { repetitionText } from "../../models/listening/playMode";
 import type { Ayah } from "../../models/quran/Ayah";
 import type { Surah } from "../../models/quran/Surah";
+import type { TajwidAyah } from "../../models/quran/tajwid";
 import { juzBeginningAt } from "../../models/search/juz";
+import { TANZIL_TEXT_SOURCE } from "../../models/search/shareText";
 import { AudioProvider } from "../../providers/AudioProvider";
 import { BookmarkProvider } from "../../providers/BookmarkProvider";
 import { NotesProvider } from "../../providers/NotesProvider";
@@ -24,6 +26,8 @@ import { useGoToAyahDialog } from "../../widgets/quran/GoToAyahDialog";
 import { useGoToAyahInSurahDialog } from "../../widgets/quran/GoToAyahInSurahDialog";
 import { OfflineNotice } from "../../widgets/quran/OfflineNotice";
 import { Basmala, SurahInfo, showsBasmala, TitleRow } from "../../widgets/quran/ReadingHeader";
+import { TajwidControl } from "../../widgets/quran/TajwidSheet";
+import { useTajwidText } from "../../widgets/quran/useTajwidText";
 import { JuzMarker } from "../../widgets/search/JuzMarker";
 import { useAyahShare } from "../../widgets/search/useAyahShare";
 import { Icon } from "../../widgets/ui/Icon";
@@ -73,12 +77,15 @@ function AyahListSection({
   args,
   ayahs,
   text,
+  tajwid,
   listHandle,
   showBar,
 }: {
   args: ReadingArgs;
   ayahs: readonly Ayah[];
   text: AyahTextStyle;
+  /** With "Tajwid berwarna" on and the surah's file loaded: each ayah's Tanzil text and spans. */
+  tajwid: readonly (TajwidAyah | null)[] | null;
   listHandle: RefObject<AyahListHandle | null>;
   showBar: (message: string, kind: "success" | "failure", duration: number) => void;
 }) {
@@ -108,10 +115,12 @@ function AyahListSection({
   const renderItem = (ayah: Ayah) => {
     const n = ayah.ayahNumber;
     const juz = juzBeginningAt(surahNumber, n);
+    const tanzil = tajwid?.[n - 1] ?? null;
     const card = (
       <AyahCard
         ayah={ayah}
         text={text}
+        tajwid={tanzil}
         isBookmarked={bookmarks.isBookmarked(surahNumber, n)}
         hasNote={notes.getNotesForAyah(surahNumber, n).length > 0}
         tafsir={quran.getTafsirForAyah(n)}
@@ -127,7 +136,13 @@ function AyahListSection({
           void bookmarks.setLastRead(surahNumber, n, surahName);
           showBar(`Ayat ${n} ditandai terakhir dibaca`, "success", LAST_READ_BAR_MS);
         }}
-        onShare={() => shareAyah({ ...ayah, surahName })}
+        onShare={() =>
+          shareAyah(
+            tanzil
+              ? { ...ayah, surahName, arabicText: tanzil.text, textSource: TANZIL_TEXT_SOURCE }
+              : { ...ayah, surahName },
+          )
+        }
         onToggleTafsir={() => toggleTafsir(ayah)}
       />
     );
@@ -269,6 +284,9 @@ function ReadingView({ args }: { args: ReadingArgs }) {
     };
   }, [quran, surahNumber, ayahNumber, _scrollToAyah, attempt]);
 
+  const sayTajwidFailure = useCallback((message: string) => showBar(message, "failure", 3000), [showBar]);
+  const tajwid = useTajwidText(surahNumber, sayTajwidFailure);
+
   // A recitation that cannot be played at all is said, not left silent.
   useEffect(
     () =>
@@ -308,7 +326,7 @@ function ReadingView({ args }: { args: ReadingArgs }) {
 
   const record = headerRecord(quran, surahNumber);
   const ayahs = loaded ? ayahsOf(quran, surahNumber) : [];
-  const ready = loaded && !quran.isLoading && record !== null;
+  const ready = loaded && !quran.isLoading && record !== null && !tajwid.pending;
   const text: AyahTextStyle = {
     arabicFontSize: settings.arabicFontSize,
     arabicFontFamily: settings.arabicFontFamily,
@@ -331,7 +349,14 @@ function ReadingView({ args }: { args: ReadingArgs }) {
         complete={ayahs.length >= (record?.verseCount ?? 0)}
         onRetry={retry}
       >
-        <AyahListSection args={args} ayahs={ayahs} text={text} listHandle={listHandle} showBar={showBar} />
+        <AyahListSection
+          args={args}
+          ayahs={ayahs}
+          text={text}
+          tajwid={tajwid.ayahs}
+          listHandle={listHandle}
+          showBar={showBar}
+        />
       </OfflineNotice>
     );
   } else if (quran.errorMessage !== "" || quran.failedSurah === surahNumber) {
@@ -352,7 +377,14 @@ function ReadingView({ args }: { args: ReadingArgs }) {
     middle = <div className={styles["k-reading__state"]} />;
   } else {
     middle = (
-      <AyahListSection args={args} ayahs={ayahs} text={text} listHandle={listHandle} showBar={showBar} />
+      <AyahListSection
+        args={args}
+        ayahs={ayahs}
+        text={text}
+        tajwid={tajwid.ayahs}
+        listHandle={listHandle}
+        showBar={showBar}
+      />
     );
   }
 
@@ -373,8 +405,14 @@ function ReadingView({ args }: { args: ReadingArgs }) {
         />
         {record ? (
           <>
-            <SurahInfo surah={record} isLoadingTafsir={quran.isLoadingTafsir} />
-            {showsBasmala(surahNumber) ? <Basmala /> : null}
+            <SurahInfo
+              surah={record}
+              isLoadingTafsir={quran.isLoadingTafsir}
+              action={<TajwidControl on={tajwid.on} onToggle={() => void settings.toggleTajwidColours()} />}
+            />
+            {showsBasmala(surahNumber) ? (
+              <Basmala tajwid={tajwid.basmala} fontFamily={settings.arabicFontFamily} />
+            ) : null}
           </>
         ) : (
           <p className={styles["k-reading__loading-surah"]} role="status">

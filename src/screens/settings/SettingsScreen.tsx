@@ -17,6 +17,7 @@ import download from "@material-symbols/svg-400/rounded/download.svg?raw";
 import fontDownload from "@material-symbols/svg-400/rounded/font_download.svg?raw";
 import infoIcon from "@material-symbols/svg-400/rounded/info.svg?raw";
 import lightModeIcon from "@material-symbols/svg-400/rounded/light_mode.svg?raw";
+import palette from "@material-symbols/svg-400/rounded/palette.svg?raw";
 import person from "@material-symbols/svg-400/rounded/person.svg?raw";
 import textFields from "@material-symbols/svg-400/rounded/text_fields.svg?raw";
 import translate from "@material-symbols/svg-400/rounded/translate.svg?raw";
@@ -31,6 +32,7 @@ import { AudioProvider, QARI_NAMES } from "../../providers/AudioProvider";
 import { QuranProvider } from "../../providers/QuranProvider";
 import { ARABIC_FONT_FAMILIES, SettingsProvider } from "../../providers/SettingsProvider";
 import { PLACES_ATTRIBUTION, SOUNDS_ATTRIBUTION, WORLD_ATTRIBUTION } from "../../services/prayer/attribution";
+import { TAJWID_ATTRIBUTION, TANZIL_ATTRIBUTION } from "../../services/quran/tajwidAttribution";
 import { useWatch } from "../../state/hooks";
 import { BackupSection } from "../../widgets/backup/BackupSection";
 import { DOWNLOAD_TEXTS, DownloadStatus, downloadFailedMessage } from "../../widgets/settings/DownloadStatus";
@@ -302,6 +304,19 @@ export default function SettingsScreen() {
                 />
               }
             />
+            <Row
+              icon={palette}
+              title="Tajwid berwarna"
+              subtitle="Teks Tanzil dengan warna hukum tajwid"
+              testId="settings-tajwid"
+              end={
+                <IonToggle
+                  aria-label="Tajwid berwarna"
+                  checked={settings.tajwidColours}
+                  onIonChange={() => void settings.toggleTajwidColours()}
+                />
+              }
+            />
           </Section>
 
           <Section title="Audio">
@@ -386,6 +401,8 @@ export default function SettingsScreen() {
                   <p>{PLACES_ATTRIBUTION}</p>
                   <p>{WORLD_ATTRIBUTION}</p>
                   <p>{SOUNDS_ATTRIBUTION}</p>
+                  <p>{TANZIL_ATTRIBUTION}</p>
+                  <p>{TAJWID_ATTRIBUTION}</p>
                 </>
               }
             />

@@ -16,7 +16,9 @@ import share from "@material-symbols/svg-400/rounded/share.svg?raw";
 import { memo } from "react";
 import type { Ayah } from "../../models/quran/Ayah";
 import type { Tafsir } from "../../models/quran/Tafsir";
+import type { TajwidAyah } from "../../models/quran/tajwid";
 import styles from "./AyahCard.module.css";
+import { TAJWID_LINE_CLASS, TajwidRuns } from "./TajwidArabic";
 
 /** How the Arabic and Latin texts are drawn (the display settings). */
 export interface AyahTextStyle {
@@ -43,6 +45,8 @@ export interface AyahCardProps {
   /** Share or copy the ayah; the control shows only when given. */
   onShare?: () => void;
   onToggleTafsir: () => void;
+  /** "Tajwid berwarna": the Tanzil text with its tajwid spans, drawn instead of `arabicText`. */
+  tajwid?: TajwidAyah | null;
 }
 
 /** The outline of each icon, taken from its SVG text once rather than on every card drawn. */
@@ -119,6 +123,7 @@ function AyahCardView({
   onMarkLastRead,
   onShare,
   onToggleTafsir,
+  tajwid,
 }: AyahCardProps) {
   const emphasis = isPlaying ? "playing" : isLastRead ? "last-read" : "plain";
   // In rem, so the chosen sizes grow with the system text size.
@@ -139,7 +144,8 @@ function AyahCardView({
       </span>
       <p
         data-testid="ayah-arabic"
-        className={styles["k-ayah__arabic"]}
+        className={tajwid ? `${styles["k-ayah__arabic"]} ${TAJWID_LINE_CLASS}` : styles["k-ayah__arabic"]}
+        data-text={tajwid ? "tanzil" : "api"}
         lang="ar"
         dir="rtl"
         style={{
@@ -147,7 +153,7 @@ function AyahCardView({
           fontFamily: `"${text.arabicFontFamily}", serif`,
         }}
       >
-        {ayah.arabicText}
+        {tajwid ? <TajwidRuns ayah={tajwid} /> : ayah.arabicText}
       </p>
       {text.showTransliteration && ayah.transliteration !== "" ? (
         <p data-testid="ayah-latin" className={styles["k-ayah__latin"]} style={{ fontSize: bodySize }}>
@@ -233,5 +239,6 @@ export const AyahCard = memo(
     a.isLastRead === b.isLastRead &&
     a.tafsir === b.tafsir &&
     a.isTafsirOpen === b.isTafsirOpen &&
+    a.tajwid === b.tajwid &&
     sameText(a.text, b.text),
 );

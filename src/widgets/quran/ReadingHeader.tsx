@@ -7,9 +7,12 @@ import numberedList from "@material-symbols/svg-400/rounded/format_list_numbered
 import lightMode from "@material-symbols/svg-400/rounded/light_mode.svg?raw";
 import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
+import type { ReactNode } from "react";
 import type { Surah } from "../../models/quran/Surah";
+import type { TajwidAyah } from "../../models/quran/tajwid";
 import { Icon } from "../ui/Icon";
 import styles from "./ReadingHeader.module.css";
+import { TAJWID_LINE_CLASS, TajwidRuns } from "./TajwidArabic";
 
 export const BASMALA = "بِسْمِ اللَّهِ الرَّحْمَٰنِ الرَّحِيمِ";
 export const BASMALA_MEANING = "Dengan menyebut nama Allah Yang Maha Pemurah lagi Maha Penyayang.";
@@ -73,9 +76,22 @@ export function TitleRow({
   );
 }
 
-export function SurahInfo({ surah, isLoadingTafsir }: { surah: Surah; isLoadingTafsir: boolean }) {
+export function SurahInfo({
+  surah,
+  isLoadingTafsir,
+  action,
+}: {
+  surah: Surah;
+  isLoadingTafsir: boolean;
+  /** A control at the card's end (the "Tajwid berwarna" sheet); the app bar has no room left. */
+  action?: ReactNode;
+}) {
   return (
-    <div className={styles["k-reading__info"]} data-testid="reading-info">
+    <div
+      className={`${styles["k-reading__info"]}${action ? ` ${styles["k-reading__info--action"]}` : ""}`}
+      data-testid="reading-info"
+    >
+      {action ? <span className={styles["k-reading__info-action"]}>{action}</span> : null}
       <p className={styles["k-reading__meaning"]}>{surah.meaning}</p>
       {/* The tafsir indicator shares the facts line, so the header keeps its height when it goes
           (a shrinking header would move the ayah list under the reader). */}
@@ -92,12 +108,25 @@ export function SurahInfo({ surah, isLoadingTafsir }: { surah: Surah; isLoadingT
   );
 }
 
-export function Basmala() {
+/** The opening formula; with "Tajwid berwarna" on, in the Tanzil text and the reader's Arabic font. */
+export function Basmala({ tajwid, fontFamily }: { tajwid?: TajwidAyah | null; fontFamily?: string }) {
   return (
     <div className={styles["k-reading__basmala"]} data-testid="reading-basmala">
-      <p className={styles["k-reading__basmala-arabic"]} lang="ar" dir="rtl">
-        {BASMALA}
-      </p>
+      {tajwid ? (
+        <p
+          className={`${styles["k-reading__basmala-arabic"]} ${TAJWID_LINE_CLASS}`}
+          data-text="tanzil"
+          lang="ar"
+          dir="rtl"
+          style={fontFamily ? { fontFamily: `"${fontFamily}", serif` } : undefined}
+        >
+          <TajwidRuns ayah={tajwid} />
+        </p>
+      ) : (
+        <p className={styles["k-reading__basmala-arabic"]} lang="ar" dir="rtl">
+          {BASMALA}
+        </p>
+      )}
       <p className={styles["k-reading__basmala-meaning"]}>{BASMALA_MEANING}</p>
     </div>
   );

@@ -1,7 +1,7 @@
 // An ayah drawn as a square picture for sharing: the Arabic text in the bundled Amiri font, the
 // translation and the citation on the app's cream and gold, sized down until everything fits.
 import { ayahCitation } from "../../models/search/reference";
-import type { SharedAyah } from "../../models/search/shareText";
+import { type SharedAyah, textSourceLine } from "../../models/search/shareText";
 import { withoutFootnoteMarks } from "../../models/share/shareText";
 
 export const AYAH_IMAGE_SIZE = 1080;
@@ -125,7 +125,9 @@ export async function drawAyahImage(ayah: SharedAyah): Promise<Blob> {
   ctx.fillText(ayahCitation(ayah.surahName, ayah.ayahNumber), size / 2, size - MARGIN / 2 - PAD - 50);
   ctx.font = `24px ${LATIN_FONT}`;
   ctx.globalAlpha = 0.7;
-  ctx.fillText("Kalamira", size / 2, size - MARGIN / 2 - PAD - 8);
+  // The Arabic's source goes on the picture when it is not the app's usual text.
+  const footerLine = ayah.textSource ? `Kalamira · ${textSourceLine(ayah.textSource)}` : "Kalamira";
+  ctx.fillText(footerLine, size / 2, size - MARGIN / 2 - PAD - 8);
   ctx.globalAlpha = 1;
 
   return new Promise((resolve, reject) =>

@@ -5,7 +5,7 @@ import { Note } from "../../../src/models/notes/Note";
 import { foldWords } from "../../../src/models/search/fold";
 import { highlightParts } from "../../../src/models/search/highlight";
 import { filterNotes } from "../../../src/models/search/noteFilter";
-import { ayahImageName, ayahShareText } from "../../../src/models/search/shareText";
+import { ayahImageName, ayahShareText, TANZIL_TEXT_SOURCE } from "../../../src/models/search/shareText";
 
 const hits = (text: string, query: string) =>
   highlightParts(text, foldWords(query))
@@ -44,6 +44,13 @@ describe("sharing", () => {
     expect(ayahShareText(ayah)).toBe(
       "ٱللَّهُ لَآ إِلَٰهَ\n\nAllah, tidak ada tuhan selain Dia.\n\nQS Al-Baqarah: 255",
     );
+  });
+  it("text in the Tanzil spelling says so after the citation", () => {
+    expect(
+      ayahShareText({ ...ayah, textSource: TANZIL_TEXT_SOURCE })
+        .split("\n\n")
+        .slice(2),
+    ).toEqual(["QS Al-Baqarah: 255", "Teks Arab: Tanzil Project (tanzil.net)"]);
   });
   it.each([
     ["Al-Baqarah", "QS-Al-Baqarah-255.png"],

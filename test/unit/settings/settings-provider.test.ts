@@ -38,6 +38,7 @@ describe("SettingsProvider", () => {
   it.each([
     ["toggleDarkMode", (s: SettingsProvider) => s.toggleDarkMode(), "isDarkMode", true],
     ["toggleHighContrast", (s: SettingsProvider) => s.toggleHighContrast(), "highContrast", true],
+    ["toggleTajwidColours", (s: SettingsProvider) => s.toggleTajwidColours(), "tajwidColours", true],
     ["setArabicFontSize", (s: SettingsProvider) => s.setArabicFontSize(44), "arabicFontSize", 44],
     [
       "setTranslationFontSize",
