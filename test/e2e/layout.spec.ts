@@ -85,8 +85,7 @@ const modes = [
 ] as const;
 
 for (const [mode, dark] of modes) {
-  test(`home, Quran, reading, go-to dialog and settings (${mode})`, async ({ page, problems }) => {
-    void problems;
+  test(`home, Quran, reading, go-to dialog and settings (${mode})`, async ({ page }) => {
     await start(page, dark);
     await checkWhileScrolling(page, `home (${mode})`, 2);
     await menu(page, "QURAN");
@@ -111,8 +110,7 @@ for (const [mode, dark] of modes) {
     await checkWhileScrolling(page, `settings (${mode})`, 3);
   });
 
-  test(`notes, note editor, finance and its sheets, hadith (${mode})`, async ({ page, problems }) => {
-    void problems;
+  test(`notes, note editor, finance and its sheets, hadith (${mode})`, async ({ page }) => {
     await start(page, dark);
     await page.evaluate(
       (list) => window.kalamira!.boxes.box("notes").put("list", list),
@@ -194,8 +192,7 @@ for (const [mode, dark] of modes) {
     await expectGoodLayout(page, `hadith collections (${mode})`);
   });
 
-  test(`guide menus, guide pages, daily prayers and history (${mode})`, async ({ page, problems }) => {
-    void problems;
+  test(`guide menus, guide pages, daily prayers and history (${mode})`, async ({ page }) => {
     await start(page, dark);
     await menu(page, "TAHLIL & AYAT KURSI");
     await checkWhileScrolling(page, `tahlil menu (${mode})`, 2);
@@ -244,8 +241,7 @@ for (const [mode, dark] of modes) {
     await back(page);
   });
 
-  test(`topic lists and details, Asmaul Husna, stories, Iqra PDF (${mode})`, async ({ page, problems }) => {
-    void problems;
+  test(`topic lists and details, Asmaul Husna, stories, Iqra PDF (${mode})`, async ({ page }) => {
     await start(page, dark);
     for (const label of ["ASMAUL HUSNA", "NIAT & BACAAN SHALAT", "Dongeng Anak-Anak"]) {
       await menu(page, label);
@@ -281,8 +277,7 @@ for (const [mode, dark] of modes) {
     await expectGoodLayout(page, `Iqra PDF (${mode})`);
   });
 
-  test(`news, article web view, companions (${mode})`, async ({ page, problems }) => {
-    void problems;
+  test(`news, article web view, companions (${mode})`, async ({ page }) => {
     await start(page, dark);
     await menu(page, "BERITA TERKINI");
     await expect(page.getByTestId("news-card").first()).toBeVisible();

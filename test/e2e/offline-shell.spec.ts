@@ -12,12 +12,7 @@ test.describe("offline shell @exclusive", () => {
     for (const icon of manifest.icons) expect((await request.get(icon.src)).ok()).toBe(true);
   });
 
-  test("after one visit the app opens with no network, topic lists included", async ({
-    page,
-    context,
-    problems,
-  }) => {
-    void problems;
+  test("after one visit the app opens with no network, topic lists included", async ({ page, context }) => {
     await openHome(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

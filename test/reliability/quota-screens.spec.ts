@@ -138,8 +138,7 @@ async function readSurah(page: Page, surah: number) {
 test.describe("a full disk met through the screens @exclusive", () => {
   test.setTimeout(120_000);
 
-  test("adding a note: red message, the earlier note kept", async ({ page, context, problems }) => {
-    void problems;
+  test("adding a note: red message, the earlier note kept", async ({ page, context }) => {
     await openHome(page);
     await openNotes(page);
     await newNote(page, 1, "1");
@@ -164,12 +163,7 @@ test.describe("a full disk met through the screens @exclusive", () => {
     await expect(noteCards(page).first()).toContainText("Catatan sebelum penuh");
   });
 
-  test("adding a picture to a note: red message, the earlier picture kept", async ({
-    page,
-    context,
-    problems,
-  }) => {
-    void problems;
+  test("adding a picture to a note: red message, the earlier picture kept", async ({ page, context }) => {
     await openHome(page);
     await openNotes(page);
     await newNote(page, 1, "2");
@@ -200,12 +194,7 @@ test.describe("a full disk met through the screens @exclusive", () => {
     expect(await pictureFiles(page)).toEqual([expect.stringMatching(/^\d{13}_sebelum\.png$/)]);
   });
 
-  test("adding a transaction: red message, the earlier transaction kept", async ({
-    page,
-    context,
-    problems,
-  }) => {
-    void problems;
+  test("adding a transaction: red message, the earlier transaction kept", async ({ page, context }) => {
     await page.clock.setFixedTime(new Date("2024-05-15T10:00:00"));
     await openHome(page);
     await openFinance(page);
@@ -228,9 +217,7 @@ test.describe("a full disk met through the screens @exclusive", () => {
   test("downloading every surah: red message with the count, the surah read before kept", async ({
     page,
     context,
-    problems,
   }) => {
-    void problems;
     const failures: string[] = [];
     page.on("console", (m) => {
       if (m.text().startsWith("Error downloading surah ")) failures.push(m.text());

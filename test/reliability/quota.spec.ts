@@ -13,9 +13,7 @@ type Holders = {
 test("writes fail under a tiny quota and lose nothing stored before @exclusive", async ({
   page,
   context,
-  problems,
 }) => {
-  void problems;
   await openHome(page);
   await page.evaluate(async () => {
     const r = window.kalamira!.registry;

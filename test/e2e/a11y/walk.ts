@@ -195,6 +195,9 @@ export const walks: Record<string, (page: Page, look: Look) => Promise<void>> = 
     await back(page);
     await top(page).getByRole("button", { name: /Cari/ }).first().click();
     await settle(page);
+    // The hint with its examples is drawn once the screen's first data is in: look at it.
+    await expect(top(page).getByTestId("search-hint")).toContainText("Contoh: sholat");
+    await settle(page);
     await look("search");
   },
 };

@@ -43,10 +43,8 @@ async function restoreFile(page: Page, file: { name: string; mimeType: string; b
 
 test("back up a filled profile, restore it into a fresh one: the same data, pictures byte for byte", async ({
   page,
-  problems,
   browser,
 }) => {
-  void problems;
   await openHome(page);
   await fillProfile(page, 1, 6, 40);
   await page.reload();
@@ -109,8 +107,7 @@ test("back up a filled profile, restore it into a fresh one: the same data, pict
   }
 });
 
-test("bad files are refused with a clear message and change nothing", async ({ page, problems }) => {
-  void problems;
+test("bad files are refused with a clear message and change nothing", async ({ page }) => {
   const good = readFileSync(backupPath);
   const entries = unzipSync(good);
   const manifest = JSON.parse(new TextDecoder().decode(entries["manifest.json"]));
@@ -165,11 +162,7 @@ test("bad files are refused with a clear message and change nothing", async ({ p
   expect(await snapshot(page)).toEqual(before);
 });
 
-test("the reminder shows after 30 days with notes, and a backup clears it; dark mode", async ({
-  page,
-  problems,
-}) => {
-  void problems;
+test("the reminder shows after 30 days with notes, and a backup clears it; dark mode", async ({ page }) => {
   await openHome(page);
   await fillProfile(page, 3, 1, 0);
   await page.evaluate(() =>

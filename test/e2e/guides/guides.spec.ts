@@ -55,8 +55,7 @@ async function expectPdfShown(page: Page, title: string) {
 }
 
 test.describe("guide menus and topic lists", () => {
-  test("the home topic entries open their lists", async ({ page, problems }) => {
-    void problems;
+  test("the home topic entries open their lists", async ({ page }) => {
     await openHome(page);
     const entries: [string, string][] = [
       ["ASMAUL HUSNA", "Asmaul Husna"],
@@ -74,8 +73,7 @@ test.describe("guide menus and topic lists", () => {
     }
   });
 
-  test("the fasting menu opens all nine fasting files, apostrophes included", async ({ page, problems }) => {
-    void problems;
+  test("the fasting menu opens all nine fasting files, apostrophes included", async ({ page }) => {
     await openHome(page);
     await openMenu(page, "PANDUAN PUASA");
     const menu = top(page);
@@ -100,11 +98,7 @@ test.describe("guide menus and topic lists", () => {
     }
   });
 
-  test("the stories menu and the ablution menu open their topics and documents", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("the stories menu and the ablution menu open their topics and documents", async ({ page }) => {
     await openHome(page);
     await openMenu(page, "KISAH NABI");
     await expect(top(page).locator("ion-title")).toHaveText("Kisah");
@@ -136,11 +130,7 @@ test.describe("guide menus and topic lists", () => {
     }
   });
 
-  test("'ﷺ' in Indonesian text is drawn by a bundled font, not left as an empty box", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("'ﷺ' in Indonesian text is drawn by a bundled font, not left as an empty box", async ({ page }) => {
     await openHome(page);
     await openMenu(page, "KISAH NABI");
     await top(page).getByRole("button", { name: "Kisah 25 Nabi" }).click();
@@ -172,9 +162,7 @@ test.describe("guide menus and topic lists", () => {
 
   test("the tahlil menu opens its topics, the thirteen prayer guides and the daily prayers", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openHome(page);
     await openMenu(page, "TAHLIL & AYAT KURSI");
     await expect(top(page).locator("ion-title")).toHaveText("Tahlil & Ayat Kursi");
@@ -223,8 +211,7 @@ test.describe("guide menus and topic lists", () => {
     await expect(top(page).getByTestId("doa-grouped-list")).toBeVisible();
   });
 
-  test("the Iqra menu opens its six books", async ({ page, problems }) => {
-    void problems;
+  test("the Iqra menu opens its six books", async ({ page }) => {
     await openHome(page);
     await openMenu(page, "IQRA 1 - 6");
     await expect(top(page).locator("ion-title")).toHaveText("Iqra");
@@ -240,8 +227,7 @@ test.describe("guide menus and topic lists", () => {
     }
   });
 
-  test("the history timeline shows its seven events in order, in both themes", async ({ page, problems }) => {
-    void problems;
+  test("the history timeline shows its seven events in order, in both themes", async ({ page }) => {
     await openHome(page);
     await openMenu(page, "SEJARAH ISLAM");
     const screen = top(page);
@@ -274,8 +260,7 @@ test.describe("guide menus and topic lists", () => {
 });
 
 test.describe("fixed light look", () => {
-  test("guide screens stay light in dark mode", async ({ page, problems }) => {
-    void problems;
+  test("guide screens stay light in dark mode", async ({ page }) => {
     await openHome(page);
     await page.evaluate(async () => {
       const settings = window.kalamira!.registry.getByName("SettingsProvider") as unknown as {
@@ -303,11 +288,7 @@ test.describe("fixed light look", () => {
 });
 
 test.describe("search", () => {
-  test("a topic list finds titles in any letter case and shows all again when cleared", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("a topic list finds titles in any letter case and shows all again when cleared", async ({ page }) => {
     await openHome(page);
     await openMenu(page, "ASMAUL HUSNA");
     const screen = top(page);
@@ -332,9 +313,7 @@ test.describe("search", () => {
 
   test("the daily prayers are grouped, searched flat with their category, and open in the guide page", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openHome(page);
     await openMenu(page, "TAHLIL & AYAT KURSI");
     await top(page).getByRole("button", { name: "Doa Harian", exact: true }).click();
@@ -377,8 +356,7 @@ test.describe("search", () => {
 });
 
 test.describe("documents", () => {
-  test("a PDF saves through the save picker; cancelling says nothing", async ({ page, problems }) => {
-    void problems;
+  test("a PDF saves through the save picker; cancelling says nothing", async ({ page }) => {
     // Stands in for the user's choice of place: the picked file is a file of the page's own
     // private file system, so the saved bytes can be read back.
     await page.addInitScript(() => {
@@ -441,11 +419,7 @@ test.describe("documents", () => {
     expect(await page.locator("ion-toast").count()).toBe(0);
   });
 
-  test("closing the reader while the save picker is open shows nothing afterwards", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("closing the reader while the save picker is open shows nothing afterwards", async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as {
         showSaveFilePicker: () => Promise<FileSystemFileHandle>;
@@ -473,8 +447,7 @@ test.describe("documents", () => {
     await expect(top(page).locator("ion-title")).toHaveText("Iqra");
   });
 
-  test("without a save picker the PDF is downloaded under its suggested name", async ({ page, problems }) => {
-    void problems;
+  test("without a save picker the PDF is downloaded under its suggested name", async ({ page }) => {
     await page.addInitScript(() => {
       delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
     });
@@ -492,8 +465,7 @@ test.describe("documents", () => {
     );
   });
 
-  test("a damaged PDF shows why it cannot be opened and offers no save", async ({ page, problems }) => {
-    void problems;
+  test("a damaged PDF shows why it cannot be opened and offers no save", async ({ page }) => {
     await page.route("**/assets/iqra/2.pdf", (route) =>
       route.fulfill({ status: 200, contentType: "application/pdf", body: "bukan dokumen pdf" }),
     );
@@ -526,9 +498,7 @@ const HOSTILE_TOPICS = JSON.stringify([
 test.describe("topic detail", () => {
   test("HTML from a topic file is shown formatted with nothing of it running; a missing PDF cannot be opened", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await page.route("**/assets/json/asmaul_husna.json", (route) =>
       route.fulfill({ status: 200, contentType: "application/json", body: HOSTILE_TOPICS }),
     );
@@ -578,8 +548,7 @@ test.describe("topic detail", () => {
     await expect(nameOnly.getByText("Makna saja")).toBeVisible();
   });
 
-  test("a malformed topic file shows no entries", async ({ page, problems }) => {
-    void problems;
+  test("a malformed topic file shows no entries", async ({ page }) => {
     await page.route("**/assets/json/asmaul_husna.json", (route) =>
       route.fulfill({
         status: 200,
@@ -594,8 +563,7 @@ test.describe("topic detail", () => {
 });
 
 test.describe("guide page", () => {
-  test("keeps the file's key order, integer-like keys included", async ({ page, problems }) => {
-    void problems;
+  test("keeps the file's key order, integer-like keys included", async ({ page }) => {
     await page.route("**/assets/json/new/doa-taubat.json", (route) =>
       route.fulfill({
         status: 200,
@@ -618,11 +586,7 @@ test.describe("guide page", () => {
     ]);
   });
 
-  test("a file that cannot be read shows the error view, and Cuba Lagi reads it again", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("a file that cannot be read shows the error view, and Cuba Lagi reads it again", async ({ page }) => {
     let broken = true;
     await page.route("**/assets/json/new/doa-qunut.json", (route) =>
       broken

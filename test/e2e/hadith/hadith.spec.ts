@@ -86,8 +86,7 @@ async function choose(page: Page, name: string, screenshot?: string) {
 }
 
 test.describe("hadith screen", () => {
-  test("browses the shipped collections and searches them by text and number", async ({ page, problems }) => {
-    void problems;
+  test("browses the shipped collections and searches them by text and number", async ({ page }) => {
     const bukhari = shipped("bukhari");
     const muslim = shipped("muslim");
     expect(bukhari.length).toBeGreaterThan(0);
@@ -129,9 +128,7 @@ test.describe("hadith screen", () => {
 
   test("a large collection: virtualised list, trimmed count line, no match, re-choosing clears", async ({
     page,
-    problems,
   }) => {
-    void problems;
     let requests = 0;
     await page.route("**/assets/hadits/bukhari.json", async (route: Route) => {
       requests++;
@@ -178,9 +175,7 @@ test.describe("hadith screen", () => {
 
   test("a large packed collection, handed over in slices, shows and searches as the plain one", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await page.route("**/assets/hadits/bukhari.json", (route: Route) =>
       route.fulfill({ contentType: "application/json", body: packCollectionText(fixture(3000)) as string }),
     );
@@ -197,8 +192,7 @@ test.describe("hadith screen", () => {
     await expect(page.getByTestId("hadith-card").first()).toContainText("Hadis uji ke-2999. Tentang adab.");
   });
 
-  test("a missing file shows the failure, and Coba Lagi loads it again", async ({ page, problems }) => {
-    void problems;
+  test("a missing file shows the failure, and Coba Lagi loads it again", async ({ page }) => {
     let missing = true;
     await page.route("**/assets/hadits/muslim.json", async (route: Route) => {
       if (missing) await route.fulfill({ status: 404, contentType: "text/plain", body: "Not found" });
@@ -225,8 +219,7 @@ test.describe("hadith screen", () => {
     await expect(page.getByText("Tidak ada hadis tersedia")).toBeVisible();
   });
 
-  test("follows dark mode", async ({ page, problems }) => {
-    void problems;
+  test("follows dark mode", async ({ page }) => {
     await openHadith(page);
     await expect(count(page)).toBeVisible();
     await page.evaluate(async () => {

@@ -55,9 +55,7 @@ test.describe("kept recitations @exclusive", () => {
   test("Al-Fatihah kept, then with the network off it plays start to end with zero audio requests", async ({
     page,
     context,
-    problems,
   }) => {
-    void problems;
     await openSurahList(page);
     await page.getByTestId("keep-audio-1").click();
     await expect(page.getByTestId("keep-audio-strip")).toContainText("Audio Al-Fatihah tersimpan");
@@ -95,9 +93,7 @@ test.describe("kept recitations @exclusive", () => {
 
   test("Al-Baqarah and Ali 'Imran kept together survive the played-recitation cache filling up", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openSurahList(page);
     await page.getByTestId("keep-audio-2").click();
     await expect(page.getByTestId("keep-audio-strip")).toContainText("Audio Al-Baqarah tersimpan", {
@@ -145,8 +141,7 @@ test.describe("kept recitations @exclusive", () => {
     expect(await keptEntries(page)).toMatchObject({ count: 200, partial: 0 });
   });
 
-  test("cancel and resume leave no partial file counted as kept", async ({ page, problems }) => {
-    void problems;
+  test("cancel and resume leave no partial file counted as kept", async ({ page }) => {
     // Ayahs 50 to 59 of Al-Baqarah hang: the download stalls there and is cancelled.
     await command({
       action: "setFault",

@@ -65,11 +65,7 @@ async function chooseMode(page: Page, mode: string) {
 test.describe("listening", () => {
   test.setTimeout(60_000);
 
-  test("Lanjut plays Al-Ikhlas 1, 2, 3, 4 in order with the bar following, then stops", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("Lanjut plays Al-Ikhlas 1, 2, 3, 4 in order with the bar following, then stops", async ({ page }) => {
     await recordPlayback(page);
     const screen = await openIkhlas(page);
     await expect(screen.getByTestId("listening-mode")).toHaveText("Sekali");
@@ -96,11 +92,7 @@ test.describe("listening", () => {
     await expect(again.getByTestId("listening-mode")).toHaveText("Lanjut");
   });
 
-  test("Ulangi ayat 3 times plays the same ayah three times, counting, then stops", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("Ulangi ayat 3 times plays the same ayah three times, counting, then stops", async ({ page }) => {
     await recordPlayback(page);
     const screen = await openIkhlas(page);
     const sheet = await chooseMode(page, "Ulangi ayat");

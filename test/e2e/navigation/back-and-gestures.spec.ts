@@ -72,11 +72,7 @@ async function seedOneExpense(page: Page) {
 const financeHeading = (page: Page) => page.getByRole("heading", { name: "Keuangan" });
 
 test.describe("finance screen", () => {
-  test("a finger swiping a row or dragging the cards sideways stays on the screen", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("a finger swiping a row or dragging the cards sideways stays on the screen", async ({ page }) => {
     await openFinance(page);
     await seedOneExpense(page);
     const before = await sidewaysNavigation(page);
@@ -122,11 +118,7 @@ test.describe("finance screen", () => {
     },
   ];
   for (const overlay of overlays) {
-    test(`Back closes ${overlay.name} and keeps the screen; the next Back leaves it`, async ({
-      page,
-      problems,
-    }) => {
-      void problems;
+    test(`Back closes ${overlay.name} and keeps the screen; the next Back leaves it`, async ({ page }) => {
       await openFinance(page);
       await overlay.open(page);
       await expect(overlay.shown(page)).toBeVisible();
@@ -144,8 +136,7 @@ test.describe("finance screen", () => {
     });
   }
 
-  test("closing a sheet by its own button leaves no extra Back step", async ({ page, problems }) => {
-    void problems;
+  test("closing a sheet by its own button leaves no extra Back step", async ({ page }) => {
     await openFinance(page);
     await page.getByRole("button", { name: "Tambah" }).click();
     const sheet = page.getByTestId("transaction-dialog");
@@ -159,8 +150,7 @@ test.describe("finance screen", () => {
 });
 
 test.describe("hadith screen", () => {
-  test("Back closes the collection picker and keeps the screen", async ({ page, problems }) => {
-    void problems;
+  test("Back closes the collection picker and keeps the screen", async ({ page }) => {
     await openHome(page);
     await page.getByRole("button", { name: /HADIST/ }).click();
     await expect(page.getByTestId("hadith-picker")).toBeVisible();
@@ -185,8 +175,7 @@ async function makerScope(page: Page, request: APIRequestContext, fault: Record<
 }
 
 test.describe("home screen", () => {
-  test("Back closes the announcement poster and stays in the app", async ({ page, request, problems }) => {
-    void problems;
+  test("Back closes the announcement poster and stays in the app", async ({ page, request }) => {
     await makerScope(page, request, { informasi: { mode: "active" } });
     await openHome(page);
     const dialog = page.getByTestId("informasi-dialog");
@@ -200,8 +189,7 @@ test.describe("home screen", () => {
 });
 
 test.describe("news screen", () => {
-  test("overscrolling the category bar with a finger stays on the screen", async ({ page, problems }) => {
-    void problems;
+  test("overscrolling the category bar with a finger stays on the screen", async ({ page }) => {
     await openHome(page);
     await page
       .getByTestId("menu-card")

@@ -64,9 +64,7 @@ test.describe("news feed", () => {
   test("opens on all categories; search hides the chips, clearing brings them back; the selected chip does not refetch", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     const maker = await makerScope(page, request, { news: { delayMs: 400 } });
     await openHome(page);
     await menuCard(page, /BERITA/).click();
@@ -131,9 +129,7 @@ test.describe("news feed", () => {
   test("a chip chosen during a slow search wins; an empty answer shows the empty state", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     const maker = await makerScope(page, request);
     await openHome(page);
     await menuCard(page, /BERITA/).click();
@@ -162,9 +158,7 @@ test.describe("news feed", () => {
   test("a server error leaves the empty state with 'Coba Lagi', which loads the feed again", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     const maker = await makerScope(page, request, { news: { status: 503 } });
     await openHome(page);
     await menuCard(page, /BERITA/).click();
@@ -183,9 +177,7 @@ test.describe("news feed", () => {
   test("a news time-out says the connection failed and offers 'Coba Lagi', not an empty feed", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     test.setTimeout(90_000);
     const maker = await makerScope(page, request, { news: { body: "hang" } });
     const lines: string[] = [];
@@ -211,9 +203,7 @@ test.describe("news feed", () => {
   test("200,000 articles: a bounded list, a few cards in the page at a time, scrolling to its end", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     test.setTimeout(120_000);
     const articles = Array.from({ length: 200_000 }, (_, i) => ({
       judul: `Berita nomor ${i + 1}`,
@@ -253,9 +243,7 @@ test.describe("news feed", () => {
   test("an article opens in the web view with its progress bar; back leaves at once after following a link", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     const maker = await makerScope(page, request);
     await openHome(page);
     await menuCard(page, /BERITA/).click();
@@ -286,8 +274,7 @@ test.describe("news feed", () => {
     await expect(page.locator("iframe.k-webview__frame")).toHaveCount(0);
   });
 
-  test("javascript: and data: article links never load", async ({ page, request, problems }) => {
-    void problems;
+  test("javascript: and data: article links never load", async ({ page, request }) => {
     await makerScope(page, request, {
       news: {
         articles: [
@@ -318,9 +305,7 @@ test.describe("announcement dialog", () => {
   test("shows once per run: not again after theme changes or returning from other screens", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     const maker = await makerScope(page, request, { informasi: { mode: "active" } });
     await openHome(page);
     const dialog = page.getByTestId("informasi-dialog");
@@ -364,8 +349,7 @@ test.describe("announcement dialog", () => {
     await page.screenshot({ path: `${shots}/news-feed-dark.png` });
   });
 
-  test("none without an active announcement", async ({ page, request, problems }) => {
-    void problems;
+  test("none without an active announcement", async ({ page, request }) => {
     const maker = await makerScope(page, request, { informasi: { mode: "none" } });
     await openHome(page);
     await expect.poll(async () => (await maker.log("informasi")).length).toBe(1);
@@ -376,9 +360,7 @@ test.describe("announcement dialog", () => {
   test("a picture that cannot be loaded shows its box; the round button closes; the panel fits a short screen", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     await page.setViewportSize({ width: 390, height: 420 });
     await makerScope(page, request, {
       informasi: {
@@ -408,9 +390,7 @@ test.describe("web companions", () => {
   test("recipe page loads under its header; the AI page that refuses a frame offers the browser", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     const maker = await makerScope(page, request, { pages: { delayMs: 800 }, frames: { ai: "xfo" } });
     await openHome(page);
     await menuCard(page, /Resep/).click();

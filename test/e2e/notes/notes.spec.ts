@@ -54,8 +54,7 @@ async function chooseAyah(page: Page, surah: number, ayah: string) {
 }
 
 test.describe("notes", () => {
-  test("write, reload, edit and delete a note with formatting and a picture", async ({ page, problems }) => {
-    void problems;
+  test("write, reload, edit and delete a note with formatting and a picture", async ({ page }) => {
     await seedNotes(page, [
       {
         id: "1714881600000",
@@ -247,8 +246,7 @@ test.describe("notes", () => {
     await shot(page, "empty");
   });
 
-  test("the editing area is announced as a labelled multi-line text box", async ({ page, problems }) => {
-    void problems;
+  test("the editing area is announced as a labelled multi-line text box", async ({ page }) => {
     await openNotes(page);
     await page.getByRole("button", { name: "Tambah Catatan" }).click();
     await chooseAyah(page, 1, "3");
@@ -263,8 +261,7 @@ test.describe("notes", () => {
   test.describe("on a touch screen", () => {
     test.use({ hasTouch: true });
 
-    test("a tap on a note card's picture shows it in the viewer", async ({ page, problems }) => {
-      void problems;
+    test("a tap on a note card's picture shows it in the viewer", async ({ page }) => {
       await openNotes(page);
       await page.getByRole("button", { name: "Tambah Catatan" }).click();
       await chooseAyah(page, 1, "3");
@@ -296,8 +293,7 @@ test.describe("notes", () => {
     });
   });
 
-  test("a note whose rich content is not JSON opens with its plain text", async ({ page, problems }) => {
-    void problems;
+  test("a note whose rich content is not JSON opens with its plain text", async ({ page }) => {
     await seedNotes(page, [
       {
         id: "1700000000000",
@@ -329,8 +325,7 @@ test.describe("notes", () => {
     await shot(page, "editor-dark");
   });
 
-  test("the go-to-ayah dialog checks the number and closes on Back", async ({ page, problems }) => {
-    void problems;
+  test("the go-to-ayah dialog checks the number and closes on Back", async ({ page }) => {
     await openNotes(page);
     await expect(page.getByTestId("notes-empty")).toBeVisible();
     await shot(page, "empty-first");
@@ -397,11 +392,7 @@ test.describe("notes", () => {
     }
   });
 
-  test("a picture that cannot be copied shows the reason; an empty pick shows nothing", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("a picture that cannot be copied shows the reason; an empty pick shows nothing", async ({ page }) => {
     await openNotes(page);
     await page.getByRole("button", { name: "Tambah Catatan", exact: true }).click();
     await chooseAyah(page, 1, "1");

@@ -45,8 +45,7 @@ test("a poster the page's policy refuses shows the failure tile, not a spinner",
   await expect(dialog.locator('[data-status="loading"]')).toHaveCount(0);
 });
 
-test("a surah that cannot be fetched says so and loads on Coba lagi", async ({ page, problems }) => {
-  void problems;
+test("a surah that cannot be fetched says so and loads on Coba lagi", async ({ page }) => {
   let refuse = true;
   await page.route("**/api/v2/surat/5", (route) =>
     refuse ? route.fulfill({ status: 503, body: "Service Unavailable" }) : route.continue(),
@@ -71,8 +70,7 @@ test("a surah that cannot be fetched says so and loads on Coba lagi", async ({ p
 });
 
 test.describe("download all", () => {
-  test("Batalkan stops a run that hangs and the download can start again", async ({ page, problems }) => {
-    void problems;
+  test("Batalkan stops a run that hangs and the download can start again", async ({ page }) => {
     await page.route("**/api/v2/surat/1", async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 20_000));
       await route.continue().catch(() => {});
@@ -91,8 +89,7 @@ test.describe("download all", () => {
     await expect(button).toBeEnabled();
   });
 
-  test("a failed run offers Coba lagi, which finishes it and says so", async ({ page, problems }) => {
-    void problems;
+  test("a failed run offers Coba lagi, which finishes it and says so", async ({ page }) => {
     test.setTimeout(120_000);
     await page.route("**/api/v2/**", (route) => route.abort());
     await openSettings(page);
@@ -137,8 +134,7 @@ test.describe("download all", () => {
   });
 });
 
-test("money totals beyond 2^53 are shown to the last digit", async ({ page, problems }) => {
-  void problems;
+test("money totals beyond 2^53 are shown to the last digit", async ({ page }) => {
   await openHome(page);
   await page.getByRole("button", { name: "KEUANGAN" }).click();
   await expect(page.getByTestId("finance-body")).toBeVisible();

@@ -40,8 +40,7 @@ async function expectAtTop(page: Page, ayah: number) {
 test.use({ hasTouch: true });
 
 test.describe("Quran search", () => {
-  test('"yasin" in the surah list finds Ya-Sin', async ({ page, problems }) => {
-    void problems;
+  test('"yasin" in the surah list finds Ya-Sin', async ({ page }) => {
     await openHome(page);
     await page.getByRole("button", { name: /QURAN/ }).first().click();
     const field = page.getByTestId("surahs-search");
@@ -55,8 +54,7 @@ test.describe("Quran search", () => {
     }
   });
 
-  test('"sholat" after "download all": the third result opens at its ayah', async ({ page, problems }) => {
-    void problems;
+  test('"sholat" after "download all": the third result opens at its ayah', async ({ page }) => {
     test.setTimeout(150_000);
     await openHome(page);
     await page.getByTestId("home-search").tap();
@@ -97,8 +95,7 @@ test.describe("Quran search", () => {
     await expect(reading(page)).toContainText("Surah Al-Baqarah");
   });
 
-  test("the Juz tab opens juz 30 at 78:1 with its marker", async ({ page, problems }) => {
-    void problems;
+  test("the Juz tab opens juz 30 at 78:1 with its marker", async ({ page }) => {
     await openHome(page);
     await page.getByRole("button", { name: /QURAN/ }).first().click();
     await page.getByRole("tab", { name: "Juz" }).or(page.getByTestId("surahs-tab-juz-button")).first().tap();
@@ -118,9 +115,7 @@ test.describe("Quran search", () => {
 
   test("sharing an ayah as text hands the share sheet its Arabic, translation and citation", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await page.addInitScript(() => {
       const shared: unknown[] = [];
       (window as unknown as { __shared: unknown[] }).__shared = shared;
@@ -174,8 +169,7 @@ test.describe("Quran search", () => {
     writeFileSync(`${results}/screens/search-share-image.png`, png);
   });
 
-  test("the notes screen searches the notes' text", async ({ page, problems }) => {
-    void problems;
+  test("the notes screen searches the notes' text", async ({ page }) => {
     await openHome(page);
     const note = (id: string, content: string, surahNumber: number) => ({
       id,

@@ -63,11 +63,7 @@ function firstDailyPrayer(): { judul: string; arab: string; rumi: string; maksud
 }
 
 test.describe("share and copy", () => {
-  test("a hadith card hands its Arabic, translation and reference to the share sheet", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("a hadith card hands its Arabic, translation and reference to the share sheet", async ({ page }) => {
     await stubShareSheet(page);
     await openHadith(page);
     // The build ships the collection packed: its first hadith is the first field of each column.
@@ -88,11 +84,7 @@ test.describe("share and copy", () => {
     await page.screenshot({ path: `${shots}/share-hadith.png` });
   });
 
-  test("a prayer's page hands its title, Arabic, reading, meaning and source over", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("a prayer's page hands its title, Arabic, reading, meaning and source over", async ({ page }) => {
     await stubShareSheet(page);
     await openDailyPrayer(page);
     const prayer = firstDailyPrayer();
@@ -115,9 +107,7 @@ test.describe("share and copy", () => {
   test("without a share sheet the text goes to the clipboard; copy does so directly", async ({
     page,
     context,
-    problems,
   }) => {
-    void problems;
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await page.addInitScript(() => {
       Object.defineProperty(navigator, "share", { configurable: true, value: undefined });
@@ -145,11 +135,7 @@ test.describe("share and copy", () => {
 });
 
 test.describe("reading size", () => {
-  test("the chosen Arabic and translation sizes show on hadith cards and prayer pages", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("the chosen Arabic and translation sizes show on hadith cards and prayer pages", async ({ page }) => {
     await openHome(page);
     await page.getByRole("button", { name: "PENGATURAN" }).click();
     await page.getByTestId("arabic-size-slider").locator("[role=slider]").focus();
