@@ -20,6 +20,7 @@ const BENCHES = [
   "hadith.mjs",
   "search.mjs",
   "backup.mjs",
+  "durability.mjs",
 ];
 
 const only = process.env.BENCH_ONLY?.split(",").map((s) => s.trim().replace(/\.mjs$/, ""));

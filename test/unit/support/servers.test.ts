@@ -52,18 +52,21 @@ describe("startServers", () => {
     ["the app build", 0, "KALAMIRA_APP_PORT"],
     ["the Quran API stand-in", 1, "KALAMIRA_QURAN_PORT"],
     ["the maker's server stand-in", 2, "KALAMIRA_MAKER_PORT"],
-  ])("refuses a port another process holds (%s) and closes what it had started", async (what, taken, variable) => {
-    const ports = await freePorts(3);
-    squatters.push(await listen(ports[taken]));
-    const { startServers } = await loadServers(ports[0], ports[1], ports[2]);
-    const failure = startServers(build);
-    await expect(failure).rejects.toThrow(`Port ${ports[taken]} on ${host} (${what}) is already in use`);
-    await expect(failure).rejects.toThrow(variable);
-    // Every port this call did not find taken is free again.
-    for (const [i, port] of ports.entries()) {
-      if (i !== taken) squatters.push(await listen(port));
-    }
-  });
+  ])(
+    "refuses a port another process holds (%s) and closes what it had started",
+    async (what, taken, variable) => {
+      const ports = await freePorts(3);
+      squatters.push(await listen(ports[taken]));
+      const { startServers } = await loadServers(ports[0], ports[1], ports[2]);
+      const failure = startServers(build);
+      await expect(failure).rejects.toThrow(`Port ${ports[taken]} on ${host} (${what}) is already in use`);
+      await expect(failure).rejects.toThrow(variable);
+      // Every port this call did not find taken is free again.
+      for (const [i, port] of ports.entries()) {
+        if (i !== taken) squatters.push(await listen(port));
+      }
+    },
+  );
 
   it("starts on free ports and answers on the app port", async () => {
     const ports = await freePorts(3);
