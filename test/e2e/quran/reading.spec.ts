@@ -549,7 +549,9 @@ test.describe("reading screen", () => {
     });
     expect(loads).toBe(0);
     const notePage = screenPage(page, "note-page");
-    await openScreen(page, card3.getByTestId("ayah-note"), notePage, { ready: notePage.locator(".ql-editor") });
+    await openScreen(page, card3.getByTestId("ayah-note"), notePage, {
+      ready: notePage.locator(".ql-editor"),
+    });
     await expect(notePage).toContainText("Al-Baqarah : 3");
     await notePage.locator(".ql-editor").fill("Catatan uji ayat 3");
     await tap(page, notePage.getByTestId("note-save"));
