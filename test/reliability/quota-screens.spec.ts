@@ -4,6 +4,7 @@
 // the page is reloaded.
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, openHome, storageOpen, test } from "../e2e/fixtures";
+import { readingScreen as reading } from "../e2e/pages/reading";
 import { png } from "../support/png";
 
 /** Sets the origin's quota far below what is stored already; gives back what undoes it. */
@@ -122,8 +123,6 @@ async function addTransaction(page: Page, amount: string, description: string) {
 }
 
 // Quran.
-
-const reading = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)[data-testid=reading-screen]");
 
 /** Opens the reading screen at the first ayah of a surah through the surah list's go-to dialog. */
 async function readSurah(page: Page, surah: number) {

@@ -3,6 +3,7 @@
 // leave every stored row exactly as it was.
 import type { Page } from "@playwright/test";
 import { expect, openHome, test } from "../e2e/fixtures";
+import { readingScreen as reading } from "../e2e/pages/reading";
 
 interface QuranView {
   loadSurahs(): Promise<void>;
@@ -33,8 +34,6 @@ async function dump(page: Page): Promise<Record<string, string[]>> {
     return out;
   }, TABLES);
 }
-
-const reading = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)[data-testid=reading-screen]");
 
 test.describe("stored Quran rows of the wrong shape @exclusive", () => {
   test.setTimeout(120_000);

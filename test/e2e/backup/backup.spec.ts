@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import type { Browser, Page } from "@playwright/test";
 import { strToU8, unzipSync, zipSync } from "fflate";
 import { expect, openHome, test } from "../fixtures";
+import { openSettings } from "../pages/settings";
 import { fillProfile, type Snapshot, sha256, snapshot, testPicture } from "./profile";
 
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
@@ -14,10 +15,9 @@ test.describe.configure({ mode: "serial" });
 let backupPath = "";
 let source: Snapshot;
 
-async function openSettings(page: Page) {
-  await openHome(page);
-  await page.getByRole("button", { name: "PENGATURAN" }).click();
-  await expect(page.getByTestId("settings-screen")).toBeVisible();
+/** The settings screen, settled, with its backup section in view. */
+async function openBackup(page: Page) {
+  await openSettings(page);
   await page.getByTestId("settings-backup").scrollIntoViewIfNeeded();
 }
 
@@ -48,7 +48,7 @@ test("back up a filled profile, restore it into a fresh one: the same data, pict
   await openHome(page);
   await fillProfile(page, 1, 6, 40);
   await page.reload();
-  await openSettings(page);
+  await openBackup(page);
   await expect(page.getByTestId("last-backup")).toHaveText("Belum pernah dicadangkan");
   source = await snapshot(page);
   expect(source.notes).toHaveLength(6);
@@ -146,7 +146,7 @@ test("bad files are refused with a clear message and change nothing", async ({ p
   await openHome(page);
   await fillProfile(page, 2, 3, 10);
   await page.reload();
-  await openSettings(page);
+  await openBackup(page);
   const before = await snapshot(page);
   for (const [name, buffer, message] of cases) {
     await restoreFile(page, { name: `${name}.zip`, mimeType: "application/zip", buffer });
@@ -172,7 +172,7 @@ test("the reminder shows after 30 days with notes, and a backup clears it; dark 
   );
   await page.evaluate(() => window.kalamira!.boxes.box("settings").put("isDarkMode", true));
   await page.reload();
-  await openSettings(page);
+  await openBackup(page);
   const reminder = page.getByTestId("backup-reminder");
   await expect(reminder).toContainText("Sudah lebih dari 30 hari sejak cadangan terakhir");
   await page.getByTestId("settings-backup").screenshot({ path: `${shots}/backup-reminder-dark.png` });

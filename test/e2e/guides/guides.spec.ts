@@ -4,20 +4,13 @@
 import type { Page } from "@playwright/test";
 import { expect, openHome, test } from "../fixtures";
 import { topPage as top } from "../pages/stack";
+import { shot } from "../support/shots";
 
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
 
 /** The screen on top of the navigation stack (Ionic keeps the pages below in the document). */
 async function openMenu(page: Page, label: string) {
   await page.getByRole("button", { name: label, exact: true }).click();
-}
-
-/** A screenshot once the page transition has ended. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(
-    () => document.querySelectorAll("ion-router-outlet > .ion-page:not(.ion-page-hidden)").length === 1,
-  );
-  await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 async function scrollDown(page: Page, by: number) {

@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import type { Page, Route } from "@playwright/test";
 import { packCollectionText } from "../../../scripts/import-hadith.mjs";
 import { expect, openHome, test } from "../fixtures";
+import { shot } from "../support/shots";
 
-const results = process.env.E2E_RESULTS ?? "test-results";
 const buildDir = process.env.KALAMIRA_OUT_DIR ?? "dist-e2e";
 
 interface FileEntry {
@@ -55,19 +55,6 @@ async function openHadith(page: Page) {
   await expect(page.getByRole("heading", { name: "Hadist Pilihan" })).toBeVisible();
   // Shown for real once the page transition is over, not only present in the document.
   await expect(page.locator(".ion-page.k-hadith")).toHaveCSS("opacity", "1");
-}
-
-/** A screenshot once no page is moving any more. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const target = (a.effect as KeyframeEffect | null)?.target;
-      if (a.playState !== "running" || !target) return true;
-      const host = (target.getRootNode() as ShadowRoot).host;
-      return !target.classList.contains("ion-page") && host?.tagName !== "ION-POPOVER";
-    }),
-  );
-  await page.screenshot({ path: `${results}/screens/${name}.png` });
 }
 
 const count = (page: Page) => page.getByTestId("hadith-count");

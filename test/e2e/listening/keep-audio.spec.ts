@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 import { host, ports } from "../../support/ports.mjs";
 import { silentMp3 } from "../../support/quran-api-server.mjs";
 import { expect, openHome, test } from "../fixtures";
+import { readingScreen as reading } from "../pages/reading";
 
 const server = `http://${host}:${ports.quranApi}`;
 const control = `${server}/__control`;
@@ -18,8 +19,6 @@ async function audioLog(): Promise<string[]> {
   const log: { url: string }[] = await (await fetch(`${control}/log`)).json();
   return log.map((e) => e.url).filter((u) => u.startsWith("/audio/"));
 }
-
-const reading = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)[data-testid=reading-screen]");
 
 async function openSurahList(page: Page) {
   await openHome(page);

@@ -4,8 +4,7 @@
 import type { Page } from "@playwright/test";
 import { silentMp3 } from "../../support/quran-api-server.mjs";
 import { expect, openHome, test } from "../fixtures";
-
-const reading = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)[data-testid=reading-screen]");
+import { readingScreen as reading } from "../pages/reading";
 
 /** Every recording the page starts (its address) and every status line the bar shows, in order. */
 async function recordPlayback(page: Page) {

@@ -2,14 +2,13 @@
 // action, which steps back through the same history) closes the topmost dialog, sheet or picker
 // and leaves the screen under it in place; a finger dragged sideways never steps the browser
 // back. Touch input goes through the DevTools protocol as a real finger's would.
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { host, ports } from "../../support/ports.mjs";
+import type { Locator, Page } from "@playwright/test";
+import { ports } from "../../support/ports.mjs";
 import { expect, openHome, test } from "../fixtures";
 import { openFinance } from "../pages/finance";
+import { makerScope } from "../support/maker";
 
 test.use({ hasTouch: true });
-
-const MAKER = `http://${host}:${ports.maker}`;
 
 /** Drags one finger from the middle of `target` by (dx, dy), in small steps as a finger moves. */
 async function fingerDrag(page: Page, target: Locator, dx: number, dy = 0, from: "left" | "right" = "left") {
@@ -164,15 +163,6 @@ test.describe("hadith screen", () => {
     expect(await page.evaluate(() => location.hash)).toBe("#/hadis");
   });
 });
-
-async function makerScope(page: Page, request: APIRequestContext, fault: Record<string, unknown>) {
-  const scope = `nav-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-  const response = await request.post(`${MAKER}/__control/fault?scope=${scope}`, { data: fault });
-  expect(response.ok()).toBe(true);
-  await page.route(`${MAKER}/**`, (route) =>
-    route.continue({ headers: { ...route.request().headers(), "x-test-scope": scope } }),
-  );
-}
 
 test.describe("home screen", () => {
   test("Back closes the announcement poster and stays in the app", async ({ page, request }) => {

@@ -1,38 +1,13 @@
 // News feed, article web view, the announcement dialog and the two web companions, against the
 // local maker's server. Each test works in its own server scope (a header added to every request
 // to the maker's server), so its switches and request log are its own.
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { host, ports } from "../../support/ports.mjs";
 import { expect, openHome, test } from "../fixtures";
+import { makerScope } from "../support/maker";
 
 const MAKER = `http://${host}:${ports.maker}`;
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
-
-interface LogEntry {
-  method: string;
-  path: string;
-  search: string;
-  kind: string;
-}
-
-async function makerScope(page: Page, request: APIRequestContext, fault: Record<string, unknown> = {}) {
-  const scope = `news-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-  const setFault = async (patch: Record<string, unknown>) => {
-    const response = await request.post(`${MAKER}/__control/fault?scope=${scope}`, { data: patch });
-    expect(response.ok()).toBe(true);
-  };
-  await setFault(fault);
-  await page.route(`${MAKER}/**`, (route) =>
-    route.continue({ headers: { ...route.request().headers(), "x-test-scope": scope } }),
-  );
-  return {
-    setFault,
-    async log(kind: string): Promise<LogEntry[]> {
-      const response = await request.get(`${MAKER}/__control/log?scope=${scope}&kind=${kind}`);
-      return ((await response.json()) as LogEntry[]).filter((e) => e.method === "GET");
-    },
-  };
-}
 
 const menuCard = (page: Page, label: RegExp) =>
   page.locator("[data-testid=menu-card]").filter({ hasText: label });

@@ -1,30 +1,14 @@
 // What the screens show when something fails or runs long: a poster the page's policy refuses, a
 // surah that cannot be fetched, the "download all" run (cancel, failure with "Coba lagi",
 // success), and money totals beyond 2^53.
-import type { APIRequestContext, Page } from "@playwright/test";
-import { host, ports } from "../../support/ports.mjs";
 import { expect, openHome, test } from "../fixtures";
+import { readingScreen as reading } from "../pages/reading";
+import { openSettings } from "../pages/settings";
+import { makerScope } from "../support/maker";
 
-const MAKER = `http://${host}:${ports.maker}`;
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
 
 /** A scope of the maker's server of this test only, with its own switches. */
-async function makerScope(page: Page, request: APIRequestContext, fault: Record<string, unknown>) {
-  const scope = `failures-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-  const response = await request.post(`${MAKER}/__control/fault?scope=${scope}`, { data: fault });
-  expect(response.ok()).toBe(true);
-  await page.route(`${MAKER}/**`, (route) =>
-    route.continue({ headers: { ...route.request().headers(), "x-test-scope": scope } }),
-  );
-}
-
-const reading = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)[data-testid=reading-screen]");
-
-async function openSettings(page: Page) {
-  await openHome(page);
-  await page.getByRole("button", { name: "PENGATURAN" }).click();
-  await expect(page.getByTestId("settings-screen")).toBeVisible();
-}
 
 test("a poster the page's policy refuses shows the failure tile, not a spinner", async ({
   page,

@@ -5,15 +5,12 @@ import type { Page } from "@playwright/test";
 import { host, ports } from "../../support/ports.mjs";
 import { expect, openHome, test } from "../fixtures";
 import { readingScreen as reading } from "../pages/reading";
+import { shot } from "../support/shots";
 
 const results = process.env.E2E_RESULTS ?? "test-results";
 const api = `http://${host}:${ports.quranApi}/api/v2`;
 const searchScreen = (page: Page) =>
   page.locator(".ion-page:not(.ion-page-hidden)[data-testid=search-screen]");
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `${results}/screens/search-${name}.png` });
-}
 
 async function setDark(page: Page) {
   await page.evaluate(async () => {
@@ -60,7 +57,7 @@ test.describe("Quran search", () => {
     await page.getByTestId("home-search").tap();
     const screen = searchScreen(page);
     await expect(screen.getByTestId("search-missing")).toContainText("114 surah belum diunduh");
-    await shot(page, "missing");
+    await shot(page, "search-missing");
     await screen.getByTestId("search-download-all").tap();
     await expect(screen.getByTestId("search-missing")).toContainText("Mengunduh");
     await expect(screen.getByTestId("search-missing")).toBeHidden({ timeout: 120_000 });
@@ -73,9 +70,9 @@ test.describe("Quran search", () => {
     await expect(found.nth(2).locator("mark").first()).toBeVisible();
     const marked = await found.nth(2).locator("mark").allTextContents();
     expect(marked.some((m) => /salat/i.test(m) || /صل/.test(m) || /s+al/i.test(m))).toBe(true);
-    await shot(page, "sholat");
+    await shot(page, "search-sholat");
     await setDark(page);
-    await shot(page, "sholat-dark");
+    await shot(page, "search-sholat-dark");
     await setDark(page);
 
     const third = (await found.nth(2).getAttribute("data-ayah")) ?? "";
@@ -104,13 +101,13 @@ test.describe("Quran search", () => {
     await expect(card).toContainText("Juz 30");
     await expect(card).toContainText("An-Naba");
     await expect(page.getByTestId("juz-card-1")).toContainText("Al-Fatihah");
-    await shot(page, "juz-tab");
+    await shot(page, "search-juz-tab");
     await card.tap();
     await expect(reading(page)).toBeVisible();
     await expect(page).toHaveURL(/surah=78&ayat=1/);
     await expectAtTop(page, 1);
     await expect(reading(page).getByTestId("juz-marker-30")).toBeVisible();
-    await shot(page, "juz-marker");
+    await shot(page, "search-juz-marker");
   });
 
   test("sharing an ayah as text hands the share sheet its Arabic, translation and citation", async ({
@@ -138,7 +135,7 @@ test.describe("Quran search", () => {
     await expect(card).toBeVisible();
     await card.getByTestId("ayah-share").tap();
     await expect(page.getByRole("button", { name: "Bagikan teks" })).toBeVisible();
-    await shot(page, "share-sheet");
+    await shot(page, "search-share-sheet");
     await page.getByRole("button", { name: "Bagikan teks" }).tap();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
@@ -199,7 +196,7 @@ test.describe("Quran search", () => {
     await expect(cards.first()).toContainText("shalat berjamaah");
     await field.fill("zakat");
     await expect(page.getByTestId("notes-none")).toContainText("Tidak ada catatan yang cocok");
-    await shot(page, "notes-none");
+    await shot(page, "search-notes-none");
     await field.fill("");
     await expect(cards).toHaveCount(2);
   });

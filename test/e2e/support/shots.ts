@@ -24,5 +24,9 @@ export async function still(page: Page) {
 /** A screenshot `name`.png of the viewport (or the whole page) once nothing moves. */
 export async function shot(page: Page, name: string, { fullPage = false } = {}) {
   await still(page);
+  // The page left behind is hidden at the very end of a transition.
+  await page.waitForFunction(
+    () => document.querySelectorAll("ion-router-outlet > .ion-page:not(.ion-page-hidden)").length <= 1,
+  );
   await page.screenshot({ path: `${shotsDir}/${name}.png`, fullPage });
 }
