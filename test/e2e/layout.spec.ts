@@ -4,6 +4,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, openHome, test } from "./fixtures";
 import { expectGoodLayout, settle } from "./support/layout";
+import { still } from "./support/shots";
 
 test.use({ hasTouch: true });
 test.describe.configure({ mode: "parallel", timeout: 120_000 });
@@ -92,10 +93,10 @@ for (const [mode, dark] of modes) {
     await expect(page.getByTestId("surah-card-2")).toBeVisible();
     await checkWhileScrolling(page, `surah list (${mode})`, 1);
     await top(page).locator("ion-segment-button", { hasText: "Ditanda" }).click();
-    await page.waitForTimeout(300);
+    await still(page);
     await expectGoodLayout(page, `surah list, marked tab (${mode})`);
     await top(page).locator("ion-segment-button", { hasText: "Surah" }).first().click();
-    await page.waitForTimeout(300);
+    await still(page);
     await page.getByTestId("surah-card-2").click();
     await expect(top(page).getByTestId("ayah-card-1")).toBeVisible();
     await checkWhileScrolling(page, `reading (${mode})`, 2);
@@ -171,14 +172,14 @@ for (const [mode, dark] of modes) {
     await checkWhileScrolling(page, `finance with a row (${mode})`, 2);
     for (const tab of ["Mingguan", "Bulanan", "Harian"]) {
       await top(page).locator("ion-segment-button", { hasText: tab }).click();
-      await page.waitForTimeout(200);
+      await still(page);
       await expectGoodLayout(page, `finance ${tab} (${mode})`);
     }
     await page.getByTestId("period-title").click();
-    await page.waitForTimeout(500);
+    await still(page);
     await expectGoodLayout(page, `period picker (${mode})`);
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(500);
+    await still(page);
     await back(page);
 
     await menu(page, "HADIST PILIHAN");
@@ -188,7 +189,7 @@ for (const [mode, dark] of modes) {
     await expectGoodLayout(page, `hadith search (${mode})`);
     await page.getByTestId("hadith-picker").click();
     await expect(page.locator("ion-popover ion-item").first()).toBeVisible();
-    await page.waitForTimeout(400);
+    await still(page);
     await expectGoodLayout(page, `hadith collections (${mode})`);
   });
 

@@ -78,7 +78,7 @@ async function openIqraOne(page: Page, home: string) {
   await expect(topPage(page).getByTestId("document-error")).toHaveCount(0);
 }
 
-test.describe("offline journey @exclusive", () => {
+test.describe("offline journey", () => {
   test.setTimeout(120_000);
 
   test("with the app's server stopped and the network off, what was opened once still opens", async ({

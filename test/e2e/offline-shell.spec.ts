@@ -3,7 +3,7 @@ import { expect, openHome, test } from "./fixtures";
 
 test.use({ serviceWorkers: "allow" });
 
-test.describe("offline shell @exclusive", () => {
+test.describe("offline shell", () => {
   test("the manifest makes the app installable", async ({ request }) => {
     const manifest = await (await request.get("manifest.webmanifest")).json();
     expect(manifest).toMatchObject({ name: "Kalamira", start_url: "./", display: "standalone", lang: "id" });

@@ -61,7 +61,7 @@ async function startRestore(page: Page, zip: Buffer, onStep: (label: string) => 
   return page.evaluate((url) => window.harness!.restore(url), ZIP_URL);
 }
 
-test("a restore killed at a seeded moment leaves entirely the old or entirely the new data @exclusive", async () => {
+test("a restore killed at a seeded moment leaves entirely the old or entirely the new data", async () => {
   // The file: a profile of seed 1 with eight pictures and 300 transactions, backed up in the app.
   const zip = await withProfile(async (profile) => {
     const context = await launch(profile);

@@ -60,7 +60,7 @@ async function verify(profile: string, acks: Acks, seed: number) {
   }
 }
 
-test("renderer crash at a seeded moment of a burst loses no acknowledged write @exclusive", async () => {
+test("renderer crash at a seeded moment of a burst loses no acknowledged write", async () => {
   for (let run = 0; run < CRASH_RUNS; run++) {
     const seed = runSeed("crash", 1000, run);
     const random = seeded(seed);
@@ -123,7 +123,7 @@ function launchKillable(profile: string): Promise<{ child: ChildProcess; ws: str
   });
 }
 
-test("browser killed (SIGKILL) mid-burst loses no acknowledged write @exclusive", async () => {
+test("browser killed (SIGKILL) mid-burst loses no acknowledged write", async () => {
   for (let run = 0; run < KILL_RUNS; run++) {
     const seed = runSeed("kill", 5000, run);
     const random = seeded(seed);
@@ -174,7 +174,7 @@ async function verifyScreens(profile: string, acks: ScreenAcks, seed: number) {
 
 const screenAcks = (): ScreenAcks => ({ transactions: [], notes: [] });
 
-test("renderer crash at a seeded moment of saves through the screens loses no acknowledged save @exclusive", async () => {
+test("renderer crash at a seeded moment of saves through the screens loses no acknowledged save", async () => {
   for (let run = 0; run < SCREEN_CRASH_RUNS; run++) {
     const seed = runSeed("screen crash", 2000, run);
     const random = seeded(seed);
@@ -210,7 +210,7 @@ test("renderer crash at a seeded moment of saves through the screens loses no ac
   }
 });
 
-test("browser killed (SIGKILL) during saves through the screens loses no acknowledged save @exclusive", async () => {
+test("browser killed (SIGKILL) during saves through the screens loses no acknowledged save", async () => {
   for (let run = 0; run < SCREEN_KILL_RUNS; run++) {
     const seed = runSeed("screen kill", 6000, run);
     const random = seeded(seed);

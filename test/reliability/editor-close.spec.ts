@@ -165,7 +165,7 @@ async function expectCardShowsSavedNote(page: Page) {
   );
 }
 
-test("reloading the note page keeps the saved note and shows it again without the unsaved edits @exclusive", async () => {
+test("reloading the note page keeps the saved note and shows it again without the unsaved edits", async () => {
   const profile = mkdtempSync(join(tmpdir(), "kalamira-editor-"));
   let session: Session | null = null;
   try {
@@ -193,7 +193,7 @@ test("reloading the note page keeps the saved note and shows it again without th
   }
 });
 
-test("closing the browser while editing keeps the saved note; a note never saved does not exist @exclusive", async () => {
+test("closing the browser while editing keeps the saved note; a note never saved does not exist", async () => {
   const profile = mkdtempSync(join(tmpdir(), "kalamira-editor-"));
   const sessions: Session[] = [];
   const reopen = async () => {

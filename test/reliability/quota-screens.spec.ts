@@ -134,7 +134,7 @@ async function readSurah(page: Page, surah: number) {
   await dialog.getByRole("button", { name: "Pergi ke Ayat" }).click();
 }
 
-test.describe("a full disk met through the screens @exclusive", () => {
+test.describe("a full disk met through the screens", () => {
   test.setTimeout(120_000);
 
   test("adding a note: red message, the earlier note kept", async ({ page, context }) => {

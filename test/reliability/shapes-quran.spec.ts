@@ -35,7 +35,7 @@ async function dump(page: Page): Promise<Record<string, string[]>> {
   }, TABLES);
 }
 
-test.describe("stored Quran rows of the wrong shape @exclusive", () => {
+test.describe("stored Quran rows of the wrong shape", () => {
   test.setTimeout(120_000);
   // The reload with the network off is served by the app's offline shell (its service worker).
   test.use({ serviceWorkers: "allow" });

@@ -3,6 +3,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, openHome } from "../fixtures";
 import { settle } from "../support/layout";
+import { settled } from "../support/screen";
 
 export type Look = (name: string) => Promise<void>;
 
@@ -189,7 +190,7 @@ export const walks: Record<string, (page: Page, look: Look) => Promise<void>> = 
       await back(page);
     }
     await menu(page, "JADWAL SHOLAT");
-    await page.waitForTimeout(500);
+    await settled(page);
     await settle(page);
     await look("prayer times");
     await back(page);

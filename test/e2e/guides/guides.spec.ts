@@ -245,7 +245,6 @@ test.describe("guide menus and topic lists", () => {
       await settings.toggleDarkMode();
     });
     await expect(page.locator("html")).toHaveClass(/k-dark/);
-    await page.waitForTimeout(400);
     await shot(page, `history-dark`);
     await screen.getByRole("button", { name: "Kembali", exact: true }).click();
     await expect(page.getByTestId("islamic-header")).toBeVisible();

@@ -66,7 +66,6 @@ async function choose(page: Page, name: string, screenshot?: string) {
   const item = page.locator("ion-popover ion-item").filter({ hasText: name });
   await expect(item).toBeVisible();
   if (screenshot) {
-    await page.waitForTimeout(400); // the popover fades in
     await shot(page, screenshot);
   }
   await item.click();

@@ -7,6 +7,8 @@ import { ports } from "../../support/ports.mjs";
 import { expect, openHome, test } from "../fixtures";
 import { openFinance } from "../pages/finance";
 import { makerScope } from "../support/maker";
+import { settled } from "../support/screen";
+import { nextFrame } from "../support/touch";
 
 test.use({ hasTouch: true });
 
@@ -23,7 +25,7 @@ async function fingerDrag(page: Page, target: Locator, dx: number, dy = 0, from:
       type: "touchMove",
       touchPoints: [{ x: x + (dx * i) / 14, y: y + (dy * i) / 14 }],
     });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
@@ -89,7 +91,7 @@ test.describe("finance screen", () => {
     const beforeCards = await sidewaysNavigation(page);
     await fingerDrag(page, page.getByTestId("income-card"), 300);
     await fingerDrag(page, page.getByTestId("balance-card"), -300, 0, "right");
-    await page.waitForTimeout(300);
+    await settled(page);
     const after = await sidewaysNavigation(page);
     expect(after.hash).toBe("#/keuangan");
     expect(after.length).toBe(beforeCards.length);
@@ -123,7 +125,7 @@ test.describe("finance screen", () => {
       await expect(overlay.shown(page)).toBeVisible();
       await browserBack(page);
       await expect(overlay.shown(page)).toBeHidden();
-      await page.waitForTimeout(400);
+      await settled(page);
       expect(await page.evaluate(() => location.hash)).toBe("#/keuangan");
       await expect(financeHeading(page)).toBeVisible();
       if (overlay.name === "the delete question")
@@ -142,7 +144,7 @@ test.describe("finance screen", () => {
     await expect(sheet).toBeVisible();
     await sheet.getByRole("button", { name: "Tutup" }).click();
     await expect(sheet).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await browserBack(page);
     await expect(page.getByTestId("islamic-header")).toBeVisible();
   });
@@ -158,7 +160,7 @@ test.describe("hadith screen", () => {
     await expect(list).toBeVisible();
     await browserBack(page);
     await expect(page.locator("ion-popover")).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(page.getByTestId("hadith-picker")).toBeVisible();
     expect(await page.evaluate(() => location.hash)).toBe("#/hadis");
   });
@@ -172,7 +174,7 @@ test.describe("home screen", () => {
     await expect(dialog).toBeVisible();
     await browserBack(page);
     await expect(dialog).toBeHidden();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(new URL(page.url()).port).toBe(String(ports.app));
     await expect(page.getByTestId("islamic-header")).toBeVisible();
   });
@@ -192,7 +194,7 @@ test.describe("news screen", () => {
     // Already at its start: a drag to the right overscrolls, twice to be sure.
     await fingerDrag(page, bar, 300);
     await fingerDrag(page, bar, 300);
-    await page.waitForTimeout(300);
+    await settled(page);
     const after = await sidewaysNavigation(page);
     expect(after.hash).toBe("#/berita");
     expect(after.length).toBe(before.length);

@@ -7,6 +7,7 @@ import { expect, openHome, test } from "../fixtures";
 import { readingScreen as reading } from "../pages/reading";
 import { screenPage } from "../pages/stack";
 import { openScreen, settled } from "../support/screen";
+import { still } from "../support/shots";
 import { swipeUp, tap } from "../support/touch";
 
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
@@ -596,7 +597,7 @@ test.describe("reading screen", () => {
     );
     await expect(reading(page).getByRole("button", { name: "Mode terang" })).toBeVisible();
     await reading(page).getByTestId("ayah-card-255").getByTestId("ayah-tafsir").click();
-    await page.waitForTimeout(300);
+    await still(page);
     await page.screenshot({ path: `${shots}/reading-2-255-dark.png` });
     await reading(page).getByRole("button", { name: "Mode terang" }).click();
     await expect(reading(page).locator("[data-testid=reading]")).toHaveCSS(
@@ -721,7 +722,8 @@ test.describe("surah list", () => {
     });
     await page.getByRole("button", { name: "QURAN" }).click();
     await expect(page.getByTestId("surah-card-3")).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
+    await still(page);
     await page.screenshot({ path: `${shots}/surah-list-dark.png` });
   });
 });

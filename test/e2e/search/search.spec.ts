@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { host, ports } from "../../support/ports.mjs";
 import { expect, openHome, test } from "../fixtures";
 import { readingScreen as reading } from "../pages/reading";
+import { settled } from "../support/screen";
 import { shot } from "../support/shots";
 
 const results = process.env.E2E_RESULTS ?? "test-results";
@@ -146,7 +147,7 @@ test.describe("Quran search", () => {
 
     // As a picture: a square PNG (once the first sheet and its history entry are gone).
     await expect(page.locator("ion-action-sheet")).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await card.getByTestId("ayah-share").tap();
     await page.getByRole("button", { name: "Bagikan gambar" }).tap();
     await expect
