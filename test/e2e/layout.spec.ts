@@ -5,6 +5,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, openHome, test } from "./fixtures";
 import { expectGoodLayout, settle } from "./support/layout";
 import { still } from "./support/shots";
+import { scrollDrawn } from "./support/touch";
 
 test.use({ hasTouch: true });
 test.describe.configure({ mode: "parallel", timeout: 120_000 });
@@ -75,7 +76,7 @@ async function checkWhileScrolling(page: Page, name: string, steps = 3) {
       return scroller.scrollTop !== before;
     });
     if (!moved) break;
-    await page.waitForTimeout(120);
+    await scrollDrawn(page);
     await expectGoodLayout(page, `${name}, scrolled ${i}`);
   }
 }

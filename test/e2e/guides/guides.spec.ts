@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { expect, openHome, test } from "../fixtures";
 import { topPage as top } from "../pages/stack";
 import { shot } from "../support/shots";
+import { scrollDrawn } from "../support/touch";
 
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
 
@@ -20,7 +21,7 @@ async function scrollDown(page: Page, by: number) {
       const scroller = await (content as HTMLIonContentElement).getScrollElement();
       scroller.scrollBy(0, dy);
     }, by);
-  await page.waitForTimeout(150);
+  await scrollDrawn(page);
 }
 
 /** Pops the top screen and waits until its page has left. */

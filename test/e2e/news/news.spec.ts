@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { host, ports } from "../../support/ports.mjs";
 import { expect, openHome, test } from "../fixtures";
 import { makerScope } from "../support/maker";
+import { scrollDrawn } from "../support/touch";
 
 const MAKER = `http://${host}:${ports.maker}`;
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
@@ -199,16 +200,21 @@ test.describe("news feed", () => {
 
     // Scrolling on reaches the last article read, and no further.
     const scroller = page.getByTestId("news-content");
-    for (let i = 0; i < 60; i++) {
-      const atEnd = await scroller.evaluate(async (content) => {
-        const el = await (content as HTMLIonContentElement).getScrollElement();
-        const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-        el.scrollTop = el.scrollHeight;
-        return end;
-      });
-      await page.waitForTimeout(100);
-      if (atEnd && (await cards.last().textContent())?.includes("Berita nomor 200")) break;
-    }
+    await expect
+      .poll(
+        async () => {
+          const atEnd = await scroller.evaluate(async (content) => {
+            const el = await (content as HTMLIonContentElement).getScrollElement();
+            const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+            el.scrollTop = el.scrollHeight;
+            return end;
+          });
+          await scrollDrawn(page);
+          return atEnd && !!(await cards.last().textContent())?.includes("Berita nomor 200");
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
     await expect(cards.last()).toContainText("Berita nomor 200");
     await expect(cards.last()).toBeInViewport();
     expect(await cards.count()).toBeLessThanOrEqual(40);

@@ -25,6 +25,25 @@ export async function nextFrame(page: Page) {
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 }
 
+/**
+ * Waits until a scroll has been drawn and what it brought into view laid out: two frames in a
+ * row with the same scroll places everywhere on the page.
+ */
+export async function scrollDrawn(page: Page) {
+  await page.waitForFunction(async () => {
+    const places = () =>
+      [...document.querySelectorAll("*")]
+        .filter((el) => el.scrollTop > 0)
+        .map((el) => el.scrollTop)
+        .join(",");
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    await frame();
+    const before = places();
+    await frame();
+    return places() === before;
+  });
+}
+
 async function touch(page: Page, type: "touchStart" | "touchMove" | "touchEnd", at?: Point) {
   const session = await cdp(page);
   await session.send("Input.dispatchTouchEvent", { type, touchPoints: at ? [at] : [] });
