@@ -4,8 +4,9 @@
 import type { Page } from "@playwright/test";
 import { host, ports } from "../../support/ports.mjs";
 import { expect, openHome, test } from "../fixtures";
+import { pageFrame } from "../pages/webview";
 import { makerScope } from "../support/maker";
-import { scrollDrawn } from "../support/touch";
+import { scrollDrawn, tap } from "../support/touch";
 
 const MAKER = `http://${host}:${ports.maker}`;
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
@@ -28,12 +29,6 @@ async function settled(page: Page) {
       .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY));
     return Promise.all(running.map((a) => a.finished.catch(() => {})));
   });
-}
-
-/** The frame that holds the outside page (inside the app's sandboxed host frame). */
-async function pageFrame(page: Page, pathPart: string) {
-  await expect.poll(() => page.frames().some((f) => f.url().includes(pathPart))).toBe(true);
-  return page.frames().find((f) => f.url().includes(pathPart))!;
 }
 
 test.describe("news feed", () => {
@@ -248,7 +243,7 @@ test.describe("news feed", () => {
     await page.screenshot({ path: `${shots}/news-article.png` });
 
     await maker.setFault({ pages: { delayMs: 0 } });
-    await article.locator("#berikutnya").click();
+    await tap(page, article.locator("#berikutnya"));
     await expect.poll(async () => (await maker.log("page")).length).toBe(2);
     await page.getByRole("button", { name: "Kembali", exact: true }).click();
     await expect(page.getByTestId("news-list")).toBeVisible();

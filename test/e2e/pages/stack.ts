@@ -10,6 +10,6 @@ export const pageWith = (page: Page, testId: string): Locator =>
     .locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)")
     .filter({ has: page.getByTestId(testId) });
 
-/** The shown page whose own test id is `testId` (a screen's IonPage). */
+/** The shown page whose own test id is `testId` (a screen's IonPage; the entering one in a transition). */
 export const screenPage = (page: Page, testId: string): Locator =>
-  page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden)[data-testid=${testId}]`);
+  page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden)[data-testid=${testId}]`).last();
