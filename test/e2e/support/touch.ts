@@ -67,10 +67,11 @@ export async function hitPoint(target: Locator): Promise<Point> {
             if (!inner || inner === hit) break;
             hit = inner;
           }
+          // Up the flat tree: a slotted node's parent is its slot, a shadow root's its host.
+          const up = (n: Node): Node | null =>
+            (n as Element).assignedSlot ?? n.parentNode ?? (n as ShadowRoot).host ?? null;
           const contains = (outer: Element, node: Element | null): boolean => {
-            for (let n: Node | null = node; n; n = n.parentNode ?? (n as ShadowRoot).host ?? null) {
-              if (n === outer) return true;
-            }
+            for (let n: Node | null = node; n; n = up(n)) if (n === outer) return true;
             return false;
           };
           if (!contains(el, hit) && !contains(hit as Element, el)) {
