@@ -9,13 +9,26 @@ import { settled } from "./support/screen";
 
 export interface PageProblems {
   errors: string[];
+  /**
+   * Lets a test expect one kind of problem (a refusal it provokes on purpose): messages matching
+   * `pattern` do not fail it. Say why at the call.
+   */
+  allow(pattern: RegExp, why: string): void;
+  /** The patterns allowed so far. */
+  readonly allowed: RegExp[];
 }
 
 const sentinels = Object.values(sentinelTokens);
 const leaks = (text: string) => sentinels.some((token) => text.includes(token));
 
 async function watch(page: Page): Promise<PageProblems> {
-  const problems: PageProblems = { errors: [] };
+  const problems: PageProblems = {
+    errors: [],
+    allowed: [],
+    allow: (pattern) => {
+      problems.allowed.push(pattern);
+    },
+  };
   page.on("pageerror", (error) => problems.errors.push(`pageerror: ${error.message}`));
   page.on("console", (message) => {
     if (message.text().startsWith("CSP violation")) problems.errors.push(message.text());
@@ -67,7 +80,8 @@ export const test = base.extend<{ problems: PageProblems }, { slowCpu: undefined
     async ({ page }, use) => {
       const problems = await watch(page);
       await use(problems);
-      expect(problems.errors, "page errors and CSP violations").toEqual([]);
+      const unexpected = problems.errors.filter((e) => !problems.allowed.some((pattern) => pattern.test(e)));
+      expect(unexpected, "page errors and CSP violations").toEqual([]);
     },
     { auto: true },
   ],

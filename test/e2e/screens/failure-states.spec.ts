@@ -13,8 +13,12 @@ const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
 test("a poster the page's policy refuses shows the failure tile, not a spinner", async ({
   page,
   request,
+  problems,
 }) => {
-  // No `problems` here: the refusal is itself a policy violation.
+  problems.allow(
+    /^CSP violation: img-src http:\/\/127\.0\.0\.1:9\/poster\.png$/,
+    "the refusal is the point of the test",
+  );
   await makerScope(page, request, {
     informasi: {
       items: [
