@@ -4,6 +4,7 @@
 // the page is reloaded.
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, openHome, storageOpen, test } from "../e2e/fixtures";
+import { notePage, openNotes } from "../e2e/pages/notes";
 import { readingScreen as reading } from "../e2e/pages/reading";
 import { png } from "../support/png";
 
@@ -62,13 +63,7 @@ async function reloadHome(page: Page) {
 
 // Notes.
 
-const notePage = (page: Page) => page.locator("[data-testid=note-page]:not(.ion-page-hidden)");
 const noteCards = (page: Page) => page.getByTestId("note-card");
-
-async function openNotes(page: Page) {
-  await page.getByRole("button", { name: "CATATAN" }).click();
-  await expect(page.getByRole("heading", { name: "Catatan", exact: true })).toBeVisible();
-}
 
 /** Opens the note page for a new note on the given ayah, from the notes screen. */
 async function newNote(page: Page, surah: number, ayah: string) {

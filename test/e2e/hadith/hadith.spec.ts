@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import type { Page, Route } from "@playwright/test";
 import { packCollectionText } from "../../../scripts/import-hadith.mjs";
-import { expect, openHome, test } from "../fixtures";
+import { expect, test } from "../fixtures";
+import { openHadith } from "../pages/hadith";
 import { shot } from "../support/shots";
 
 const buildDir = process.env.KALAMIRA_OUT_DIR ?? "dist-e2e";
@@ -47,14 +48,6 @@ function fixture(count: number): string {
       id: `Hadis uji ke-${i + 1}. ${i % 10 === 0 ? "Tentang NIAT dan amal." : "Tentang adab."}`,
     })),
   );
-}
-
-async function openHadith(page: Page) {
-  await openHome(page);
-  await page.getByRole("button", { name: "HADIST PILIHAN" }).click();
-  await expect(page.getByRole("heading", { name: "Hadist Pilihan" })).toBeVisible();
-  // Shown for real once the page transition is over, not only present in the document.
-  await expect(page.locator(".ion-page.k-hadith")).toHaveCSS("opacity", "1");
 }
 
 const count = (page: Page) => page.getByTestId("hadith-count");

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { png } from "../../support/png";
 import { expect, openHome, storageOpen, test } from "../fixtures";
-import { noteEditor as editor, notePage } from "../pages/notes";
+import { noteEditor as editor, notePage, openNotes } from "../pages/notes";
 import { shot } from "../support/shots";
 
 interface StoredNote {
@@ -29,12 +29,6 @@ async function seedNotes(page: Page, notes: Partial<StoredNote>[]) {
   await page.reload();
   await expect(page.getByTestId("islamic-header")).toBeVisible();
   await storageOpen(page);
-}
-
-async function openNotes(page: Page) {
-  if (!(await page.getByTestId("islamic-header").isVisible())) await openHome(page);
-  await page.getByRole("button", { name: "CATATAN" }).click();
-  await expect(page.getByRole("heading", { name: "Catatan", exact: true })).toBeVisible();
 }
 
 const cards = (page: Page) => page.getByTestId("note-card");

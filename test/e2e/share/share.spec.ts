@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, openHome, test } from "../fixtures";
+import { openHadith } from "../pages/hadith";
 import { topPage as top } from "../pages/stack";
 
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
@@ -41,12 +42,6 @@ async function expectGreenBar(page: Page, text: string) {
   await expect(toast).toBeVisible();
   await expect(toast.getByText(text)).toBeVisible();
   await expect(toast.locator(".toast-wrapper")).toHaveCSS("background-color", "rgb(46, 125, 50)");
-}
-
-async function openHadith(page: Page) {
-  await openHome(page);
-  await page.getByRole("button", { name: "HADIST PILIHAN" }).click();
-  await expect(page.locator(".ion-page.k-hadith")).toHaveCSS("opacity", "1");
 }
 
 async function openDailyPrayer(page: Page) {
