@@ -8,11 +8,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 const host = "127.0.0.1";
 
-function listen(port = 0): Promise<Server> {
+function listen(port = 0, on = host): Promise<Server> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once("error", reject);
-    server.listen(port, host, () => resolve(server));
+    server.listen(port, on, () => resolve(server));
   });
 }
 
@@ -65,6 +65,18 @@ describe("startServers", () => {
       for (const [i, port] of ports.entries()) {
         if (i !== taken) squatters.push(await listen(port));
       }
+    },
+  );
+
+  it.each(["0.0.0.0", "::"])(
+    "also refuses a port another process holds on every address (%s)",
+    async (on) => {
+      const ports = await freePorts(3);
+      squatters.push(await listen(ports[1], on));
+      const { startServers } = await loadServers(ports[0], ports[1], ports[2]);
+      await expect(startServers(build)).rejects.toThrow(
+        `Port ${ports[1]} on ${host} (the Quran API stand-in)`,
+      );
     },
   );
 
