@@ -109,13 +109,19 @@ test.describe("hadith screen", () => {
     page,
   }) => {
     let requests = 0;
+    // The collection is held back until the loading line has been seen.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await page.route("**/assets/hadits/bukhari.json", async (route: Route) => {
       requests++;
-      await new Promise((r) => setTimeout(r, 400));
+      await held;
       await route.fulfill({ contentType: "application/json", body: fixture(3000) });
     });
     await openHadith(page);
     await expect(page.getByText("Memuat Sahih Bukhari...")).toBeVisible();
+    release();
     await expect(count(page)).toHaveText("3000 hadis");
     expect(await page.getByTestId("hadith-card").count()).toBeLessThan(30);
 

@@ -147,10 +147,10 @@ test.describe("reading size", () => {
     await page.screenshot({ path: `${shots}/reading-size-hadith.png` });
 
     await openDailyPrayer(page);
-    const reading = top(page).getByTestId("reading-card");
-    await expect(reading.getByTestId("reading-arab")).toHaveCSS("font-size", "34px");
-    await expect(reading.getByTestId("reading-rumi").first()).toHaveCSS("font-size", "20px");
-    await expect(reading.getByTestId("reading-maksud").first()).toHaveCSS("font-size", "20px");
+    const readingCard = top(page).getByTestId("reading-card");
+    await expect(readingCard.getByTestId("reading-arab")).toHaveCSS("font-size", "34px");
+    await expect(readingCard.getByTestId("reading-rumi").first()).toHaveCSS("font-size", "20px");
+    await expect(readingCard.getByTestId("reading-maksud").first()).toHaveCSS("font-size", "20px");
     await page.screenshot({ path: `${shots}/reading-size-prayer.png` });
   });
 });
