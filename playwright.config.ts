@@ -33,7 +33,9 @@ export default defineConfig({
   webServer: {
     command: `node test/support/servers.mjs ${process.env.KALAMIRA_OUT_DIR ?? "dist-e2e"}`,
     url: `http://${host}:${ports.app}/`,
-    reuseExistingServer: !process.env.CI,
+    // A server already on the app port is someone else's build: never test it, unless a
+    // developer asks for it outside CI (E2E_REUSE_SERVER=1, servers started by hand).
+    reuseExistingServer: !process.env.CI && process.env.E2E_REUSE_SERVER === "1",
     stdout: "pipe",
   },
 });

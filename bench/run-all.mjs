@@ -21,6 +21,7 @@ const BENCHES = [
   "search.mjs",
   "backup.mjs",
   "listening.mjs",
+  "durability.mjs",
 ];
 
 const only = process.env.BENCH_ONLY?.split(",").map((s) => s.trim().replace(/\.mjs$/, ""));

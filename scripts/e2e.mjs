@@ -14,16 +14,20 @@ export function buildForE2E() {
 }
 
 function playwright(args, phase) {
+  const started = Date.now();
   const result = spawnSync("npx", ["playwright", "test", ...args], {
     stdio: "inherit",
     env: { ...process.env, E2E_PHASE: phase },
   });
+  console.log(`== ${phase}: ${Math.round((Date.now() - started) / 1000)} s`);
   return result.status === 0;
 }
 
 /**
- * Tests tagged @exclusive read the shared local servers' request logs or measure the whole
- * machine: they run after the others, one at a time. Reports: e2e.json and e2e-exclusive.json.
+ * Tests tagged @exclusive switch faults on the shared local Quran API server or read its request
+ * log, which no other test may touch meanwhile: they run after the others, one at a time. A test
+ * with its own profile, origin or server scope needs no tag. Reports: e2e.json and
+ * e2e-exclusive.json.
  */
 export function runPlaywright(args) {
   if (args.length) return playwright(args, "e2e");

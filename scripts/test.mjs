@@ -12,11 +12,24 @@ const failures = [];
 let passed = 0;
 let failed = 0;
 
+const phases = [];
+const began = Date.now();
+
+function timed(name, run) {
+  const started = Date.now();
+  const ok = run();
+  phases.push(`${name} ${Math.round((Date.now() - started) / 1000)} s`);
+  return ok;
+}
+
 function step(name, command, args, env = {}) {
   console.log(`\n== ${name}`);
-  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
-  if (result.status !== 0) failures.push(name);
-  return result.status === 0;
+  const ok = timed(name, () => {
+    const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+    return result.status === 0;
+  });
+  if (!ok) failures.push(name);
+  return ok;
 }
 
 function countVitest(file) {
@@ -56,8 +69,8 @@ step("Unit test", "npx", [
 if (!countVitest("test-results/unit.json")) failed++;
 
 console.log("\n== Build untuk uji end-to-end");
-if (buildForE2E()) {
-  if (!runPlaywright([])) failures.push("Uji end-to-end");
+if (timed("Build untuk uji end-to-end", buildForE2E)) {
+  if (!timed("Uji end-to-end", () => runPlaywright([]))) failures.push("Uji end-to-end");
   if (!countPlaywright("test-results/e2e.json")) failed++;
   if (!countPlaywright("test-results/e2e-exclusive.json")) failed++;
 } else {
@@ -68,14 +81,15 @@ if (buildForE2E()) {
 // The shipped build: its own build and journeys (test/e2e-prod), report shipped.json.
 console.log("\n== Build yang dikirim dan perjalanan pengguna");
 const { buildShipped, runShipped } = await import("./e2e-shipped.mjs");
-if (buildShipped()) {
-  if (!runShipped()) failures.push("Uji build yang dikirim");
+if (timed("Build yang dikirim", buildShipped)) {
+  if (!timed("Uji build yang dikirim", runShipped)) failures.push("Uji build yang dikirim");
   if (!countPlaywright("test-results/shipped.json")) failed++;
 } else {
   failures.push("Build yang dikirim");
   failed++;
 }
 
+console.log(`\nWaktu: ${phases.join(", ")}; total ${Math.round((Date.now() - began) / 1000)} s`);
 if (failures.length) console.log(`\nLangkah yang gagal: ${failures.join(", ")}`);
 if (failures.length && failed === 0) failed = failures.length;
 console.log(`\n${passed} passed, ${failed} failed`);

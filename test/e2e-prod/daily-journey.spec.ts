@@ -39,9 +39,7 @@ test.afterEach(async () => {
 test("poster, news and an article, both companions, prayer times, then a backup restored elsewhere", async ({
   page,
   browser,
-  problems,
 }) => {
-  void problems;
   await makerFault({ informasi: { mode: "active" } });
   await openApp(page);
 

@@ -9,9 +9,7 @@ const CDN = "https://cdn.equran.id/audio/partial/qari-05";
 test("download the whole Quran, search, read, play, keep Al-Fatihah and Juz 30 and play them offline", async ({
   page,
   context,
-  problems,
 }) => {
-  void problems;
   await openApp(page);
   expect(await page.evaluate(() => "kalamira" in window)).toBe(false);
 

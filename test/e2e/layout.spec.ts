@@ -4,6 +4,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, openHome, test } from "./fixtures";
 import { expectGoodLayout, settle } from "./support/layout";
+import { still } from "./support/shots";
+import { scrollDrawn } from "./support/touch";
 
 test.use({ hasTouch: true });
 test.describe.configure({ mode: "parallel", timeout: 120_000 });
@@ -74,7 +76,7 @@ async function checkWhileScrolling(page: Page, name: string, steps = 3) {
       return scroller.scrollTop !== before;
     });
     if (!moved) break;
-    await page.waitForTimeout(120);
+    await scrollDrawn(page);
     await expectGoodLayout(page, `${name}, scrolled ${i}`);
   }
 }
@@ -85,18 +87,17 @@ const modes = [
 ] as const;
 
 for (const [mode, dark] of modes) {
-  test(`home, Quran, reading, go-to dialog and settings (${mode})`, async ({ page, problems }) => {
-    void problems;
+  test(`home, Quran, reading, go-to dialog and settings (${mode})`, async ({ page }) => {
     await start(page, dark);
     await checkWhileScrolling(page, `home (${mode})`, 2);
     await menu(page, "QURAN");
     await expect(page.getByTestId("surah-card-2")).toBeVisible();
     await checkWhileScrolling(page, `surah list (${mode})`, 1);
     await top(page).locator("ion-segment-button", { hasText: "Ditanda" }).click();
-    await page.waitForTimeout(300);
+    await still(page);
     await expectGoodLayout(page, `surah list, marked tab (${mode})`);
     await top(page).locator("ion-segment-button", { hasText: "Surah" }).first().click();
-    await page.waitForTimeout(300);
+    await still(page);
     await page.getByTestId("surah-card-2").click();
     await expect(top(page).getByTestId("ayah-card-1")).toBeVisible();
     await checkWhileScrolling(page, `reading (${mode})`, 2);
@@ -111,8 +112,7 @@ for (const [mode, dark] of modes) {
     await checkWhileScrolling(page, `settings (${mode})`, 3);
   });
 
-  test(`notes, note editor, finance and its sheets, hadith (${mode})`, async ({ page, problems }) => {
-    void problems;
+  test(`notes, note editor, finance and its sheets, hadith (${mode})`, async ({ page }) => {
     await start(page, dark);
     await page.evaluate(
       (list) => window.kalamira!.boxes.box("notes").put("list", list),
@@ -173,14 +173,14 @@ for (const [mode, dark] of modes) {
     await checkWhileScrolling(page, `finance with a row (${mode})`, 2);
     for (const tab of ["Mingguan", "Bulanan", "Harian"]) {
       await top(page).locator("ion-segment-button", { hasText: tab }).click();
-      await page.waitForTimeout(200);
+      await still(page);
       await expectGoodLayout(page, `finance ${tab} (${mode})`);
     }
     await page.getByTestId("period-title").click();
-    await page.waitForTimeout(500);
+    await still(page);
     await expectGoodLayout(page, `period picker (${mode})`);
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(500);
+    await still(page);
     await back(page);
 
     await menu(page, "HADIST PILIHAN");
@@ -190,12 +190,11 @@ for (const [mode, dark] of modes) {
     await expectGoodLayout(page, `hadith search (${mode})`);
     await page.getByTestId("hadith-picker").click();
     await expect(page.locator("ion-popover ion-item").first()).toBeVisible();
-    await page.waitForTimeout(400);
+    await still(page);
     await expectGoodLayout(page, `hadith collections (${mode})`);
   });
 
-  test(`guide menus, guide pages, daily prayers and history (${mode})`, async ({ page, problems }) => {
-    void problems;
+  test(`guide menus, guide pages, daily prayers and history (${mode})`, async ({ page }) => {
     await start(page, dark);
     await menu(page, "TAHLIL & AYAT KURSI");
     await checkWhileScrolling(page, `tahlil menu (${mode})`, 2);
@@ -244,8 +243,7 @@ for (const [mode, dark] of modes) {
     await back(page);
   });
 
-  test(`topic lists and details, Asmaul Husna, stories, Iqra PDF (${mode})`, async ({ page, problems }) => {
-    void problems;
+  test(`topic lists and details, Asmaul Husna, stories, Iqra PDF (${mode})`, async ({ page }) => {
     await start(page, dark);
     for (const label of ["ASMAUL HUSNA", "NIAT & BACAAN SHALAT", "Dongeng Anak-Anak"]) {
       await menu(page, label);
@@ -281,8 +279,7 @@ for (const [mode, dark] of modes) {
     await expectGoodLayout(page, `Iqra PDF (${mode})`);
   });
 
-  test(`news, article web view, companions (${mode})`, async ({ page, problems }) => {
-    void problems;
+  test(`news, article web view, companions (${mode})`, async ({ page }) => {
     await start(page, dark);
     await menu(page, "BERITA TERKINI");
     await expect(page.getByTestId("news-card").first()).toBeVisible();

@@ -78,15 +78,13 @@ async function openIqraOne(page: Page, home: string) {
   await expect(topPage(page).getByTestId("document-error")).toHaveCount(0);
 }
 
-test.describe("offline journey @exclusive", () => {
+test.describe("offline journey", () => {
   test.setTimeout(120_000);
 
   test("with the app's server stopped and the network off, what was opened once still opens", async ({
     page,
     context,
-    problems,
   }) => {
-    void problems;
     const { server, url } = await serve(buildDir);
     let stopped = false;
     try {
@@ -126,8 +124,7 @@ test.describe("offline journey @exclusive", () => {
     }
   });
 
-  test("a new deploy is offered and applied only when asked", async ({ page, problems }) => {
-    void problems;
+  test("a new deploy is offered and applied only when asked", async ({ page }) => {
     const dir = mkdtempSync(join(tmpdir(), "kalamira-deploy-"));
     cpSync(buildDir, dir, { recursive: true });
     let { server, url } = await serve(dir);

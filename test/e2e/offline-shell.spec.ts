@@ -3,7 +3,7 @@ import { expect, openHome, test } from "./fixtures";
 
 test.use({ serviceWorkers: "allow" });
 
-test.describe("offline shell @exclusive", () => {
+test.describe("offline shell", () => {
   test("the manifest makes the app installable", async ({ request }) => {
     const manifest = await (await request.get("manifest.webmanifest")).json();
     expect(manifest).toMatchObject({ name: "Kalamira", start_url: "./", display: "standalone", lang: "id" });
@@ -12,12 +12,7 @@ test.describe("offline shell @exclusive", () => {
     for (const icon of manifest.icons) expect((await request.get(icon.src)).ok()).toBe(true);
   });
 
-  test("after one visit the app opens with no network, topic lists included", async ({
-    page,
-    context,
-    problems,
-  }) => {
-    void problems;
+  test("after one visit the app opens with no network, topic lists included", async ({ page, context }) => {
     await openHome(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

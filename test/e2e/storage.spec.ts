@@ -1,11 +1,7 @@
 import { expect, openHome, storageOpen, test } from "./fixtures";
 
 test.describe("storage in Chromium", () => {
-  test("a SQLite database in OPFS survives a reload; a failing batch leaves no row", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("a SQLite database in OPFS survives a reload; a failing batch leaves no row", async ({ page }) => {
     await openHome(page);
     const first = await page.evaluate(async () => {
       const db = await window.kalamira!.sqlite.open("e2e_check.db", 1, async (d) => {
@@ -38,8 +34,7 @@ test.describe("storage in Chromium", () => {
     expect(after).toEqual([{ id: 1, name: "بِسْمِ اللَّهِ" }]);
   });
 
-  test("bookmarks survive a reload (real IndexedDB)", async ({ page, problems }) => {
-    void problems;
+  test("bookmarks survive a reload (real IndexedDB)", async ({ page }) => {
     await openHome(page);
     await page.evaluate(async () => {
       const b = window.kalamira!.registry.getByName("BookmarkProvider") as unknown as {
@@ -66,12 +61,7 @@ test.describe("storage in Chromium", () => {
     expect(list).toEqual({ pairs: [[2, 255]], s2: true, s1: false });
   });
 
-  test("a second tab gets the single-tab message and touches no storage", async ({
-    page,
-    context,
-    problems,
-  }) => {
-    void problems;
+  test("a second tab gets the single-tab message and touches no storage", async ({ page, context }) => {
     await openHome(page);
     const second = await context.newPage();
     await second.goto("./");

@@ -8,10 +8,11 @@ import { type BrowserContext, chromium, expect, type Page, test } from "@playwri
 import { chromiumPath, quietChromiumFlags } from "../../scripts/chromium.mjs";
 import { fillProfile, type Snapshot, snapshot } from "../e2e/backup/profile";
 import { host, ports } from "../support/ports.mjs";
-import { HARNESS, openApp, seeded } from "./durability";
+import { HARNESS, openApp, runCount, runSeed, seeded } from "./durability";
 
 const baseURL = `http://${host}:${ports.app}/`;
-const RUNS = Number(process.env.BACKUP_CRASH_RUNS ?? 24);
+// The short set CI runs; bench/durability.mjs runs the long one (24 runs).
+const RUNS = runCount("BACKUP_CRASH_RUNS", 8);
 const ZIP_URL = `${baseURL}uji/cadangan-uji.zip`;
 
 test.describe.configure({ mode: "serial" });
@@ -60,7 +61,7 @@ async function startRestore(page: Page, zip: Buffer, onStep: (label: string) => 
   return page.evaluate((url) => window.harness!.restore(url), ZIP_URL);
 }
 
-test("a restore killed at a seeded moment leaves entirely the old or entirely the new data @exclusive", async () => {
+test("a restore killed at a seeded moment leaves entirely the old or entirely the new data", async () => {
   // The file: a profile of seed 1 with eight pictures and 300 transactions, backed up in the app.
   const zip = await withProfile(async (profile) => {
     const context = await launch(profile);
@@ -102,7 +103,8 @@ test("a restore killed at a seeded moment leaves entirely the old or entirely th
 
   const outcomes = { old: 0, new: 0 };
   for (let run = 0; run < RUNS; run++) {
-    const random = seeded(7000 + run);
+    const seed = runSeed("backup crash", 7000, run);
+    const random = seeded(seed);
     // Just after a step of the restore; after its start, anywhere in the check of the file.
     const after = Math.floor(random() * steps.length);
     const delay = Math.floor(random() * (after === 0 ? 600 : 25));
@@ -126,9 +128,9 @@ test("a restore killed at a seeded moment leaves entirely the old or entirely th
         const { page: reopened, errors } = await openApp(again, baseURL);
         const found = await snapshot(reopened);
         const which = JSON.stringify(found) === JSON.stringify(newData) ? "new" : "old";
-        expect([oldData, newData], `run ${run}: crash ${moment}`).toContainEqual(found);
-        expect(await stagingLeft(reopened), `run ${run}: staging after restart`).toEqual([]);
-        expect(errors, `run ${run}: page errors`).toEqual([]);
+        expect([oldData, newData], `run ${run} (seed ${seed}): crash ${moment}`).toContainEqual(found);
+        expect(await stagingLeft(reopened), `run ${run} (seed ${seed}): staging after restart`).toEqual([]);
+        expect(errors, `run ${run} (seed ${seed}): page errors`).toEqual([]);
         outcomes[which]++;
         console.log(`run ${run}: crash ${moment} -> ${which}`);
       } finally {

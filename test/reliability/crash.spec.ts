@@ -10,14 +10,15 @@ import { join } from "node:path";
 import { chromium, expect, test } from "@playwright/test";
 import { chromiumPath, quietChromiumFlags } from "../../scripts/chromium.mjs";
 import { host, ports } from "../support/ports.mjs";
-import { type Acks, checkInApp, openApp, seeded, startBurst } from "./durability";
+import { type Acks, checkInApp, openApp, runCount, runSeed, seeded, startBurst } from "./durability";
 import { checkScreenSaves, runScreenSaves, type ScreenAcks } from "./screenSaves";
 
 const baseURL = `http://${host}:${ports.app}/`;
-const CRASH_RUNS = Number(process.env.CRASH_RUNS ?? 30);
-const KILL_RUNS = Number(process.env.KILL_RUNS ?? 12);
-const SCREEN_CRASH_RUNS = Number(process.env.SCREEN_CRASH_RUNS ?? 5);
-const SCREEN_KILL_RUNS = Number(process.env.SCREEN_KILL_RUNS ?? 3);
+// The short set CI runs; bench/durability.mjs runs the long one (30, 12, 5, 3 runs).
+const CRASH_RUNS = runCount("CRASH_RUNS", 8);
+const KILL_RUNS = runCount("KILL_RUNS", 4);
+const SCREEN_CRASH_RUNS = runCount("SCREEN_CRASH_RUNS", 2);
+const SCREEN_KILL_RUNS = runCount("SCREEN_KILL_RUNS", 1);
 const BURST = 60;
 /** Saves through the screens run this long at least before the seeded moment of the crash. */
 const SCREEN_WARM_UP_MS = 1500;
@@ -36,7 +37,7 @@ const totals = {
 test.describe.configure({ mode: "serial" });
 test.setTimeout(15 * 60_000);
 
-async function verify(profile: string, acks: Acks) {
+async function verify(profile: string, acks: Acks, seed: number) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: quietChromiumFlags,
@@ -51,17 +52,18 @@ async function verify(profile: string, acks: Acks) {
     totals.lost += result.lost.length;
     totals.integrity += result.integrity.length;
     totals.pageErrors += errors.length;
-    expect(result.lost, "acknowledged writes lost").toEqual([]);
-    expect(result.integrity, "integrity check").toEqual([]);
-    expect(errors, "page errors after reopening").toEqual([]);
+    expect(result.lost, `acknowledged writes lost (seed ${seed})`).toEqual([]);
+    expect(result.integrity, `integrity check (seed ${seed})`).toEqual([]);
+    expect(errors, `page errors after reopening (seed ${seed})`).toEqual([]);
   } finally {
     await context.close();
   }
 }
 
-test("renderer crash at a seeded moment of a burst loses no acknowledged write @exclusive", async () => {
+test("renderer crash at a seeded moment of a burst loses no acknowledged write", async () => {
   for (let run = 0; run < CRASH_RUNS; run++) {
-    const random = seeded(1000 + run);
+    const seed = runSeed("crash", 1000, run);
+    const random = seeded(seed);
     const profile = mkdtempSync(join(tmpdir(), "kalamira-crash-"));
     try {
       const context = await chromium.launchPersistentContext(profile, {
@@ -79,7 +81,7 @@ test("renderer crash at a seeded moment of a burst loses no acknowledged write @
       const snapshot = structuredClone(acks);
       await context.close();
       totals.runs.crash++;
-      await verify(profile, snapshot);
+      await verify(profile, snapshot, seed);
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
@@ -121,9 +123,10 @@ function launchKillable(profile: string): Promise<{ child: ChildProcess; ws: str
   });
 }
 
-test("browser killed (SIGKILL) mid-burst loses no acknowledged write @exclusive", async () => {
+test("browser killed (SIGKILL) mid-burst loses no acknowledged write", async () => {
   for (let run = 0; run < KILL_RUNS; run++) {
-    const random = seeded(5000 + run);
+    const seed = runSeed("kill", 5000, run);
+    const random = seeded(seed);
     const profile = mkdtempSync(join(tmpdir(), "kalamira-kill-"));
     try {
       await firstStart(profile);
@@ -139,14 +142,14 @@ test("browser killed (SIGKILL) mid-burst loses no acknowledged write @exclusive"
       await exited;
       await browser.close().catch(() => undefined);
       totals.runs.kill++;
-      await verify(profile, snapshot);
+      await verify(profile, snapshot, seed);
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
   }
 });
 
-async function verifyScreens(profile: string, acks: ScreenAcks) {
+async function verifyScreens(profile: string, acks: ScreenAcks, seed: number) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: quietChromiumFlags,
@@ -161,9 +164,9 @@ async function verifyScreens(profile: string, acks: ScreenAcks) {
     totals.lost += result.lost.length;
     totals.integrity += result.integrity.length;
     totals.pageErrors += errors.length;
-    expect(result.lost, "acknowledged saves lost").toEqual([]);
-    expect(result.integrity, "integrity check").toEqual([]);
-    expect(errors, "page errors after reopening").toEqual([]);
+    expect(result.lost, `acknowledged saves lost (seed ${seed})`).toEqual([]);
+    expect(result.integrity, `integrity check (seed ${seed})`).toEqual([]);
+    expect(errors, `page errors after reopening (seed ${seed})`).toEqual([]);
   } finally {
     await context.close();
   }
@@ -171,9 +174,10 @@ async function verifyScreens(profile: string, acks: ScreenAcks) {
 
 const screenAcks = (): ScreenAcks => ({ transactions: [], notes: [] });
 
-test("renderer crash at a seeded moment of saves through the screens loses no acknowledged save @exclusive", async () => {
+test("renderer crash at a seeded moment of saves through the screens loses no acknowledged save", async () => {
   for (let run = 0; run < SCREEN_CRASH_RUNS; run++) {
-    const random = seeded(2000 + run);
+    const seed = runSeed("screen crash", 2000, run);
+    const random = seeded(seed);
     const profile = mkdtempSync(join(tmpdir(), "kalamira-crash-screens-"));
     try {
       const context = await chromium.launchPersistentContext(profile, {
@@ -193,21 +197,23 @@ test("renderer crash at a seeded moment of saves through the screens loses no ac
       await crashed;
       const snapshot = structuredClone(acks);
       const stopped = await saving;
-      expect(stopped.stoppedAt, `saves stopped before the crash: ${stopped.error}`).toBeGreaterThanOrEqual(
-        crashAt,
-      );
+      expect(
+        stopped.stoppedAt,
+        `saves stopped before the crash (seed ${seed}): ${stopped.error}`,
+      ).toBeGreaterThanOrEqual(crashAt);
       await context.close();
       totals.runs.crash++;
-      await verifyScreens(profile, snapshot);
+      await verifyScreens(profile, snapshot, seed);
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
   }
 });
 
-test("browser killed (SIGKILL) during saves through the screens loses no acknowledged save @exclusive", async () => {
+test("browser killed (SIGKILL) during saves through the screens loses no acknowledged save", async () => {
   for (let run = 0; run < SCREEN_KILL_RUNS; run++) {
-    const random = seeded(6000 + run);
+    const seed = runSeed("screen kill", 6000, run);
+    const random = seeded(seed);
     const profile = mkdtempSync(join(tmpdir(), "kalamira-kill-screens-"));
     try {
       await firstStart(profile);
@@ -226,12 +232,13 @@ test("browser killed (SIGKILL) during saves through the screens loses no acknowl
       process.kill(-child.pid!, "SIGKILL");
       await exited;
       const stopped = await saving;
-      expect(stopped.stoppedAt, `saves stopped before the kill: ${stopped.error}`).toBeGreaterThanOrEqual(
-        killAt,
-      );
+      expect(
+        stopped.stoppedAt,
+        `saves stopped before the kill (seed ${seed}): ${stopped.error}`,
+      ).toBeGreaterThanOrEqual(killAt);
       await browser.close().catch(() => undefined);
       totals.runs.kill++;
-      await verifyScreens(profile, snapshot);
+      await verifyScreens(profile, snapshot, seed);
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }

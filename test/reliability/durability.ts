@@ -6,6 +6,25 @@ import { harnessPicture, harnessPictureName } from "./harnessPicture";
 
 export const HARNESS = "test/reliability/harness.html";
 
+/**
+ * The seeds of the crash moments: run `n` of a test with offset `k` uses RELIABILITY_SEED + k + n
+ * (RELIABILITY_SEED 0 unless set). CI runs a short set (the *_RUNS defaults); bench/durability.mjs
+ * runs the long one. A failure names its seed; `RELIABILITY_SEED=<base> <NAME>_RUNS=<n>` replays it.
+ */
+export const seedBase = Number(process.env.RELIABILITY_SEED ?? 0);
+
+/** The number of runs from `variable`, else `short` (the CI set). */
+export function runCount(variable: string, short: number): number {
+  return Number(process.env[variable] ?? short);
+}
+
+/** The seed of run `run` of a test whose seeds start at `offset`; it is printed before the run. */
+export function runSeed(name: string, offset: number, run: number): number {
+  const seed = seedBase + offset + run;
+  console.log(`${name}: run ${run}, seed ${seed} (replay with RELIABILITY_SEED=${seedBase})`);
+  return seed;
+}
+
 /** mulberry32: small, seeded, good enough to spread crash moments. */
 export function seeded(seed: number): () => number {
   let a = seed >>> 0;

@@ -9,6 +9,7 @@ import { join } from "node:path";
 import { type BrowserContext, chromium, expect, type Page, test } from "@playwright/test";
 import { chromiumPath, quietChromiumFlags } from "../../scripts/chromium.mjs";
 import type { NoteJson } from "../../src/models/notes/Note";
+import { notePage, openNotes } from "../e2e/pages/notes";
 import { host, ports } from "../support/ports.mjs";
 import { harnessPicture } from "./harnessPicture";
 
@@ -54,7 +55,6 @@ async function openSession(profile: string): Promise<Session> {
   return { context, page, errors };
 }
 
-const notePage = (page: Page) => page.locator("[data-testid=note-page]:not(.ion-page-hidden)");
 const editor = (page: Page) => notePage(page).getByTestId("note-editor");
 const editorPictures = (page: Page) => notePage(page).getByTestId("note-pictures").locator("img");
 const cards = (page: Page) => page.getByTestId("note-card");
@@ -90,11 +90,6 @@ async function pictureFiles(page: Page): Promise<Record<string, { length: number
     }
     return files;
   });
-}
-
-async function openNotes(page: Page) {
-  await page.getByRole("button", { name: "CATATAN" }).click();
-  await expect(page.getByRole("heading", { name: "Catatan", exact: true })).toBeVisible();
 }
 
 async function addPicture(page: Page, n: number) {
@@ -165,7 +160,7 @@ async function expectCardShowsSavedNote(page: Page) {
   );
 }
 
-test("reloading the note page keeps the saved note and shows it again without the unsaved edits @exclusive", async () => {
+test("reloading the note page keeps the saved note and shows it again without the unsaved edits", async () => {
   const profile = mkdtempSync(join(tmpdir(), "kalamira-editor-"));
   let session: Session | null = null;
   try {
@@ -193,7 +188,7 @@ test("reloading the note page keeps the saved note and shows it again without th
   }
 });
 
-test("closing the browser while editing keeps the saved note; a note never saved does not exist @exclusive", async () => {
+test("closing the browser while editing keeps the saved note; a note never saved does not exist", async () => {
   const profile = mkdtempSync(join(tmpdir(), "kalamira-editor-"));
   const sessions: Session[] = [];
   const reopen = async () => {

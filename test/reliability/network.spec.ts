@@ -15,8 +15,7 @@ type QuranHolder = {
 
 test.setTimeout(180_000);
 
-test("offline/online flapping during a full download @exclusive", async ({ page, context, problems }) => {
-  void problems;
+test("offline/online flapping during a full download", async ({ page, context }) => {
   await openHome(page);
   const open = () =>
     page.evaluate(async () => {

@@ -4,6 +4,8 @@
 // the page is reloaded.
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, openHome, storageOpen, test } from "../e2e/fixtures";
+import { notePage, openNotes } from "../e2e/pages/notes";
+import { readingScreen as reading } from "../e2e/pages/reading";
 import { png } from "../support/png";
 
 /** Sets the origin's quota far below what is stored already; gives back what undoes it. */
@@ -61,13 +63,7 @@ async function reloadHome(page: Page) {
 
 // Notes.
 
-const notePage = (page: Page) => page.locator("[data-testid=note-page]:not(.ion-page-hidden)");
 const noteCards = (page: Page) => page.getByTestId("note-card");
-
-async function openNotes(page: Page) {
-  await page.getByRole("button", { name: "CATATAN" }).click();
-  await expect(page.getByRole("heading", { name: "Catatan", exact: true })).toBeVisible();
-}
 
 /** Opens the note page for a new note on the given ayah, from the notes screen. */
 async function newNote(page: Page, surah: number, ayah: string) {
@@ -123,8 +119,6 @@ async function addTransaction(page: Page, amount: string, description: string) {
 
 // Quran.
 
-const reading = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)[data-testid=reading-screen]");
-
 /** Opens the reading screen at the first ayah of a surah through the surah list's go-to dialog. */
 async function readSurah(page: Page, surah: number) {
   await page.getByRole("button", { name: "QURAN" }).click();
@@ -135,11 +129,10 @@ async function readSurah(page: Page, surah: number) {
   await dialog.getByRole("button", { name: "Pergi ke Ayat" }).click();
 }
 
-test.describe("a full disk met through the screens @exclusive", () => {
+test.describe("a full disk met through the screens", () => {
   test.setTimeout(120_000);
 
-  test("adding a note: red message, the earlier note kept", async ({ page, context, problems }) => {
-    void problems;
+  test("adding a note: red message, the earlier note kept", async ({ page, context }) => {
     await openHome(page);
     await openNotes(page);
     await newNote(page, 1, "1");
@@ -164,12 +157,7 @@ test.describe("a full disk met through the screens @exclusive", () => {
     await expect(noteCards(page).first()).toContainText("Catatan sebelum penuh");
   });
 
-  test("adding a picture to a note: red message, the earlier picture kept", async ({
-    page,
-    context,
-    problems,
-  }) => {
-    void problems;
+  test("adding a picture to a note: red message, the earlier picture kept", async ({ page, context }) => {
     await openHome(page);
     await openNotes(page);
     await newNote(page, 1, "2");
@@ -200,12 +188,7 @@ test.describe("a full disk met through the screens @exclusive", () => {
     expect(await pictureFiles(page)).toEqual([expect.stringMatching(/^\d{13}_sebelum\.png$/)]);
   });
 
-  test("adding a transaction: red message, the earlier transaction kept", async ({
-    page,
-    context,
-    problems,
-  }) => {
-    void problems;
+  test("adding a transaction: red message, the earlier transaction kept", async ({ page, context }) => {
     await page.clock.setFixedTime(new Date("2024-05-15T10:00:00"));
     await openHome(page);
     await openFinance(page);
@@ -228,9 +211,7 @@ test.describe("a full disk met through the screens @exclusive", () => {
   test("downloading every surah: red message with the count, the surah read before kept", async ({
     page,
     context,
-    problems,
   }) => {
-    void problems;
     const failures: string[] = [];
     page.on("console", (m) => {
       if (m.text().startsWith("Error downloading surah ")) failures.push(m.text());

@@ -10,12 +10,7 @@ type Holders = {
   settings: { setArabicFontSize(n: number): Promise<void>; arabicFontSize: number };
 };
 
-test("writes fail under a tiny quota and lose nothing stored before @exclusive", async ({
-  page,
-  context,
-  problems,
-}) => {
-  void problems;
+test("writes fail under a tiny quota and lose nothing stored before", async ({ page, context }) => {
   await openHome(page);
   await page.evaluate(async () => {
     const r = window.kalamira!.registry;

@@ -18,11 +18,7 @@ test("the release bundle holds the tokens only in the configuration chunk", () =
   expect(holding[0]).toMatch(/^config-/);
 });
 
-test("after the news and announcement flows no box or database row holds a token", async ({
-  page,
-  problems,
-}) => {
-  void problems;
+test("after the news and announcement flows no box or database row holds a token", async ({ page }) => {
   await openHome(page);
   await page.getByRole("button", { name: "BERITA TERKINI" }).click();
   await page.waitForTimeout(1500);

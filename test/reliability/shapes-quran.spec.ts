@@ -3,6 +3,7 @@
 // leave every stored row exactly as it was.
 import type { Page } from "@playwright/test";
 import { expect, openHome, test } from "../e2e/fixtures";
+import { readingScreen as reading } from "../e2e/pages/reading";
 
 interface QuranView {
   loadSurahs(): Promise<void>;
@@ -34,9 +35,7 @@ async function dump(page: Page): Promise<Record<string, string[]>> {
   }, TABLES);
 }
 
-const reading = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)[data-testid=reading-screen]");
-
-test.describe("stored Quran rows of the wrong shape @exclusive", () => {
+test.describe("stored Quran rows of the wrong shape", () => {
   test.setTimeout(120_000);
   // The reload with the network off is served by the app's offline shell (its service worker).
   test.use({ serviceWorkers: "allow" });

@@ -2,7 +2,8 @@
 // it can read, and never overwrites what it could not read.
 import { expect, openHome, test } from "../e2e/fixtures";
 
-test("the app starts on stored data of the wrong shape and keeps it @exclusive", async ({ page }) => {
+test("the app starts on stored data of the wrong shape and keeps it", async ({ page, problems }) => {
+  problems.allow(/^pageerror: .*"arabicFontSize"$/, "the wrong-kind setting is reported as one error");
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await openHome(page);

@@ -76,8 +76,7 @@ async function audit(page: Page, display: Display, stop: string, found: string[]
 
 for (const display of displays) {
   for (const [name, walk] of Object.entries(walks)) {
-    test(`axe: ${name} (${displayName(display)})`, async ({ page, problems }) => {
-      void problems;
+    test(`axe: ${name} (${displayName(display)})`, async ({ page }) => {
       await start(page, display);
       const found: string[] = [];
       await walk(page, (stop) => audit(page, display, stop, found));

@@ -7,6 +7,12 @@ export async function contrastOf(target: Locator): Promise<number> {
   return target.evaluate((el) => {
     type Rgba = [number, number, number, number];
     const parse = (text: string): Rgba => {
+      // color-mix() computes to color(srgb r g b / a), channels from 0 to 1.
+      const srgb = text.match(/color\(srgb ([^)]+)\)/);
+      if (srgb) {
+        const [r, g, b, a] = srgb[1].split(/[ /]+/).filter(Boolean).map(Number);
+        return [r * 255, g * 255, b * 255, a ?? 1];
+      }
       const m = text.match(/rgba?\(([^)]+)\)/);
       if (!m) return [0, 0, 0, 0];
       const parts = m[1]

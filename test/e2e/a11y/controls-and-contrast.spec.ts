@@ -5,6 +5,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { host, ports } from "../../support/ports.mjs";
 import { expect, openHome, storageOpen, test } from "../fixtures";
 import { openFinance } from "../pages/finance";
+import { openSettings } from "../pages/settings";
 import { settledPage } from "../pages/settledPage";
 import { contrastOf } from "./contrast";
 
@@ -32,13 +33,6 @@ async function setDark(page: Page, dark: boolean) {
   await expect(page.locator("html")).toHaveClass(dark ? /k-dark/ : /^(?!.*k-dark)/);
 }
 
-async function openSettings(page: Page) {
-  await openHome(page);
-  await page.getByRole("button", { name: "PENGATURAN" }).click();
-  await settledPage(page, "");
-  await expect(page.getByTestId("settings-dark-mode")).toBeVisible();
-}
-
 const isDark = (page: Page) =>
   page.evaluate(
     () =>
@@ -46,8 +40,7 @@ const isDark = (page: Page) =>
         .isDarkMode,
   );
 
-test("the announcement's close button has a 48 x 48 px hit area", async ({ page, request, problems }) => {
-  void problems;
+test("the announcement's close button has a 48 x 48 px hit area", async ({ page, request }) => {
   await activeAnnouncement(page, request);
   await openHome(page);
   const close = page.getByTestId("informasi-dialog").getByRole("button", { name: "Tutup pengumuman" });
@@ -63,9 +56,7 @@ test.describe("settings", () => {
 
   test("a tap on a switch row's text turns the switch; a tap on the switch turns it once", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openSettings(page);
     const row = page.getByTestId("settings-dark-mode");
     const toggle = row.getByRole("switch", { name: "Mode Gelap" });
@@ -83,8 +74,7 @@ test.describe("settings", () => {
     await expect(page.locator("html")).toHaveClass(/k-contrast/);
   });
 
-  test("each toggle is one switch for assistive technology", async ({ page, problems }) => {
-    void problems;
+  test("each toggle is one switch for assistive technology", async ({ page }) => {
     await openSettings(page);
     const toggles = await page.locator("ion-toggle").count();
     expect(toggles).toBeGreaterThan(0);
@@ -95,8 +85,7 @@ test.describe("settings", () => {
   });
 
   for (const dark of [false, true]) {
-    test(`white-on-gold buttons read at 4.5:1 (${dark ? "dark" : "light"})`, async ({ page, problems }) => {
-      void problems;
+    test(`white-on-gold buttons read at 4.5:1 (${dark ? "dark" : "light"})`, async ({ page }) => {
       await openSettings(page);
       await setDark(page, dark);
       for (const id of ["download-all", "open-kept-audio", "backup-create"]) {
@@ -108,8 +97,7 @@ test.describe("settings", () => {
   }
 });
 
-test("the reminder card's switches sit level with their labels", async ({ page, problems }) => {
-  void problems;
+test("the reminder card's switches sit level with their labels", async ({ page }) => {
   await openHome(page);
   await page.getByTestId("prayer-home-card").click();
   await settledPage(page, "[data-testid=prayer-screen]");
@@ -137,8 +125,7 @@ test("the reminder card's switches sit level with their labels", async ({ page, 
 });
 
 test.describe("delete questions", () => {
-  test("the note's question reads at 4.5:1 in dark mode", async ({ page, problems }) => {
-    void problems;
+  test("the note's question reads at 4.5:1 in dark mode", async ({ page }) => {
     await openHome(page);
     await page.evaluate(() =>
       window.kalamira!.boxes.box("notes").put("list", [
@@ -170,8 +157,7 @@ test.describe("delete questions", () => {
     }
   });
 
-  test("the transaction's question reads at 4.5:1 in dark mode", async ({ page, problems }) => {
-    void problems;
+  test("the transaction's question reads at 4.5:1 in dark mode", async ({ page }) => {
     await openFinance(page);
     await setDark(page, true);
     await page.evaluate(async () => {

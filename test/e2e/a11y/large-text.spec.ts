@@ -9,8 +9,7 @@ test.use({ hasTouch: true });
 test.describe.configure({ mode: "parallel", timeout: 120_000 });
 
 for (const [name, walk] of Object.entries(walks)) {
-  test(`200 % text: ${name}`, async ({ page, problems }) => {
-    void problems;
+  test(`200 % text: ${name}`, async ({ page }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 26 } });
     await start(page, { dark: false, contrast: false });

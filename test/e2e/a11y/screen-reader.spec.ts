@@ -26,11 +26,7 @@ async function openAyahKursi(page: Page) {
   return card;
 }
 
-test("an ayah card reads its number, then the Arabic, the translation and its actions", async ({
-  page,
-  problems,
-}) => {
-  void problems;
+test("an ayah card reads its number, then the Arabic, the translation and its actions", async ({ page }) => {
   const card = await openAyahKursi(page);
   const tree = await card.ariaSnapshot();
   test.info().annotations.push({ type: "ayah card", description: tree });
@@ -44,11 +40,7 @@ test("an ayah card reads its number, then the Arabic, the translation and its ac
   await expect(card.getByTestId("ayah-arabic")).toHaveAttribute("lang", "ar");
 });
 
-test("the go-to dialog takes the focus when it opens and gives it back when it closes", async ({
-  page,
-  problems,
-}) => {
-  void problems;
+test("the go-to dialog takes the focus when it opens and gives it back when it closes", async ({ page }) => {
   await openHome(page);
   await menu(page, "QURAN");
   await page.getByTestId("surah-card-2").click();
@@ -68,11 +60,7 @@ test("the go-to dialog takes the focus when it opens and gives it back when it c
   await expect(opener).toBeFocused();
 });
 
-test("a message bar is a live region that says its message, with high contrast on too", async ({
-  page,
-  problems,
-}) => {
-  void problems;
+test("a message bar is a live region that says its message, with high contrast on too", async ({ page }) => {
   await openHome(page);
   await menu(page, "PENGATURAN");
   await page.getByTestId("settings-high-contrast").locator("ion-toggle").click();
@@ -96,8 +84,7 @@ test("a message bar is a live region that says its message, with high contrast o
   expect(live.text).toContain("Ayat 1 ditandai terakhir dibaca");
 });
 
-test("with reduce motion the screens change without a transition", async ({ page, problems }) => {
-  void problems;
+test("with reduce motion the screens change without a transition", async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await openHome(page);
   await top(page).getByRole("button", { name: "PENGATURAN", exact: true }).first().click();

@@ -29,8 +29,7 @@ const arabicLanguages = (page: Page) =>
 
 test.describe("Arabic is marked as Arabic", () => {
   for (const tile of ["NIAT & BACAAN SHALAT", "DOA HARIAN"]) {
-    test(`on the ${tile} list and on a page with Arabic`, async ({ page, problems }) => {
-      void problems;
+    test(`on the ${tile} list and on a page with Arabic`, async ({ page }) => {
       await openHome(page);
       await openTile(page, tile);
       await expect(topPage(page).getByTestId("topic-card").first()).toBeVisible();
@@ -47,8 +46,7 @@ test.describe("Arabic is marked as Arabic", () => {
   }
 });
 
-test("a guide's Waktu and Hukum values follow the translation size", async ({ page, problems }) => {
-  void problems;
+test("a guide's Waktu and Hukum values follow the translation size", async ({ page }) => {
   await openHome(page);
   await page.evaluate(async () => {
     const settings = window.kalamira!.registry.getByName("SettingsProvider") as unknown as {
@@ -79,8 +77,7 @@ test("a guide's Waktu and Hukum values follow the translation size", async ({ pa
 test.describe("surah cards at 360 px", () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
-  test("the ayah count stays beside the place badge, also for 3-digit counts", async ({ page, problems }) => {
-    void problems;
+  test("the ayah count stays beside the place badge, also for 3-digit counts", async ({ page }) => {
     await openHome(page);
     await openTile(page, "QURAN");
     await expect(page.getByTestId("surah-card-1")).toBeVisible();
@@ -99,8 +96,7 @@ test.describe("surah cards at 360 px", () => {
   });
 });
 
-test("the note toolbar's quote tool draws the filled quote marks", async ({ page, problems }) => {
-  void problems;
+test("the note toolbar's quote tool draws the filled quote marks", async ({ page }) => {
   const filled = readFileSync("node_modules/@material-symbols/svg-400/rounded/format_quote-fill.svg", "utf8");
   const path = filled.match(/ d="([^"]+)"/)![1];
   await openHome(page);

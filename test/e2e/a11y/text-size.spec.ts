@@ -18,8 +18,7 @@ async function textSize(page: Page, cdp: CDPSession, standard: number) {
 
 const px = (target: Locator) => target.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
 
-test("200 %: the home search field holds its text under the header", async ({ page, problems }) => {
-  void problems;
+test("200 %: the home search field holds its text under the header", async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await textSize(page, cdp, 32);
   await openHome(page);
@@ -42,8 +41,7 @@ test("200 %: the home search field holds its text under the header", async ({ pa
   expect(boxes.textBottom).toBeLessThanOrEqual(boxes.bottom);
 });
 
-test("200 %: the Hijri calendar's Saturday column stays inside the card", async ({ page, problems }) => {
-  void problems;
+test("200 %: the Hijri calendar's Saturday column stays inside the card", async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await textSize(page, cdp, 32);
   await page.goto("./#/jadwal-sholat/kalender");
@@ -68,8 +66,7 @@ test("200 %: the Hijri calendar's Saturday column stays inside the card", async 
   expect(fit.right).toBeLessThanOrEqual(fit.viewport);
 });
 
-test("the listening and kept-audio texts grow with the system text size", async ({ page, problems }) => {
-  void problems;
+test("the listening and kept-audio texts grow with the system text size", async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await openHome(page);
   await page.getByRole("button", { name: "QURAN" }).click();

@@ -3,6 +3,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, openHome } from "../fixtures";
 import { settle } from "../support/layout";
+import { settled } from "../support/screen";
 
 export type Look = (name: string) => Promise<void>;
 
@@ -189,11 +190,14 @@ export const walks: Record<string, (page: Page, look: Look) => Promise<void>> = 
       await back(page);
     }
     await menu(page, "JADWAL SHOLAT");
-    await page.waitForTimeout(500);
+    await settled(page);
     await settle(page);
     await look("prayer times");
     await back(page);
     await top(page).getByRole("button", { name: /Cari/ }).first().click();
+    await settle(page);
+    // The hint with its examples is drawn once the screen's first data is in: look at it.
+    await expect(top(page).getByTestId("search-hint")).toContainText("Contoh: sholat");
     await settle(page);
     await look("search");
   },

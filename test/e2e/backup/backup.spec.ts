@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import type { Browser, Page } from "@playwright/test";
 import { strToU8, unzipSync, zipSync } from "fflate";
 import { expect, openHome, test } from "../fixtures";
+import { openSettings } from "../pages/settings";
 import { fillProfile, type Snapshot, sha256, snapshot, testPicture } from "./profile";
 
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
@@ -14,10 +15,9 @@ test.describe.configure({ mode: "serial" });
 let backupPath = "";
 let source: Snapshot;
 
-async function openSettings(page: Page) {
-  await openHome(page);
-  await page.getByRole("button", { name: "PENGATURAN" }).click();
-  await expect(page.getByTestId("settings-screen")).toBeVisible();
+/** The settings screen, settled, with its backup section in view. */
+async function openBackup(page: Page) {
+  await openSettings(page);
   await page.getByTestId("settings-backup").scrollIntoViewIfNeeded();
 }
 
@@ -50,14 +50,12 @@ async function restoreFile(page: Page, file: PickedFile) {
 
 test("back up a filled profile, restore it into a fresh one: the same data, pictures byte for byte", async ({
   page,
-  problems,
   browser,
 }) => {
-  void problems;
   await openHome(page);
   await fillProfile(page, 1, 6, 40);
   await page.reload();
-  await openSettings(page);
+  await openBackup(page);
   await expect(page.getByTestId("last-backup")).toHaveText("Belum pernah dicadangkan");
   source = await snapshot(page);
   expect(source.notes).toHaveLength(6);
@@ -117,8 +115,7 @@ test("back up a filled profile, restore it into a fresh one: the same data, pict
   }
 });
 
-test("bad files are refused with a clear message and change nothing", async ({ page, problems }) => {
-  void problems;
+test("bad files are refused with a clear message and change nothing", async ({ page }) => {
   const good = readFileSync(backupPath);
   const entries = unzipSync(good);
   const manifest = JSON.parse(new TextDecoder().decode(entries["manifest.json"]));
@@ -157,7 +154,7 @@ test("bad files are refused with a clear message and change nothing", async ({ p
   await openHome(page);
   await fillProfile(page, 2, 3, 10);
   await page.reload();
-  await openSettings(page);
+  await openBackup(page);
   const before = await snapshot(page);
   for (const [name, buffer, message] of cases) {
     // A refused file gets its message and never the question.
@@ -175,11 +172,7 @@ test("bad files are refused with a clear message and change nothing", async ({ p
   expect(await snapshot(page)).toEqual(before);
 });
 
-test("the reminder shows after 30 days with notes, and a backup clears it; dark mode", async ({
-  page,
-  problems,
-}) => {
-  void problems;
+test("the reminder shows after 30 days with notes, and a backup clears it; dark mode", async ({ page }) => {
   await openHome(page);
   await fillProfile(page, 3, 1, 0);
   await page.evaluate(() =>
@@ -189,7 +182,7 @@ test("the reminder shows after 30 days with notes, and a backup clears it; dark 
   );
   await page.evaluate(() => window.kalamira!.boxes.box("settings").put("isDarkMode", true));
   await page.reload();
-  await openSettings(page);
+  await openBackup(page);
   const reminder = page.getByTestId("backup-reminder");
   await expect(reminder).toContainText("Sudah lebih dari 30 hari sejak cadangan terakhir");
   await page.getByTestId("settings-backup").screenshot({ path: `${shots}/backup-reminder-dark.png` });

@@ -20,9 +20,7 @@ test.use({ hasTouch: true });
 
 test("reminder on home, a question that says what the file holds, and the data before the restore offered back", async ({
   page,
-  problems,
 }) => {
-  void problems;
   await openHome(page);
   await fillProfile(page, 4, 2, 5);
   await page.evaluate(() =>

@@ -54,7 +54,7 @@ const cacheUsage = (page: Page) =>
     return estimate.usageDetails?.caches ?? estimate.usage ?? 0;
   });
 
-test.describe("run-time caches @exclusive", () => {
+test.describe("run-time caches", () => {
   test("a poster is kept readable at its own size; a failed one is never kept", async ({ page }) => {
     await controlledHome(page);
     const poster = `${MAKER}/storage/posters/pengumuman.png?kept=${Date.now()}`;

@@ -1,8 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, openHome, test } from "../fixtures";
 import { openFinance } from "../pages/finance";
-
-const results = process.env.E2E_RESULTS ?? "test-results";
+import { shotsDir, still } from "../support/shots";
+import { drag, lift, pull } from "../support/touch";
 
 // Wednesday 15 May 2024, 10:00 in Jakarta.
 const WEDNESDAY = new Date("2024-05-15T10:00:00+07:00");
@@ -55,20 +55,15 @@ async function typeAmount(page: Page, digits: string) {
   await page.keyboard.type(digits);
 }
 
-/** Drags a row sideways by `dx` pixels with the mouse, as a finger would. */
+/** Swipes a row sideways by `dx` pixels with a finger, one move a frame. */
 async function swipe(page: Page, row: Locator, dx: number, shot?: string) {
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const x = dx > 0 ? box.x + 40 : box.x + box.width - 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(x + (dx * i) / 12, y);
-    await page.waitForTimeout(16);
-  }
-  if (shot) await page.screenshot({ path: `${results}/screens/${shot}.png` });
-  await page.mouse.up();
+  await drag(page, { x, y }, { x: x + dx, y }, { lift: false });
+  if (shot) await page.screenshot({ path: `${shotsDir}/${shot}.png` });
+  await lift(page);
 }
 
 test.describe("finance book", () => {
@@ -80,9 +75,7 @@ test.describe("finance book", () => {
 
   test("adds an expense and an income, edits one in place and deletes one after confirming", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openFinance(page);
     await expect(page.getByTestId("period-title")).toHaveText("Rabu, 15 Mei 2024");
     await expect(page.getByTestId("transactions-empty")).toContainText("Belum ada transaksi");
@@ -91,7 +84,7 @@ test.describe("finance book", () => {
     await expect(page.getByTestId("balance-card")).toContainText("Positif");
     await expect(page.getByTestId("finance-chart")).toHaveCount(0);
     await expect(page.getByTestId("income-card-badge")).toHaveCount(0);
-    await page.screenshot({ path: `${results}/screens/finance-empty.png` });
+    await page.screenshot({ path: `${shotsDir}/finance-empty.png` });
 
     // The checks run on submit.
     await page.getByRole("button", { name: "Tambah", exact: true }).click();
@@ -208,8 +201,7 @@ test.describe("finance book", () => {
     await expect(items(page)).toContainText("Makan malam");
   });
 
-  test("a swipe either way opens edit or delete and the row slides back", async ({ page, problems }) => {
-    void problems;
+  test("a swipe either way opens edit or delete and the row slides back", async ({ page }) => {
     await openFinance(page);
     await seed(page, [
       {
@@ -238,8 +230,7 @@ test.describe("finance book", () => {
     await expect(row.getByTestId("transaction-face")).toHaveCSS("transform", "none");
   });
 
-  test("pulling the list down reloads the period", async ({ page, problems }) => {
-    void problems;
+  test("pulling the list down reloads the period", async ({ page }) => {
     await openFinance(page);
     await expect(page.getByTestId("transactions-empty")).toBeVisible();
     // A row stored behind the screen's back shows after the pull.
@@ -252,17 +243,10 @@ test.describe("finance book", () => {
     });
     await expect(page.getByTestId("transactions-empty")).toBeVisible();
     await expect(page.locator("ion-refresher")).toHaveClass(/refresher-native/);
-    const box = (await page.getByTestId("period-title").boundingBox())!;
     // A finger's pace: one move a frame. The refresher sets up its gesture a moment after the
     // page shows, so a pull that comes too early is simply tried again, as a person would.
     await expect(async () => {
-      await page.mouse.move(box.x + box.width / 2, box.y + 10);
-      await page.mouse.down();
-      for (let i = 1; i <= 20; i++) {
-        await page.mouse.move(box.x + box.width / 2, box.y + 10 + i * 13);
-        await page.waitForTimeout(16);
-      }
-      await page.mouse.up();
+      await pull(page, page.getByTestId("period-title"), 260, 20);
       await expect(items(page)).toHaveCount(1, { timeout: 3000 });
     }).toPass({ timeout: 20_000 });
     await expect(items(page)).toContainText("Parkir");
@@ -270,9 +254,7 @@ test.describe("finance book", () => {
 
   test("opening the book shows its stored rows without an empty list first, and a later load keeps them", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openHome(page);
     await page.waitForFunction(() => window.kalamira !== undefined);
     // The book already holds two rows of today before the screen is first opened.
@@ -339,8 +321,7 @@ test.describe("finance book", () => {
     await expect(page.getByRole("progressbar", { name: "Memuat transaksi" })).toHaveCount(0);
   });
 
-  test("tabs and period steps move through days, weeks and months", async ({ page, problems }) => {
-    void problems;
+  test("tabs and period steps move through days, weeks and months", async ({ page }) => {
     await openFinance(page);
     const title = page.getByTestId("period-title");
     await expect(title).toHaveText("Rabu, 15 Mei 2024");
@@ -395,9 +376,7 @@ test.describe("finance book", () => {
 
   test("the cards compare with the period before, and the chart draws the two-day example", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openFinance(page);
     await seed(page, [
       {
@@ -473,8 +452,7 @@ test.describe("finance book", () => {
     await expect(page.getByTestId("expense-card-badge")).toHaveClass(/--good/);
   });
 
-  test("a failed load ends the spinner and shows a red message bar", async ({ page, problems }) => {
-    void problems;
+  test("a failed load ends the spinner and shows a red message bar", async ({ page }) => {
     await openFinance(page);
     await page.evaluate(async () => {
       const db = await window.kalamira!.sqlite.open("finance_tracker.db", 1, async () => {});
@@ -493,8 +471,7 @@ test.describe("finance book", () => {
     await expect(page.getByTestId("transactions-empty")).toBeVisible();
   });
 
-  test("screenshots in light and dark mode", async ({ page, problems }) => {
-    void problems;
+  test("screenshots in light and dark mode", async ({ page }) => {
     await openFinance(page);
     await tab(page, "Mingguan").click();
     await seed(page, [
@@ -559,41 +536,41 @@ test.describe("finance book", () => {
         const content = el as HTMLElement & { scrollToTop(d: number): Promise<void> };
         await content.scrollToTop(0);
       });
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `${results}/screens/finance-${mode}.png` });
+      await still(page);
+      await page.screenshot({ path: `${shotsDir}/finance-${mode}.png` });
       await page.locator("ion-content[data-testid=fin-content]").evaluate(async (el) => {
         const content = el as HTMLElement & { scrollToBottom(d: number): Promise<void> };
         await content.scrollToBottom(0);
       });
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `${results}/screens/finance-${mode}-list.png` });
+      await still(page);
+      await page.screenshot({ path: `${shotsDir}/finance-${mode}-list.png` });
       await page.locator("ion-content[data-testid=fin-content]").evaluate(async (el) => {
         const content = el as HTMLElement & { scrollToTop(d: number): Promise<void> };
         await content.scrollToTop(0);
       });
       await page.getByRole("button", { name: "Tambah", exact: true }).click();
       await expect(sheet(page)).toBeVisible();
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `${results}/screens/finance-${mode}-sheet.png` });
+      await still(page);
+      await page.screenshot({ path: `${shotsDir}/finance-${mode}-sheet.png` });
       await expect(sheet(page)).toHaveCSS("background-color", "rgb(255, 255, 255)");
       await expect(sheet(page).getByTestId("description-input")).toHaveCSS("color", "rgb(74, 55, 40)");
       await sheet(page).getByTestId("date-tile").click();
       await expect(page.getByTestId("dialog-date-picker")).toBeVisible();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `${results}/screens/finance-${mode}-datepicker.png` });
+      await still(page);
+      await page.screenshot({ path: `${shotsDir}/finance-${mode}-datepicker.png` });
       await page.getByTestId("dialog-date-picker").getByRole("button", { name: "Batal" }).click();
       await expect(page.getByTestId("dialog-date-picker")).toHaveCount(0);
       await sheet(page).getByTestId("time-tile").click();
       await expect(page.getByTestId("dialog-time-picker")).toBeVisible();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `${results}/screens/finance-${mode}-timepicker.png` });
+      await still(page);
+      await page.screenshot({ path: `${shotsDir}/finance-${mode}-timepicker.png` });
       await page.getByTestId("dialog-time-picker").getByRole("button", { name: "Batal" }).click();
       await expect(page.getByTestId("dialog-time-picker")).toHaveCount(0);
       await sheet(page).getByRole("button", { name: "Tutup" }).click();
       await expect(sheet(page)).toHaveCount(0);
       await items(page).first().getByRole("button", { name: "Hapus" }).click();
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: `${results}/screens/finance-${mode}-alert.png` });
+      await still(page);
+      await page.screenshot({ path: `${shotsDir}/finance-${mode}-alert.png` });
       await expect(page.locator("ion-alert .alert-wrapper")).toHaveCSS(
         "background-color",
         "rgb(255, 255, 255)",
@@ -607,8 +584,7 @@ test.describe("finance book", () => {
 test.describe("finance book across a daylight-saving change", () => {
   test.use({ timezoneId: "Europe/Berlin" });
 
-  test("day steps are calendar days and a day ends at the next midnight", async ({ page, problems }) => {
-    void problems;
+  test("day steps are calendar days and a day ends at the next midnight", async ({ page }) => {
     // Saturday 30 March 2024, 23:30; the clocks go forward at 02:00 on Sunday.
     await page.clock.setFixedTime(new Date("2024-03-30T23:30:00+01:00"));
     await openFinance(page);

@@ -4,20 +4,14 @@
 import type { Page } from "@playwright/test";
 import { expect, openHome, test } from "../fixtures";
 import { topPage as top } from "../pages/stack";
+import { shot } from "../support/shots";
+import { scrollDrawn } from "../support/touch";
 
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
 
 /** The screen on top of the navigation stack (Ionic keeps the pages below in the document). */
 async function openMenu(page: Page, label: string) {
   await page.getByRole("button", { name: label, exact: true }).click();
-}
-
-/** A screenshot once the page transition has ended. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(
-    () => document.querySelectorAll("ion-router-outlet > .ion-page:not(.ion-page-hidden)").length === 1,
-  );
-  await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
 async function scrollDown(page: Page, by: number) {
@@ -27,7 +21,7 @@ async function scrollDown(page: Page, by: number) {
       const scroller = await (content as HTMLIonContentElement).getScrollElement();
       scroller.scrollBy(0, dy);
     }, by);
-  await page.waitForTimeout(150);
+  await scrollDrawn(page);
 }
 
 /** Pops the top screen and waits until its page has left. */
@@ -55,8 +49,7 @@ async function expectPdfShown(page: Page, title: string) {
 }
 
 test.describe("guide menus and topic lists", () => {
-  test("the home topic entries open their lists", async ({ page, problems }) => {
-    void problems;
+  test("the home topic entries open their lists", async ({ page }) => {
     await openHome(page);
     const entries: [string, string][] = [
       ["ASMAUL HUSNA", "Asmaul Husna"],
@@ -74,8 +67,7 @@ test.describe("guide menus and topic lists", () => {
     }
   });
 
-  test("the fasting menu opens all nine fasting files, apostrophes included", async ({ page, problems }) => {
-    void problems;
+  test("the fasting menu opens all nine fasting files, apostrophes included", async ({ page }) => {
     await openHome(page);
     await openMenu(page, "PANDUAN PUASA");
     const menu = top(page);
@@ -100,11 +92,7 @@ test.describe("guide menus and topic lists", () => {
     }
   });
 
-  test("the stories menu and the ablution menu open their topics and documents", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("the stories menu and the ablution menu open their topics and documents", async ({ page }) => {
     await openHome(page);
     await openMenu(page, "KISAH NABI");
     await expect(top(page).locator("ion-title")).toHaveText("Kisah");
@@ -136,11 +124,7 @@ test.describe("guide menus and topic lists", () => {
     }
   });
 
-  test("'ﷺ' in Indonesian text is drawn by a bundled font, not left as an empty box", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("'ﷺ' in Indonesian text is drawn by a bundled font, not left as an empty box", async ({ page }) => {
     await openHome(page);
     await openMenu(page, "KISAH NABI");
     await top(page).getByRole("button", { name: "Kisah 25 Nabi" }).click();
@@ -172,9 +156,7 @@ test.describe("guide menus and topic lists", () => {
 
   test("the tahlil menu opens its topics, the thirteen prayer guides and the daily prayers", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openHome(page);
     await openMenu(page, "TAHLIL & AYAT KURSI");
     await expect(top(page).locator("ion-title")).toHaveText("Tahlil & Ayat Kursi");
@@ -223,8 +205,7 @@ test.describe("guide menus and topic lists", () => {
     await expect(top(page).getByTestId("doa-grouped-list")).toBeVisible();
   });
 
-  test("the Iqra menu opens its six books", async ({ page, problems }) => {
-    void problems;
+  test("the Iqra menu opens its six books", async ({ page }) => {
     await openHome(page);
     await openMenu(page, "IQRA 1 - 6");
     await expect(top(page).locator("ion-title")).toHaveText("Iqra");
@@ -240,8 +221,7 @@ test.describe("guide menus and topic lists", () => {
     }
   });
 
-  test("the history timeline shows its seven events in order, in both themes", async ({ page, problems }) => {
-    void problems;
+  test("the history timeline shows its seven events in order, in both themes", async ({ page }) => {
     await openHome(page);
     await openMenu(page, "SEJARAH ISLAM");
     const screen = top(page);
@@ -266,7 +246,6 @@ test.describe("guide menus and topic lists", () => {
       await settings.toggleDarkMode();
     });
     await expect(page.locator("html")).toHaveClass(/k-dark/);
-    await page.waitForTimeout(400);
     await shot(page, `history-dark`);
     await screen.getByRole("button", { name: "Kembali", exact: true }).click();
     await expect(page.getByTestId("islamic-header")).toBeVisible();
@@ -274,8 +253,7 @@ test.describe("guide menus and topic lists", () => {
 });
 
 test.describe("fixed light look", () => {
-  test("guide screens stay light in dark mode", async ({ page, problems }) => {
-    void problems;
+  test("guide screens stay light in dark mode", async ({ page }) => {
     await openHome(page);
     await page.evaluate(async () => {
       const settings = window.kalamira!.registry.getByName("SettingsProvider") as unknown as {
@@ -303,11 +281,7 @@ test.describe("fixed light look", () => {
 });
 
 test.describe("search", () => {
-  test("a topic list finds titles in any letter case and shows all again when cleared", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("a topic list finds titles in any letter case and shows all again when cleared", async ({ page }) => {
     await openHome(page);
     await openMenu(page, "ASMAUL HUSNA");
     const screen = top(page);
@@ -332,9 +306,7 @@ test.describe("search", () => {
 
   test("the daily prayers are grouped, searched flat with their category, and open in the guide page", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openHome(page);
     await openMenu(page, "TAHLIL & AYAT KURSI");
     await top(page).getByRole("button", { name: "Doa Harian", exact: true }).click();
@@ -377,8 +349,7 @@ test.describe("search", () => {
 });
 
 test.describe("documents", () => {
-  test("a PDF saves through the save picker; cancelling says nothing", async ({ page, problems }) => {
-    void problems;
+  test("a PDF saves through the save picker; cancelling says nothing", async ({ page }) => {
     // Stands in for the user's choice of place: the picked file is a file of the page's own
     // private file system, so the saved bytes can be read back.
     await page.addInitScript(() => {
@@ -441,11 +412,7 @@ test.describe("documents", () => {
     expect(await page.locator("ion-toast").count()).toBe(0);
   });
 
-  test("closing the reader while the save picker is open shows nothing afterwards", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("closing the reader while the save picker is open shows nothing afterwards", async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as {
         showSaveFilePicker: () => Promise<FileSystemFileHandle>;
@@ -473,8 +440,7 @@ test.describe("documents", () => {
     await expect(top(page).locator("ion-title")).toHaveText("Iqra");
   });
 
-  test("without a save picker the PDF is downloaded under its suggested name", async ({ page, problems }) => {
-    void problems;
+  test("without a save picker the PDF is downloaded under its suggested name", async ({ page }) => {
     await page.addInitScript(() => {
       delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
     });
@@ -492,8 +458,7 @@ test.describe("documents", () => {
     );
   });
 
-  test("a damaged PDF shows why it cannot be opened and offers no save", async ({ page, problems }) => {
-    void problems;
+  test("a damaged PDF shows why it cannot be opened and offers no save", async ({ page }) => {
     await page.route("**/assets/iqra/2.pdf", (route) =>
       route.fulfill({ status: 200, contentType: "application/pdf", body: "bukan dokumen pdf" }),
     );
@@ -526,9 +491,7 @@ const HOSTILE_TOPICS = JSON.stringify([
 test.describe("topic detail", () => {
   test("HTML from a topic file is shown formatted with nothing of it running; a missing PDF cannot be opened", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await page.route("**/assets/json/asmaul_husna.json", (route) =>
       route.fulfill({ status: 200, contentType: "application/json", body: HOSTILE_TOPICS }),
     );
@@ -578,8 +541,7 @@ test.describe("topic detail", () => {
     await expect(nameOnly.getByText("Makna saja")).toBeVisible();
   });
 
-  test("a malformed topic file shows no entries", async ({ page, problems }) => {
-    void problems;
+  test("a malformed topic file shows no entries", async ({ page }) => {
     await page.route("**/assets/json/asmaul_husna.json", (route) =>
       route.fulfill({
         status: 200,
@@ -594,8 +556,7 @@ test.describe("topic detail", () => {
 });
 
 test.describe("guide page", () => {
-  test("keeps the file's key order, integer-like keys included", async ({ page, problems }) => {
-    void problems;
+  test("keeps the file's key order, integer-like keys included", async ({ page }) => {
     await page.route("**/assets/json/new/doa-taubat.json", (route) =>
       route.fulfill({
         status: 200,
@@ -618,11 +579,7 @@ test.describe("guide page", () => {
     ]);
   });
 
-  test("a file that cannot be read shows the error view, and Cuba Lagi reads it again", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("a file that cannot be read shows the error view, and Cuba Lagi reads it again", async ({ page }) => {
     let broken = true;
     await page.route("**/assets/json/new/doa-qunut.json", (route) =>
       broken

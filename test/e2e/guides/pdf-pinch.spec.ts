@@ -42,8 +42,7 @@ async function openIqra1(page: Page) {
   });
 }
 
-test("a pinch zooms the document in steps, not the app", async ({ page, problems }) => {
-  void problems;
+test("a pinch zooms the document in steps, not the app", async ({ page }) => {
   await openIqra1(page);
   const screen = topPage(page);
   const zoom = screen.getByText(/^\d+%$/);

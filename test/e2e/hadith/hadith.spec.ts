@@ -1,9 +1,10 @@
 import { readFileSync } from "node:fs";
 import type { Page, Route } from "@playwright/test";
 import { packCollectionText } from "../../../scripts/import-hadith.mjs";
-import { expect, openHome, test } from "../fixtures";
+import { expect, test } from "../fixtures";
+import { openHadith } from "../pages/hadith";
+import { shot } from "../support/shots";
 
-const results = process.env.E2E_RESULTS ?? "test-results";
 const buildDir = process.env.KALAMIRA_OUT_DIR ?? "dist-e2e";
 
 interface FileEntry {
@@ -49,27 +50,6 @@ function fixture(count: number): string {
   );
 }
 
-async function openHadith(page: Page) {
-  await openHome(page);
-  await page.getByRole("button", { name: "HADIST PILIHAN" }).click();
-  await expect(page.getByRole("heading", { name: "Hadist Pilihan" })).toBeVisible();
-  // Shown for real once the page transition is over, not only present in the document.
-  await expect(page.locator(".ion-page.k-hadith")).toHaveCSS("opacity", "1");
-}
-
-/** A screenshot once no page is moving any more. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => {
-      const target = (a.effect as KeyframeEffect | null)?.target;
-      if (a.playState !== "running" || !target) return true;
-      const host = (target.getRootNode() as ShadowRoot).host;
-      return !target.classList.contains("ion-page") && host?.tagName !== "ION-POPOVER";
-    }),
-  );
-  await page.screenshot({ path: `${results}/screens/${name}.png` });
-}
-
 const count = (page: Page) => page.getByTestId("hadith-count");
 const search = (page: Page) => page.getByTestId("hadith-search");
 const clear = (page: Page) => page.getByRole("button", { name: "Hapus pencarian" });
@@ -79,15 +59,13 @@ async function choose(page: Page, name: string, screenshot?: string) {
   const item = page.locator("ion-popover ion-item").filter({ hasText: name });
   await expect(item).toBeVisible();
   if (screenshot) {
-    await page.waitForTimeout(400); // the popover fades in
     await shot(page, screenshot);
   }
   await item.click();
 }
 
 test.describe("hadith screen", () => {
-  test("browses the shipped collections and searches them by text and number", async ({ page, problems }) => {
-    void problems;
+  test("browses the shipped collections and searches them by text and number", async ({ page }) => {
     const bukhari = shipped("bukhari");
     const muslim = shipped("muslim");
     expect(bukhari.length).toBeGreaterThan(0);
@@ -129,17 +107,21 @@ test.describe("hadith screen", () => {
 
   test("a large collection: virtualised list, trimmed count line, no match, re-choosing clears", async ({
     page,
-    problems,
   }) => {
-    void problems;
     let requests = 0;
+    // The collection is held back until the loading line has been seen.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await page.route("**/assets/hadits/bukhari.json", async (route: Route) => {
       requests++;
-      await new Promise((r) => setTimeout(r, 400));
+      await held;
       await route.fulfill({ contentType: "application/json", body: fixture(3000) });
     });
     await openHadith(page);
     await expect(page.getByText("Memuat Sahih Bukhari...")).toBeVisible();
+    release();
     await expect(count(page)).toHaveText("3000 hadis");
     expect(await page.getByTestId("hadith-card").count()).toBeLessThan(30);
 
@@ -178,9 +160,7 @@ test.describe("hadith screen", () => {
 
   test("a large packed collection, handed over in slices, shows and searches as the plain one", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await page.route("**/assets/hadits/bukhari.json", (route: Route) =>
       route.fulfill({ contentType: "application/json", body: packCollectionText(fixture(3000)) as string }),
     );
@@ -197,8 +177,7 @@ test.describe("hadith screen", () => {
     await expect(page.getByTestId("hadith-card").first()).toContainText("Hadis uji ke-2999. Tentang adab.");
   });
 
-  test("a missing file shows the failure, and Coba Lagi loads it again", async ({ page, problems }) => {
-    void problems;
+  test("a missing file shows the failure, and Coba Lagi loads it again", async ({ page }) => {
     let missing = true;
     await page.route("**/assets/hadits/muslim.json", async (route: Route) => {
       if (missing) await route.fulfill({ status: 404, contentType: "text/plain", body: "Not found" });
@@ -225,8 +204,7 @@ test.describe("hadith screen", () => {
     await expect(page.getByText("Tidak ada hadis tersedia")).toBeVisible();
   });
 
-  test("follows dark mode", async ({ page, problems }) => {
-    void problems;
+  test("follows dark mode", async ({ page }) => {
     await openHadith(page);
     await expect(count(page)).toBeVisible();
     await page.evaluate(async () => {

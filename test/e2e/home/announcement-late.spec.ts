@@ -8,7 +8,8 @@ import { settledPage } from "../pages/settledPage";
 
 const MAKER = `http://${host}:${ports.maker}`;
 
-async function makerScope(request: APIRequestContext) {
+/** A scope of its own on the maker's server, whose announcement is active. */
+async function activeAnnouncementScope(request: APIRequestContext) {
   const scope = `late-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
   const response = await request.post(`${MAKER}/__control/fault?scope=${scope}`, {
     data: { informasi: { mode: "active" } },
@@ -53,9 +54,8 @@ const frames = (page: Page) =>
 
 test.describe("an announcement answer after a home tile was tapped", () => {
   for (const moment of ["the next screen is shown", "the next screen's code is on its way"] as const) {
-    test(`is dropped when ${moment}`, async ({ page, request, problems }) => {
-      void problems;
-      const scope = await makerScope(request);
+    test(`is dropped when ${moment}`, async ({ page, request }) => {
+      const scope = await activeAnnouncementScope(request);
       const { asked, release } = await holdAnnouncement(page, scope);
       const dialogCode: Request[] = [];
       page.on("request", (r) => {

@@ -14,8 +14,7 @@ const deferred = [
 ];
 
 test.describe("components defined after the first frame", () => {
-  test("home alone defines them once the app is idle", async ({ page, problems }) => {
-    void problems;
+  test("home alone defines them once the app is idle", async ({ page }) => {
     await openHome(page);
     await expect
       .poll(() => page.evaluate((tags) => tags.filter((tag) => !customElements.get(tag)), deferred))
@@ -24,9 +23,7 @@ test.describe("components defined after the first frame", () => {
 
   test("a screen opened first shows its back button and title upgraded, and Back returns home", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await page.goto("./#/puasa");
     const back = page.getByRole("button", { name: "Kembali" });
     await expect(back).toBeVisible();

@@ -1,8 +1,7 @@
 import { expect, openHome, test } from "../fixtures";
 
 test.describe("home screen", () => {
-  test("empty last-read card, sections and the always-on offline badge", async ({ page, problems }) => {
-    void problems;
+  test("empty last-read card, sections and the always-on offline badge", async ({ page }) => {
     await openHome(page);
     await expect(page.getByTestId("last-read-empty")).toContainText("Siap untuk Membaca?");
     await expect(page.getByTestId("last-read-empty")).toContainText("Mulai baca Al-Quran sekarang");
@@ -13,8 +12,7 @@ test.describe("home screen", () => {
     await expect(page).toHaveTitle("Kalamira");
   });
 
-  test("a last-read marker fills the card and survives a reload", async ({ page, problems }) => {
-    void problems;
+  test("a last-read marker fills the card and survives a reload", async ({ page }) => {
     await openHome(page);
     await page.evaluate(async () => {
       const holder = window.kalamira!.registry.getByName("BookmarkProvider") as unknown as {
@@ -30,11 +28,7 @@ test.describe("home screen", () => {
     await expect(page.getByTestId("last-read-card")).toContainText("Ayat 255");
   });
 
-  test("tiles of one row line up: icons and label tops level, one-line labels included", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("tiles of one row line up: icons and label tops level, one-line labels included", async ({ page }) => {
     await openHome(page);
     const tiles = await page.getByTestId("menu-card").evaluateAll((cards) =>
       cards.map((card) => {
@@ -60,8 +54,7 @@ test.describe("home screen", () => {
     }
   });
 
-  test("stays on its fixed light look in dark mode", async ({ page, problems }) => {
-    void problems;
+  test("stays on its fixed light look in dark mode", async ({ page }) => {
     await openHome(page);
     await page.evaluate(async () => {
       const settings = window.kalamira!.registry.getByName("SettingsProvider") as unknown as {

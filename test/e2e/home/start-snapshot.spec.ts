@@ -21,11 +21,7 @@ async function holdStorage(page: Page): Promise<() => void> {
 const background = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
 test.describe("home screen before storage is open", () => {
-  test("shows the snapshot at once, then the stored marker and theme when they differ", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("shows the snapshot at once, then the stored marker and theme when they differ", async ({ page }) => {
     await openHome(page);
     await page.evaluate(async () => {
       const bookmarks = window.kalamira!.registry.getByName("BookmarkProvider") as unknown as {
@@ -71,11 +67,7 @@ test.describe("home screen before storage is open", () => {
     expect(repaired).toMatchObject({ settings: {}, lastRead: { surahNumber: 2, ayahNumber: 255 } });
   });
 
-  test("a first start with no snapshot shows the empty card while storage opens", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("a first start with no snapshot shows the empty card while storage opens", async ({ page }) => {
     const release = await holdStorage(page);
     await page.goto("./");
     await expect(page.getByTestId("last-read-empty")).toContainText("Siap untuk Membaca?");

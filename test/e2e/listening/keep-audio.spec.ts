@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 import { host, ports } from "../../support/ports.mjs";
 import { silentMp3 } from "../../support/quran-api-server.mjs";
 import { expect, openHome, test } from "../fixtures";
+import { readingScreen as reading } from "../pages/reading";
 
 const server = `http://${host}:${ports.quranApi}`;
 const control = `${server}/__control`;
@@ -18,8 +19,6 @@ async function audioLog(): Promise<string[]> {
   const log: { url: string }[] = await (await fetch(`${control}/log`)).json();
   return log.map((e) => e.url).filter((u) => u.startsWith("/audio/"));
 }
-
-const reading = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)[data-testid=reading-screen]");
 
 async function openSurahList(page: Page) {
   await openHome(page);
@@ -55,9 +54,7 @@ test.describe("kept recitations @exclusive", () => {
   test("Al-Fatihah kept, then with the network off it plays start to end with zero audio requests", async ({
     page,
     context,
-    problems,
   }) => {
-    void problems;
     await openSurahList(page);
     await page.getByTestId("keep-audio-1").click();
     await expect(page.getByTestId("keep-audio-strip")).toContainText("Audio Al-Fatihah tersimpan");
@@ -95,9 +92,7 @@ test.describe("kept recitations @exclusive", () => {
 
   test("Al-Baqarah and Ali 'Imran kept together survive the played-recitation cache filling up", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openSurahList(page);
     await page.getByTestId("keep-audio-2").click();
     await expect(page.getByTestId("keep-audio-strip")).toContainText("Audio Al-Baqarah tersimpan", {
@@ -145,8 +140,7 @@ test.describe("kept recitations @exclusive", () => {
     expect(await keptEntries(page)).toMatchObject({ count: 200, partial: 0 });
   });
 
-  test("cancel and resume leave no partial file counted as kept", async ({ page, problems }) => {
-    void problems;
+  test("cancel and resume leave no partial file counted as kept", async ({ page }) => {
     // Ayahs 50 to 59 of Al-Baqarah hang: the download stalls there and is cancelled.
     await command({
       action: "setFault",

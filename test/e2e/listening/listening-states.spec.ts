@@ -30,8 +30,7 @@ async function openSheet(page: Page) {
   return sheet;
 }
 
-test("the bar's pill shows the sleep timer's minutes left", async ({ page, problems }) => {
-  void problems;
+test("the bar's pill shows the sleep timer's minutes left", async ({ page }) => {
   await openSurah(page, 1);
   const sheet = await openSheet(page);
   await sheet.getByRole("button", { name: "15 menit" }).click();
@@ -41,12 +40,7 @@ test("the bar's pill shows the sleep timer's minutes left", async ({ page, probl
   await expect(reading(page).getByTestId("listening-mode")).toHaveAttribute("aria-label", /Tidur 15 mnt/);
 });
 
-test("offline, an ayah whose audio is not kept says so above the player", async ({
-  page,
-  context,
-  problems,
-}) => {
-  void problems;
+test("offline, an ayah whose audio is not kept says so above the player", async ({ page, context }) => {
   await openSurah(page, 1);
   await context.setOffline(true);
   await reading(page).getByTestId("ayah-card-2").getByTestId("ayah-play").click();
@@ -65,8 +59,7 @@ test("offline, an ayah whose audio is not kept says so above the player", async 
 });
 
 test.describe("keeping a surah's audio", () => {
-  test("Batalkan keeps the count; Lanjutkan fetches the rest", async ({ page, problems }) => {
-    void problems;
+  test("Batalkan keeps the count; Lanjutkan fetches the rest", async ({ page }) => {
     let hold = true;
     const held: (() => void)[] = [];
     await page.route(AUDIO, async (route) => {
@@ -92,8 +85,7 @@ test.describe("keeping a surah's audio", () => {
     await expect(strip.getByTestId("keep-audio-progress")).toHaveText(/^7\/7 ayat/);
   });
 
-  test("a server error is not reported as a lost connection", async ({ page, problems }) => {
-    void problems;
+  test("a server error is not reported as a lost connection", async ({ page }) => {
     await page.route(AUDIO, (route) => route.fulfill({ status: 503, body: "Service Unavailable" }));
     await openSurah(page, 1);
     const sheet = await openSheet(page);

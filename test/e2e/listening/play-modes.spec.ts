@@ -4,8 +4,7 @@
 import type { Page } from "@playwright/test";
 import { silentMp3 } from "../../support/quran-api-server.mjs";
 import { expect, openHome, test } from "../fixtures";
-
-const reading = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)[data-testid=reading-screen]");
+import { readingScreen as reading } from "../pages/reading";
 
 /** Every recording the page starts (its address) and every status line the bar shows, in order. */
 async function recordPlayback(page: Page) {
@@ -65,11 +64,7 @@ async function chooseMode(page: Page, mode: string) {
 test.describe("listening", () => {
   test.setTimeout(60_000);
 
-  test("Lanjut plays Al-Ikhlas 1, 2, 3, 4 in order with the bar following, then stops", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("Lanjut plays Al-Ikhlas 1, 2, 3, 4 in order with the bar following, then stops", async ({ page }) => {
     await recordPlayback(page);
     const screen = await openIkhlas(page);
     await expect(screen.getByTestId("listening-mode")).toHaveText("Sekali");
@@ -96,11 +91,7 @@ test.describe("listening", () => {
     await expect(again.getByTestId("listening-mode")).toHaveText("Lanjut");
   });
 
-  test("Ulangi ayat 3 times plays the same ayah three times, counting, then stops", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("Ulangi ayat 3 times plays the same ayah three times, counting, then stops", async ({ page }) => {
     await recordPlayback(page);
     const screen = await openIkhlas(page);
     const sheet = await chooseMode(page, "Ulangi ayat");

@@ -160,16 +160,14 @@ const fileName = (label: string) =>
 
 test.describe("home and its destinations", () => {
   for (const look of ["light", "dark", "contrast"] as const) {
-    test(`home (${look})`, async ({ page, problems }) => {
-      void problems;
+    test(`home (${look})`, async ({ page }) => {
       await start(page, look);
       await shot(page, `home-${look}`);
     });
   }
 
   for (const [label, look, ready] of destinations) {
-    test(`${label} (${look})`, async ({ page, problems }) => {
-      void problems;
+    test(`${label} (${look})`, async ({ page }) => {
       await start(page, look);
       await tapMenu(page, label);
       await ready(page);
@@ -181,11 +179,7 @@ test.describe("home and its destinations", () => {
 
 test.describe("reading", () => {
   for (const look of ["light", "dark", "contrast"] as const) {
-    test(`an ayah card marked last read, bookmarked and with a note (${look})`, async ({
-      page,
-      problems,
-    }) => {
-      void problems;
+    test(`an ayah card marked last read, bookmarked and with a note (${look})`, async ({ page }) => {
       await start(page, look, FATIHAH_STATES);
       await openSurah(page, 1);
       const screen = top(page);
@@ -205,8 +199,7 @@ test.describe("reading", () => {
     });
   }
 
-  test("an open tafsir with its heading (contrast)", async ({ page, problems }) => {
-    void problems;
+  test("an open tafsir with its heading (contrast)", async ({ page }) => {
     await start(page, "contrast");
     await openSurah(page, 112);
     await top(page).getByTestId("ayah-card-1").getByTestId("ayah-tafsir").tap();
@@ -216,8 +209,7 @@ test.describe("reading", () => {
   });
 
   for (const look of ["light", "dark"] as const) {
-    test(`the recitation bar playing (${look})`, async ({ page, problems }) => {
-      void problems;
+    test(`the recitation bar playing (${look})`, async ({ page }) => {
       // A long silent recording, so the ayah is still playing when the shot is taken.
       const body = silentMp3(6000);
       await page.route("**/audio/partial/**", (route) =>
@@ -233,8 +225,7 @@ test.describe("reading", () => {
       await shot(page, `reading-playing-${look}`);
     });
 
-    test(`the listening sheet (${look})`, async ({ page, problems }) => {
-      void problems;
+    test(`the listening sheet (${look})`, async ({ page }) => {
       await start(page, look);
       await openSurah(page, 112);
       await top(page).getByTestId("listening-mode").tap();
@@ -244,8 +235,7 @@ test.describe("reading", () => {
     });
   }
 
-  test("the ayah share sheet (dark)", async ({ page, problems }) => {
-    void problems;
+  test("the ayah share sheet (dark)", async ({ page }) => {
     await start(page, "dark");
     await openSurah(page, 1);
     await top(page).getByTestId("ayah-card-1").getByTestId("ayah-share").tap();
@@ -257,8 +247,7 @@ test.describe("reading", () => {
 
 test.describe("web view headers", () => {
   for (const look of ["light", "dark"] as const) {
-    test(`a news article (${look})`, async ({ page, problems }) => {
-      void problems;
+    test(`a news article (${look})`, async ({ page }) => {
       await start(page, look);
       await tapMenu(page, "BERITA TERKINI");
       await top(page).getByTestId("news-card").first().tap();
@@ -269,8 +258,7 @@ test.describe("web view headers", () => {
     });
   }
 
-  test("the AI companion (dark)", async ({ page, problems }) => {
-    void problems;
+  test("the AI companion (dark)", async ({ page }) => {
     await start(page, "dark");
     await tapMenu(page, "TANYA AI");
     await expect(page.getByTestId("web-progress")).toBeHidden({ timeout: 15_000 });
@@ -281,8 +269,7 @@ test.describe("web view headers", () => {
 
 test.describe("prayer, search and backup", () => {
   for (const look of ["light", "dark", "contrast"] as const) {
-    test(`Jadwal Sholat for DKI Jakarta (${look})`, async ({ page, problems }) => {
-      void problems;
+    test(`Jadwal Sholat for DKI Jakarta (${look})`, async ({ page }) => {
       await start(page, look);
       await tapMenu(page, "JADWAL SHOLAT");
       await top(page).getByTestId("prayer-no-place").getByRole("button", { name: "Pilih Lokasi" }).tap();
@@ -303,8 +290,7 @@ test.describe("prayer, search and backup", () => {
     ["dark", "yasin"],
     ["contrast", "2:255"],
   ] as const) {
-    test(`search${query ? ` for "${query}"` : ""} (${look})`, async ({ page, problems }) => {
-      void problems;
+    test(`search${query ? ` for "${query}"` : ""} (${look})`, async ({ page }) => {
       await start(page, look);
       await top(page).getByTestId("home-search").tap();
       await settled(page);
@@ -319,8 +305,7 @@ test.describe("prayer, search and backup", () => {
   }
 
   for (const look of ["light", "dark"] as const) {
-    test(`the backup section of the settings (${look})`, async ({ page, problems }) => {
-      void problems;
+    test(`the backup section of the settings (${look})`, async ({ page }) => {
       await start(page, look);
       await tapMenu(page, "PENGATURAN");
       const section = top(page).getByTestId("settings-backup");

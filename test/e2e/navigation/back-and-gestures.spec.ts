@@ -2,14 +2,15 @@
 // action, which steps back through the same history) closes the topmost dialog, sheet or picker
 // and leaves the screen under it in place; a finger dragged sideways never steps the browser
 // back. Touch input goes through the DevTools protocol as a real finger's would.
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
-import { host, ports } from "../../support/ports.mjs";
+import type { Locator, Page } from "@playwright/test";
+import { ports } from "../../support/ports.mjs";
 import { expect, openHome, test } from "../fixtures";
 import { openFinance } from "../pages/finance";
+import { makerScope } from "../support/maker";
+import { settled } from "../support/screen";
+import { nextFrame } from "../support/touch";
 
 test.use({ hasTouch: true });
-
-const MAKER = `http://${host}:${ports.maker}`;
 
 /** Drags one finger from the middle of `target` by (dx, dy), in small steps as a finger moves. */
 async function fingerDrag(page: Page, target: Locator, dx: number, dy = 0, from: "left" | "right" = "left") {
@@ -24,7 +25,7 @@ async function fingerDrag(page: Page, target: Locator, dx: number, dy = 0, from:
       type: "touchMove",
       touchPoints: [{ x: x + (dx * i) / 14, y: y + (dy * i) / 14 }],
     });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
@@ -72,11 +73,7 @@ async function seedOneExpense(page: Page) {
 const financeHeading = (page: Page) => page.getByRole("heading", { name: "Keuangan" });
 
 test.describe("finance screen", () => {
-  test("a finger swiping a row or dragging the cards sideways stays on the screen", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("a finger swiping a row or dragging the cards sideways stays on the screen", async ({ page }) => {
     await openFinance(page);
     await seedOneExpense(page);
     const before = await sidewaysNavigation(page);
@@ -94,7 +91,7 @@ test.describe("finance screen", () => {
     const beforeCards = await sidewaysNavigation(page);
     await fingerDrag(page, page.getByTestId("income-card"), 300);
     await fingerDrag(page, page.getByTestId("balance-card"), -300, 0, "right");
-    await page.waitForTimeout(300);
+    await settled(page);
     const after = await sidewaysNavigation(page);
     expect(after.hash).toBe("#/keuangan");
     expect(after.length).toBe(beforeCards.length);
@@ -122,17 +119,13 @@ test.describe("finance screen", () => {
     },
   ];
   for (const overlay of overlays) {
-    test(`Back closes ${overlay.name} and keeps the screen; the next Back leaves it`, async ({
-      page,
-      problems,
-    }) => {
-      void problems;
+    test(`Back closes ${overlay.name} and keeps the screen; the next Back leaves it`, async ({ page }) => {
       await openFinance(page);
       await overlay.open(page);
       await expect(overlay.shown(page)).toBeVisible();
       await browserBack(page);
       await expect(overlay.shown(page)).toBeHidden();
-      await page.waitForTimeout(400);
+      await settled(page);
       expect(await page.evaluate(() => location.hash)).toBe("#/keuangan");
       await expect(financeHeading(page)).toBeVisible();
       if (overlay.name === "the delete question")
@@ -144,23 +137,21 @@ test.describe("finance screen", () => {
     });
   }
 
-  test("closing a sheet by its own button leaves no extra Back step", async ({ page, problems }) => {
-    void problems;
+  test("closing a sheet by its own button leaves no extra Back step", async ({ page }) => {
     await openFinance(page);
     await page.getByRole("button", { name: "Tambah" }).click();
     const sheet = page.getByTestId("transaction-dialog");
     await expect(sheet).toBeVisible();
     await sheet.getByRole("button", { name: "Tutup" }).click();
     await expect(sheet).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await browserBack(page);
     await expect(page.getByTestId("islamic-header")).toBeVisible();
   });
 });
 
 test.describe("hadith screen", () => {
-  test("Back closes the collection picker and keeps the screen", async ({ page, problems }) => {
-    void problems;
+  test("Back closes the collection picker and keeps the screen", async ({ page }) => {
     await openHome(page);
     await page.getByRole("button", { name: /HADIST/ }).click();
     await expect(page.getByTestId("hadith-picker")).toBeVisible();
@@ -169,39 +160,28 @@ test.describe("hadith screen", () => {
     await expect(list).toBeVisible();
     await browserBack(page);
     await expect(page.locator("ion-popover")).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(page.getByTestId("hadith-picker")).toBeVisible();
     expect(await page.evaluate(() => location.hash)).toBe("#/hadis");
   });
 });
 
-async function makerScope(page: Page, request: APIRequestContext, fault: Record<string, unknown>) {
-  const scope = `nav-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-  const response = await request.post(`${MAKER}/__control/fault?scope=${scope}`, { data: fault });
-  expect(response.ok()).toBe(true);
-  await page.route(`${MAKER}/**`, (route) =>
-    route.continue({ headers: { ...route.request().headers(), "x-test-scope": scope } }),
-  );
-}
-
 test.describe("home screen", () => {
-  test("Back closes the announcement poster and stays in the app", async ({ page, request, problems }) => {
-    void problems;
+  test("Back closes the announcement poster and stays in the app", async ({ page, request }) => {
     await makerScope(page, request, { informasi: { mode: "active" } });
     await openHome(page);
     const dialog = page.getByTestId("informasi-dialog");
     await expect(dialog).toBeVisible();
     await browserBack(page);
     await expect(dialog).toBeHidden();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(new URL(page.url()).port).toBe(String(ports.app));
     await expect(page.getByTestId("islamic-header")).toBeVisible();
   });
 });
 
 test.describe("news screen", () => {
-  test("overscrolling the category bar with a finger stays on the screen", async ({ page, problems }) => {
-    void problems;
+  test("overscrolling the category bar with a finger stays on the screen", async ({ page }) => {
     await openHome(page);
     await page
       .getByTestId("menu-card")
@@ -214,7 +194,7 @@ test.describe("news screen", () => {
     // Already at its start: a drag to the right overscrolls, twice to be sure.
     await fingerDrag(page, bar, 300);
     await fingerDrag(page, bar, 300);
-    await page.waitForTimeout(300);
+    await settled(page);
     const after = await sidewaysNavigation(page);
     expect(after.hash).toBe("#/berita");
     expect(after.length).toBe(before.length);

@@ -8,9 +8,7 @@ const chunk = (name: string) => new RegExp(`/assets/${name}-[^/]*\\.js$`);
 
 test("home's destinations are fetched after home is drawn; their tiles open without fetching them", async ({
   page,
-  problems,
 }) => {
-  void problems;
   const fetched = Promise.all(AHEAD.map((name) => page.waitForResponse((r) => chunk(name).test(r.url()))));
   await openHome(page);
   await fetched;
@@ -43,9 +41,7 @@ test("home's destinations are fetched after home is drawn; their tiles open with
 
 test("a screen whose code is slow opens once after it is in, however often its tile is tapped", async ({
   page,
-  problems,
 }) => {
-  void problems;
   await page.route(chunk("HadithScreen"), async (route) => {
     await new Promise((r) => setTimeout(r, 1500));
     await route.continue();

@@ -12,8 +12,7 @@ async function waitForScreenCode(page: Page, ...names: string[]) {
 test.describe("first visit (offline shell)", () => {
   test.use({ serviceWorkers: "allow" });
 
-  test("the service worker controls the first visit's page without a reload", async ({ page, problems }) => {
-    void problems;
+  test("the service worker controls the first visit's page without a reload", async ({ page }) => {
     await openHome(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -26,9 +25,7 @@ test.describe("reading screen", () => {
   test("a connection lost in the first seconds and back again: surahs open online, no offline message", async ({
     page,
     context,
-    problems,
   }) => {
-    void problems;
     const code = waitForScreenCode(page, "SurahListScreen", "ReadingScreen");
     await openHome(page);
     await code;
@@ -61,9 +58,7 @@ test.describe("reading screen", () => {
 test.describe("finance screen", () => {
   test("its code failing to load shows a message with Coba lagi; home still works; Coba lagi opens it", async ({
     page,
-    problems,
   }) => {
-    void problems;
     let blocked = true;
     await page.route(/\/assets\/FinanceScreen-[^/]*\.(js|css)$/, (route) =>
       blocked ? route.abort("internetdisconnected") : route.continue(),

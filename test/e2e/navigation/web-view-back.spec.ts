@@ -23,8 +23,7 @@ const companions = [
 ];
 
 for (const companion of companions) {
-  test(`${companion.screen}: Back after following a link closes the screen`, async ({ page, problems }) => {
-    void problems;
+  test(`${companion.screen}: Back after following a link closes the screen`, async ({ page }) => {
     await openHome(page);
     await menuCard(page, companion.tile).click();
     await settledPage(page, ".k-webview-page");

@@ -2,33 +2,20 @@
 // the page shown after following links, and with no connection the app says so in its own
 // Indonesian words with "Coba lagi" instead of leaving the browser's error page under a stuck
 // progress bar.
-import type { APIRequestContext, Page } from "@playwright/test";
-import { host, ports } from "../../support/ports.mjs";
+import type { Page } from "@playwright/test";
 import { expect, openHome, test } from "../fixtures";
-
-const MAKER = `http://${host}:${ports.maker}`;
-
-async function makerScope(page: Page, request: APIRequestContext) {
-  const scope = `webview-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-  await page.route(`${MAKER}/**`, (route) =>
-    route.continue({ headers: { ...route.request().headers(), "x-test-scope": scope } }),
-  );
-  return async (): Promise<string[]> => {
-    const response = await request.get(`${MAKER}/__control/log?scope=${scope}&kind=page`);
-    return ((await response.json()) as { method: string; path: string }[])
-      .filter((e) => e.method === "GET")
-      .map((e) => e.path);
-  };
-}
+import { pageWith, topPage } from "../pages/stack";
+import { pageFrame, webProgress as progress, webScreen, webTitle } from "../pages/webview";
+import { makerScope } from "../support/maker";
+import { goBack, openScreen } from "../support/screen";
+import { tap } from "../support/touch";
 
 const menuCard = (page: Page, label: RegExp) => page.getByTestId("menu-card").filter({ hasText: label });
-const webTitle = (page: Page) => page.getByTestId("webview-title").filter({ visible: true });
-const progress = (page: Page) => page.getByTestId("web-progress");
+const home = (page: Page) => topPage(page).filter({ has: page.getByTestId("islamic-header") });
+const reload = (page: Page) => tap(page, webScreen(page).getByRole("button", { name: "Muat ulang" }));
 
-/** The frame showing an outside page whose address contains `part`. */
-async function pageFrame(page: Page, part: string) {
-  await expect.poll(() => page.frames().some((f) => f.url().includes(part))).toBe(true);
-  return page.frames().find((f) => f.url().includes(part))!;
+async function openWeb(page: Page, label: RegExp) {
+  await openScreen(page, menuCard(page, label), webScreen(page), { ready: webTitle(page) });
 }
 
 interface Companion {
@@ -43,7 +30,7 @@ interface Companion {
 const companions: Companion[] = [
   {
     screen: "recipe companion",
-    open: (page) => menuCard(page, /Resep/).click(),
+    open: (page) => openWeb(page, /Resep/),
     hash: "#/resep",
     start: "/companion/id",
     link: "#lanjut",
@@ -51,7 +38,7 @@ const companions: Companion[] = [
   },
   {
     screen: "AI companion",
-    open: (page) => menuCard(page, /TANYA AI/).click(),
+    open: (page) => openWeb(page, /TANYA AI/),
     hash: "#/tanya-ai",
     start: "/companion/ai/",
     link: "#lanjut",
@@ -61,22 +48,18 @@ const companions: Companion[] = [
 
 for (const companion of companions) {
   test.describe(companion.screen, () => {
-    test("reload reloads the page reached by a link, not the start page", async ({
-      page,
-      request,
-      problems,
-    }) => {
-      void problems;
-      const log = await makerScope(page, request);
+    test("reload reloads the page reached by a link, not the start page", async ({ page, request }) => {
+      const maker = await makerScope(page, request);
+      const log = maker.pagePaths;
       await openHome(page);
       await companion.open(page);
       const start = await pageFrame(page, companion.start);
-      await start.locator(companion.link).click();
+      await tap(page, start.locator(companion.link));
       const followed = await pageFrame(page, companion.followed);
       await expect(followed.locator("body")).toContainText(companion.followed);
       await expect.poll(async () => (await log()).filter((p) => p === companion.followed).length).toBe(1);
 
-      await page.getByRole("button", { name: "Muat ulang" }).click();
+      await reload(page);
       await expect.poll(async () => (await log()).filter((p) => p === companion.followed).length).toBe(2);
       await expect(progress(page)).toBeHidden();
       const shown = await pageFrame(page, companion.followed);
@@ -86,17 +69,17 @@ for (const companion of companions) {
       await expect(webTitle(page)).toBeVisible();
 
       // A reload with no link followed loads the start page again; back leaves at once.
-      await page.getByRole("button", { name: "Kembali", exact: true }).click();
+      await goBack(page, home(page));
       await expect(page.getByTestId("islamic-header")).toBeVisible();
       await companion.open(page);
       await pageFrame(page, companion.start);
       await expect(progress(page)).toBeHidden();
       const startLoads = async () => (await log()).filter((p) => p === companion.start).length;
       const before = await startLoads();
-      await page.getByRole("button", { name: "Muat ulang" }).click();
+      await reload(page);
       await expect.poll(startLoads).toBe(before + 1);
       await expect(progress(page)).toBeHidden();
-      await page.getByRole("button", { name: "Kembali", exact: true }).click();
+      await goBack(page, home(page));
       await expect(page.getByTestId("islamic-header")).toBeVisible();
     });
 
@@ -104,15 +87,13 @@ for (const companion of companions) {
       page,
       context,
       request,
-      problems,
     }) => {
-      void problems;
       await makerScope(page, request);
       await openHome(page);
       // The screen's code comes in once while online (the offline shell is not part of this test).
       await companion.open(page);
       await pageFrame(page, companion.start);
-      await page.getByRole("button", { name: "Kembali", exact: true }).click();
+      await goBack(page, home(page));
       await expect(page.getByTestId("islamic-header")).toBeVisible();
 
       await context.setOffline(true);
@@ -124,7 +105,7 @@ for (const companion of companions) {
       await expect(page.locator("iframe.k-webview__frame")).toHaveCount(0);
 
       await context.setOffline(false);
-      await notice.getByRole("button", { name: "Coba lagi" }).click();
+      await tap(page, notice.getByRole("button", { name: "Coba lagi" }));
       await expect(notice).toBeHidden();
       await pageFrame(page, companion.start);
       await expect(progress(page)).toBeHidden();
@@ -133,16 +114,18 @@ for (const companion of companions) {
 }
 
 test.describe("news article", () => {
-  test("reload reloads the article reached by a link", async ({ page, request, problems }) => {
-    void problems;
-    const log = await makerScope(page, request);
+  test("reload reloads the article reached by a link", async ({ page, request }) => {
+    const maker = await makerScope(page, request);
+    const log = maker.pagePaths;
     await openHome(page);
-    await menuCard(page, /BERITA/).click();
-    await page.getByTestId("news-card").first().click();
+    await openScreen(page, menuCard(page, /BERITA/), pageWith(page, "news-card"), {
+      ready: page.getByTestId("news-card").first(),
+    });
+    await openScreen(page, page.getByTestId("news-card").first(), webScreen(page), { ready: webTitle(page) });
     const first = await pageFrame(page, "/artikel/");
     await expect(first.locator("#judul")).toBeVisible();
     const firstUrl = first.url();
-    await first.locator("#berikutnya").click();
+    await tap(page, first.locator("#berikutnya"));
     await expect
       .poll(() => page.frames().some((f) => f.url().includes("/artikel/") && f.url() !== firstUrl))
       .toBe(true);
@@ -153,7 +136,7 @@ test.describe("news article", () => {
     const nextPath = new URL(nextUrl).pathname;
     await expect.poll(async () => (await log()).filter((p) => p === nextPath).length).toBe(1);
 
-    await page.getByRole("button", { name: "Muat ulang" }).click();
+    await reload(page);
     await expect.poll(async () => (await log()).filter((p) => p === nextPath).length).toBe(2);
     await expect(progress(page)).toBeHidden();
     const shown = await pageFrame(page, nextPath);

@@ -1,38 +1,15 @@
 // News feed, article web view, the announcement dialog and the two web companions, against the
 // local maker's server. Each test works in its own server scope (a header added to every request
 // to the maker's server), so its switches and request log are its own.
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { host, ports } from "../../support/ports.mjs";
 import { expect, openHome, test } from "../fixtures";
+import { pageFrame } from "../pages/webview";
+import { makerScope } from "../support/maker";
+import { scrollDrawn, tap } from "../support/touch";
 
 const MAKER = `http://${host}:${ports.maker}`;
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
-
-interface LogEntry {
-  method: string;
-  path: string;
-  search: string;
-  kind: string;
-}
-
-async function makerScope(page: Page, request: APIRequestContext, fault: Record<string, unknown> = {}) {
-  const scope = `news-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-  const setFault = async (patch: Record<string, unknown>) => {
-    const response = await request.post(`${MAKER}/__control/fault?scope=${scope}`, { data: patch });
-    expect(response.ok()).toBe(true);
-  };
-  await setFault(fault);
-  await page.route(`${MAKER}/**`, (route) =>
-    route.continue({ headers: { ...route.request().headers(), "x-test-scope": scope } }),
-  );
-  return {
-    setFault,
-    async log(kind: string): Promise<LogEntry[]> {
-      const response = await request.get(`${MAKER}/__control/log?scope=${scope}&kind=${kind}`);
-      return ((await response.json()) as LogEntry[]).filter((e) => e.method === "GET");
-    },
-  };
-}
 
 const menuCard = (page: Page, label: RegExp) =>
   page.locator("[data-testid=menu-card]").filter({ hasText: label });
@@ -54,19 +31,11 @@ async function settled(page: Page) {
   });
 }
 
-/** The frame that holds the outside page (inside the app's sandboxed host frame). */
-async function pageFrame(page: Page, pathPart: string) {
-  await expect.poll(() => page.frames().some((f) => f.url().includes(pathPart))).toBe(true);
-  return page.frames().find((f) => f.url().includes(pathPart))!;
-}
-
 test.describe("news feed", () => {
   test("opens on all categories; search hides the chips, clearing brings them back; the selected chip does not refetch", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     const maker = await makerScope(page, request, { news: { delayMs: 400 } });
     await openHome(page);
     await menuCard(page, /BERITA/).click();
@@ -131,9 +100,7 @@ test.describe("news feed", () => {
   test("a chip chosen during a slow search wins; an empty answer shows the empty state", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     const maker = await makerScope(page, request);
     await openHome(page);
     await menuCard(page, /BERITA/).click();
@@ -162,9 +129,7 @@ test.describe("news feed", () => {
   test("a server error leaves the empty state with 'Coba Lagi', which loads the feed again", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     const maker = await makerScope(page, request, { news: { status: 503 } });
     await openHome(page);
     await menuCard(page, /BERITA/).click();
@@ -183,9 +148,7 @@ test.describe("news feed", () => {
   test("a news time-out says the connection failed and offers 'Coba Lagi', not an empty feed", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     test.setTimeout(90_000);
     const maker = await makerScope(page, request, { news: { body: "hang" } });
     const lines: string[] = [];
@@ -211,9 +174,7 @@ test.describe("news feed", () => {
   test("200,000 articles: a bounded list, a few cards in the page at a time, scrolling to its end", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     test.setTimeout(120_000);
     const articles = Array.from({ length: 200_000 }, (_, i) => ({
       judul: `Berita nomor ${i + 1}`,
@@ -234,16 +195,21 @@ test.describe("news feed", () => {
 
     // Scrolling on reaches the last article read, and no further.
     const scroller = page.getByTestId("news-content");
-    for (let i = 0; i < 60; i++) {
-      const atEnd = await scroller.evaluate(async (content) => {
-        const el = await (content as HTMLIonContentElement).getScrollElement();
-        const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-        el.scrollTop = el.scrollHeight;
-        return end;
-      });
-      await page.waitForTimeout(100);
-      if (atEnd && (await cards.last().textContent())?.includes("Berita nomor 200")) break;
-    }
+    await expect
+      .poll(
+        async () => {
+          const atEnd = await scroller.evaluate(async (content) => {
+            const el = await (content as HTMLIonContentElement).getScrollElement();
+            const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+            el.scrollTop = el.scrollHeight;
+            return end;
+          });
+          await scrollDrawn(page);
+          return atEnd && !!(await cards.last().textContent())?.includes("Berita nomor 200");
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
     await expect(cards.last()).toContainText("Berita nomor 200");
     await expect(cards.last()).toBeInViewport();
     expect(await cards.count()).toBeLessThanOrEqual(40);
@@ -253,9 +219,7 @@ test.describe("news feed", () => {
   test("an article opens in the web view with its progress bar; back leaves at once after following a link", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     const maker = await makerScope(page, request);
     await openHome(page);
     await menuCard(page, /BERITA/).click();
@@ -279,15 +243,14 @@ test.describe("news feed", () => {
     await page.screenshot({ path: `${shots}/news-article.png` });
 
     await maker.setFault({ pages: { delayMs: 0 } });
-    await article.locator("#berikutnya").click();
+    await tap(page, article.locator("#berikutnya"));
     await expect.poll(async () => (await maker.log("page")).length).toBe(2);
     await page.getByRole("button", { name: "Kembali", exact: true }).click();
     await expect(page.getByTestId("news-list")).toBeVisible();
     await expect(page.locator("iframe.k-webview__frame")).toHaveCount(0);
   });
 
-  test("javascript: and data: article links never load", async ({ page, request, problems }) => {
-    void problems;
+  test("javascript: and data: article links never load", async ({ page, request }) => {
     await makerScope(page, request, {
       news: {
         articles: [
@@ -318,9 +281,7 @@ test.describe("announcement dialog", () => {
   test("shows once per run: not again after theme changes or returning from other screens", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     const maker = await makerScope(page, request, { informasi: { mode: "active" } });
     await openHome(page);
     const dialog = page.getByTestId("informasi-dialog");
@@ -364,8 +325,7 @@ test.describe("announcement dialog", () => {
     await page.screenshot({ path: `${shots}/news-feed-dark.png` });
   });
 
-  test("none without an active announcement", async ({ page, request, problems }) => {
-    void problems;
+  test("none without an active announcement", async ({ page, request }) => {
     const maker = await makerScope(page, request, { informasi: { mode: "none" } });
     await openHome(page);
     await expect.poll(async () => (await maker.log("informasi")).length).toBe(1);
@@ -376,9 +336,7 @@ test.describe("announcement dialog", () => {
   test("a picture that cannot be loaded shows its box; the round button closes; the panel fits a short screen", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     await page.setViewportSize({ width: 390, height: 420 });
     await makerScope(page, request, {
       informasi: {
@@ -408,9 +366,7 @@ test.describe("web companions", () => {
   test("recipe page loads under its header; the AI page that refuses a frame offers the browser", async ({
     page,
     request,
-    problems,
   }) => {
-    void problems;
     const maker = await makerScope(page, request, { pages: { delayMs: 800 }, frames: { ai: "xfo" } });
     await openHome(page);
     await menuCard(page, /Resep/).click();

@@ -1,14 +1,8 @@
 import type { Page } from "@playwright/test";
 import { png } from "../../support/png";
 import { expect, openHome, storageOpen, test } from "../fixtures";
-import { noteEditor as editor, notePage } from "../pages/notes";
-
-const results = process.env.E2E_RESULTS ?? "test-results";
-/** A screenshot once page transitions and overlay animations have finished. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${results}/screens/notes-${name}.png` });
-}
+import { noteEditor as editor, notePage, openNotes } from "../pages/notes";
+import { shot } from "../support/shots";
 
 interface StoredNote {
   id: string;
@@ -37,12 +31,6 @@ async function seedNotes(page: Page, notes: Partial<StoredNote>[]) {
   await storageOpen(page);
 }
 
-async function openNotes(page: Page) {
-  if (!(await page.getByTestId("islamic-header").isVisible())) await openHome(page);
-  await page.getByRole("button", { name: "CATATAN" }).click();
-  await expect(page.getByRole("heading", { name: "Catatan", exact: true })).toBeVisible();
-}
-
 const cards = (page: Page) => page.getByTestId("note-card");
 const dialog = (page: Page) => page.getByTestId("goto-ayah-dialog");
 
@@ -54,8 +42,7 @@ async function chooseAyah(page: Page, surah: number, ayah: string) {
 }
 
 test.describe("notes", () => {
-  test("write, reload, edit and delete a note with formatting and a picture", async ({ page, problems }) => {
-    void problems;
+  test("write, reload, edit and delete a note with formatting and a picture", async ({ page }) => {
     await seedNotes(page, [
       {
         id: "1714881600000",
@@ -114,7 +101,7 @@ test.describe("notes", () => {
     await expect(sheet).toContainText("Gunakan kamera untuk mengambil gambar");
     await expect(sheet).toContainText("Pilih dari Galeri");
     await expect(sheet).toContainText("Pilih gambar dari galeri foto");
-    await shot(page, "source-sheet");
+    await shot(page, "notes-source-sheet");
     const chooser = page.waitForEvent("filechooser");
     await sheet.getByText("Pilih dari Galeri").click();
     await (await chooser).setFiles({
@@ -126,7 +113,7 @@ test.describe("notes", () => {
     await expect(thumbs).toHaveCount(1);
     await expect(thumbs.first()).toHaveJSProperty("naturalWidth", 48);
     await expect(page.getByTestId("picture-source-sheet")).toBeHidden();
-    await shot(page, "editor");
+    await shot(page, "notes-editor");
 
     // The viewer opens on a tap and the browser's Back closes it, not the page.
     await thumbs.first().click();
@@ -134,7 +121,7 @@ test.describe("notes", () => {
     await expect(viewed).toBeVisible();
     // Fitted inside the screen: a 48 x 32 picture grows to the width less the margins.
     await expect.poll(async () => Math.round((await viewed.boundingBox())?.width ?? 0)).toBe(358);
-    await shot(page, "viewer");
+    await shot(page, "notes-viewer");
     await page.evaluate(() => history.back());
     await expect(page.getByTestId("picture-viewer")).toBeHidden();
     await expect(notePage(page).getByRole("heading", { name: "Tambah Catatan" })).toBeVisible();
@@ -187,7 +174,7 @@ test.describe("notes", () => {
     await expect(card.locator("[data-testid=note-card-date]")).toHaveText(today);
     await expect(card.getByTestId("note-card-pictures").locator("img")).toHaveJSProperty("naturalWidth", 48);
     await expect(cards(page).nth(1)).toContainText("Catatan lama");
-    await shot(page, "list");
+    await shot(page, "notes-list");
 
     // "Buka Ayat" opens the reading screen at the note's ayah, where that screen exists.
     await card.getByRole("button", { name: "Buka Ayat" }).click();
@@ -227,7 +214,7 @@ test.describe("notes", () => {
     const alert = page.locator("ion-alert");
     await expect(alert).toContainText("Hapus Catatan");
     await expect(alert).toContainText("Apakah Anda yakin ingin menghapus catatan ini?");
-    await shot(page, "delete-question");
+    await shot(page, "notes-delete-question");
     await alert.getByRole("button", { name: "Batal" }).click();
     await expect(alert).toBeHidden();
     await expect(cards(page)).toHaveCount(2);
@@ -244,11 +231,10 @@ test.describe("notes", () => {
     await expect(page.getByTestId("notes-empty")).toContainText("Belum ada catatan");
     await expect(page.getByRole("button", { name: "Tambah catatan", exact: true })).toHaveCount(0);
     expect(await storedNotes(page)).toEqual([]);
-    await shot(page, "empty");
+    await shot(page, "notes-empty");
   });
 
-  test("the editing area is announced as a labelled multi-line text box", async ({ page, problems }) => {
-    void problems;
+  test("the editing area is announced as a labelled multi-line text box", async ({ page }) => {
     await openNotes(page);
     await page.getByRole("button", { name: "Tambah Catatan" }).click();
     await chooseAyah(page, 1, "3");
@@ -263,8 +249,7 @@ test.describe("notes", () => {
   test.describe("on a touch screen", () => {
     test.use({ hasTouch: true });
 
-    test("a tap on a note card's picture shows it in the viewer", async ({ page, problems }) => {
-      void problems;
+    test("a tap on a note card's picture shows it in the viewer", async ({ page }) => {
       await openNotes(page);
       await page.getByRole("button", { name: "Tambah Catatan" }).click();
       await chooseAyah(page, 1, "3");
@@ -289,15 +274,14 @@ test.describe("notes", () => {
       const viewed = page.getByTestId("picture-viewer").locator("img");
       await expect(viewed).toBeVisible();
       await expect(viewed).toHaveJSProperty("naturalWidth", 40);
-      await shot(page, "card-viewer");
+      await shot(page, "notes-card-viewer");
       await page.evaluate(() => history.back());
       await expect(page.getByTestId("picture-viewer")).toBeHidden();
       await expect(page.getByRole("heading", { name: "Catatan", exact: true })).toBeVisible();
     });
   });
 
-  test("a note whose rich content is not JSON opens with its plain text", async ({ page, problems }) => {
-    void problems;
+  test("a note whose rich content is not JSON opens with its plain text", async ({ page }) => {
     await seedNotes(page, [
       {
         id: "1700000000000",
@@ -322,18 +306,17 @@ test.describe("notes", () => {
       };
       await settings.toggleDarkMode();
     });
-    await shot(page, "list-dark");
+    await shot(page, "notes-list-dark");
     await card.getByRole("button", { name: "Edit catatan" }).click();
     await expect(editor(page)).toHaveText("Halo dari teks biasa");
     await expect(editor(page)).not.toHaveClass(/ql-blank/);
-    await shot(page, "editor-dark");
+    await shot(page, "notes-editor-dark");
   });
 
-  test("the go-to-ayah dialog checks the number and closes on Back", async ({ page, problems }) => {
-    void problems;
+  test("the go-to-ayah dialog checks the number and closes on Back", async ({ page }) => {
     await openNotes(page);
     await expect(page.getByTestId("notes-empty")).toBeVisible();
-    await shot(page, "empty-first");
+    await shot(page, "notes-empty-first");
     await page.getByRole("button", { name: "Pergi ke Surah & Ayat" }).click();
     await expect(dialog(page)).toContainText("Pilih surah dan ayat tujuan");
     const surah = dialog(page).getByTestId("goto-surah");
@@ -357,7 +340,7 @@ test.describe("notes", () => {
       await go.click();
       await expect(error, `"${typed}"`).toHaveText(message);
     }
-    await shot(page, "goto-error");
+    await shot(page, "notes-goto-error");
     // An edit clears the message; so does choosing another surah.
     await input.fill("9");
     await expect(error).toHaveCount(0);
@@ -397,11 +380,7 @@ test.describe("notes", () => {
     }
   });
 
-  test("a picture that cannot be copied shows the reason; an empty pick shows nothing", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("a picture that cannot be copied shows the reason; an empty pick shows nothing", async ({ page }) => {
     await openNotes(page);
     await page.getByRole("button", { name: "Tambah Catatan", exact: true }).click();
     await chooseAyah(page, 1, "1");

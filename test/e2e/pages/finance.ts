@@ -1,10 +1,13 @@
-// The finance book, opened from the home menu and shown with its body.
+// The finance book, opened from the home menu and settled with its body.
 import type { Page } from "@playwright/test";
 import { expect, openHome } from "../fixtures";
+import { openScreen } from "../support/screen";
+import { pageWith } from "./stack";
 
 export async function openFinance(page: Page) {
   await openHome(page);
-  await page.getByRole("button", { name: "KEUANGAN" }).click();
+  await openScreen(page, page.getByRole("button", { name: "KEUANGAN" }), pageWith(page, "finance-body"), {
+    ready: page.getByTestId("finance-body"),
+  });
   await expect(page.getByRole("heading", { name: "Keuangan" })).toBeVisible();
-  await expect(page.getByTestId("finance-body")).toBeVisible();
 }

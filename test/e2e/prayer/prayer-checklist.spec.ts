@@ -55,9 +55,7 @@ test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
 
 test("the checklist ticks today's prayers that have begun, keeps them across a reload and shows the week", async ({
   page,
-  problems,
 }) => {
-  void problems;
   await page.clock.setFixedTime(new Date("2026-03-05T16:00:00+07:00"));
   await openHome(page);
   await chooseJakarta(page);
@@ -102,8 +100,7 @@ test("the checklist ticks today's prayers that have begun, keeps them across a r
   await page.screenshot({ path: `${shots}/prayer-log-month.png` });
 });
 
-test("the checklist goes through a backup into a fresh profile", async ({ page, problems, browser }) => {
-  void problems;
+test("the checklist goes through a backup into a fresh profile", async ({ page, browser }) => {
   await page.clock.setFixedTime(new Date("2026-03-05T20:00:00+07:00"));
   await openHome(page);
   await chooseJakarta(page);
@@ -160,8 +157,7 @@ async function freshPage(browser: Browser) {
   return { context, page, errors };
 }
 
-test("the dzikir after prayer keeps its count after leaving the screen", async ({ page, problems }) => {
-  void problems;
+test("the dzikir after prayer keeps its count after leaving the screen", async ({ page }) => {
   await page.clock.setFixedTime(new Date("2026-03-05T12:30:00+07:00"));
   await openHome(page);
   await page.getByTestId("prayer-home-card").tap();
@@ -195,9 +191,7 @@ test("the dzikir after prayer keeps its count after leaving the screen", async (
 
 test("a reminder on the web plays its sound while the app is open and lets the prayer be ticked", async ({
   page,
-  problems,
 }) => {
-  void problems;
   await recordPlays(page);
   await page.clock.install({ time: new Date("2026-03-05T12:05:00+07:00") });
   await openHome(page);
@@ -223,9 +217,7 @@ test("a reminder on the web plays its sound while the app is open and lets the p
 
 test("in Ramadan an Imsak reminder comes once a prayer reminds, and the home card counts down to Imsak", async ({
   page,
-  problems,
 }) => {
-  void problems;
   await recordPlays(page);
   await page.clock.install({ time: new Date("2026-03-05T04:20:00+07:00") });
   await openHome(page);
@@ -247,8 +239,7 @@ test("in Ramadan an Imsak reminder comes once a prayer reminds, and the home car
 test.describe("on a small phone in dark mode", () => {
   test.use({ viewport: { width: 360, height: 740 }, colorScheme: "dark" });
 
-  test("the reminder, method and record screens fit the width", async ({ page, problems }) => {
-    void problems;
+  test("the reminder, method and record screens fit the width", async ({ page }) => {
     await page.clock.setFixedTime(new Date("2026-03-05T16:00:00+07:00"));
     await openHome(page);
     await page.evaluate(async () => {

@@ -72,11 +72,7 @@ test.describe("Jadwal Sebulan on a phone", () => {
     ["normal text", null],
     ["200 % text", { standard: 32, fixed: 26 }],
   ] as const) {
-    test(`keeps the date in view and shows Isya by scrolling, with a cue (${name})`, async ({
-      page,
-      problems,
-    }) => {
-      void problems;
+    test(`keeps the date in view and shows Isya by scrolling, with a cue (${name})`, async ({ page }) => {
       if (fontSizes) {
         const cdp = await page.context().newCDPSession(page);
         await cdp.send("Page.setFontSizes", { fontSizes });
@@ -114,11 +110,7 @@ test.describe("Jadwal Sebulan on a phone", () => {
   }
 });
 
-test("with no place, Jadwal Sholat still shows today's Hijri date and the calendar", async ({
-  page,
-  problems,
-}) => {
-  void problems;
+test("with no place, Jadwal Sholat still shows today's Hijri date and the calendar", async ({ page }) => {
   await page.clock.setFixedTime(MORNING);
   await openHome(page);
   await openPrayer(page);
@@ -135,9 +127,7 @@ test.describe("the device's position abroad", () => {
 
   test("in Makkah takes Makkah's own zone and Umm al-Qura, and no Indonesian place's times", async ({
     page,
-    problems,
   }) => {
-    void problems;
     // 08:00 WIB is 04:00 in Makkah: Subuh is next.
     await page.clock.setFixedTime(MORNING);
     await openHome(page);

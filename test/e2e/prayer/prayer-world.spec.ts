@@ -46,9 +46,7 @@ test.describe("Jadwal Sholat abroad", () => {
 
   test("Makkah from the list: AST times by Umm al-Qura, its calendar, and the list fetched only when opened", async ({
     page,
-    problems,
   }) => {
-    void problems;
     const fetched: string[] = [];
     page.on("request", (request) => fetched.push(request.url()));
     await openHome(page);
@@ -95,9 +93,7 @@ test.describe("Jadwal Sholat abroad", () => {
 
   test("Amsterdam reads CET now and CEST after the clocks change, and another method changes Subuh", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openHome(page);
     await chooseAbroad(page, "amsterdam", /^Amsterdam, Belanda/);
     await expect(page.getByTestId("prayer-zone")).toHaveText("CET");
@@ -121,9 +117,7 @@ test.describe("Jadwal Sholat abroad", () => {
 
 test("the about line names where the cities abroad, their zones and the reminder tone come from", async ({
   page,
-  problems,
 }) => {
-  void problems;
   await openHome(page);
   await page.getByRole("button", { name: "PENGATURAN" }).click();
   const about = page.getByTestId("settings-about");
@@ -133,8 +127,7 @@ test("the about line names where the cities abroad, their zones and the reminder
   await expect(about).toContainText("rekaman adzan belum tersedia");
 });
 
-test("the first load holds none of the cities abroad or the time-zone lookup", async ({ page, problems }) => {
-  void problems;
+test("the first load holds none of the cities abroad or the time-zone lookup", async ({ page }) => {
   const fetched: string[] = [];
   page.on("request", (request) => fetched.push(request.url()));
   await openHome(page);

@@ -57,9 +57,7 @@ test.describe("Jadwal Sholat", () => {
   test("Jakarta on 5 March 2026 shows the Kemenag times, Zuhur next, and 15 Ramadan on the home card", async ({
     page,
     context,
-    problems,
   }) => {
-    void problems;
     await openHome(page);
     await expect(page.getByTestId("prayer-home-card")).toContainText("Pilih lokasi");
     // With no service worker in this test, the screens' code is fetched once while online (the
@@ -108,11 +106,7 @@ test.describe("Jadwal Sholat", () => {
     await expect(page.getByTestId("prayer-home-next")).toHaveText("Zuhur 12:08 WIB");
   });
 
-  test("the home menu's last row holds Pengaturan and Jadwal Sholat side by side", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("the home menu's last row holds Pengaturan and Jadwal Sholat side by side", async ({ page }) => {
     await openHome(page);
     const settings = await page.getByRole("button", { name: "PENGATURAN" }).boundingBox();
     const prayer = page.getByRole("button", { name: "JADWAL SHOLAT", exact: true });
@@ -123,8 +117,7 @@ test.describe("Jadwal Sholat", () => {
     await expect(page.getByTestId("prayer-screen")).toBeVisible();
   });
 
-  test("month table, Hijri calendar, qibla and tasbih", async ({ page, problems }) => {
-    void problems;
+  test("month table, Hijri calendar, qibla and tasbih", async ({ page }) => {
     await openHome(page);
     await chooseJakarta(page);
     await page.getByRole("button", { name: "Jadwal Sebulan" }).click();
@@ -163,8 +156,7 @@ test.describe("Jadwal Sholat", () => {
     await expect(page.getByTestId("tasbih-count")).toHaveText("0");
   });
 
-  test("the web says plainly that reminders only come while the app is open", async ({ page, problems }) => {
-    void problems;
+  test("the web says plainly that reminders only come while the app is open", async ({ page }) => {
     await openHome(page);
     await chooseJakarta(page);
     await expect(page.getByTestId("prayer-reminder-note")).toContainText(
@@ -174,8 +166,7 @@ test.describe("Jadwal Sholat", () => {
     await page.screenshot({ path: `${shots}/prayer-preferences.png` });
   });
 
-  test("the about line names where the places come from", async ({ page, problems }) => {
-    void problems;
+  test("the about line names where the places come from", async ({ page }) => {
     await openHome(page);
     await page.getByRole("button", { name: "PENGATURAN" }).click();
     await expect(page.getByTestId("settings-about")).toContainText("idn-area-data (ODbL 1.0)");
@@ -197,12 +188,7 @@ test("the first load holds none of the prayer computation, the place list or the
 test.describe("Jadwal Sholat by the device's position", () => {
   test.use({ permissions: ["geolocation"], geolocation: { latitude: -5.135, longitude: 119.423 } });
 
-  test("a position in Makassar takes the nearest kota and its WITA zone", async ({
-    page,
-    context,
-    problems,
-  }) => {
-    void problems;
+  test("a position in Makassar takes the nearest kota and its WITA zone", async ({ page, context }) => {
     await noOutsideNetwork(context);
     await page.clock.setFixedTime(MORNING);
     await openHome(page);
@@ -219,8 +205,7 @@ test.describe("Jadwal Sholat by the device's position", () => {
 test.describe("Jadwal Sholat when the position is refused", () => {
   test.use({ permissions: [] });
 
-  test("says so in Indonesian and keeps the list at hand", async ({ page, context, problems }) => {
-    void problems;
+  test("says so in Indonesian and keeps the list at hand", async ({ page, context }) => {
     await noOutsideNetwork(context);
     await page.addInitScript(() => {
       // The browser's answer when the user refuses the location prompt.
@@ -245,8 +230,7 @@ test.describe("Jadwal Sholat when the position is refused", () => {
 test.describe("Jadwal Sholat on a phone set to another time zone", () => {
   test.use({ timezoneId: "America/New_York", colorScheme: "dark" });
 
-  test("Jakarta's times stay in WIB", async ({ page, context, problems }) => {
-    void problems;
+  test("Jakarta's times stay in WIB", async ({ page, context }) => {
     await noOutsideNetwork(context);
     await page.clock.setFixedTime(MORNING);
     await openHome(page);

@@ -9,12 +9,7 @@ async function screenCode(page: Page, ...names: string[]) {
   await Promise.all(names.map((name) => page.waitForResponse((r) => r.url().includes(`/assets/${name}-`))));
 }
 
-test("offline first start: the built-in ayahs show under the offline message", async ({
-  page,
-  context,
-  problems,
-}) => {
-  void problems;
+test("offline first start: the built-in ayahs show under the offline message", async ({ page, context }) => {
   const code = screenCode(page, "SurahListScreen", "ReadingScreen");
   await openHome(page);
   await code;

@@ -35,9 +35,7 @@ test.describe("offline Quran @exclusive", () => {
   test("after downloadAllSurahs every surah opens from the database with the network off", async ({
     page,
     context,
-    problems,
   }) => {
-    void problems;
     await clearApi();
     await openHome(page);
 

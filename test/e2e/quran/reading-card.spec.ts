@@ -5,6 +5,7 @@
 // no scroll for following the recitation, and the reading screen's room in landscape.
 import type { Locator, Page } from "@playwright/test";
 import { silentMp3 } from "../../support/quran-api-server.mjs";
+import { contrastOf } from "../a11y/contrast";
 import { expect, openHome, test } from "../fixtures";
 import { readingScreen as reading } from "../pages/reading";
 import { layoutProblems, settle } from "../support/layout";
@@ -127,8 +128,7 @@ test.describe("ayah action row", () => {
     [390, 844, 2, "Al-Baqarah", 255],
     [390, 844, 7, "Al-A'raf", 206],
   ] as const) {
-    test(`${width} px, ${surah}:${ayah}: number and six actions on one line`, async ({ page, problems }) => {
-      void problems;
+    test(`${width} px, ${surah}:${ayah}: number and six actions on one line`, async ({ page }) => {
       await page.setViewportSize({ width, height });
       const screen = await openReading(page, surah, name, ayah);
       const card = screen.getByTestId(`ayah-card-${ayah}`);
@@ -145,8 +145,7 @@ test.describe("ayah action row", () => {
     });
   }
 
-  test("200 % text at 360 px: the six actions wrap together under the number", async ({ page, problems }) => {
-    void problems;
+  test("200 % text at 360 px: the six actions wrap together under the number", async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Page.setFontSizes", { fontSizes: { standard: 32, fixed: 26 } });
@@ -179,47 +178,20 @@ test.describe("ayah state icons", () => {
       await card.getByTestId("ayah-last-read").tap();
       await card.getByTestId("ayah-bookmark").tap();
       await expect(card.getByTestId("ayah-bookmark")).toHaveAttribute("data-active", "true");
-      const ratios = await card.evaluate((el) => {
-        // Computed colours come as rgb()/rgba() or, from color-mix(), as color(srgb r g b / a).
-        const parse = (c: string) => {
-          const n = (c.match(/[\d.]+/g) ?? []).map(Number);
-          const scale = c.startsWith("color(") ? 255 : 1;
-          return { rgb: n.slice(0, 3).map((v) => v * scale), alpha: n[3] ?? 1 };
-        };
-        const lum = ([r, g, b]: number[]) => {
-          const f = (v: number) => {
-            const x = v / 255;
-            return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
-          };
-          return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
-        };
-        let node: Element | null = el;
-        let background = { rgb: [0, 0, 0], alpha: 0 };
-        while (node && background.alpha === 0) {
-          background = parse(getComputedStyle(node).backgroundColor);
-          node = node.parentElement;
-        }
-        const ratio = (c: string) => {
-          const fg = parse(c);
-          const shown = fg.rgb.map((v, i) => v * fg.alpha + (background.rgb[i] as number) * (1 - fg.alpha));
-          const [a, b] = [lum(shown), lum(background.rgb)].sort((x, y) => y - x);
-          return (a + 0.05) / (b + 0.05);
-        };
-        const colourOf = (testId: string) =>
-          getComputedStyle(el.querySelector(`[data-testid=${testId}]`) as Element).color;
-        // The note's colour as the card draws it once the ayah has a note.
+      // The note's colour as the card draws it once the ayah has a note.
+      await card.evaluate((el) => {
         const probe = document.createElement("span");
+        probe.dataset.testid = "note-colour-probe";
+        probe.textContent = "catatan";
         probe.style.color = "var(--k-ayah-note)";
         el.append(probe);
-        const note = getComputedStyle(probe).color;
-        probe.remove();
-        return {
-          lastRead: ratio(colourOf("ayah-last-read")),
-          bookmark: ratio(colourOf("ayah-bookmark")),
-          share: ratio(colourOf("ayah-share")),
-          note: ratio(note),
-        };
       });
+      const ratios = {
+        lastRead: await contrastOf(card.getByTestId("ayah-last-read")),
+        bookmark: await contrastOf(card.getByTestId("ayah-bookmark")),
+        share: await contrastOf(card.getByTestId("ayah-share")),
+        note: await contrastOf(card.getByTestId("note-colour-probe")),
+      };
       for (const [name, value] of Object.entries(ratios))
         expect(value, `${name}: ${JSON.stringify(ratios)}`).toBeGreaterThanOrEqual(3);
     });
@@ -231,8 +203,7 @@ test.describe("tafsir", () => {
     ["the card's top at the top of the list", 0],
     ["the card's top 30 px under the header", 30],
   ] as const) {
-    test(`opening and closing keeps ${label} in place`, async ({ page, problems }) => {
-      void problems;
+    test(`opening and closing keeps ${label} in place`, async ({ page }) => {
       const screen = await openReading(page, 2, "Al-Baqarah", 150);
       // A finger on the list first: until then the opened ayah is held where it was shown.
       await drag(page, -40);
@@ -256,9 +227,7 @@ test.describe("tafsir", () => {
 
   test("an opened tafsir stays open when its card leaves the rendered window, and nothing shifts", async ({
     page,
-    problems,
   }) => {
-    void problems;
     const screen = await openReading(page, 2, "Al-Baqarah", 150);
     await screen.getByTestId("ayah-card-150").getByTestId("ayah-tafsir").tap();
     await expect(screen.getByTestId("ayah-card-150").getByTestId("ayah-tafsir-text")).toBeVisible();
@@ -282,8 +251,7 @@ test.describe("tafsir", () => {
 test.describe("following the recitation", () => {
   test.setTimeout(60_000);
 
-  test("Lanjut from an ayah's own play control follows: the tap is no scroll", async ({ page, problems }) => {
-    void problems;
+  test("Lanjut from an ayah's own play control follows: the tap is no scroll", async ({ page }) => {
     // About a second of silence per ayah.
     const body = silentMp3(40);
     await page.route("**/audio/partial/**", (route) =>
@@ -315,8 +283,7 @@ test.describe("following the recitation", () => {
 });
 
 test.describe("landscape", () => {
-  test("844 x 390: the ayahs get most of the height, and the layout holds", async ({ page, problems }) => {
-    void problems;
+  test("844 x 390: the ayahs get most of the height, and the layout holds", async ({ page }) => {
     await page.setViewportSize({ width: 844, height: 390 });
     const screen = await openReading(page, 2, "Al-Baqarah", 1);
     const list = await scroller(page).boundingBox();
@@ -335,9 +302,7 @@ test.describe("landscape", () => {
   ] as const) {
     test(`${width} x ${height}${dark ? " dark" : ""}: the layout check passes while reading on`, async ({
       page,
-      problems,
     }) => {
-      void problems;
       await page.setViewportSize({ width, height });
       const screen = await openReading(page, 2, "Al-Baqarah", 1);
       if (dark) {

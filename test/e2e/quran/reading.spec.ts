@@ -5,6 +5,10 @@ import type { Locator, Page } from "@playwright/test";
 import { silentMp3 } from "../../support/quran-api-server.mjs";
 import { expect, openHome, test } from "../fixtures";
 import { readingScreen as reading } from "../pages/reading";
+import { screenPage } from "../pages/stack";
+import { openScreen, settled } from "../support/screen";
+import { still } from "../support/shots";
+import { swipeUp, tap } from "../support/touch";
 
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
 
@@ -63,8 +67,9 @@ function expectOpenedAt(shown: Frame[], ayah: number) {
 
 async function openSurahList(page: Page) {
   await openHome(page);
-  await page.getByRole("button", { name: "QURAN" }).click();
-  await expect(page.getByTestId("surah-card-2")).toBeVisible();
+  await openScreen(page, page.getByRole("button", { name: "QURAN" }), screenPage(page, "surah-list-screen"), {
+    ready: page.getByTestId("surah-card-2"),
+  });
 }
 
 async function goTo(page: Page, opener: Locator, surah: number, ayah: string) {
@@ -82,9 +87,7 @@ test.describe("reading screen", () => {
 
   test("opens 2:255 from the go-to dialog with ayah 255 at the top of the first painted list", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await recordFrames(page);
     await openSurahList(page);
     await goTo(page, page.getByTestId("surahs-goto"), 2, "255");
@@ -115,9 +118,7 @@ test.describe("reading screen", () => {
 
   test("a stored surah chosen in the go-to dialog opens at its ayah, every painted frame in place", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await recordFrames(page);
     await openSurahList(page);
     // A first reading stores Al-Baqarah; the jump then reads it from the database while the
@@ -149,11 +150,7 @@ test.describe("reading screen", () => {
     ["1", 1],
     ["300", 286],
   ] as const) {
-    test(`an address with ayah ${asked} opens at ayah ${expected}, also after a reload`, async ({
-      page,
-      problems,
-    }) => {
-      void problems;
+    test(`an address with ayah ${asked} opens at ayah ${expected}, also after a reload`, async ({ page }) => {
       await recordFrames(page, { fromLoad: true });
       // The arguments in the query string alone, as after a reload of the reading screen.
       await page.goto(`./#/baca?surah=2&ayat=${asked}&nama=Al-Baqarah`);
@@ -163,11 +160,7 @@ test.describe("reading screen", () => {
     });
   }
 
-  test("a short last ayah that cannot reach the top: the list opens at its end, still", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("a short last ayah that cannot reach the top: the list opens at its end, still", async ({ page }) => {
     await recordFrames(page, { fromLoad: true });
     // A reload of the reading screen, as it follows a visit: fonts and code are in the cache.
     await openHome(page);
@@ -185,8 +178,7 @@ test.describe("reading screen", () => {
     await expect(reading(page).getByTestId("ayah-card-6")).toBeInViewport({ ratio: 1 });
   });
 
-  test("the opening formula stands above every surah but 1 and 9", async ({ page, problems }) => {
-    void problems;
+  test("the opening formula stands above every surah but 1 and 9", async ({ page }) => {
     await openHome(page);
     for (const [surah, shown] of [
       [1, false],
@@ -203,9 +195,7 @@ test.describe("reading screen", () => {
   test("offline: 'Mode Offline' appears under the title and goes when the connection returns", async ({
     page,
     context,
-    problems,
   }) => {
-    void problems;
     await openSurahList(page);
     await page.getByTestId("surah-card-1").click();
     await expect(reading(page).getByTestId("ayah-card-7")).toBeVisible();
@@ -221,9 +211,7 @@ test.describe("reading screen", () => {
 
   test("mark ayah 5 as last read: the green bar, the green square; home shows it and reopens there", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await recordFrames(page);
     await openSurahList(page);
     await page.getByTestId("surah-card-2").click();
@@ -265,9 +253,7 @@ test.describe("reading screen", () => {
 
   test("playback of the local server's audio: pause while playing, the bar, next and previous bounds", async ({
     page,
-    problems,
   }) => {
-    void problems;
     // Four seconds of silence for every recitation address, so "playing" lasts long enough to see.
     const long = silentMp3(170);
     const audioRequests: string[] = [];
@@ -346,11 +332,7 @@ test.describe("reading screen", () => {
     return audioRequests;
   }
 
-  test("next in the bar streams the following ayah from the reciter's address", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("next in the bar streams the following ayah from the reciter's address", async ({ page }) => {
     const audioRequests = await routeRecitations(page);
     await openSurahList(page);
     await page.getByTestId("surah-card-1").click();
@@ -365,11 +347,7 @@ test.describe("reading screen", () => {
     await expect(page.getByTestId("reading-bar-failure")).toHaveCount(0);
   });
 
-  test("a newly opened surah's bar is its own, not the playback of the surah before", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("a newly opened surah's bar is its own, not the playback of the surah before", async ({ page }) => {
     const audioRequests = await routeRecitations(page);
     await openSurahList(page);
     await page.getByTestId("surah-card-1").click();
@@ -397,9 +375,7 @@ test.describe("reading screen", () => {
 
   test("an empty address logs the URL line and plays the asset; without a map the asset plays at once", async ({
     page,
-    problems,
   }) => {
-    void problems;
     const long = silentMp3(170);
     const assets: string[] = [];
     await page.route("**/assets/audio/*.mp3", (route) => {
@@ -439,8 +415,7 @@ test.describe("reading screen", () => {
     expect(lines).toEqual([]);
   });
 
-  test("a recitation that plays from neither source shows a red message bar", async ({ page, problems }) => {
-    void problems;
+  test("a recitation that plays from neither source shows a red message bar", async ({ page }) => {
     await page.route("**/audio/partial/**", (route) => route.fulfill({ status: 404, body: "" }));
     const lines: string[] = [];
     page.on("console", (m) => {
@@ -455,11 +430,7 @@ test.describe("reading screen", () => {
     await expect(reading(page).getByRole("button", { name: "Putar", exact: true })).toBeVisible();
   });
 
-  test("the go-to dialog scrolls within the surah; another surah replaces the screen", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("the go-to dialog scrolls within the surah; another surah replaces the screen", async ({ page }) => {
     await recordFrames(page);
     await openSurahList(page);
     await page.getByTestId("surah-card-2").click();
@@ -543,19 +514,16 @@ test.describe("reading screen", () => {
 
   test("the note control opens the note page for that ayah; back at the same place, the card shows its note", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openSurahList(page);
-    await page.getByTestId("surah-card-2").click();
     const screen = reading(page);
     const card3 = screen.getByTestId("ayah-card-3");
+    await openScreen(page, page.getByTestId("surah-card-2"), screen, { ready: card3 });
     await expect(card3.getByTestId("ayah-note")).toHaveAttribute("data-active", "false");
     const list = screen.locator("[data-virtuoso-scroller]");
-    await page.mouse.move(195, 600);
-    await page.mouse.wheel(0, 200);
+    await swipeUp(page, list, 200);
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(150);
-    // The wheel scrolls smoothly: take the place once the list has come to rest.
+    // A swipe flings on: take the place once the list has come to rest.
     let scrolled = -1;
     await expect
       .poll(async () => {
@@ -581,12 +549,14 @@ test.describe("reading screen", () => {
       return calls.length;
     });
     expect(loads).toBe(0);
-    await card3.getByTestId("ayah-note").click();
-    const notePage = page.locator(".ion-page:not(.ion-page-hidden)[data-testid=note-page]");
+    const notePage = screenPage(page, "note-page");
+    await openScreen(page, card3.getByTestId("ayah-note"), notePage, {
+      ready: notePage.locator(".ql-editor"),
+    });
     await expect(notePage).toContainText("Al-Baqarah : 3");
     await notePage.locator(".ql-editor").fill("Catatan uji ayat 3");
-    await notePage.getByTestId("note-save").click();
-    await expect(screen).toBeVisible();
+    await tap(page, notePage.getByTestId("note-save"));
+    await settled(page, screen);
     await expect(card3.getByTestId("ayah-note")).toHaveAttribute("data-active", "true");
     // The reading screen stayed as it was: no reload, same scroll position.
     expect(await page.evaluate(() => (window as unknown as { __loads: number[] }).__loads)).toEqual([]);
@@ -595,9 +565,7 @@ test.describe("reading screen", () => {
 
   test("'Memuat tafsir...' while the tafsir loads; no tafsir control when there is none", async ({
     page,
-    problems,
   }) => {
-    void problems;
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -618,8 +586,7 @@ test.describe("reading screen", () => {
     await expect(reading(page).getByTestId("ayah-tafsir")).toHaveCount(0);
   });
 
-  test("dark mode from the header: dark background, light text", async ({ page, problems }) => {
-    void problems;
+  test("dark mode from the header: dark background, light text", async ({ page }) => {
     await openHome(page);
     await page.goto("./#/baca?surah=2&ayat=255&nama=Al-Baqarah");
     await expect(reading(page).getByTestId("ayah-card-255")).toBeInViewport();
@@ -630,7 +597,7 @@ test.describe("reading screen", () => {
     );
     await expect(reading(page).getByRole("button", { name: "Mode terang" })).toBeVisible();
     await reading(page).getByTestId("ayah-card-255").getByTestId("ayah-tafsir").click();
-    await page.waitForTimeout(300);
+    await still(page);
     await page.screenshot({ path: `${shots}/reading-2-255-dark.png` });
     await reading(page).getByRole("button", { name: "Mode terang" }).click();
     await expect(reading(page).locator("[data-testid=reading]")).toHaveCSS(
@@ -641,8 +608,7 @@ test.describe("reading screen", () => {
 });
 
 test.describe("surah list", () => {
-  test("the home screen's Mulai button and its Quran entry open the list", async ({ page, problems }) => {
-    void problems;
+  test("the home screen's Mulai button and its Quran entry open the list", async ({ page }) => {
     await openHome(page);
     await page.getByRole("button", { name: "Mulai" }).click();
     await expect(page.getByTestId("surah-list-screen")).toBeVisible();
@@ -657,11 +623,7 @@ test.describe("surah list", () => {
     await expect(page.getByTestId("surah-card-114")).toBeAttached();
   });
 
-  test("search by name, meaning in capitals, spaces, Arabic; nothing found; clearing", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("search by name, meaning in capitals, spaces, Arabic; nothing found; clearing", async ({ page }) => {
     await openSurahList(page);
     const search = page.getByTestId("surahs-search");
     const cards = page.getByTestId("surahs-tab-all").locator("[data-testid^=surah-card-]");
@@ -680,11 +642,7 @@ test.describe("surah list", () => {
     await expect(search).toHaveValue("");
   });
 
-  test("the Ditanda tab lists each bookmarked surah once, until its last bookmark goes", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("the Ditanda tab lists each bookmarked surah once, until its last bookmark goes", async ({ page }) => {
     await openSurahList(page);
     await page.locator("ion-segment-button", { hasText: "Ditanda" }).click();
     await expect(page.getByTestId("bookmarked-none")).toHaveText("Belum ada surah yang ditandai");
@@ -713,8 +671,7 @@ test.describe("surah list", () => {
     await expect(reading(page).getByRole("heading", { name: "Surah Ya-Sin" })).toBeVisible();
   });
 
-  test("a surah of the Ditanda tab opens at its first bookmarked ayah", async ({ page, problems }) => {
-    void problems;
+  test("a surah of the Ditanda tab opens at its first bookmarked ayah", async ({ page }) => {
     await recordFrames(page);
     await openSurahList(page);
     await page.evaluate(async () => {
@@ -736,11 +693,7 @@ test.describe("surah list", () => {
     );
   });
 
-  test("the go-to button waits for the list; cancelling the dialog changes nothing", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("the go-to button waits for the list; cancelling the dialog changes nothing", async ({ page }) => {
     await page.route("**/api/v2/surat", async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
@@ -759,8 +712,7 @@ test.describe("surah list", () => {
     await expect(page).toHaveURL(/#\/surah$/);
   });
 
-  test("dark look of the list", async ({ page, problems }) => {
-    void problems;
+  test("dark look of the list", async ({ page }) => {
     await openHome(page);
     await page.evaluate(async () => {
       const s = window.kalamira!.registry.getByName("SettingsProvider") as unknown as {
@@ -770,7 +722,8 @@ test.describe("surah list", () => {
     });
     await page.getByRole("button", { name: "QURAN" }).click();
     await expect(page.getByTestId("surah-card-3")).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
+    await still(page);
     await page.screenshot({ path: `${shots}/surah-list-dark.png` });
   });
 });

@@ -102,9 +102,7 @@ test.describe("tajwid berwarna", () => {
 
   test("Al-Fatihah in the Tanzil text with its spans coloured, readable in every look; off brings back the API text", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openHome(page);
     await open(page, 1, 1, "Al-Fatihah");
     const card7 = reading(page).getByTestId("ayah-card-7");
@@ -156,9 +154,7 @@ test.describe("tajwid berwarna", () => {
 
   test("Al-Baqarah 255 opens coloured with the Tanzil basmala above, and the choice outlives a reload", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openHome(page);
     await open(page, 2, 255, "Al-Baqarah");
     await setTajwid(page, true);
@@ -206,8 +202,7 @@ test.describe("tajwid berwarna", () => {
     );
   });
 
-  test("ayah 1 of Al-Baqarah is drawn without the basmala the header shows", async ({ page, problems }) => {
-    void problems;
+  test("ayah 1 of Al-Baqarah is drawn without the basmala the header shows", async ({ page }) => {
     await openHome(page);
     await page.evaluate(async () => {
       const s = window.kalamira!.registry.getByName("SettingsProvider") as unknown as {
@@ -227,9 +222,7 @@ test.describe("tajwid berwarna", () => {
 test.describe("tajwid berwarna in the settings", () => {
   test("the settings row switches it, and the about line names Tanzil and the annotation set", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openHome(page);
     await page.getByRole("button", { name: "PENGATURAN" }).click();
     const row = page.getByTestId("settings-tajwid");
@@ -257,9 +250,7 @@ test.describe("tajwid berwarna offline", () => {
   test("a surah's tajwid file is not precached, is kept once read, and is drawn again with no network", async ({
     page,
     context,
-    problems,
   }) => {
-    void problems;
     await openHome(page);
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.reload();

@@ -1,36 +1,24 @@
 // What the screens show when something fails or runs long: a poster the page's policy refuses, a
 // surah that cannot be fetched, the "download all" run (cancel, failure with "Coba lagi",
 // success), and money totals beyond 2^53.
-import type { APIRequestContext, Page } from "@playwright/test";
-import { host, ports } from "../../support/ports.mjs";
 import { expect, openHome, test } from "../fixtures";
+import { readingScreen as reading } from "../pages/reading";
+import { openSettings } from "../pages/settings";
+import { makerScope } from "../support/maker";
 
-const MAKER = `http://${host}:${ports.maker}`;
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
 
 /** A scope of the maker's server of this test only, with its own switches. */
-async function makerScope(page: Page, request: APIRequestContext, fault: Record<string, unknown>) {
-  const scope = `failures-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-  const response = await request.post(`${MAKER}/__control/fault?scope=${scope}`, { data: fault });
-  expect(response.ok()).toBe(true);
-  await page.route(`${MAKER}/**`, (route) =>
-    route.continue({ headers: { ...route.request().headers(), "x-test-scope": scope } }),
-  );
-}
-
-const reading = (page: Page) => page.locator(".ion-page:not(.ion-page-hidden)[data-testid=reading-screen]");
-
-async function openSettings(page: Page) {
-  await openHome(page);
-  await page.getByRole("button", { name: "PENGATURAN" }).click();
-  await expect(page.getByTestId("settings-screen")).toBeVisible();
-}
 
 test("a poster the page's policy refuses shows the failure tile, not a spinner", async ({
   page,
   request,
+  problems,
 }) => {
-  // No `problems` here: the refusal is itself a policy violation.
+  problems.allow(
+    /^CSP violation: img-src http:\/\/127\.0\.0\.1:9\/poster\.png$/,
+    "the refusal is the point of the test",
+  );
   await makerScope(page, request, {
     informasi: {
       items: [
@@ -45,8 +33,7 @@ test("a poster the page's policy refuses shows the failure tile, not a spinner",
   await expect(dialog.locator('[data-status="loading"]')).toHaveCount(0);
 });
 
-test("a surah that cannot be fetched says so and loads on Coba lagi", async ({ page, problems }) => {
-  void problems;
+test("a surah that cannot be fetched says so and loads on Coba lagi", async ({ page }) => {
   let refuse = true;
   await page.route("**/api/v2/surat/5", (route) =>
     refuse ? route.fulfill({ status: 503, body: "Service Unavailable" }) : route.continue(),
@@ -71,8 +58,7 @@ test("a surah that cannot be fetched says so and loads on Coba lagi", async ({ p
 });
 
 test.describe("download all", () => {
-  test("Batalkan stops a run that hangs and the download can start again", async ({ page, problems }) => {
-    void problems;
+  test("Batalkan stops a run that hangs and the download can start again", async ({ page }) => {
     await page.route("**/api/v2/surat/1", async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 20_000));
       await route.continue().catch(() => {});
@@ -91,8 +77,7 @@ test.describe("download all", () => {
     await expect(button).toBeEnabled();
   });
 
-  test("a failed run offers Coba lagi, which finishes it and says so", async ({ page, problems }) => {
-    void problems;
+  test("a failed run offers Coba lagi, which finishes it and says so", async ({ page }) => {
     test.setTimeout(120_000);
     await page.route("**/api/v2/**", (route) => route.abort());
     await openSettings(page);
@@ -137,8 +122,7 @@ test.describe("download all", () => {
   });
 });
 
-test("money totals beyond 2^53 are shown to the last digit", async ({ page, problems }) => {
-  void problems;
+test("money totals beyond 2^53 are shown to the last digit", async ({ page }) => {
   await openHome(page);
   await page.getByRole("button", { name: "KEUANGAN" }).click();
   await expect(page.getByTestId("finance-body")).toBeVisible();

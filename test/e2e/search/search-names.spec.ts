@@ -53,9 +53,7 @@ test.use({ hasTouch: true });
 test.describe("Quran search: what people type", () => {
   test('"ayat kursi" and "juz amma" offer their passage; "musa" finds the prophet first', async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openHome(page);
     await storeSurahs(page, [2, 7, 70, 103]);
     const screen = await openSearch(page);
@@ -93,8 +91,7 @@ test.describe("Quran search: what people type", () => {
     await expect(reading(page).getByTestId("ayah-card-255")).toBeVisible();
   });
 
-  test("a search database damaged on disk is built again at the next start", async ({ page, problems }) => {
-    void problems;
+  test("a search database damaged on disk is built again at the next start", async ({ page }) => {
     const said: string[] = [];
     page.on("console", (m) => said.push(m.text()));
     await openHome(page);

@@ -5,15 +5,13 @@ import type { Page } from "@playwright/test";
 import { host, ports } from "../../support/ports.mjs";
 import { expect, openHome, test } from "../fixtures";
 import { readingScreen as reading } from "../pages/reading";
+import { settled } from "../support/screen";
+import { shot } from "../support/shots";
 
 const results = process.env.E2E_RESULTS ?? "test-results";
 const api = `http://${host}:${ports.quranApi}/api/v2`;
 const searchScreen = (page: Page) =>
   page.locator(".ion-page:not(.ion-page-hidden)[data-testid=search-screen]");
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `${results}/screens/search-${name}.png` });
-}
 
 async function setDark(page: Page) {
   await page.evaluate(async () => {
@@ -40,8 +38,7 @@ async function expectAtTop(page: Page, ayah: number) {
 test.use({ hasTouch: true });
 
 test.describe("Quran search", () => {
-  test('"yasin" in the surah list finds Ya-Sin', async ({ page, problems }) => {
-    void problems;
+  test('"yasin" in the surah list finds Ya-Sin', async ({ page }) => {
     await openHome(page);
     await page.getByRole("button", { name: /QURAN/ }).first().click();
     const field = page.getByTestId("surahs-search");
@@ -55,14 +52,13 @@ test.describe("Quran search", () => {
     }
   });
 
-  test('"sholat" after "download all": the third result opens at its ayah', async ({ page, problems }) => {
-    void problems;
+  test('"sholat" after "download all": the third result opens at its ayah', async ({ page }) => {
     test.setTimeout(150_000);
     await openHome(page);
     await page.getByTestId("home-search").tap();
     const screen = searchScreen(page);
     await expect(screen.getByTestId("search-missing")).toContainText("114 surah belum diunduh");
-    await shot(page, "missing");
+    await shot(page, "search-missing");
     await screen.getByTestId("search-download-all").tap();
     await expect(screen.getByTestId("search-missing")).toContainText("Mengunduh");
     await expect(screen.getByTestId("search-missing")).toBeHidden({ timeout: 120_000 });
@@ -75,9 +71,9 @@ test.describe("Quran search", () => {
     await expect(found.nth(2).locator("mark").first()).toBeVisible();
     const marked = await found.nth(2).locator("mark").allTextContents();
     expect(marked.some((m) => /salat/i.test(m) || /صل/.test(m) || /s+al/i.test(m))).toBe(true);
-    await shot(page, "sholat");
+    await shot(page, "search-sholat");
     await setDark(page);
-    await shot(page, "sholat-dark");
+    await shot(page, "search-sholat-dark");
     await setDark(page);
 
     const third = (await found.nth(2).getAttribute("data-ayah")) ?? "";
@@ -97,8 +93,7 @@ test.describe("Quran search", () => {
     await expect(reading(page)).toContainText("Surah Al-Baqarah");
   });
 
-  test("the Juz tab opens juz 30 at 78:1 with its marker", async ({ page, problems }) => {
-    void problems;
+  test("the Juz tab opens juz 30 at 78:1 with its marker", async ({ page }) => {
     await openHome(page);
     await page.getByRole("button", { name: /QURAN/ }).first().click();
     await page.getByRole("tab", { name: "Juz" }).or(page.getByTestId("surahs-tab-juz-button")).first().tap();
@@ -107,20 +102,18 @@ test.describe("Quran search", () => {
     await expect(card).toContainText("Juz 30");
     await expect(card).toContainText("An-Naba");
     await expect(page.getByTestId("juz-card-1")).toContainText("Al-Fatihah");
-    await shot(page, "juz-tab");
+    await shot(page, "search-juz-tab");
     await card.tap();
     await expect(reading(page)).toBeVisible();
     await expect(page).toHaveURL(/surah=78&ayat=1/);
     await expectAtTop(page, 1);
     await expect(reading(page).getByTestId("juz-marker-30")).toBeVisible();
-    await shot(page, "juz-marker");
+    await shot(page, "search-juz-marker");
   });
 
   test("sharing an ayah as text hands the share sheet its Arabic, translation and citation", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await page.addInitScript(() => {
       const shared: unknown[] = [];
       (window as unknown as { __shared: unknown[] }).__shared = shared;
@@ -143,7 +136,7 @@ test.describe("Quran search", () => {
     await expect(card).toBeVisible();
     await card.getByTestId("ayah-share").tap();
     await expect(page.getByRole("button", { name: "Bagikan teks" })).toBeVisible();
-    await shot(page, "share-sheet");
+    await shot(page, "search-share-sheet");
     await page.getByRole("button", { name: "Bagikan teks" }).tap();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
@@ -157,7 +150,7 @@ test.describe("Quran search", () => {
 
     // As a picture: a square PNG (once the first sheet and its history entry are gone).
     await expect(page.locator("ion-action-sheet")).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await card.getByTestId("ayah-share").tap();
     await page.getByRole("button", { name: "Bagikan gambar" }).tap();
     await expect
@@ -177,8 +170,7 @@ test.describe("Quran search", () => {
     writeFileSync(`${results}/screens/search-share-image.png`, png);
   });
 
-  test("the notes screen searches the notes' text", async ({ page, problems }) => {
-    void problems;
+  test("the notes screen searches the notes' text", async ({ page }) => {
     await openHome(page);
     const note = (id: string, content: string, surahNumber: number) => ({
       id,
@@ -208,7 +200,7 @@ test.describe("Quran search", () => {
     await expect(cards.first()).toContainText("shalat berjamaah");
     await field.fill("zakat");
     await expect(page.getByTestId("notes-none")).toContainText("Tidak ada catatan yang cocok");
-    await shot(page, "notes-none");
+    await shot(page, "search-notes-none");
     await field.fill("");
     await expect(cards).toHaveCount(2);
   });

@@ -1,11 +1,7 @@
 import { expect, openHome, storageOpen, test } from "../fixtures";
 
 test.describe("display settings in the browser", () => {
-  test("first start has the defaults and writes nothing; a set value survives a reload", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("first start has the defaults and writes nothing; a set value survives a reload", async ({ page }) => {
     await openHome(page);
     const before = await page.evaluate(() => {
       const s = window.kalamira!.registry.getByName("SettingsProvider") as unknown as Record<string, unknown>;
@@ -39,11 +35,7 @@ test.describe("display settings in the browser", () => {
     expect(size).toBe(40);
   });
 
-  test("dark mode set before a reload: the first rendered frame is already dark", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("dark mode set before a reload: the first rendered frame is already dark", async ({ page }) => {
     await openHome(page);
     await page.evaluate(async () => {
       const s = window.kalamira!.registry.getByName("SettingsProvider") as unknown as {

@@ -2,23 +2,23 @@
 // screen, the reciter, the connection line, and the download of the whole Quran against the
 // local Quran API server.
 import type { Page } from "@playwright/test";
-import { expect, openHome, test } from "../fixtures";
-
-const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
-
-async function openSettings(page: Page) {
-  await openHome(page);
-  await page.getByRole("button", { name: "PENGATURAN" }).click();
-  await expect(page.getByTestId("settings-screen")).toBeVisible();
-  await expect(page.getByTestId("settings-screen").locator("ion-title")).toHaveText("Pengaturan");
-}
+import { expect, test } from "../fixtures";
+import { readingScreen } from "../pages/reading";
+import { openSettings, settingsScreen } from "../pages/settings";
+import { screenPage } from "../pages/stack";
+import { openScreen, settled } from "../support/screen";
+import { shotsDir as shots, still } from "../support/shots";
+import { drag, lift, moveFinger, tap } from "../support/touch";
 
 /** From the settings screen back home, then Al-Fatihah from the surah list. */
 async function openFatihah(page: Page) {
   await backHome(page);
-  await page.getByRole("button", { name: "QURAN" }).click();
-  await page.getByTestId("surah-card-1").click();
-  await expect(page.getByTestId("ayah-card-2")).toBeVisible();
+  await openScreen(page, page.getByRole("button", { name: "QURAN" }), screenPage(page, "surah-list-screen"), {
+    ready: page.getByTestId("surah-card-1"),
+  });
+  await openScreen(page, page.getByTestId("surah-card-1"), readingScreen(page), {
+    ready: readingScreen(page).getByTestId("ayah-card-2"),
+  });
 }
 
 async function backHome(page: Page) {
@@ -28,8 +28,9 @@ async function backHome(page: Page) {
   ]) {
     const visible = back.filter({ visible: true });
     while ((await visible.count()) > 0 && !(await page.getByTestId("islamic-header").isVisible())) {
-      await visible.first().click();
-      await page.waitForTimeout(400);
+      await settled(page);
+      await tap(page, visible.first());
+      await settled(page);
     }
   }
   await expect(page.getByTestId("islamic-header")).toBeVisible();
@@ -47,8 +48,7 @@ async function choose(page: Page, select: string, option: string) {
 }
 
 test.describe("settings screen", () => {
-  test("sections, defaults, the about line; dark mode switches the whole app", async ({ page, problems }) => {
-    void problems;
+  test("sections, defaults, the about line; dark mode switches the whole app", async ({ page }) => {
     await openSettings(page);
     const screen = page.getByTestId("settings-screen");
     for (const title of ["Tampilan", "Tipografi", "Audio", "Data Offline", "Tentang"]) {
@@ -67,7 +67,7 @@ test.describe("settings screen", () => {
     await page.getByTestId("settings-dark-mode").locator("ion-toggle").click();
     await expect(page.locator("html")).toHaveClass(/k-dark/);
     expect(await holderValue<boolean>(page, "SettingsProvider", "isDarkMode")).toBe(true);
-    await page.waitForTimeout(300);
+    await still(page);
     await page.screenshot({ path: `${shots}/settings-dark.png`, fullPage: true });
     await page.getByTestId("settings-dark-mode").locator("ion-toggle").click();
     await expect(page.locator("html")).not.toHaveClass(/k-dark/);
@@ -75,9 +75,7 @@ test.describe("settings screen", () => {
 
   test("the Arabic slider steps by 2 from 24 to 48, the translation slider by 1 from 14 to 24", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openSettings(page);
     const arabic = page.getByTestId("arabic-size-slider");
     const knob = arabic.locator("[role=slider]");
@@ -93,14 +91,14 @@ test.describe("settings screen", () => {
     await page.keyboard.press("ArrowLeft");
     await expect(page.getByTestId("arabic-size-label")).toHaveText("24 px");
 
-    // Dragging to the right end.
+    // Dragging to the right end with a finger.
     const box = (await arabic.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.55, box.y + box.height / 2, { steps: 5 });
+    const y = box.y + box.height / 2;
+    const middle = { x: box.x + box.width * 0.55, y };
+    await drag(page, { x: box.x + box.width * 0.1, y }, middle, { steps: 5, lift: false });
     await expect(page.getByTestId("arabic-size-label")).toHaveText(/^(34|36|38) px$/);
-    await page.mouse.move(box.x + box.width + 40, box.y + box.height / 2, { steps: 5 });
-    await page.mouse.up();
+    await moveFinger(page, middle, { x: box.x + box.width + 40, y }, 5);
+    await lift(page);
     await expect(page.getByTestId("arabic-size-label")).toHaveText("48 px");
     expect(await holderValue<number>(page, "SettingsProvider", "arabicFontSize")).toBe(48);
 
@@ -115,16 +113,14 @@ test.describe("settings screen", () => {
     expect(await holderValue<number>(page, "SettingsProvider", "translationFontSize")).toBe(14);
   });
 
-  test("the back control is announced as 'Kembali', as on every other screen", async ({ page, problems }) => {
-    void problems;
+  test("the back control is announced as 'Kembali', as on every other screen", async ({ page }) => {
     await openSettings(page);
     const screen = page.getByTestId("settings-screen");
     await expect(screen.getByRole("button", { name: "Kembali" })).toBeVisible();
     await expect(screen.getByRole("button", { name: "back", exact: true })).toHaveCount(0);
   });
 
-  test("the slider pin shows '32 px' on one line, inside its bubble", async ({ page, problems }) => {
-    void problems;
+  test("the slider pin shows '32 px' on one line, inside its bubble", async ({ page }) => {
     await openSettings(page);
     const arabic = page.getByTestId("arabic-size-slider");
     await arabic.locator("[role=slider]").focus();
@@ -157,9 +153,7 @@ test.describe("settings screen", () => {
 
   test("a new Arabic font family and size show on the reading screen; transliteration on and off", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openSettings(page);
     await choose(page, "arabic-family-select", "Scheherazade");
     expect(await holderValue<string>(page, "SettingsProvider", "arabicFontFamily")).toBe("Scheherazade");
@@ -187,7 +181,7 @@ test.describe("settings screen", () => {
     await page.screenshot({ path: `${shots}/reading-scheherazade.png` });
 
     await backHome(page);
-    await page.getByRole("button", { name: "PENGATURAN" }).click();
+    await openScreen(page, page.getByRole("button", { name: "PENGATURAN" }), settingsScreen(page));
     await choose(page, "arabic-family-select", "Noto Naskh Arabic");
     await page.locator('ion-toggle[aria-label="Tampilkan Transliterasi"]').click();
     await openFatihah(page);
@@ -200,9 +194,7 @@ test.describe("settings screen", () => {
 
   test("the reciter drop-down lists the six reciters in key order; the subtitle follows the choice", async ({
     page,
-    problems,
   }) => {
-    void problems;
     await openSettings(page);
     await expect(page.getByTestId("qari-select").locator("option")).toHaveText([
       "Abdullah Al-Juhany",
@@ -222,9 +214,7 @@ test.describe("settings screen", () => {
   test("offline the download is disabled; online it runs with its progress and then stays disabled", async ({
     page,
     context,
-    problems,
   }) => {
-    void problems;
     test.setTimeout(240_000);
     await openSettings(page);
     const line = page.getByTestId("connection-line");

@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, openHome, test } from "../fixtures";
+import { openHadith } from "../pages/hadith";
 import { topPage as top } from "../pages/stack";
 
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
@@ -43,12 +44,6 @@ async function expectGreenBar(page: Page, text: string) {
   await expect(toast.locator(".toast-wrapper")).toHaveCSS("background-color", "rgb(46, 125, 50)");
 }
 
-async function openHadith(page: Page) {
-  await openHome(page);
-  await page.getByRole("button", { name: "HADIST PILIHAN" }).click();
-  await expect(page.locator(".ion-page.k-hadith")).toHaveCSS("opacity", "1");
-}
-
 async function openDailyPrayer(page: Page) {
   await openHome(page);
   await page.getByRole("button", { name: "TAHLIL & AYAT KURSI", exact: true }).click();
@@ -63,11 +58,7 @@ function firstDailyPrayer(): { judul: string; arab: string; rumi: string; maksud
 }
 
 test.describe("share and copy", () => {
-  test("a hadith card hands its Arabic, translation and reference to the share sheet", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("a hadith card hands its Arabic, translation and reference to the share sheet", async ({ page }) => {
     await stubShareSheet(page);
     await openHadith(page);
     // The build ships the collection packed: its first hadith is the first field of each column.
@@ -88,11 +79,7 @@ test.describe("share and copy", () => {
     await page.screenshot({ path: `${shots}/share-hadith.png` });
   });
 
-  test("a prayer's page hands its title, Arabic, reading, meaning and source over", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("a prayer's page hands its title, Arabic, reading, meaning and source over", async ({ page }) => {
     await stubShareSheet(page);
     await openDailyPrayer(page);
     const prayer = firstDailyPrayer();
@@ -115,9 +102,7 @@ test.describe("share and copy", () => {
   test("without a share sheet the text goes to the clipboard; copy does so directly", async ({
     page,
     context,
-    problems,
   }) => {
-    void problems;
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await page.addInitScript(() => {
       Object.defineProperty(navigator, "share", { configurable: true, value: undefined });
@@ -145,11 +130,7 @@ test.describe("share and copy", () => {
 });
 
 test.describe("reading size", () => {
-  test("the chosen Arabic and translation sizes show on hadith cards and prayer pages", async ({
-    page,
-    problems,
-  }) => {
-    void problems;
+  test("the chosen Arabic and translation sizes show on hadith cards and prayer pages", async ({ page }) => {
     await openHome(page);
     await page.getByRole("button", { name: "PENGATURAN" }).click();
     await page.getByTestId("arabic-size-slider").locator("[role=slider]").focus();
@@ -166,10 +147,10 @@ test.describe("reading size", () => {
     await page.screenshot({ path: `${shots}/reading-size-hadith.png` });
 
     await openDailyPrayer(page);
-    const reading = top(page).getByTestId("reading-card");
-    await expect(reading.getByTestId("reading-arab")).toHaveCSS("font-size", "34px");
-    await expect(reading.getByTestId("reading-rumi").first()).toHaveCSS("font-size", "20px");
-    await expect(reading.getByTestId("reading-maksud").first()).toHaveCSS("font-size", "20px");
+    const readingCard = top(page).getByTestId("reading-card");
+    await expect(readingCard.getByTestId("reading-arab")).toHaveCSS("font-size", "34px");
+    await expect(readingCard.getByTestId("reading-rumi").first()).toHaveCSS("font-size", "20px");
+    await expect(readingCard.getByTestId("reading-maksud").first()).toHaveCSS("font-size", "20px");
     await page.screenshot({ path: `${shots}/reading-size-prayer.png` });
   });
 });

@@ -15,11 +15,7 @@ function storedLastRead(page: Page) {
   });
 }
 
-test("the app starts past a last-read entry that is not JSON and keeps it aside", async ({
-  page,
-  problems,
-}) => {
-  void problems;
+test("the app starts past a last-read entry that is not JSON and keeps it aside", async ({ page }) => {
   await openHome(page);
   await page.evaluate(async (raw) => {
     const db = await window.kalamira!.sqlite.open("kalamira_boxes.db", 1, async () => {});
