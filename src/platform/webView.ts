@@ -80,9 +80,22 @@ export interface WebViewHandle {
   dispose(): void;
 }
 
-/** Runs `run` after the next two frames have been drawn. */
-function afterFrames(run: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(run));
+/** How long the tab's history may take to count the entry of a link followed in the frame. */
+const HISTORY_SETTLE_MS = 600;
+
+/**
+ * Watches the tab's history length for a while after a frame's load: `grew` as soon as it passes
+ * `length` (a followed link's entry, which the browser may count some frames after the load),
+ * else `stayed` once the time is up (a step back through the frame's pages adds no entry).
+ */
+function watchHistoryLength(length: number, grew: () => void, stayed: () => void): void {
+  const until = performance.now() + HISTORY_SETTLE_MS;
+  const look = () => {
+    if (window.history.length > length) grew();
+    else if (performance.now() >= until) stayed();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }
 
 function frameView(
@@ -171,9 +184,13 @@ function frameView(
     lengthAtLoad = window.history.length;
     // The entry of a followed link may be counted a little after its load.
     const seen = frame;
-    afterFrames(() => {
-      if (frame === seen) lengthAtLoad = Math.max(lengthAtLoad, window.history.length);
-    });
+    watchHistoryLength(
+      lengthAtLoad,
+      () => {
+        if (frame === seen) lengthAtLoad = window.history.length;
+      },
+      () => undefined,
+    );
     loads++;
     finished();
   };
@@ -193,14 +210,17 @@ function frameView(
         }
         if (stepping?.phase === "forward") endStepping();
         else if (loads > 1 && window.history.length <= lengthAtLoad && callbacks.onBackInside) {
-          // The tab's history length may reach this page a little after the frame's load: a
-          // followed link shows there by the next frames, a step back never does.
+          // A followed link shows in the tab's history by the next moments; a step back never does.
           const seen = frame;
-          afterFrames(() => {
-            if (frame !== seen || stepping) return;
-            if (window.history.length <= lengthAtLoad) callbacks.onBackInside?.();
-            else loaded();
-          });
+          watchHistoryLength(
+            lengthAtLoad,
+            () => {
+              if (frame === seen && !stepping) loaded();
+            },
+            () => {
+              if (frame === seen && !stepping) callbacks.onBackInside?.();
+            },
+          );
           return;
         }
         loaded();

@@ -90,7 +90,7 @@ test("poster, news and an article, both companions, prayer times, then a backup 
   await expect(page.getByTestId("prayer-home-next")).toContainText("WIB");
 
   // A backup made here and restored in a fresh browser brings the place along.
-  await page.getByRole("button", { name: "PENGATURAN" }).tap();
+  await page.getByRole("button", { name: "PENGATURAN", exact: true }).tap();
   await settled(page, top(page).getByTestId("settings-backup"));
   await top(page).getByTestId("settings-backup").scrollIntoViewIfNeeded();
   const [download] = await Promise.all([
@@ -113,7 +113,7 @@ test("poster, news and an article, both companions, prayer times, then a backup 
     const errors = watch(other);
     await openApp(other);
     await expect(other.getByTestId("prayer-home-card")).toContainText("Pilih lokasi");
-    await other.getByRole("button", { name: "PENGATURAN" }).tap();
+    await other.getByRole("button", { name: "PENGATURAN", exact: true }).tap();
     await settled(other, top(other).getByTestId("settings-backup"));
     await top(other).getByTestId("settings-backup").scrollIntoViewIfNeeded();
     const [chooser] = await Promise.all([

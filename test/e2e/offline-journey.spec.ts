@@ -35,7 +35,7 @@ async function installShell(page: Page) {
 
 async function openSurahOne(page: Page, home: string) {
   await openHome(page, home);
-  await page.getByRole("button", { name: "QURAN" }).click();
+  await page.getByRole("button", { name: "QURAN", exact: true }).click();
   await page.getByTestId("surah-card-1").click();
   await expect(reading(page).getByTestId("ayah-card-7")).toBeVisible();
 }
@@ -101,7 +101,7 @@ test.describe("offline journey", () => {
       await context.setOffline(true);
       await openHome(page, url);
 
-      await page.getByRole("button", { name: "QURAN" }).click();
+      await page.getByRole("button", { name: "QURAN", exact: true }).click();
       await expect(page.getByTestId("surah-card-114")).toBeAttached();
       await page.getByTestId("surah-card-1").click();
       await expect(reading(page).getByTestId("ayah-card-7")).toBeVisible();
@@ -109,12 +109,12 @@ test.describe("offline journey", () => {
       expect(await playFirstAyah(page)).toEqual([]);
 
       await openHome(page, url);
-      await page.getByRole("button", { name: "HADIST PILIHAN" }).click();
+      await page.getByRole("button", { name: "HADIST PILIHAN", exact: true }).click();
       await expect(page.getByTestId("hadith-card").first()).toBeVisible();
       await expect(page.getByTestId("hadith-picker")).toHaveText("Sahih Bukhari");
 
       await openHome(page, url);
-      await page.getByRole("button", { name: "DOA HARIAN" }).click();
+      await page.getByRole("button", { name: "DOA HARIAN", exact: true }).click();
       await expect(topPage(page).getByTestId("topic-card").first()).toBeVisible();
 
       await openIqraOne(page, url);

@@ -24,7 +24,7 @@ test.describe("offline shell", () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByTestId("islamic-header")).toBeVisible();
-    await page.getByRole("button", { name: "ASMAUL HUSNA" }).click();
+    await page.getByRole("button", { name: "ASMAUL HUSNA", exact: true }).click();
     await expect(page.getByText("Ar-Rahman", { exact: false }).first()).toBeVisible();
     await context.setOffline(false);
   });

@@ -48,7 +48,7 @@ async function backHome(page: Page) {
 /** From a screen opened from home: its back control leads home, and the surah list opens. */
 async function stillUsable(page: Page) {
   await backHome(page);
-  await page.getByRole("button", { name: "QURAN" }).click();
+  await page.getByRole("button", { name: "QURAN", exact: true }).click();
   await expect(page.getByTestId("surah-card-2")).toBeVisible();
   await backHome(page);
 }
@@ -104,7 +104,7 @@ const sheet = (page: Page) => page.getByTestId("transaction-dialog");
 const transactions = (page: Page) => page.getByTestId("transaction-item");
 
 async function openFinance(page: Page) {
-  await page.getByRole("button", { name: "KEUANGAN" }).click();
+  await page.getByRole("button", { name: "KEUANGAN", exact: true }).click();
   await expect(page.getByTestId("finance-body")).toBeVisible();
 }
 
@@ -121,7 +121,7 @@ async function addTransaction(page: Page, amount: string, description: string) {
 
 /** Opens the reading screen at the first ayah of a surah through the surah list's go-to dialog. */
 async function readSurah(page: Page, surah: number) {
-  await page.getByRole("button", { name: "QURAN" }).click();
+  await page.getByRole("button", { name: "QURAN", exact: true }).click();
   await page.getByTestId("surahs-goto").click();
   const dialog = page.getByTestId("goto-ayah-dialog");
   await dialog.getByTestId("goto-surah").selectOption(String(surah));
@@ -226,7 +226,7 @@ test.describe("a full disk met through the screens", () => {
     await expect(page.getByTestId("islamic-header")).toBeVisible();
 
     const restore = await fillDisk(page, context);
-    await page.getByRole("button", { name: "PENGATURAN" }).click();
+    await page.getByRole("button", { name: "PENGATURAN", exact: true }).click();
     await page.getByTestId("download-all").click();
     // Every surah but the one stored before fails, each with its console line.
     await expectRedMessage(

@@ -73,14 +73,14 @@ export async function runScreenSaves(
 ): Promise<{ stoppedAt: number; error: string }> {
   const transaction = async (n: number) => {
     await home(page);
-    await page.getByRole("button", { name: "KEUANGAN" }).click();
+    await page.getByRole("button", { name: "KEUANGAN", exact: true }).click();
     await expect(page.getByTestId("finance-body")).toBeVisible();
     await saveTransaction(page, n);
     acks.transactions.push(n);
   };
   const note = async (n: number) => {
     await home(page);
-    await page.getByRole("button", { name: "CATATAN" }).click();
+    await page.getByRole("button", { name: "CATATAN", exact: true }).click();
     await expect(page.getByRole("heading", { name: "Catatan", exact: true })).toBeVisible();
     await saveNote(page, n);
     acks.notes.push(n);

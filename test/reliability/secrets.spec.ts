@@ -20,7 +20,7 @@ test("the release bundle holds the tokens only in the configuration chunk", () =
 
 test("after the news and announcement flows no box or database row holds a token", async ({ page }) => {
   await openHome(page);
-  await page.getByRole("button", { name: "BERITA TERKINI" }).click();
+  await page.getByRole("button", { name: "BERITA TERKINI", exact: true }).click();
   await page.waitForTimeout(1500);
   await page.goBack();
   const stored = await page.evaluate(async () => {

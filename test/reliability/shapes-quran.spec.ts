@@ -100,7 +100,7 @@ test.describe("stored Quran rows of the wrong shape", () => {
     await expect(page.getByTestId("islamic-header")).toBeVisible();
 
     // The list: surah 1 from the built-in catalogue in place of its unreadable row.
-    await page.getByRole("button", { name: "QURAN" }).click();
+    await page.getByRole("button", { name: "QURAN", exact: true }).click();
     const list = page.getByTestId("surah-list-screen");
     await expect(list.getByTestId("surah-card-1")).toContainText("7 Ayat");
     await expect(list.getByTestId("surah-card-2")).toContainText("286 Ayat");

@@ -80,7 +80,7 @@ test("the app starts on stored data of the wrong shape and keeps it", async ({ p
   expect(state).toEqual({ notes: ["1"], bookmarks: 0, lastRead: null, dark: true, size: 28 });
 
   // The finance screen opens with what it can read; the unreadable row stays in the table.
-  await page.getByRole("button", { name: "KEUANGAN" }).click();
+  await page.getByRole("button", { name: "KEUANGAN", exact: true }).click();
   await expect(
     page
       .locator("ion-title, h1")

@@ -81,7 +81,7 @@ test.describe("settings", () => {
     const cdp = await page.context().newCDPSession(page);
     const { nodes } = await cdp.send("Accessibility.getFullAXTree");
     const switches = nodes.filter((n) => n.role?.value === "switch" && !n.ignored).map((n) => n.name?.value);
-    expect(switches).toEqual(["Mode Gelap", "Kontras tinggi", "Tampilkan Transliterasi"]);
+    expect(switches).toEqual(["Tajwid berwarna", "Mode Gelap", "Kontras tinggi", "Tampilkan Transliterasi"]);
   });
 
   for (const dark of [false, true]) {
@@ -120,7 +120,8 @@ test("the reminder card's switches sit level with their labels", async ({ page }
       return Math.round(Math.abs(track.top + track.height / 2 - (label.top + label.height / 2)));
     }),
   );
-  expect(offsets.length).toBe(5);
+  // The five prayers' switches at least (the card may hold more: Imsak, sahur).
+  expect(offsets.length).toBeGreaterThanOrEqual(5);
   for (const offset of offsets) expect(offset).toBeLessThanOrEqual(2);
 });
 
@@ -145,7 +146,7 @@ test.describe("delete questions", () => {
     await page.reload();
     await storageOpen(page);
     await setDark(page, true);
-    await page.getByRole("button", { name: "CATATAN" }).click();
+    await page.getByRole("button", { name: "CATATAN", exact: true }).click();
     await settledPage(page, "");
     await page.getByTestId("note-card").getByRole("button", { name: "Hapus catatan" }).click();
     const alert = page.locator("ion-alert");

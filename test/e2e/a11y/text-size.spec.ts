@@ -69,7 +69,7 @@ test("200 %: the Hijri calendar's Saturday column stays inside the card", async 
 test("the listening and kept-audio texts grow with the system text size", async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await openHome(page);
-  await page.getByRole("button", { name: "QURAN" }).click();
+  await page.getByRole("button", { name: "QURAN", exact: true }).click();
   await settledPage(page, "[data-testid=surah-list-screen]");
   const sizes: Record<string, number[]> = {};
   const measure = async (name: string, target: Locator) => {

@@ -153,7 +153,7 @@ test.describe("finance book", () => {
       await option.locator(".picker-column-option-button").click();
       await expect(option).toHaveClass(/option-active/);
     }
-    await timePicker.getByRole("button", { name: "OK" }).click();
+    await timePicker.getByRole("button", { name: "OK", exact: true }).click();
     await expect(sheet(page).getByTestId("time-tile")).toContainText("14.05");
     await sheet(page).getByRole("button", { name: "Tambah Transaksi" }).click();
     await expect(items(page)).toHaveCount(2);
@@ -291,7 +291,7 @@ test.describe("finance book", () => {
       }).observe(document.body, { childList: true, subtree: true });
       (window as unknown as { financeSeen: string[] }).financeSeen = seen;
     });
-    await page.getByRole("button", { name: "KEUANGAN" }).click();
+    await page.getByRole("button", { name: "KEUANGAN", exact: true }).click();
     await expect(items(page)).toHaveCount(2);
     await expect(items(page).first()).toContainText("Bensin");
     expect(
@@ -363,13 +363,13 @@ test.describe("finance book", () => {
     await expect(picker).toHaveCount(0);
     await expect(title).toHaveText("Minggu, 7 Januari 2024");
     await pickJanuary20();
-    await picker.getByRole("button", { name: "OK" }).click();
+    await picker.getByRole("button", { name: "OK", exact: true }).click();
     await expect(picker).toHaveCount(0);
     await expect(title).toHaveText("Sabtu, 20 Januari 2024");
 
     // Leaving and coming back starts on the first tab again, with the kept period.
     await page.getByRole("button", { name: "Kembali" }).click();
-    await page.getByRole("button", { name: "KEUANGAN" }).click();
+    await page.getByRole("button", { name: "KEUANGAN", exact: true }).click();
     await expect(tab(page, "Harian")).toHaveClass(/segment-button-checked/);
     await expect(page.getByTestId("period-title")).toHaveText("Sabtu, 20 Januari 2024");
   });

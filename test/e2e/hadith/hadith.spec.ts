@@ -152,7 +152,7 @@ test.describe("hadith screen", () => {
     await search(page).fill("adab");
     await page.getByRole("button", { name: "Kembali" }).click();
     await expect(page.getByTestId("islamic-header")).toBeVisible();
-    await page.getByRole("button", { name: "HADIST PILIHAN" }).click();
+    await page.getByRole("button", { name: "HADIST PILIHAN", exact: true }).click();
     await expect(count(page)).toHaveText("3000 hadis");
     await expect(search(page)).toHaveValue("");
     expect(requests).toBe(1);

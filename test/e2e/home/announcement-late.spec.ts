@@ -73,7 +73,7 @@ test.describe("an announcement answer after a home tile was tapped", () => {
       }
       await openHome(page);
       await asked;
-      await page.getByRole("button", { name: "QURAN" }).click();
+      await page.getByRole("button", { name: "QURAN", exact: true }).click();
       if (releaseCode) {
         release();
         await latestKnown(page);

@@ -26,7 +26,7 @@ async function openSurahList(page: Page) {
     await navigator.serviceWorker.ready;
   });
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  await page.getByRole("button", { name: "QURAN" }).click();
+  await page.getByRole("button", { name: "QURAN", exact: true }).click();
   await expect(page.getByTestId("surah-card-2")).toBeVisible();
 }
 
@@ -123,7 +123,7 @@ test.describe("kept recitations @exclusive", () => {
 
     // The storage page lists both, per reciter, with sizes.
     await openHome(page);
-    await page.getByRole("button", { name: "PENGATURAN" }).click();
+    await page.getByRole("button", { name: "PENGATURAN", exact: true }).click();
     await page.getByTestId("open-kept-audio").click();
     await expect(page.getByTestId("kept-audio-screen")).toBeVisible();
     await page.screenshot({ path: "/tmp/lshots/storage.png" });

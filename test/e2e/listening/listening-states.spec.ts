@@ -12,7 +12,7 @@ const AUDIO = `http://${host}:${ports.quranApi}/audio/**`;
 
 async function openSurah(page: Page, n: number) {
   await openHome(page);
-  await page.getByRole("button", { name: "QURAN" }).click();
+  await page.getByRole("button", { name: "QURAN", exact: true }).click();
   await settledPage(page, "[data-testid=surah-list-screen]");
   await page.getByTestId(`surah-card-${n}`).click();
   await settledPage(page, "[data-testid=reading-screen]");

@@ -40,7 +40,7 @@ const statuses = (page: Page) =>
 
 async function openIkhlas(page: Page) {
   await openHome(page);
-  await page.getByRole("button", { name: "QURAN" }).click();
+  await page.getByRole("button", { name: "QURAN", exact: true }).click();
   await page.getByTestId("surah-card-112").scrollIntoViewIfNeeded();
   await page.getByTestId("surah-card-112").click();
   const screen = reading(page);

@@ -30,6 +30,6 @@ test("code that did not arrive on a first visit: a clear message, nothing unhand
   offline = false;
   await page.reload();
   await page.waitForFunction(() => window.kalamira !== undefined);
-  await page.getByRole("button", { name: "QURAN" }).tap();
+  await page.getByRole("button", { name: "QURAN", exact: true }).tap();
   await expect(page.getByTestId("surah-card-1")).toBeVisible();
 });

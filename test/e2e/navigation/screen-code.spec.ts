@@ -29,11 +29,11 @@ test("home's destinations are fetched after home is drawn; their tiles open with
     return route.abort("internetdisconnected");
   });
   const back = page.getByRole("button", { name: "Kembali", exact: true }).filter({ visible: true });
-  await page.getByRole("button", { name: "CATATAN" }).click();
+  await page.getByRole("button", { name: "CATATAN", exact: true }).click();
   await expect(page.getByTestId("notes-screen")).toBeVisible();
   await back.click();
   await expect(page.getByTestId("islamic-header")).toBeVisible();
-  await page.getByRole("button", { name: "KEUANGAN" }).click();
+  await page.getByRole("button", { name: "KEUANGAN", exact: true }).click();
   await expect(page.getByTestId("finance-body")).toBeVisible();
   await expect(page.getByTestId("screen-load-failed")).toHaveCount(0);
   expect(again, "screen code fetched again on a tap").toEqual([]);
@@ -47,7 +47,7 @@ test("a screen whose code is slow opens once after it is in, however often its t
     await route.continue();
   });
   await openHome(page);
-  const tile = page.getByRole("button", { name: "HADIST PILIHAN" });
+  const tile = page.getByRole("button", { name: "HADIST PILIHAN", exact: true });
   await tile.click();
   await tile.click();
   // Home stays while the code arrives.

@@ -30,7 +30,7 @@ test.describe("reading screen", () => {
     await openHome(page);
     await code;
     await context.setOffline(true);
-    await page.getByRole("button", { name: "QURAN" }).click();
+    await page.getByRole("button", { name: "QURAN", exact: true }).click();
     await expect(page.getByTestId("surah-card-1")).toBeVisible();
     await context.setOffline(false);
     await page.getByTestId("surah-card-2").click();
@@ -64,7 +64,7 @@ test.describe("finance screen", () => {
       blocked ? route.abort("internetdisconnected") : route.continue(),
     );
     await openHome(page);
-    await page.getByRole("button", { name: "KEUANGAN" }).click();
+    await page.getByRole("button", { name: "KEUANGAN", exact: true }).click();
     const failure = page.getByTestId("screen-load-failed");
     await expect(failure).toBeVisible();
     await expect(failure).toContainText("Halaman ini belum dapat dibuka");
@@ -72,12 +72,12 @@ test.describe("finance screen", () => {
 
     await page.getByRole("button", { name: "Kembali", exact: true }).filter({ visible: true }).click();
     await expect(page.getByTestId("islamic-header")).toBeVisible();
-    await page.getByRole("button", { name: "ASMAUL HUSNA" }).click();
+    await page.getByRole("button", { name: "ASMAUL HUSNA", exact: true }).click();
     await expect(page.getByText("Ar-Rahman", { exact: false }).first()).toBeVisible();
     await page.getByRole("button", { name: "Kembali", exact: true }).filter({ visible: true }).click();
     await expect(page.getByTestId("islamic-header")).toBeVisible();
 
-    await page.getByRole("button", { name: "KEUANGAN" }).click();
+    await page.getByRole("button", { name: "KEUANGAN", exact: true }).click();
     await expect(failure).toBeVisible();
     blocked = false;
     await failure.getByRole("button", { name: "Coba lagi" }).click();

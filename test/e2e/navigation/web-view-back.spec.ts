@@ -3,7 +3,8 @@
 // history goes with the screen (opening it again shows the start page).
 import type { Page } from "@playwright/test";
 import { expect, openHome, test } from "../fixtures";
-import { settledPage } from "../pages/settledPage";
+import { pageWith } from "../pages/stack";
+import { settled } from "../support/screen";
 
 const menuCard = (page: Page, label: RegExp) => page.getByTestId("menu-card").filter({ hasText: label });
 
@@ -26,7 +27,7 @@ for (const companion of companions) {
   test(`${companion.screen}: Back after following a link closes the screen`, async ({ page }) => {
     await openHome(page);
     await menuCard(page, companion.tile).click();
-    await settledPage(page, ".k-webview-page");
+    await settled(page, pageWith(page, "web-view"));
     const start = await pageFrame(page, companion.start);
     await start.locator("#lanjut").click();
     const followed = await pageFrame(page, companion.followed);
@@ -39,12 +40,12 @@ for (const companion of companions) {
     await page.evaluate(() => history.back());
     await expect(page.getByTestId("islamic-header")).toBeVisible();
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^(#\/?)?$/);
-    await settledPage(page, "");
+    await settled(page);
     await expect(page.getByTestId("webview-title").filter({ visible: true })).toHaveCount(0);
 
     // Opened again: the start page, not the page reached by the link.
     await menuCard(page, companion.tile).click();
-    await settledPage(page, ".k-webview-page");
+    await settled(page, pageWith(page, "web-view"));
     const again = await pageFrame(page, companion.start);
     await expect(again.locator("#lanjut")).toBeVisible();
   });

@@ -6,8 +6,13 @@ import { pageWith } from "./stack";
 
 export async function openFinance(page: Page) {
   await openHome(page);
-  await openScreen(page, page.getByRole("button", { name: "KEUANGAN" }), pageWith(page, "finance-body"), {
-    ready: page.getByTestId("finance-body"),
-  });
+  await openScreen(
+    page,
+    page.getByRole("button", { name: "KEUANGAN", exact: true }),
+    pageWith(page, "finance-body"),
+    {
+      ready: page.getByTestId("finance-body"),
+    },
+  );
   await expect(page.getByRole("heading", { name: "Keuangan" })).toBeVisible();
 }

@@ -8,7 +8,11 @@ export const hadithScreen = (page: Page): Locator =>
 
 export async function openHadith(page: Page) {
   await openHome(page);
-  await openScreen(page, page.getByRole("button", { name: "HADIST PILIHAN" }), hadithScreen(page));
+  await openScreen(
+    page,
+    page.getByRole("button", { name: "HADIST PILIHAN", exact: true }),
+    hadithScreen(page),
+  );
   await expect(page.getByRole("heading", { name: "Hadist Pilihan" })).toBeVisible();
   // Shown for real once the page transition is over, not only present in the document.
   await expect(page.locator(".ion-page.k-hadith")).toHaveCSS("opacity", "1");

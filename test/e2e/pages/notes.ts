@@ -14,6 +14,6 @@ export const notesScreen = (page: Page): Locator => screenPage(page, "notes-scre
 /** Opens the notes screen from the home menu (opening the app first when home is not shown). */
 export async function openNotes(page: Page) {
   if (!(await page.getByTestId("islamic-header").isVisible())) await openHome(page);
-  await openScreen(page, page.getByRole("button", { name: "CATATAN" }), notesScreen(page));
+  await openScreen(page, page.getByRole("button", { name: "CATATAN", exact: true }), notesScreen(page));
   await expect(page.getByRole("heading", { name: "Catatan", exact: true })).toBeVisible();
 }

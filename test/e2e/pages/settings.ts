@@ -8,7 +8,7 @@ export const settingsScreen = (page: Page): Locator => page.getByTestId("setting
 export async function openSettings(page: Page) {
   await openHome(page);
   const screen = settingsScreen(page);
-  await openScreen(page, page.getByRole("button", { name: "PENGATURAN" }), screen, {
+  await openScreen(page, page.getByRole("button", { name: "PENGATURAN", exact: true }), screen, {
     ready: screen.locator("ion-title"),
   });
   await expect(screen.locator("ion-title")).toHaveText("Pengaturan");

@@ -111,7 +111,7 @@ test("the checklist goes through a backup into a fresh profile", async ({ page, 
       .tap();
   await expect(page.getByTestId("prayer-checklist")).toContainText("3/5");
   await page.goBack();
-  await page.getByRole("button", { name: "PENGATURAN" }).tap();
+  await page.getByRole("button", { name: "PENGATURAN", exact: true }).tap();
   await expect(page.getByTestId("settings-screen")).toBeVisible();
   await page.getByTestId("settings-backup").scrollIntoViewIfNeeded();
   const [download] = await Promise.all([
@@ -125,7 +125,7 @@ test("the checklist goes through a backup into a fresh profile", async ({ page, 
   try {
     await fresh.page.clock.setFixedTime(new Date("2026-03-05T20:00:00+07:00"));
     await openHome(fresh.page);
-    await fresh.page.getByRole("button", { name: "PENGATURAN" }).tap();
+    await fresh.page.getByRole("button", { name: "PENGATURAN", exact: true }).tap();
     await expect(fresh.page.getByTestId("settings-screen")).toBeVisible();
     await fresh.page.getByTestId("settings-backup").scrollIntoViewIfNeeded();
     const [chooser] = await Promise.all([

@@ -119,7 +119,7 @@ test("the about line names where the cities abroad, their zones and the reminder
   page,
 }) => {
   await openHome(page);
-  await page.getByRole("button", { name: "PENGATURAN" }).click();
+  await page.getByRole("button", { name: "PENGATURAN", exact: true }).click();
   const about = page.getByTestId("settings-about");
   await expect(about).toContainText("Kota luar negeri: GeoNames (CC BY 4.0)");
   await expect(about).toContainText("timezone-boundary-builder (ODbL 1.0)");

@@ -108,7 +108,7 @@ test.describe("Jadwal Sholat", () => {
 
   test("the home menu's last row holds Pengaturan and Jadwal Sholat side by side", async ({ page }) => {
     await openHome(page);
-    const settings = await page.getByRole("button", { name: "PENGATURAN" }).boundingBox();
+    const settings = await page.getByRole("button", { name: "PENGATURAN", exact: true }).boundingBox();
     const prayer = page.getByRole("button", { name: "JADWAL SHOLAT", exact: true });
     const box = await prayer.boundingBox();
     expect(Math.abs(box!.y - settings!.y)).toBeLessThan(1);
@@ -168,7 +168,7 @@ test.describe("Jadwal Sholat", () => {
 
   test("the about line names where the places come from", async ({ page }) => {
     await openHome(page);
-    await page.getByRole("button", { name: "PENGATURAN" }).click();
+    await page.getByRole("button", { name: "PENGATURAN", exact: true }).click();
     await expect(page.getByTestId("settings-about")).toContainText("idn-area-data (ODbL 1.0)");
     await expect(page.getByTestId("settings-about")).toContainText("GeoNames (CC BY 4.0)");
   });

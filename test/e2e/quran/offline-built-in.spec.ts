@@ -14,7 +14,7 @@ test("offline first start: the built-in ayahs show under the offline message", a
   await openHome(page);
   await code;
   await context.setOffline(true);
-  await page.getByRole("button", { name: "QURAN" }).click();
+  await page.getByRole("button", { name: "QURAN", exact: true }).click();
   await settledPage(page, "[data-testid=surah-list-screen]");
   await page.getByTestId("surah-card-1").click();
   await settledPage(page, "[data-testid=reading-screen]");

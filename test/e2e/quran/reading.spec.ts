@@ -67,9 +67,14 @@ function expectOpenedAt(shown: Frame[], ayah: number) {
 
 async function openSurahList(page: Page) {
   await openHome(page);
-  await openScreen(page, page.getByRole("button", { name: "QURAN" }), screenPage(page, "surah-list-screen"), {
-    ready: page.getByTestId("surah-card-2"),
-  });
+  await openScreen(
+    page,
+    page.getByRole("button", { name: "QURAN", exact: true }),
+    screenPage(page, "surah-list-screen"),
+    {
+      ready: page.getByTestId("surah-card-2"),
+    },
+  );
 }
 
 async function goTo(page: Page, opener: Locator, surah: number, ayah: string) {
@@ -619,7 +624,7 @@ test.describe("surah list", () => {
       "114 Surah",
     );
     await page.getByTestId("surah-list-screen").getByRole("button", { name: "Kembali" }).click();
-    await page.getByRole("button", { name: "QURAN" }).click();
+    await page.getByRole("button", { name: "QURAN", exact: true }).click();
     await expect(page.getByTestId("surah-card-114")).toBeAttached();
   });
 
@@ -699,7 +704,7 @@ test.describe("surah list", () => {
       await route.continue();
     });
     await openHome(page);
-    await page.getByRole("button", { name: "QURAN" }).click();
+    await page.getByRole("button", { name: "QURAN", exact: true }).click();
     await expect(page.getByTestId("surahs-goto")).toBeDisabled();
     await expect(page.getByTestId("surahs-goto")).toBeEnabled({ timeout: 8000 });
     await expect(page.getByTestId("surah-card-114")).toBeAttached();
@@ -720,7 +725,7 @@ test.describe("surah list", () => {
       };
       await s.toggleDarkMode();
     });
-    await page.getByRole("button", { name: "QURAN" }).click();
+    await page.getByRole("button", { name: "QURAN", exact: true }).click();
     await expect(page.getByTestId("surah-card-3")).toBeVisible();
     await settled(page);
     await still(page);

@@ -224,7 +224,7 @@ test.describe("tajwid berwarna in the settings", () => {
     page,
   }) => {
     await openHome(page);
-    await page.getByRole("button", { name: "PENGATURAN" }).click();
+    await page.getByRole("button", { name: "PENGATURAN", exact: true }).click();
     const row = page.getByTestId("settings-tajwid");
     await expect(row).toBeVisible();
     await pageSettled(page.locator(".ion-page[data-testid=settings-screen]"));

@@ -39,7 +39,7 @@ test("a surah that cannot be fetched says so and loads on Coba lagi", async ({ p
     refuse ? route.fulfill({ status: 503, body: "Service Unavailable" }) : route.continue(),
   );
   await openHome(page);
-  await page.getByRole("button", { name: "QURAN" }).click();
+  await page.getByRole("button", { name: "QURAN", exact: true }).click();
   await page.getByTestId("surah-card-5").click();
   const failed = reading(page).getByTestId("reading-failed");
   await expect(failed).toContainText(
@@ -124,7 +124,7 @@ test.describe("download all", () => {
 
 test("money totals beyond 2^53 are shown to the last digit", async ({ page }) => {
   await openHome(page);
-  await page.getByRole("button", { name: "KEUANGAN" }).click();
+  await page.getByRole("button", { name: "KEUANGAN", exact: true }).click();
   await expect(page.getByTestId("finance-body")).toBeVisible();
   const sheet = page.getByTestId("transaction-dialog");
   for (const amount of ["9007199254740991", "9007199254740991", "900719925474099"]) {

@@ -188,7 +188,7 @@ test.describe("Quran search", () => {
       [note("1", "Belajar tentang kesabaran hari ini", 2), note("2", "Jadwal shalat berjamaah", 1)],
     );
     await page.reload();
-    await page.getByRole("button", { name: "CATATAN" }).click();
+    await page.getByRole("button", { name: "CATATAN", exact: true }).click();
     const cards = page.getByTestId("note-card");
     await expect(cards).toHaveCount(2);
     const field = page.getByTestId("notes-search");

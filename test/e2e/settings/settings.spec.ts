@@ -13,9 +13,14 @@ import { drag, lift, moveFinger, tap } from "../support/touch";
 /** From the settings screen back home, then Al-Fatihah from the surah list. */
 async function openFatihah(page: Page) {
   await backHome(page);
-  await openScreen(page, page.getByRole("button", { name: "QURAN" }), screenPage(page, "surah-list-screen"), {
-    ready: page.getByTestId("surah-card-1"),
-  });
+  await openScreen(
+    page,
+    page.getByRole("button", { name: "QURAN", exact: true }),
+    screenPage(page, "surah-list-screen"),
+    {
+      ready: page.getByTestId("surah-card-1"),
+    },
+  );
   await openScreen(page, page.getByTestId("surah-card-1"), readingScreen(page), {
     ready: readingScreen(page).getByTestId("ayah-card-2"),
   });
@@ -181,7 +186,11 @@ test.describe("settings screen", () => {
     await page.screenshot({ path: `${shots}/reading-scheherazade.png` });
 
     await backHome(page);
-    await openScreen(page, page.getByRole("button", { name: "PENGATURAN" }), settingsScreen(page));
+    await openScreen(
+      page,
+      page.getByRole("button", { name: "PENGATURAN", exact: true }),
+      settingsScreen(page),
+    );
     await choose(page, "arabic-family-select", "Noto Naskh Arabic");
     await page.locator('ion-toggle[aria-label="Tampilkan Transliterasi"]').click();
     await openFatihah(page);
@@ -245,7 +254,7 @@ test.describe("settings screen", () => {
     // Leaving the screen does not stop the download; coming back shows its progress.
     await page.getByTestId("settings-screen").locator("ion-back-button").click();
     await expect(page.getByTestId("islamic-header")).toBeVisible();
-    await page.getByRole("button", { name: "PENGATURAN" }).click();
+    await page.getByRole("button", { name: "PENGATURAN", exact: true }).click();
     await expect(page.getByTestId("download-progress")).toContainText("Mengunduh: ");
 
     await expect

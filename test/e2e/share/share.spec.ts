@@ -108,7 +108,7 @@ test.describe("share and copy", () => {
       Object.defineProperty(navigator, "share", { configurable: true, value: undefined });
     });
     await openHome(page);
-    await page.getByRole("button", { name: "DOA HARIAN" }).click();
+    await page.getByRole("button", { name: "DOA HARIAN", exact: true }).click();
     await top(page).getByTestId("topic-card").first().click();
     const detail = top(page).getByTestId("topic-detail");
     await expect(detail).toBeVisible();
@@ -132,7 +132,7 @@ test.describe("share and copy", () => {
 test.describe("reading size", () => {
   test("the chosen Arabic and translation sizes show on hadith cards and prayer pages", async ({ page }) => {
     await openHome(page);
-    await page.getByRole("button", { name: "PENGATURAN" }).click();
+    await page.getByRole("button", { name: "PENGATURAN", exact: true }).click();
     await page.getByTestId("arabic-size-slider").locator("[role=slider]").focus();
     for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowRight");
     await expect(page.getByTestId("arabic-size-label")).toHaveText("34 px");

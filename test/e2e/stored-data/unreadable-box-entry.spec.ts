@@ -38,7 +38,7 @@ test("the app starts past a last-read entry that is not JSON and keeps it aside"
   expect(lines.filter((l) => l.includes('"lastRead"') && l.includes('"data"'))).toHaveLength(2);
 
   // The other boxes work: a setting changed now survives the next start.
-  await page.getByRole("button", { name: "PENGATURAN" }).click();
+  await page.getByRole("button", { name: "PENGATURAN", exact: true }).click();
   const toggle = page.getByTestId("settings-dark-mode").locator("ion-toggle");
   await toggle.click();
   await expect(page.locator("html")).toHaveClass(/k-dark/);
