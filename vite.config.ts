@@ -166,7 +166,7 @@ function lazyControllerOverlays(): Plugin {
 }
 
 /**
- * Ionic components the first screen does not show are defined after it (src/app/ionicDeferred.ts).
+ * Ionic components the first screen does not show are defined after it (src/widgets/ui/ionic/ionicDeferred.ts).
  * @ionic/react imports each wrapped component's module statically; for these the import becomes a
  * dynamic one behind a stand-in `defineCustomElement`, so their code (and the icon set the back
  * button and tabs pull in) leaves the first load. Wrappers that also take the element's class get
@@ -192,7 +192,7 @@ function deferredIonicComponents(): Plugin {
   const withClass = ["ion-spinner", "ion-label", "ion-list", "ion-title", "ion-buttons", "ion-tab"];
   // Wrappers given only the element's class, which they define the tag with.
   const classOnly = ["ion-button", "ion-item"];
-  const runtime = resolve(import.meta.dirname, "src/app/ionicDeferred.ts").replaceAll("\\", "/");
+  const runtime = resolve(import.meta.dirname, "src/widgets/ui/ionic/ionicDeferred.ts").replaceAll("\\", "/");
   const literal = (text: string) => text.replace(/[.$]/g, (c) => `\\${c}`);
   const load = (module: string) => `/* @__PURE__ */ kalamira$deferred(() => import('${module}'))`;
   return {

@@ -11,14 +11,14 @@ import "./theme/app.css";
 import { type ReactNode, StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { webDependencies } from "./app/dependencies";
-import { firstFrameShown, markFirstFrameShown } from "./app/firstFrame";
 import { createRegistry } from "./app/holders";
-import { defineDeferredWhenIdle } from "./app/ionicDeferred";
 import { KalamiraApp } from "./app/KalamiraApp";
 import { preloadScreen } from "./app/preloadable";
 import { screenRoutes } from "./app/routes";
 import { BOX_NAMES } from "./models/common/boxNames";
 import { errorText } from "./models/common/errorText";
+import { firstFrameShown, markFirstFrameShown } from "./navigation/firstFrame";
+import { installOverlayBack } from "./navigation/overlayBack";
 import { routeBackButton } from "./platform/backButton";
 import { opfsPictureFolders } from "./platform/backupFiles";
 import type { BoxStore } from "./platform/boxes";
@@ -28,7 +28,7 @@ import { styleStatusBar } from "./platform/statusBar";
 import { SettingsProvider } from "./providers/SettingsProvider";
 import type { Registry } from "./state/registry";
 import { AppTheme, applyTheme } from "./theme/AppTheme";
-import { installOverlayBack } from "./widgets/ui/overlayBack";
+import { defineDeferredWhenIdle } from "./widgets/ui/ionic/ionicDeferred";
 import { isLoadFailure, reportPreloadErrors } from "./widgets/ui/ScreenLoadBoundary";
 
 declare global {

@@ -2,8 +2,8 @@
 // in, the screen renders at once; a plain lazy screen suspends on its first showing even then,
 // and React holds a suspended screen back for a few hundred milliseconds.
 import { type ComponentType, lazy } from "react";
-import { firstFrameShown } from "./firstFrame";
-import { defineDeferredComponents } from "./ionicDeferred";
+import { firstFrameShown } from "../navigation/firstFrame";
+import { defineDeferredComponents } from "../widgets/ui/ionic/ionicDeferred";
 
 type Load = () => Promise<{ default: ComponentType }>;
 

@@ -4,9 +4,9 @@
 // screen leads to have their code fetched in idle moments after the first frame, the likeliest
 // first. Arguments that are objects travel in the location state.
 import type { ComponentType } from "react";
+import { routes } from "../navigation/routeTable";
+import { registerScreenCode } from "../navigation/screenCode";
 import { preloadable } from "./preloadable";
-import { routes } from "./routeTable";
-import { registerScreenCode } from "./screenCode";
 
 export interface ScreenRoute {
   path: string;

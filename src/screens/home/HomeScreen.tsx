@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from "@ionic/react";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { useEffect } from "react";
-import { firstFrameShown } from "../../app/firstFrame";
 import { hasRoute } from "../../app/routes";
-import { routes, useNavigator } from "../../app/routeTable";
+import { firstFrameShown } from "../../navigation/firstFrame";
+import { routes, useNavigator } from "../../navigation/routeTable";
 import { BookmarkProvider } from "../../providers/BookmarkProvider";
 import { useWatch } from "../../state/hooks";
 import { BackupReminder } from "../../widgets/backup/BackupReminder";

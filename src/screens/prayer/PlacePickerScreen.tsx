@@ -2,8 +2,8 @@
 // device's own position.
 import myLocation from "@material-symbols/svg-400/rounded/my_location.svg?raw";
 import { useEffect, useMemo, useState } from "react";
-import { useNavigator } from "../../app/routeTable";
 import { indonesianPlaceAt, type Place, searchPlaces } from "../../models/prayer/place";
+import { useNavigator } from "../../navigation/routeTable";
 import { currentPosition, type PositionFailure } from "../../platform/geolocation";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { loadPlaces } from "../../services/prayer/places";

@@ -9,7 +9,6 @@ import eventNote from "@material-symbols/svg-400/rounded/event_note.svg?raw";
 import explore from "@material-symbols/svg-400/rounded/explore.svg?raw";
 import touchApp from "@material-symbols/svg-400/rounded/touch_app.svg?raw";
 import { useMemo, useState } from "react";
-import { routes, useNavigator } from "../../app/routeTable";
 import { clockIn, dayNumber, longDate } from "../../models/prayer/civilDay";
 import { hijriDate, hijriText } from "../../models/prayer/hijri";
 import { ZONE_TIME_ZONES } from "../../models/prayer/place";
@@ -22,6 +21,7 @@ import {
   prayerTimes,
   timeExists,
 } from "../../models/prayer/times";
+import { routes, useNavigator } from "../../navigation/routeTable";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
 import { NoPlace } from "../../widgets/prayer/NoPlace";

@@ -3,11 +3,11 @@
 import { IonPage, IonSpinner } from "@ionic/react";
 import info from "@material-symbols/svg-400/rounded/info.svg?raw";
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
-import { type NoteArgs, routes, useNavigator, useRouteVisit } from "../../app/routeTable";
 import { repetitionText } from "../../models/listening/playMode";
 import type { Ayah } from "../../models/quran/Ayah";
 import type { Surah } from "../../models/quran/Surah";
 import { juzBeginningAt } from "../../models/search/juz";
+import { type NoteArgs, routes, useNavigator, useRouteVisit } from "../../navigation/routeTable";
 import { AudioProvider } from "../../providers/AudioProvider";
 import { BookmarkProvider } from "../../providers/BookmarkProvider";
 import { NotesProvider } from "../../providers/NotesProvider";

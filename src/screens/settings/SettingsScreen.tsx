@@ -23,15 +23,14 @@ import translate from "@material-symbols/svg-400/rounded/translate.svg?raw";
 import wifi from "@material-symbols/svg-400/rounded/wifi.svg?raw";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { type ReactNode, useEffect, useRef } from "react";
-import { useNavigator } from "../../app/navigation";
-import { routes } from "../../app/routeTable";
-import { APP_VERSION } from "../../app/version";
 import { config } from "../../config";
+import { routes, useNavigator } from "../../navigation/routeTable";
 import { AudioProvider, QARI_NAMES } from "../../providers/AudioProvider";
 import { QuranProvider } from "../../providers/QuranProvider";
 import { ARABIC_FONT_FAMILIES, SettingsProvider } from "../../providers/SettingsProvider";
 import { PLACES_ATTRIBUTION } from "../../services/prayer/attribution";
 import { useWatch } from "../../state/hooks";
+import { APP_VERSION } from "../../version";
 import { BackupSection } from "../../widgets/backup/BackupSection";
 import { DOWNLOAD_TEXTS, DownloadStatus, downloadFailedMessage } from "../../widgets/settings/DownloadStatus";
 import { Icon } from "../../widgets/ui/Icon";
@@ -41,7 +40,7 @@ import { IonToggle } from "../../widgets/ui/ionic/toggle";
 import { useMessageBar } from "../../widgets/ui/messageBar";
 import styles from "./SettingsScreen.module.css";
 
-export { APP_VERSION } from "../../app/version";
+export { APP_VERSION } from "../../version";
 
 /** A size as the slider label and the subtitle show it: "28 px". */
 export const pxLabel = (size: number) => `${Math.round(size)} px`;

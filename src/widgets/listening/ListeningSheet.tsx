@@ -17,9 +17,9 @@ import {
   SPEEDS,
   speedLabel,
 } from "../../models/listening/playMode";
+import { useBackCloses } from "../../navigation/backCloses";
 import { AudioProvider } from "../../providers/AudioProvider";
 import { useWatch } from "../../state/hooks";
-import { useBackCloses } from "../ui/backCloses";
 import { Icon } from "../ui/Icon";
 import { KeepSurahButton } from "./KeepAudio";
 import styles from "./ListeningSheet.module.css";

@@ -21,8 +21,8 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 async function load() {
   vi.resetModules();
   const preloadable = await import("../../../src/app/preloadable");
-  const firstFrame = await import("../../../src/app/firstFrame");
-  const screenCode = await import("../../../src/app/screenCode");
+  const firstFrame = await import("../../../src/navigation/firstFrame");
+  const screenCode = await import("../../../src/navigation/screenCode");
   return { ...preloadable, ...firstFrame, ...screenCode };
 }
 
