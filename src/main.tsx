@@ -13,12 +13,11 @@ import { createRoot } from "react-dom/client";
 import { webDependencies } from "./app/dependencies";
 import { createRegistry } from "./app/holders";
 import { KalamiraApp } from "./app/KalamiraApp";
-import { preloadScreen } from "./app/preloadable";
-import { screenRoutes } from "./app/routes";
 import { BOX_NAMES } from "./models/common/boxNames";
 import { errorText } from "./models/common/errorText";
 import { firstFrameShown, markFirstFrameShown } from "./navigation/firstFrame";
 import { installOverlayBack } from "./navigation/overlayBack";
+import { preload } from "./navigation/screenCode";
 import { routeBackButton } from "./platform/backButton";
 import { opfsPictureFolders } from "./platform/backupFiles";
 import type { BoxStore } from "./platform/boxes";
@@ -107,7 +106,7 @@ async function main() {
   }
   // The screen the app opens on (a reload of a pushed screen) is fetched while storage opens;
   // other screens wait until the first frame is drawn.
-  preloadScreen(screenRoutes.find((route) => route.path === hashPath())?.component);
+  preload({ path: hashPath() });
   const deps = webDependencies();
   const boxes = deps.boxes;
   // The boxes the home screen reads are asked for at once, in their fixed order (the worker takes

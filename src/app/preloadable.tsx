@@ -116,9 +116,3 @@ export function preloadable(loadCode: Load, { idle = false }: { idle?: boolean }
   if (idle && typeof window !== "undefined") preloadWhenIdle(preload);
   return Screen;
 }
-
-/** Fetches the code of a screen made by `preloadable`; other screens are left alone. */
-export function preloadScreen(screen: ComponentType | undefined): void {
-  const preload = (screen as Partial<PreloadableScreen> | undefined)?.preload;
-  if (typeof preload === "function") void preload().catch(() => {});
-}

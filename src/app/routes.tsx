@@ -25,8 +25,6 @@ function screen(route: { path: string }, load: Load, ahead = false): ScreenRoute
 const AHEAD = true;
 
 export const screenRoutes: ScreenRoute[] = [
-  // Feature screens add their routes here, e.g.
-  // screen(routes.surahList, () => import("../screens/quran/SurahListScreen"), AHEAD),
   // Fetched ahead, likeliest first: the Quran, the prayer times and search on the home screen
   // itself, then the menu's tiles.
   screen(routes.surahList, () => import("../screens/quran/SurahListScreen"), AHEAD),
@@ -61,7 +59,3 @@ export const screenRoutes: ScreenRoute[] = [
   screen(routes.qibla, () => import("../screens/prayer/QiblaScreen")),
   screen(routes.tasbih, () => import("../screens/prayer/TasbihScreen")),
 ];
-
-export function hasRoute(path: string): boolean {
-  return screenRoutes.some((r) => r.path === path);
-}

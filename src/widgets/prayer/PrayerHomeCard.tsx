@@ -1,34 +1,19 @@
 // The home screen's prayer card: the next prayer, its time and the countdown, and the Hijri
-// date. Its code loads after the home screen's first frame; it also keeps the reminders in line
-// with the choices while the app runs.
+// date. Its code loads after the home screen's first frame.
 import arrowForward from "@material-symbols/svg-400/rounded/arrow_forward.svg?raw";
 import mosque from "@material-symbols/svg-400/rounded/mosque.svg?raw";
-import { useEffect } from "react";
-import { startReminderSync } from "../../app/reminderSync";
 import { clockIn, dayIn } from "../../models/prayer/civilDay";
 import { hijriDate, hijriText } from "../../models/prayer/hijri";
 import { ZONE_TIME_ZONES } from "../../models/prayer/place";
 import { countdownText, NO_NEXT_PRAYER, PRAYER_NAMES } from "../../models/prayer/times";
-import { onOpenAppReminder } from "../../platform/notifications";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
 import { Icon } from "../ui/Icon";
-import { useMessageBar } from "../ui/messageBar";
 import styles from "./homeCard.module.css";
 import { useNow, usePrayerToday } from "./usePrayerDay";
 
-function useReminders(prayer: PrayerProvider) {
-  const bar = useMessageBar();
-  useEffect(() => startReminderSync(prayer), [prayer]);
-  useEffect(() => {
-    onOpenAppReminder((n) => bar.success(`${n.title}: ${n.body}`));
-    return () => onOpenAppReminder(null);
-  }, [bar]);
-}
-
 export default function PrayerHomeCard({ onOpen }: { onOpen: () => void }) {
   const prayer = useWatch(PrayerProvider);
-  useReminders(prayer);
   const place = prayer.place;
   if (!place) {
     return (
