@@ -1,7 +1,5 @@
 // The composition root: which real implementations the state holders get. Tests build their
 // own set (in-memory SQLite, fake IndexedDB, local servers, a manual connectivity source).
-import type { AssetBundle } from "../platform/assets";
-import { webAssets } from "../platform/assets";
 import { BoxStore, SqliteBoxPersistence } from "../platform/boxes";
 import type { Connectivity } from "../platform/connectivity";
 import { deviceConnectivity } from "../platform/connectivity";
@@ -16,7 +14,6 @@ export interface Dependencies {
   sqlite: SqlDriver;
   http: HttpClient;
   connectivity: Connectivity;
-  assets: AssetBundle;
   /** What the first screen shows, readable before the boxes are open; none when absent. */
   snapshot?: StartSnapshotStore;
 }
@@ -29,7 +26,6 @@ export function webDependencies(): Dependencies {
     sqlite,
     http: fetchHttp,
     connectivity: deviceConnectivity,
-    assets: webAssets,
     snapshot: localStorageSnapshot(),
   };
 }

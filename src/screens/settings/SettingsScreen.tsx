@@ -25,8 +25,9 @@ import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { type ReactNode, useEffect, useRef } from "react";
 import { config } from "../../config";
 import { PLACES_ATTRIBUTION } from "../../models/prayer/attribution";
+import { QARI_NAMES } from "../../models/quran/reciters";
 import { routes, useNavigator } from "../../navigation/routeTable";
-import { AudioProvider, QARI_NAMES } from "../../providers/AudioProvider";
+import { AudioProvider } from "../../providers/AudioProvider";
 import { QuranProvider } from "../../providers/QuranProvider";
 import { ARABIC_FONT_FAMILIES, SettingsProvider } from "../../providers/SettingsProvider";
 import { useWatch } from "../../state/hooks";
@@ -39,8 +40,6 @@ import { IonRange } from "../../widgets/ui/ionic/range";
 import { IonToggle } from "../../widgets/ui/ionic/toggle";
 import { useMessageBar } from "../../widgets/ui/messageBar";
 import styles from "./SettingsScreen.module.css";
-
-export { APP_VERSION } from "../../version";
 
 /** A size as the slider label and the subtitle show it: "28 px". */
 export const pxLabel = (size: number) => `${Math.round(size)} px`;
