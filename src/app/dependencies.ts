@@ -1,12 +1,14 @@
 // The composition root: which real implementations the state holders get. Tests build their
-// own set (in-memory SQLite, fake IndexedDB, local servers, a manual connectivity source).
-import { BoxStore, SqliteBoxPersistence } from "../platform/boxes";
+// own set (in-memory SQLite for the databases and the boxes, local servers, a manual
+// connectivity source).
+import { BoxStore } from "../platform/boxes";
 import type { Connectivity } from "../platform/connectivity";
 import { deviceConnectivity } from "../platform/connectivity";
 import type { HttpClient } from "../platform/http";
 import { fetchHttp } from "../platform/http";
 import type { SqlDriver } from "../platform/sqlite/types";
 import { WorkerSqlDriver } from "../platform/sqlite/web";
+import { SqliteBoxPersistence } from "../platform/sqliteBoxes";
 import { localStorageSnapshot, type StartSnapshotStore } from "../platform/startSnapshot";
 
 export interface Dependencies {
