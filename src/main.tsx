@@ -53,8 +53,8 @@ function showMessage(root: HTMLElement, title: string, text: string) {
 }
 
 /**
- * The build loads the app's stylesheet without holding back the first paint (vite.config.ts);
- * it is switched on here and the root renders once it is in.
+ * The build loads the app's stylesheet without holding back the first paint
+ * (build/mainStylesheet.ts); it is switched on here and the root renders once it is in.
  */
 function mainStylesheet(): Promise<void> {
   const link = document.querySelector<HTMLLinkElement>("link[data-main-css]");

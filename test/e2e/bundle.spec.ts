@@ -28,7 +28,7 @@ test("initial JavaScript stays bounded and holds no unused Ionic component", () 
   ]) {
     expect(text.includes(`\`${component}\``) || text.includes(`"${component}"`), component).toBe(false);
   }
-  // Defined when first opened (vite.config.ts): their templates are not in the first load.
+  // Defined when first opened (build/ionicCode.ts): their templates are not in the first load.
   for (const part of ["alert-wrapper", "action-sheet-wrapper", "toast-wrapper"]) {
     expect(text.includes(part), part).toBe(false);
   }
