@@ -1,11 +1,11 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
-import { contentSecurityPolicy, webViewHostPolicy } from "./build/contentSecurity";
-import { deferredIonicComponents, lazyControllerOverlays } from "./build/ionicCode";
-import { deferMainStylesheet } from "./build/mainStylesheet";
-import { offlineShell } from "./build/offlineShell";
-import { packHadithCollections, shippedAssets } from "./build/shippedFiles";
+import { contentSecurityPolicy, webViewHostPolicy } from "./build/contentSecurity.ts";
+import { deferredIonicComponents, lazyControllerOverlays } from "./build/ionicCode.ts";
+import { deferMainStylesheet } from "./build/mainStylesheet.ts";
+import { offlineShell } from "./build/offlineShell.ts";
+import { packHadithCollections, shippedAssets } from "./build/shippedFiles.ts";
 
 // The app's build. Its plugins live in build/, with their unit tests in test/unit/build.
 export default defineConfig(({ mode }) => {
