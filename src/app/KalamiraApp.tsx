@@ -3,7 +3,6 @@ import { IonReactHashRouter } from "@ionic/react-router";
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { Route } from "react-router-dom";
 import { firstFrameShown } from "../navigation/firstFrame";
-import { PrayerProvider } from "../providers/PrayerProvider";
 import { SettingsProvider } from "../providers/SettingsProvider";
 import HomeScreen from "../screens/home/HomeScreen";
 import { RegistryProvider, useWatch } from "../state/hooks";
@@ -102,7 +101,7 @@ function AppFrame() {
 
 /**
  * Keeps the phone's adzan reminders in line with the prayer choices for the whole run, whichever
- * screen the app opened on; its code and the prayer holder come after the first frame.
+ * screen the app opened on; its code (with the prayer holder's) comes after the first frame.
  */
 function useReminderSync(registry: Registry) {
   useEffect(() => {
@@ -110,8 +109,8 @@ function useReminderSync(registry: Registry) {
     let stopped = false;
     firstFrameShown
       .then(() => import("./reminderSync"))
-      .then(({ startReminderSync }) => {
-        if (!stopped) stop = startReminderSync(registry.get(PrayerProvider));
+      .then(({ startRemindersOf }) => {
+        if (!stopped) stop = startRemindersOf(registry);
       })
       .catch((error: unknown) => console.log(`Error starting the prayer reminders: ${String(error)}`));
     return () => {

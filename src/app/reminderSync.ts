@@ -4,7 +4,8 @@
 import { reminderSchedule } from "../models/prayer/reminders";
 import { deviceTimeZone, onAppResume } from "../platform/appResume";
 import { scheduleNotices } from "../platform/notifications";
-import type { PrayerProvider } from "../providers/PrayerProvider";
+import { PrayerProvider } from "../providers/PrayerProvider";
+import type { Registry } from "../state/registry";
 
 export function startReminderSync(prayer: PrayerProvider, now: () => number = Date.now): () => void {
   let lastKey = "";
@@ -26,4 +27,9 @@ export function startReminderSync(prayer: PrayerProvider, now: () => number = Da
     prayer.removeListener(onChange);
     stopResume();
   };
+}
+
+/** `startReminderSync` on the run's prayer holder (made now if no screen has asked for it yet). */
+export function startRemindersOf(registry: Registry): () => void {
+  return startReminderSync(registry.get(PrayerProvider));
 }
