@@ -2,8 +2,9 @@
 // addresses, and the web view's host page widened for configured plain-http companion or test
 // addresses.
 import { readFileSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Plugin } from "vite";
+import { afterWrite } from "./outputFolder";
 
 /** The origin of an http(s) address; null for anything else. */
 export function origin(url: string | undefined): string | null {
@@ -80,17 +81,9 @@ export function widenWebViewHost(html: string, extra: string): string {
  */
 export function webViewHostPolicy(env: Record<string, string>): Plugin {
   const extra = plainHttpOrigins(env);
-  let outDir = "dist";
-  return {
-    name: "kalamira-webview-host-policy",
-    apply: "build",
-    configResolved(resolved) {
-      outDir = resolve(resolved.root, resolved.build.outDir);
-    },
-    writeBundle() {
-      if (!extra) return;
-      const file = join(outDir, "webview-frame.html");
-      writeFileSync(file, widenWebViewHost(readFileSync(file, "utf8"), extra));
-    },
-  };
+  return afterWrite("kalamira-webview-host-policy", (outDir) => {
+    if (!extra) return;
+    const file = join(outDir, "webview-frame.html");
+    writeFileSync(file, widenWebViewHost(readFileSync(file, "utf8"), extra));
+  });
 }

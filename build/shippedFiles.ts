@@ -1,10 +1,11 @@
 // Files of public/ as the build ships them: the hadith collections pre-packed, and the revision
 // of every shipped file the offline shell's precache leaves out.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { Plugin } from "vite";
 import { packCollectionText } from "../scripts/import-hadith.mjs";
 import { shippedAssetsRevision } from "../scripts/shipped-assets.mjs";
+import { afterWrite } from "./outputFolder";
 
 /** Replaces every plain collection file of `dir` by its packed form; a file that cannot be packed exactly stays. */
 export function packCollectionsIn(dir: string): void {
@@ -23,17 +24,7 @@ export function packCollectionsIn(dir: string): void {
  * the app's worker takes almost as it is.
  */
 export function packHadithCollections(): Plugin {
-  let outDir = "dist";
-  return {
-    name: "kalamira-pack-hadith",
-    apply: "build",
-    configResolved(resolved) {
-      outDir = resolve(resolved.root, resolved.build.outDir);
-    },
-    writeBundle() {
-      packCollectionsIn(join(outDir, "assets", "hadits"));
-    },
-  };
+  return afterWrite("kalamira-pack-hadith", (outDir) => packCollectionsIn(join(outDir, "assets", "hadits")));
 }
 
 /** Writes "shipped-assets.json": the revision of every file of `publicDir` the precache leaves out. */
