@@ -4,7 +4,6 @@ export default defineConfig({
   test: {
     include: ["test/unit/**/*.test.ts", "test/unit/**/*.test.tsx"],
     environment: "node",
-    setupFiles: ["test/support/setup-unit.ts"],
     testTimeout: 20_000,
     pool: "threads",
   },

@@ -23,7 +23,7 @@
 //     --number hadithnumber --arabic text --indonesian terjemahan --sort
 //
 // Berkas di public/assets/hadits tetap berupa larik (mudah dibaca dan diperiksa); build aplikasi
-// mengemasnya sendiri (vite.config.ts memakai packCollectionText dari berkas ini): teks digabung per
+// mengemasnya sendiri (build/shippedFiles.ts memakai packCollectionText dari berkas ini): teks digabung per
 // potongan dan sudah dijadikan huruf kecil, sehingga aplikasi tidak perlu mengerjakannya lagi.
 //
 // Masukan boleh berupa larik, atau objek yang menyimpan larik di bawah kunci seperti "hadiths",

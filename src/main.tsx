@@ -11,14 +11,13 @@ import "./theme/app.css";
 import { type ReactNode, StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { webDependencies } from "./app/dependencies";
-import { firstFrameShown, markFirstFrameShown } from "./app/firstFrame";
 import { createRegistry } from "./app/holders";
-import { defineDeferredWhenIdle } from "./app/ionicDeferred";
 import { KalamiraApp } from "./app/KalamiraApp";
-import { preloadScreen } from "./app/preloadable";
-import { screenRoutes } from "./app/routes";
 import { BOX_NAMES } from "./models/common/boxNames";
 import { errorText } from "./models/common/errorText";
+import { firstFrameShown, markFirstFrameShown } from "./navigation/firstFrame";
+import { installOverlayBack } from "./navigation/overlayBack";
+import { preload } from "./navigation/screenCode";
 import { routeBackButton } from "./platform/backButton";
 import { opfsPictureFolders } from "./platform/backupFiles";
 import type { BoxStore } from "./platform/boxes";
@@ -28,7 +27,7 @@ import { styleStatusBar } from "./platform/statusBar";
 import { SettingsProvider } from "./providers/SettingsProvider";
 import type { Registry } from "./state/registry";
 import { AppTheme, applyTheme } from "./theme/AppTheme";
-import { installOverlayBack } from "./widgets/ui/overlayBack";
+import { defineDeferredWhenIdle } from "./widgets/ui/ionic/ionicDeferred";
 import { isLoadFailure, reportPreloadErrors } from "./widgets/ui/ScreenLoadBoundary";
 
 declare global {
@@ -56,8 +55,8 @@ function showMessage(root: HTMLElement, title: string, text: string) {
 }
 
 /**
- * The build loads the app's stylesheet without holding back the first paint (vite.config.ts);
- * it is switched on here and the root renders once it is in.
+ * The build loads the app's stylesheet without holding back the first paint
+ * (build/mainStylesheet.ts); it is switched on here and the root renders once it is in.
  */
 function mainStylesheet(): Promise<void> {
   const link = document.querySelector<HTMLLinkElement>("link[data-main-css]");
@@ -109,7 +108,7 @@ async function main() {
   }
   // The screen the app opens on (a reload of a pushed screen) is fetched while storage opens;
   // other screens wait until the first frame is drawn.
-  preloadScreen(screenRoutes.find((route) => route.path === hashPath())?.component);
+  preload({ path: hashPath() });
   const deps = webDependencies();
   const boxes = deps.boxes;
   // The boxes the home screen reads are asked for at once, in their fixed order (the worker takes

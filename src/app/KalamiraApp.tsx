@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet, setupIonicReact } from "@ionic/react";
 import { IonReactHashRouter } from "@ionic/react-router";
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { Route } from "react-router-dom";
+import { firstFrameShown } from "../navigation/firstFrame";
 import { SettingsProvider } from "../providers/SettingsProvider";
 import HomeScreen from "../screens/home/HomeScreen";
 import { RegistryProvider, useWatch } from "../state/hooks";
@@ -13,8 +14,9 @@ import { exposeTopPageOnly } from "./pageStack";
 import { preloadWhenIdle, retryScreen } from "./preloadable";
 import { screenRoutes } from "./routes";
 
-// Back (the browser's and Android's button alike) goes through history: ui/overlayBack.ts closes
-// overlays, the router pops screens; Ionic's own hardware-back handling would act a second time.
+// Back (the browser's and Android's button alike) goes through history: navigation/overlayBack.ts
+// closes overlays, the router pops screens; Ionic's own hardware-back handling would act a second
+// time.
 // With the system's "reduce motion" on, screens and dialogs appear without their transitions.
 setupIonicReact({
   mode: "md",
@@ -40,6 +42,17 @@ const UpdatePrompt = lazy(() =>
   import("../widgets/ui/UpdatePrompt").then((m) => ({ default: m.UpdatePrompt })),
 );
 
+// Reminders that come due while the app is open, shown over whichever screen is on top; after
+// the first frame. Code that did not arrive leaves them to the system's notifications alone.
+const OpenAppReminders = lazy(() =>
+  firstFrameShown
+    .then(() => import("../widgets/prayer/OpenAppReminders"))
+    .catch((error: unknown) => {
+      console.log(`Error loading the open-app reminders: ${String(error)}`);
+      return { default: () => null };
+    }),
+);
+
 /** Applies the theme of the display settings to the whole app on every settings change. */
 function AppFrame() {
   const settings = useWatch(SettingsProvider);
@@ -57,6 +70,9 @@ function AppFrame() {
     <IonApp>
       <Suspense fallback={null}>
         <UpdatePrompt />
+      </Suspense>
+      <Suspense fallback={null}>
+        <OpenAppReminders />
       </Suspense>
       <IonReactHashRouter>
         <IonRouterOutlet ref={outlet}>
@@ -83,7 +99,29 @@ function AppFrame() {
   );
 }
 
+/**
+ * Keeps the phone's adzan reminders in line with the prayer choices for the whole run, whichever
+ * screen the app opened on; its code (with the prayer holder's) comes after the first frame.
+ */
+function useReminderSync(registry: Registry) {
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    firstFrameShown
+      .then(() => import("./reminderSync"))
+      .then(({ startRemindersOf }) => {
+        if (!stopped) stop = startRemindersOf(registry);
+      })
+      .catch((error: unknown) => console.log(`Error starting the prayer reminders: ${String(error)}`));
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }, [registry]);
+}
+
 export function KalamiraApp({ registry }: { registry: Registry }) {
+  useReminderSync(registry);
   useEffect(() => () => registry.dispose(), [registry]);
   return (
     <RegistryProvider registry={registry}>

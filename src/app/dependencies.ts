@@ -1,14 +1,14 @@
 // The composition root: which real implementations the state holders get. Tests build their
-// own set (in-memory SQLite, fake IndexedDB, local servers, a manual connectivity source).
-import type { AssetBundle } from "../platform/assets";
-import { webAssets } from "../platform/assets";
-import { BoxStore, SqliteBoxPersistence } from "../platform/boxes";
+// own set (in-memory SQLite for the databases and the boxes, local servers, a manual
+// connectivity source).
+import { BoxStore } from "../platform/boxes";
 import type { Connectivity } from "../platform/connectivity";
 import { deviceConnectivity } from "../platform/connectivity";
 import type { HttpClient } from "../platform/http";
 import { fetchHttp } from "../platform/http";
 import type { SqlDriver } from "../platform/sqlite/types";
 import { WorkerSqlDriver } from "../platform/sqlite/web";
+import { SqliteBoxPersistence } from "../platform/sqliteBoxes";
 import { localStorageSnapshot, type StartSnapshotStore } from "../platform/startSnapshot";
 
 export interface Dependencies {
@@ -16,7 +16,6 @@ export interface Dependencies {
   sqlite: SqlDriver;
   http: HttpClient;
   connectivity: Connectivity;
-  assets: AssetBundle;
   /** What the first screen shows, readable before the boxes are open; none when absent. */
   snapshot?: StartSnapshotStore;
 }
@@ -29,7 +28,6 @@ export function webDependencies(): Dependencies {
     sqlite,
     http: fetchHttp,
     connectivity: deviceConnectivity,
-    assets: webAssets,
     snapshot: localStorageSnapshot(),
   };
 }

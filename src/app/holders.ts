@@ -41,8 +41,8 @@ import { ApiService } from "../services/quran/ApiService";
 import { DatabaseService } from "../services/quran/DatabaseService";
 import { SearchIndexService } from "../services/search/SearchIndexService";
 import { Registry } from "../state/registry";
+import { APP_VERSION } from "../version";
 import type { Dependencies } from "./dependencies";
-import { APP_VERSION } from "./version";
 
 export function createRegistry(deps: Dependencies): Registry {
   const registry = new Registry();

@@ -2,8 +2,8 @@
 // in, the screen renders at once; a plain lazy screen suspends on its first showing even then,
 // and React holds a suspended screen back for a few hundred milliseconds.
 import { type ComponentType, lazy } from "react";
-import { firstFrameShown } from "./firstFrame";
-import { defineDeferredComponents } from "./ionicDeferred";
+import { firstFrameShown } from "../navigation/firstFrame";
+import { defineDeferredComponents } from "../widgets/ui/ionic/ionicDeferred";
 
 type Load = () => Promise<{ default: ComponentType }>;
 
@@ -115,10 +115,4 @@ export function preloadable(loadCode: Load, { idle = false }: { idle?: boolean }
   };
   if (idle && typeof window !== "undefined") preloadWhenIdle(preload);
   return Screen;
-}
-
-/** Fetches the code of a screen made by `preloadable`; other screens are left alone. */
-export function preloadScreen(screen: ComponentType | undefined): void {
-  const preload = (screen as Partial<PreloadableScreen> | undefined)?.preload;
-  if (typeof preload === "function") void preload().catch(() => {});
 }

@@ -7,8 +7,9 @@ import { type Reminder, reminderSchedule } from "../models/prayer/reminders";
 import { channelFor, recordingFor, soundChannels } from "../models/prayer/sounds";
 import { deviceTimeZone, onAppResume } from "../platform/appResume";
 import { onPrayedAction, type ScheduledNotice, scheduleNotices } from "../platform/notifications";
-import type { PrayerLogProvider } from "../providers/PrayerLogProvider";
-import type { PrayerProvider } from "../providers/PrayerProvider";
+import { PrayerLogProvider } from "../providers/PrayerLogProvider";
+import { PrayerProvider } from "../providers/PrayerProvider";
+import type { Registry } from "../state/registry";
 
 /** The notice handed to the platform for a reminder. */
 export function noticeOf(r: Reminder): ScheduledNotice {
@@ -68,4 +69,12 @@ export function startReminderSync(
     if (log) onPrayedAction(null);
     stopResume();
   };
+}
+
+/**
+ * `startReminderSync` on the run's prayer and checklist holders (made now if no screen has asked
+ * for them yet).
+ */
+export function startRemindersOf(registry: Registry): () => void {
+  return startReminderSync(registry.get(PrayerProvider), registry.get(PrayerLogProvider));
 }

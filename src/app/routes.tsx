@@ -4,9 +4,9 @@
 // screen leads to have their code fetched in idle moments after the first frame, the likeliest
 // first. Arguments that are objects travel in the location state.
 import type { ComponentType } from "react";
+import { routes } from "../navigation/routeTable";
+import { registerScreenCode } from "../navigation/screenCode";
 import { preloadable } from "./preloadable";
-import { routes } from "./routeTable";
-import { registerScreenCode } from "./screenCode";
 
 export interface ScreenRoute {
   path: string;
@@ -25,8 +25,6 @@ function screen(route: { path: string }, load: Load, ahead = false): ScreenRoute
 const AHEAD = true;
 
 export const screenRoutes: ScreenRoute[] = [
-  // Feature screens add their routes here, e.g.
-  // screen(routes.surahList, () => import("../screens/quran/SurahListScreen"), AHEAD),
   // Fetched ahead, likeliest first: the Quran, the prayer times and search on the home screen
   // itself, then the menu's tiles.
   screen(routes.surahList, () => import("../screens/quran/SurahListScreen"), AHEAD),
@@ -62,7 +60,3 @@ export const screenRoutes: ScreenRoute[] = [
   screen(routes.prayerLog, () => import("../screens/prayer/PrayerLogScreen")),
   screen(routes.tasbih, () => import("../screens/prayer/TasbihScreen")),
 ];
-
-export function hasRoute(path: string): boolean {
-  return screenRoutes.some((r) => r.path === path);
-}

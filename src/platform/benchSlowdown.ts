@@ -25,15 +25,3 @@ export function benchSlowDown(ms: number): void {
     // busy: the worker's thread is as slow as the throttled page's
   }
 }
-
-/** `fn` followed by the slowdown of its own duration. */
-export function benchSlowed<I, O>(fn: (input: I) => O | Promise<O>): (input: I) => Promise<O> {
-  return async (input) => {
-    const t = performance.now();
-    try {
-      return await fn(input);
-    } finally {
-      benchSlowDown(performance.now() - t);
-    }
-  };
-}

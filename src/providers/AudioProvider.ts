@@ -11,24 +11,12 @@ import {
   stepAfterAyah,
 } from "../models/listening/playMode";
 import type { Ayah } from "../models/quran/Ayah";
-import type { AudioMap } from "../models/quran/reciters";
+import { type AudioMap, DEFAULT_QARI, QARI_NAMES } from "../models/quran/reciters";
 import type { AudioPlayer, Unsubscribe } from "../platform/audioPlayer";
 import type { Prefetch } from "../platform/audioPrefetch";
 import type { MediaSessionPort } from "../platform/mediaSession";
 import type { ListeningSettings } from "../services/listening/listeningSettings";
 import { ChangeNotifier } from "../state/ChangeNotifier";
-
-export const DEFAULT_QARI = "05";
-
-/** The six reciters of the Quran API's audio maps, by key, in key order. */
-export const QARI_NAMES: Readonly<Record<string, string>> = Object.freeze({
-  "01": "Abdullah Al-Juhany",
-  "02": "Abdul Muhsin Al-Qasim",
-  "03": "Abdurrahman As-Sudais",
-  "04": "Ibrahim Al-Dossari",
-  "05": "Misyari Rasyid Al-Afasi",
-  "06": "Yasser Al-Dosari",
-});
 
 const pad3 = (n: number) => String(n).padStart(3, "0");
 

@@ -3,7 +3,7 @@
 // @ionic/react is one module, so its wrappers of every used component sit in the first load; the
 // overlays opened only through controllers (alert, action sheet, toast, loading) are defined on
 // first use, and the components only later screens show (dialogs, popovers, buttons, items...)
-// after the first frame (src/app/ionicDeferred.ts): their code is not in the first load.
+// after the first frame (src/widgets/ui/ionic/ionicDeferred.ts): their code is not in the first load.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -28,7 +28,7 @@ test("initial JavaScript stays bounded and holds no unused Ionic component", () 
   ]) {
     expect(text.includes(`\`${component}\``) || text.includes(`"${component}"`), component).toBe(false);
   }
-  // Defined when first opened (vite.config.ts): their templates are not in the first load.
+  // Defined when first opened (build/ionicCode.ts): their templates are not in the first load.
   for (const part of ["alert-wrapper", "action-sheet-wrapper", "toast-wrapper"]) {
     expect(text.includes(part), part).toBe(false);
   }

@@ -1,8 +1,10 @@
-// Totals of one day and of a date range of the finance book.
+// Totals of one day and of a date range of the finance book, added up in one place
+// (`statsOfDays`) whether the rows come as records or as the columns the database hands over
+// (./columnStats.ts).
 
 import { dayStartText } from "../common/isoDateTime";
 import { startOfDay } from "./calendarDay";
-import type { Transaction } from "./Transaction";
+import { INCOME, type Transaction } from "./Transaction";
 
 /** Category under which a transaction without category is counted. */
 export const OTHER_CATEGORY = "Lainnya";
@@ -35,12 +37,31 @@ export interface TransactionStats {
 }
 
 /**
- * A stored amount as whole rupiah. Amounts are entered as whole numbers up to 2^53 - 1; a
- * fraction (from an older or edited row) is rounded as the display rounds it.
+ * Exact sum of amounts as whole rupiah: a double while it stays exact, then a bigint. A fraction
+ * (from an older or edited row) is rounded as the display rounds it; amounts are entered as
+ * whole numbers up to 2^53 - 1.
  */
-export function wholeRupiah(amount: number): bigint {
-  if (!Number.isFinite(amount)) return 0n;
-  return BigInt(Number.isInteger(amount) ? amount : Math.round(amount));
+class WholeSum {
+  private small = 0;
+  private big = 0n;
+
+  add(amount: number): void {
+    const n = Number.isInteger(amount) ? amount : Number.isFinite(amount) ? Math.round(amount) : 0;
+    if (!Number.isSafeInteger(n)) {
+      this.big += BigInt(n);
+      return;
+    }
+    const next = this.small + n;
+    if (Number.isSafeInteger(next)) this.small = next;
+    else {
+      this.big += BigInt(this.small);
+      this.small = n;
+    }
+  }
+
+  get value(): bigint {
+    return this.big + BigInt(this.small);
+  }
 }
 
 export const emptyStats: TransactionStats = Object.freeze({
@@ -52,35 +73,70 @@ export const emptyStats: TransactionStats = Object.freeze({
   exact: Object.freeze({ income: 0n, expense: 0n, balance: 0n }),
 });
 
-/** The statistics of a newest-first list of transactions. */
-export function statsOf(transactions: readonly Transaction[]): TransactionStats {
-  let income = 0n;
-  let expense = 0n;
+/** What the statistics read of a period's rows, newest first, one entry per row in each list. */
+export interface StatColumns {
+  readonly amounts: readonly number[];
+  /** "income"; every other value counts as expense. */
+  readonly types: readonly string[];
+  readonly categories: readonly (string | null)[];
+  /** A text naming the row's local day; texts of days in time order sort in that order. */
+  readonly days: readonly string[];
+  /** Local midnight at the start of the day a `days` text names. */
+  dayStart(day: string): Date;
+}
+
+/** The statistics of a period's rows. */
+export function statsOfDays(rows: StatColumns): TransactionStats {
+  const { amounts, types, categories, days: dayOf } = rows;
+  const income = new WholeSum();
+  const expense = new WholeSum();
   const categoryTotals = new Map<string, number>();
-  const days = new Map<string, DailyStats>();
-  for (const t of transactions) {
-    const date = t.date;
-    if (t.isIncome) income += wholeRupiah(t.amount);
-    else expense += wholeRupiah(t.amount);
-    const category = t.category ?? OTHER_CATEGORY;
-    categoryTotals.set(category, (categoryTotals.get(category) ?? 0) + t.amount);
-    const key = dayStartText(date);
-    const day = days.get(key) ?? { date: startOfDay(date), income: 0, expense: 0 };
-    days.set(
-      key,
-      t.isIncome
-        ? { date: day.date, income: day.income + t.amount, expense: day.expense }
-        : { date: day.date, income: day.income, expense: day.expense + t.amount },
-    );
+  const days = new Map<string, { income: number; expense: number }>();
+  for (let i = 0; i < amounts.length; i++) {
+    const amount = amounts[i];
+    const isIncome = types[i] === INCOME;
+    if (isIncome) income.add(amount);
+    else expense.add(amount);
+    const name = categories[i] ?? OTHER_CATEGORY;
+    categoryTotals.set(name, (categoryTotals.get(name) ?? 0) + amount);
+    const key = dayOf[i];
+    const day = days.get(key);
+    if (!day)
+      days.set(key, isIncome ? { income: 0 + amount, expense: 0 } : { income: 0, expense: 0 + amount });
+    else if (isIncome) day.income += amount;
+    else day.expense += amount;
   }
-  // The keys are fixed-width ISO texts, so their text order is their time order.
-  const dailyStats = [...days.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([, d]) => d);
+  const dailyStats: DailyStats[] = [...days.keys()].sort().map((key) => {
+    const d = days.get(key) as { income: number; expense: number };
+    return { date: rows.dayStart(key), income: d.income, expense: d.expense };
+  });
+  const inc = income.value;
+  const exp = expense.value;
   return {
-    totalIncome: Number(income),
-    totalExpense: Number(expense),
-    balance: Number(income - expense),
+    totalIncome: Number(inc),
+    totalExpense: Number(exp),
+    balance: Number(inc - exp),
     dailyStats,
     categoryTotals,
-    exact: { income, expense, balance: income - expense },
+    exact: { income: inc, expense: exp, balance: inc - exp },
   };
+}
+
+/** The statistics of a newest-first list of transactions. */
+export function statsOf(transactions: readonly Transaction[]): TransactionStats {
+  const starts = new Map<string, Date>();
+  const days = transactions.map((t) => {
+    const date = t.date;
+    // Fixed-width ISO texts of local midnights: their text order is their time order.
+    const key = dayStartText(date);
+    if (!starts.has(key)) starts.set(key, startOfDay(date));
+    return key;
+  });
+  return statsOfDays({
+    amounts: transactions.map((t) => t.amount),
+    types: transactions.map((t) => t.type),
+    categories: transactions.map((t) => t.category),
+    days,
+    dayStart: (key) => starts.get(key) as Date,
+  });
 }

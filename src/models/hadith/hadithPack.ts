@@ -186,13 +186,6 @@ export function lettersOfSlices(slices: readonly PackedSlice[]): ColumnLetters {
   return [lettersOf(seen[0]), lettersOf(seen[1]), lettersOf(seen[2])];
 }
 
-/** The letters of the number texts alone (the other columns' come with a packed file). */
-export function numberLetters(slices: readonly PackedSlice[]): string {
-  const seen = new Uint8Array(65536);
-  for (const s of slices) markLetters(s.numberText.text, seen);
-  return lettersOf(seen);
-}
-
 function field(col: PackedColumn, i: number): string {
   return col.text.slice(col.starts[i], col.starts[i + 1] - 1);
 }

@@ -1,9 +1,22 @@
-// The six reciter keys that index the audio maps of surahs and ayahs, and the database columns
-// that hold one address per key.
+// The six reciters of the Quran API's audio maps: their keys, which index the audio maps of surahs
+// and ayahs and name the database columns that hold one address per key, and their names.
 import { type JsonMap, textOr } from "../common/kinds";
 
 export const RECITER_KEYS = ["01", "02", "03", "04", "05", "06"] as const;
 export type AudioMap = Readonly<Record<string, string>>;
+
+/** The reciter chosen until the user picks another. */
+export const DEFAULT_QARI = "05";
+
+/** The reciters' names by key, in key order. */
+export const QARI_NAMES: Readonly<Record<string, string>> = Object.freeze({
+  "01": "Abdullah Al-Juhany",
+  "02": "Abdul Muhsin Al-Qasim",
+  "03": "Abdurrahman As-Sudais",
+  "04": "Ibrahim Al-Dossari",
+  "05": "Misyari Rasyid Al-Afasi",
+  "06": "Yasser Al-Dosari",
+});
 
 /** The six column values of an audio map, "" where it has no entry. */
 export function audioColumns(prefix: string, audio: AudioMap | undefined): Record<string, string> {

@@ -9,7 +9,6 @@ import chevronRight from "@material-symbols/svg-400/rounded/chevron_right.svg?ra
 import receiptLong from "@material-symbols/svg-400/rounded/receipt_long.svg?raw";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { useNavigator } from "../../app/routeTable";
 import { errorText } from "../../models/common/errorText";
 import { addCalendarDays, localDate } from "../../models/finance/calendarDay";
 import { changeBadge } from "../../models/finance/changeBadge";
@@ -18,6 +17,7 @@ import { DAILY, MONTHLY, WEEKLY } from "../../models/finance/financePeriod";
 import type { Transaction } from "../../models/finance/Transaction";
 import type { TransactionRows } from "../../models/finance/TransactionRows";
 import { emptyStats } from "../../models/finance/TransactionStats";
+import { useNavigator } from "../../navigation/routeTable";
 import { FinanceProvider, LOAD_ERROR_MESSAGE } from "../../providers/FinanceProvider";
 import { useWatch } from "../../state/hooks";
 import { AddTransactionDialog, FIRST_PICKABLE_DATE } from "../../widgets/finance/AddTransactionDialog";

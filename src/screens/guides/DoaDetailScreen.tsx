@@ -4,11 +4,11 @@
 import { IonContent, IonSpinner } from "@ionic/react";
 import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { type GuideDetailArgs, routes } from "../../app/routeTable";
 import { errorText } from "../../models/common/errorText";
 import { getField, isJsonObject, type JsonObject, textForm } from "../../models/common/orderedJson";
 import { buildContent, dailyPrayerGuide } from "../../models/guides/guideBlocks";
 import { readGuideFile } from "../../models/guides/guideText";
+import { type GuideDetailArgs, routes } from "../../navigation/routeTable";
 import { webAssets } from "../../platform/assets";
 import { GuideBlocks } from "../../widgets/guides/GuideBlocks";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";

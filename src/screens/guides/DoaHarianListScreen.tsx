@@ -6,7 +6,6 @@ import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import searchOff from "@material-symbols/svg-400/rounded/search_off.svg?raw";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { type DailyPrayersArgs, type GuideDetailArgs, routes, useNavigator } from "../../app/routeTable";
 import { errorText } from "../../models/common/errorText";
 import {
   type DoaEntry,
@@ -15,6 +14,12 @@ import {
   groupDoa,
   readDoaHarianFile,
 } from "../../models/guides/doaHarian";
+import {
+  type DailyPrayersArgs,
+  type GuideDetailArgs,
+  routes,
+  useNavigator,
+} from "../../navigation/routeTable";
 import { webAssets } from "../../platform/assets";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
 import guidesStyles from "../../widgets/guides/guides.module.css";

@@ -9,7 +9,7 @@ import historyEdu from "@material-symbols/svg-400/rounded/history_edu.svg?raw";
 import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import mosque from "@material-symbols/svg-400/rounded/mosque.svg?raw";
 import shield from "@material-symbols/svg-400/rounded/shield.svg?raw";
-import { useNavigator } from "../../app/routeTable";
+import { useNavigator } from "../../navigation/routeTable";
 import { Icon } from "../../widgets/ui/Icon";
 import styles from "./history.module.css";
 

@@ -3,10 +3,10 @@
 import { IonContent } from "@ionic/react";
 import pictureAsPdf from "@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw";
 import star from "@material-symbols/svg-400/rounded/star-fill.svg?raw";
-import { type DocumentArgs, routes, type TopicDetailArgs, useNavigator } from "../../app/routeTable";
 import { isJsonObject } from "../../models/common/orderedJson";
 import { fileNameOf, TOPIC_KEYS, topicDocument, topicRole } from "../../models/guides/topicFile";
 import { prayerShareText, sourceInDescription } from "../../models/share/shareText";
+import { type DocumentArgs, routes, type TopicDetailArgs, useNavigator } from "../../navigation/routeTable";
 import { AssetPicture } from "../../widgets/guides/AssetPicture";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
 import guidesStyles from "../../widgets/guides/guides.module.css";

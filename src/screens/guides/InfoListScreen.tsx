@@ -2,9 +2,9 @@
 import { IonContent, IonSpinner } from "@ionic/react";
 import searchOff from "@material-symbols/svg-400/rounded/search_off.svg?raw";
 import { useEffect, useState } from "react";
-import { routes, type TopicDetailArgs, type TopicListArgs, useNavigator } from "../../app/routeTable";
 import type { JsonObject } from "../../models/common/orderedJson";
 import { filterTopics, readTopicFile, TOPIC_KEYS, topicRole } from "../../models/guides/topicFile";
+import { routes, type TopicDetailArgs, type TopicListArgs, useNavigator } from "../../navigation/routeTable";
 import { webAssets } from "../../platform/assets";
 import { AssetPicture } from "../../widgets/guides/AssetPicture";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";

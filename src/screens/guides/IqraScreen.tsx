@@ -1,7 +1,7 @@
 // The six Iqra books for learning to read the Arabic script.
 import { IonContent, IonPage } from "@ionic/react";
 import pictureAsPdf from "@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw";
-import { type DocumentArgs, routes, useNavigator } from "../../app/routeTable";
+import { type DocumentArgs, routes, useNavigator } from "../../navigation/routeTable";
 import { GuideMenuCard } from "../../widgets/guides/GuideMenuCard";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
 import styles from "../../widgets/guides/guides.module.css";

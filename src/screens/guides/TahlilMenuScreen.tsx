@@ -1,6 +1,11 @@
 // Tahlil, the Throne Verse, and the prayers and guides that go with them.
 import { IonContent, IonPage } from "@ionic/react";
-import { type DailyPrayersArgs, type GuideDetailArgs, routes, useNavigator } from "../../app/routeTable";
+import {
+  type DailyPrayersArgs,
+  type GuideDetailArgs,
+  routes,
+  useNavigator,
+} from "../../navigation/routeTable";
 import { GuideMenuCard } from "../../widgets/guides/GuideMenuCard";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
 import styles from "../../widgets/guides/guides.module.css";

@@ -1,8 +1,8 @@
 // Ablution and dry ablution: for each, its topic pages and its document.
 import { IonContent, IonPage } from "@ionic/react";
 import pictureAsPdf from "@material-symbols/svg-400/rounded/picture_as_pdf.svg?raw";
-import { type DocumentArgs, routes, type TopicListArgs, useNavigator } from "../../app/routeTable";
 import { fileNameOf } from "../../models/guides/topicFile";
+import { type DocumentArgs, routes, type TopicListArgs, useNavigator } from "../../navigation/routeTable";
 import { GuideMenuCard } from "../../widgets/guides/GuideMenuCard";
 import menuCardStyles from "../../widgets/guides/GuideMenuCard.module.css";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";

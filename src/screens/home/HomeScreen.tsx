@@ -1,9 +1,8 @@
 import { IonContent, IonPage } from "@ionic/react";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { useEffect } from "react";
-import { firstFrameShown } from "../../app/firstFrame";
-import { hasRoute } from "../../app/routes";
-import { routes, useNavigator } from "../../app/routeTable";
+import { firstFrameShown } from "../../navigation/firstFrame";
+import { routes, useNavigator } from "../../navigation/routeTable";
 import { BookmarkProvider } from "../../providers/BookmarkProvider";
 import { useWatch } from "../../state/hooks";
 import { BackupReminder } from "../../widgets/backup/BackupReminder";
@@ -76,20 +75,14 @@ export default function HomeScreen() {
       <IonContent data-testid="home" className={styles["k-home"]} fullscreen>
         <div className={styles["k-home__column"]}>
           <IslamicHeader />
-          {hasRoute(routes.search.path) ? <SearchEntry onOpen={() => nav.push(routes.search)} /> : null}
+          <SearchEntry onOpen={() => nav.push(routes.search)} />
           <LastReadCard
             lastRead={lastRead}
-            onResume={(m) => {
-              if (hasRoute(routes.reading.path)) nav.push(routes.reading, { ...m, inAddress: false });
-            }}
-            onStart={() => {
-              if (hasRoute(routes.surahList.path)) nav.push(routes.surahList);
-            }}
+            onResume={(m) => nav.push(routes.reading, { ...m, inAddress: false })}
+            onStart={() => nav.push(routes.surahList)}
           />
           <LaterPrayerCard after={firstFrameShown} onOpen={() => nav.push(routes.prayer)} />
-          {hasRoute(routes.settings.path) ? (
-            <BackupReminder after={firstFrameShown} onOpen={() => nav.push(routes.settings)} />
-          ) : null}
+          <BackupReminder after={firstFrameShown} onOpen={() => nav.push(routes.settings)} />
           <MenuSection title="Menu Utama" entries={available.filter((e) => e.number <= 14)} open={open} />
           <MenuSection title="Fitur Lainnya" entries={available.filter((e) => e.number >= 15)} open={open} />
           <div className={styles["k-home__badge"]}>

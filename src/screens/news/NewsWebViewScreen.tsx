@@ -4,7 +4,7 @@
 // navigation, footer and advertising) needs a style added inside the page, and no platform of
 // this app can add one to a page of another site (see platform/webView.ts). "Buka di browser"
 // leads to the reader's browser and its own reading view.
-import { routes, useRouteArgs } from "../../app/routeTable";
+import { routes, useRouteArgs } from "../../navigation/routeTable";
 import { WebViewPage } from "../../widgets/ui/WebViewPage";
 
 export default function NewsWebViewScreen() {

@@ -15,9 +15,9 @@
 // Saving with no text and no pictures stores nothing and keeps the page open; otherwise the note
 // is added (new) or updated (edit) without waiting for the store, and the page closes.
 import { IonPage } from "@ionic/react";
-import { type NoteArgs, routes, useNavigator, useRouteVisit } from "../../app/routeTable";
 import { errorText } from "../../models/common/errorText";
 import { Note } from "../../models/notes/Note";
+import { type NoteArgs, routes, useNavigator, useRouteVisit } from "../../navigation/routeTable";
 import { NotesProvider } from "../../providers/NotesProvider";
 import { useRead } from "../../state/hooks";
 import { RichNoteEditor } from "../../widgets/notes/RichNoteEditor";

@@ -7,12 +7,11 @@ import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
 import noteAlt from "@material-symbols/svg-400/rounded/note_alt.svg?raw";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { hasRoute } from "../../app/routes";
-import { type NoteArgs, routes, useNavigator } from "../../app/routeTable";
 import { errorText } from "../../models/common/errorText";
 import type { Note } from "../../models/notes/Note";
 import { surahLabel } from "../../models/notes/noteCards";
 import { filterNotes } from "../../models/search/noteFilter";
+import { type NoteArgs, routes, useNavigator } from "../../navigation/routeTable";
 import { NotesProvider } from "../../providers/NotesProvider";
 import { QuranProvider } from "../../providers/QuranProvider";
 import { useWatch } from "../../state/hooks";
@@ -67,7 +66,7 @@ export default function NotesScreen() {
 
   const openGoTo = async () => {
     const result = await chooseAyah();
-    if (result && hasRoute(routes.reading.path)) nav.push(routes.reading, { ...result, inAddress: false });
+    if (result) nav.push(routes.reading, { ...result, inAddress: false });
   };
 
   const openAdd = async () => {
@@ -83,7 +82,6 @@ export default function NotesScreen() {
 
   const onOpenAyah = useCallback(
     (note: Note, label: string) => {
-      if (!hasRoute(routes.reading.path)) return;
       nav.push(routes.reading, {
         inAddress: false,
         surahNumber: note.surahNumber,

@@ -4,13 +4,13 @@ import chevronLeft from "@material-symbols/svg-400/rounded/chevron_left.svg?raw"
 import chevronRight from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
 import share from "@material-symbols/svg-400/rounded/share.svg?raw";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { routes, useNavigator } from "../../app/routeTable";
 import { civilDate, clockIn, dayIn, monthName } from "../../models/prayer/civilDay";
 import { HIJRI_MONTHS, hijriDate } from "../../models/prayer/hijri";
 import { monthDays } from "../../models/prayer/islamicDays";
 import { hijriCalendarOf, METHODS } from "../../models/prayer/methods";
 import { PRAYER_KEYS, PRAYER_NAMES, prayerTimes } from "../../models/prayer/times";
 import { placeTimeZone, zoneLabel } from "../../models/prayer/timeZones";
+import { routes, useNavigator } from "../../navigation/routeTable";
 import { shareOrSave } from "../../platform/share";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";

@@ -2,7 +2,6 @@
 // cities abroad (fetched when its tab opens), or the device's own position anywhere.
 import myLocation from "@material-symbols/svg-400/rounded/my_location.svg?raw";
 import { useEffect, useMemo, useState } from "react";
-import { useNavigator } from "../../app/routeTable";
 import {
   indonesianPlaceAt,
   isAbroad,
@@ -10,6 +9,7 @@ import {
   type PrayerPlace,
   searchPlaces,
 } from "../../models/prayer/place";
+import { useNavigator } from "../../navigation/routeTable";
 import { currentPosition, type PositionFailure } from "../../platform/geolocation";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { loadPlaces } from "../../services/prayer/places";

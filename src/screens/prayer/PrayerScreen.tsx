@@ -9,7 +9,6 @@ import eventNote from "@material-symbols/svg-400/rounded/event_note.svg?raw";
 import explore from "@material-symbols/svg-400/rounded/explore.svg?raw";
 import touchApp from "@material-symbols/svg-400/rounded/touch_app.svg?raw";
 import { useMemo, useState } from "react";
-import { routes, useNavigator } from "../../app/routeTable";
 import { clockIn, longDate, phoneDay } from "../../models/prayer/civilDay";
 import { hijriDate, hijriText } from "../../models/prayer/hijri";
 import { hijriCalendarOf, METHODS } from "../../models/prayer/methods";
@@ -23,6 +22,7 @@ import {
   timeExists,
 } from "../../models/prayer/times";
 import { placeTimeZone, zoneLabel } from "../../models/prayer/timeZones";
+import { routes, useNavigator } from "../../navigation/routeTable";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";
 import { NoPlace } from "../../widgets/prayer/NoPlace";

@@ -2,11 +2,11 @@
 // device gives an absolute heading, and the two days a year the sun stands over the Kaaba.
 import mosque from "@material-symbols/svg-400/rounded/mosque-fill.svg?raw";
 import { useEffect, useState } from "react";
-import { routes, useNavigator } from "../../app/routeTable";
 import { civilDate, clockIn, dayIn, longDate } from "../../models/prayer/civilDay";
 import { bearingText, qiblaBearing, rashdulKiblat } from "../../models/prayer/qibla";
 import { prayerTimes } from "../../models/prayer/times";
 import { placeTimeZone, zoneLabel } from "../../models/prayer/timeZones";
+import { routes, useNavigator } from "../../navigation/routeTable";
 import { askForHeading, watchHeading } from "../../platform/orientation";
 import { PrayerProvider } from "../../providers/PrayerProvider";
 import { useWatch } from "../../state/hooks";

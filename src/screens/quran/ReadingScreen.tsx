@@ -3,13 +3,13 @@
 import { IonPage, IonSpinner } from "@ionic/react";
 import info from "@material-symbols/svg-400/rounded/info.svg?raw";
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from "react";
-import { type NoteArgs, routes, useNavigator, useRouteVisit } from "../../app/routeTable";
 import { repetitionText } from "../../models/listening/playMode";
 import type { Ayah } from "../../models/quran/Ayah";
 import type { Surah } from "../../models/quran/Surah";
 import type { TajwidAyah } from "../../models/quran/tajwid";
 import { juzBeginningAt } from "../../models/search/juz";
 import { TANZIL_TEXT_SOURCE } from "../../models/search/shareText";
+import { type NoteArgs, routes, useNavigator, useRouteVisit } from "../../navigation/routeTable";
 import { AudioProvider } from "../../providers/AudioProvider";
 import { BookmarkProvider } from "../../providers/BookmarkProvider";
 import { NotesProvider } from "../../providers/NotesProvider";

@@ -4,11 +4,10 @@ import { IonLabel, IonPage, IonSpinner } from "@ionic/react";
 import bookmark from "@material-symbols/svg-400/rounded/bookmark.svg?raw";
 import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { preloadScreen } from "../../app/preloadable";
-import { screenRoutes } from "../../app/routes";
-import { routes, useNavigator } from "../../app/routeTable";
 import { filterSurahs } from "../../models/quran/filterSurahs";
 import type { Surah } from "../../models/quran/Surah";
+import { routes, useNavigator } from "../../navigation/routeTable";
+import { preload } from "../../navigation/screenCode";
 import { BookmarkProvider } from "../../providers/BookmarkProvider";
 import { QuranProvider } from "../../providers/QuranProvider";
 import { useRead, useWatch } from "../../state/hooks";
@@ -170,7 +169,7 @@ export default function SurahListScreen() {
       if (shown.current) void quran.loadSurahs();
     });
     // The reading screen is the next step: have its code ready.
-    preloadScreen(screenRoutes.find((r) => r.path === routes.reading.path)?.component);
+    preload(routes.reading);
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);

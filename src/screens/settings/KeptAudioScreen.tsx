@@ -5,7 +5,7 @@ import { IonContent, IonPage, IonSpinner, useIonAlert } from "@ionic/react";
 import deleteIcon from "@material-symbols/svg-400/rounded/delete.svg?raw";
 import { useEffect } from "react";
 import { sizeText } from "../../models/listening/keptAudio";
-import { QARI_NAMES } from "../../providers/AudioProvider";
+import { QARI_NAMES } from "../../models/quran/reciters";
 import { KeptAudioProvider } from "../../providers/KeptAudioProvider";
 import { QuranProvider } from "../../providers/QuranProvider";
 import { useRead, useWatch } from "../../state/hooks";

@@ -24,16 +24,16 @@ import translate from "@material-symbols/svg-400/rounded/translate.svg?raw";
 import wifi from "@material-symbols/svg-400/rounded/wifi.svg?raw";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { type MouseEvent, type ReactNode, useEffect, useRef } from "react";
-import { useNavigator } from "../../app/navigation";
-import { routes } from "../../app/routeTable";
-import { APP_VERSION } from "../../app/version";
 import { config } from "../../config";
-import { AudioProvider, QARI_NAMES } from "../../providers/AudioProvider";
+import { PLACES_ATTRIBUTION, SOUNDS_ATTRIBUTION, WORLD_ATTRIBUTION } from "../../models/prayer/attribution";
+import { QARI_NAMES } from "../../models/quran/reciters";
+import { TAJWID_ATTRIBUTION, TANZIL_ATTRIBUTION } from "../../models/quran/tajwidAttribution";
+import { routes, useNavigator } from "../../navigation/routeTable";
+import { AudioProvider } from "../../providers/AudioProvider";
 import { QuranProvider } from "../../providers/QuranProvider";
 import { ARABIC_FONT_FAMILIES, SettingsProvider } from "../../providers/SettingsProvider";
-import { PLACES_ATTRIBUTION, SOUNDS_ATTRIBUTION, WORLD_ATTRIBUTION } from "../../services/prayer/attribution";
-import { TAJWID_ATTRIBUTION, TANZIL_ATTRIBUTION } from "../../services/quran/tajwidAttribution";
 import { useWatch } from "../../state/hooks";
+import { APP_VERSION } from "../../version";
 import { BackupSection } from "../../widgets/backup/BackupSection";
 import { DOWNLOAD_TEXTS, DownloadStatus, downloadFailedMessage } from "../../widgets/settings/DownloadStatus";
 import { Icon } from "../../widgets/ui/Icon";
@@ -42,8 +42,6 @@ import { IonRange } from "../../widgets/ui/ionic/range";
 import { IonToggle } from "../../widgets/ui/ionic/toggle";
 import { useMessageBar } from "../../widgets/ui/messageBar";
 import styles from "./SettingsScreen.module.css";
-
-export { APP_VERSION } from "../../app/version";
 
 /** A size as the slider label and the subtitle show it: "28 px". */
 export const pxLabel = (size: number) => `${Math.round(size)} px`;

@@ -6,8 +6,8 @@
 import type { BackupBox, BoxContent, TransactionRecord } from "../../models/backup/manifest";
 import { BACKUP_BOXES } from "../../models/backup/manifest";
 import type { PictureFolders } from "../../platform/backupTypes";
-import { BOXES_DATABASE, createBoxesSchema } from "../../platform/boxes";
 import type { SqlDatabase, SqlDriver, SqlStatement } from "../../platform/sqlite/types";
+import { BOXES_DATABASE, createBoxesSchema } from "../../platform/sqliteBoxes";
 import { FinanceDatabaseService } from "../finance/FinanceDatabaseService";
 import { inOrder } from "./pipeline";
 

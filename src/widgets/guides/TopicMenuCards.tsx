@@ -1,5 +1,5 @@
 // Menu cards that each open a topic file in the topic list.
-import { routes, type TopicListArgs, useNavigator } from "../../app/routeTable";
+import { routes, type TopicListArgs, useNavigator } from "../../navigation/routeTable";
 import { GuideMenuCard } from "./GuideMenuCard";
 import type { TopicMenuEntry } from "./menus";
 

@@ -4,7 +4,7 @@
 // running.
 import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from "@ionic/react";
 import { Fragment, type ReactNode, useState } from "react";
-import { type Route, useRouteVisit } from "../../app/routeTable";
+import { type Route, useRouteVisit } from "../../navigation/routeTable";
 
 export function VisitPage<Args>({
   route,

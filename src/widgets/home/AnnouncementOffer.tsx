@@ -8,14 +8,14 @@
 import { useIonViewWillEnter, useIonViewWillLeave } from "@ionic/react";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
-import { defineDeferredComponents } from "../../app/ionicDeferred";
-import { isStepWaiting, routes } from "../../app/routeTable";
 import type { Informasi } from "../../models/news/Informasi";
+import { isStepWaiting, routes } from "../../navigation/routeTable";
 import { InformasiProvider } from "../../providers/InformasiProvider";
 import { useRead } from "../../state/hooks";
+import { defineDeferredComponents } from "../../widgets/ui/ionic/ionicDeferred";
 
 // The dialog's code (and its picture view) is fetched only when there is something to show; it
-// renders once the dialog component is defined (src/app/ionicDeferred.ts).
+// renders once the dialog component is defined (src/widgets/ui/ionic/ionicDeferred.ts).
 const InformasiDialog = lazy(() =>
   Promise.all([import("./InformasiDialog"), defineDeferredComponents()]).then(([m]) => ({
     default: m.InformasiDialog,

@@ -21,7 +21,7 @@ import settings from "@material-symbols/svg-400/rounded/settings.svg?raw";
 import autoAwesome from "@material-symbols/svg-400/rounded/stars_2.svg?raw";
 import wallet from "@material-symbols/svg-400/rounded/wallet.svg?raw";
 
-import { type RouteTarget, routes, target } from "../../app/routeTable";
+import { type RouteTarget, routes, target } from "../../navigation/routeTable";
 
 export type MenuTarget = RouteTarget;
 

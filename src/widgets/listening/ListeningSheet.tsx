@@ -18,9 +18,9 @@ import {
   sleepLeftText,
   speedLabel,
 } from "../../models/listening/playMode";
+import { useBackCloses } from "../../navigation/backCloses";
 import { AudioProvider } from "../../providers/AudioProvider";
 import { useWatch } from "../../state/hooks";
-import { useBackCloses } from "../ui/backCloses";
 import { Icon } from "../ui/Icon";
 import { KeepSurahButton } from "./KeepAudio";
 import styles from "./ListeningSheet.module.css";

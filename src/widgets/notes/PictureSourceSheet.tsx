@@ -5,8 +5,8 @@ import { IonModal } from "@ionic/react";
 import camera from "@material-symbols/svg-400/rounded/photo_camera.svg?raw";
 import gallery from "@material-symbols/svg-400/rounded/photo_library.svg?raw";
 import { useRef } from "react";
+import { useBackCloses } from "../../navigation/backCloses";
 import type { PictureSource } from "../../platform/noteImages";
-import { useBackCloses } from "../ui/backCloses";
 import { Icon } from "../ui/Icon";
 import styles from "./PictureSourceSheet.module.css";
 

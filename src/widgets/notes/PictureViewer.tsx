@@ -4,7 +4,7 @@
 import { IonModal } from "@ionic/react";
 import closeIcon from "@material-symbols/svg-400/rounded/close.svg?raw";
 import { type CSSProperties, type PointerEvent, useRef, useState, type WheelEvent } from "react";
-import { useBackCloses } from "../ui/backCloses";
+import { useBackCloses } from "../../navigation/backCloses";
 import { Icon } from "../ui/Icon";
 import styles from "./PictureViewer.module.css";
 import { StoredPicture, useStoredPictureUrl } from "./StoredPicture";

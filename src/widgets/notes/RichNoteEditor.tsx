@@ -12,7 +12,7 @@ import saveIcon from "@material-symbols/svg-400/rounded/save.svg?raw";
 import type Quill from "quill";
 import { useEffect, useRef, useState } from "react";
 import "quill/dist/quill.snow.css";
-import { useNavigator } from "../../app/routeTable";
+import { useNavigator } from "../../navigation/routeTable";
 import { type PictureSource, pickPicture, storePicture } from "../../platform/noteImages";
 import { Icon } from "../ui/Icon";
 import { useMessageBar } from "../ui/messageBar";

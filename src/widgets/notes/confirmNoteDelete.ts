@@ -2,7 +2,7 @@
 // browser's Back answers "Batal". `onConfirm` runs after the question has gone.
 import { useIonAlert } from "@ionic/react";
 import { useCallback } from "react";
-import { useBackCloses } from "../ui/backCloses";
+import { useBackCloses } from "../../navigation/backCloses";
 import RichNoteEditorStyles from "./RichNoteEditor.module.css";
 
 export const DELETE_NOTE_TEXTS = {

@@ -1,54 +1,21 @@
 // The home screen's prayer card: the next prayer, its time and the countdown, and the Hijri
-// date. Its code loads after the home screen's first frame; it also keeps the reminders in line
-// with the choices while the app runs.
+// date. Its code loads after the home screen's first frame.
 import arrowForward from "@material-symbols/svg-400/rounded/arrow_forward.svg?raw";
 import mosque from "@material-symbols/svg-400/rounded/mosque.svg?raw";
-import { useEffect } from "react";
-import { startReminderSync } from "../../app/reminderSync";
 import { clockIn } from "../../models/prayer/civilDay";
 import { hijriDate, hijriText } from "../../models/prayer/hijri";
-import { FARDU_KEYS, type FarduKey } from "../../models/prayer/keys";
 import { hijriCalendarOf } from "../../models/prayer/methods";
 import { ramadanImsak } from "../../models/prayer/ramadan";
 import { countdownText, durationText, NO_NEXT_PRAYER, PRAYER_NAMES } from "../../models/prayer/times";
 import { placeTimeZone, zoneLabel } from "../../models/prayer/timeZones";
-import { onOpenAppReminder } from "../../platform/notifications";
-import { PrayerLogProvider } from "../../providers/PrayerLogProvider";
 import { PrayerProvider } from "../../providers/PrayerProvider";
-import { useRead, useWatch } from "../../state/hooks";
+import { useWatch } from "../../state/hooks";
 import { Icon } from "../ui/Icon";
-import { useMessageBar } from "../ui/messageBar";
 import styles from "./homeCard.module.css";
-import { showReminderToast } from "./reminderToast";
 import { useNow, usePrayerToday } from "./usePrayerDay";
-
-const isFardu = (key: string): key is FarduKey => (FARDU_KEYS as readonly string[]).includes(key);
-
-function useReminders(prayer: PrayerProvider) {
-  const log = useRead(PrayerLogProvider);
-  const bar = useMessageBar();
-  useEffect(() => startReminderSync(prayer, log), [prayer, log]);
-  useEffect(() => {
-    onOpenAppReminder((n) => {
-      const prayed = n.prayed;
-      const mark =
-        prayed && isFardu(prayed.prayer)
-          ? () => {
-              log.setPrayed(prayed.day, prayed.prayer as FarduKey, true).then(
-                () => bar.success("Sholat ditandai di catatan sholat."),
-                () => bar.failure("Catatan sholat tidak dapat disimpan."),
-              );
-            }
-          : null;
-      showReminderToast(n, mark).catch(() => bar.success(`${n.title}: ${n.body}`));
-    });
-    return () => onOpenAppReminder(null);
-  }, [bar, log]);
-}
 
 export default function PrayerHomeCard({ onOpen }: { onOpen: () => void }) {
   const prayer = useWatch(PrayerProvider);
-  useReminders(prayer);
   const place = prayer.place;
   if (!place) {
     return (

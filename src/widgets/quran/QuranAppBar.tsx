@@ -2,7 +2,7 @@
 import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import search from "@material-symbols/svg-400/rounded/search.svg?raw";
-import { routes, useNavigator } from "../../app/routeTable";
+import { routes, useNavigator } from "../../navigation/routeTable";
 import { Icon } from "../ui/Icon";
 import styles from "./QuranAppBar.module.css";
 

@@ -4,7 +4,7 @@ import { IonModal } from "@ionic/react";
 import palette from "@material-symbols/svg-400/rounded/palette.svg?raw";
 import { useRef, useState } from "react";
 import { TAJWID_LEGEND } from "../../models/quran/tajwidLegend";
-import { useBackCloses } from "../ui/backCloses";
+import { useBackCloses } from "../../navigation/backCloses";
 import { Icon } from "../ui/Icon";
 import { IonToggle } from "../ui/ionic/toggle";
 import { TAJWID_GROUP_CLASS, TAJWID_LINE_CLASS } from "./TajwidArabic";

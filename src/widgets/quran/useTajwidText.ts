@@ -2,11 +2,11 @@
 // is loaded (and only that one), and each ayah is made ready to draw once per loaded file, so the
 // cards see the same ayah objects on every build.
 import { useEffect, useMemo } from "react";
-import { registerTajwidHolder } from "../../app/tajwidHolder";
 import { ayahForDisplay, headerBasmala, type TajwidAyah } from "../../models/quran/tajwid";
 import { SettingsProvider } from "../../providers/SettingsProvider";
 import { TajwidProvider } from "../../providers/TajwidProvider";
 import { useRegistry, useWatch } from "../../state/hooks";
+import { registerTajwidHolder } from "./tajwidHolder";
 
 /** Shown on the reading screen when the file could not be had (offline before it was kept). */
 export const TAJWID_FAILED_MESSAGE =

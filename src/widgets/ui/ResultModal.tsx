@@ -5,7 +5,7 @@
 // caller's next screen can load and mount under the closing animation.
 import { IonModal } from "@ionic/react";
 import { type ReactNode, useCallback, useRef, useState } from "react";
-import { useBackCloses } from "./backCloses";
+import { useBackCloses } from "../../navigation/backCloses";
 import styles from "./ResultModal.module.css";
 
 export interface ResultModalProps<T> {

@@ -5,8 +5,8 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import cloudOff from "@material-symbols/svg-400/rounded/cloud_off.svg?raw";
 import { Component, type ReactNode } from "react";
-import { useNavigator } from "../../app/routeTable";
 import { errorText } from "../../models/common/errorText";
+import { useNavigator } from "../../navigation/routeTable";
 import { Icon } from "./Icon";
 import styles from "./ScreenLoadBoundary.module.css";
 

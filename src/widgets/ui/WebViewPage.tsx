@@ -21,7 +21,7 @@ import publicOff from "@material-symbols/svg-400/rounded/public_off.svg?raw";
 import refresh from "@material-symbols/svg-400/rounded/refresh.svg?raw";
 import wifiOff from "@material-symbols/svg-400/rounded/wifi_off.svg?raw";
 import { useEffect, useRef, useState } from "react";
-import { useNavigator } from "../../app/routeTable";
+import { useNavigator } from "../../navigation/routeTable";
 import {
   backPastFramedPages,
   canOpenExternally,

@@ -1,5 +1,5 @@
 // The Ionic components the home screen does not show are defined after the first frame, not with
-// the first load (src/app/ionicDeferred.ts): home alone defines them once idle, and a later
+// the first load (src/widgets/ui/ionic/ionicDeferred.ts): home alone defines them once idle, and a later
 // screen opened first (a reload on its address) renders them already upgraded.
 import { expect, openHome, test } from "../fixtures";
 

@@ -25,7 +25,7 @@ async function openSheet(page: Page) {
   await expect(sheet).toBeVisible();
   await page.waitForFunction(() => {
     const modal = document.querySelector("ion-modal.show-modal, ion-modal[is-open]");
-    return modal !== null && modal.getAnimations({ subtree: true }).every((a) => a.playState !== "running");
+    return modal?.getAnimations({ subtree: true }).every((a) => a.playState !== "running");
   });
   return sheet;
 }

@@ -3,11 +3,11 @@
 // stand-in class answers for the real one once its tag is defined.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-type Deferred = typeof import("../../../src/app/ionicDeferred");
+type Deferred = typeof import("../../../src/widgets/ui/ionic/ionicDeferred");
 
 async function freshModule(): Promise<Deferred> {
   vi.resetModules();
-  return import("../../../src/app/ionicDeferred");
+  return import("../../../src/widgets/ui/ionic/ionicDeferred");
 }
 
 /** A component module whose loads and definitions are counted; `failures` loads fail first. */

@@ -3,11 +3,13 @@
 // restores the default instead.
 import { describe, expect, it } from "vitest";
 import { parseBox } from "../../../src/models/backup/manifest";
-import { BoxStore } from "../../../src/platform/boxes";
 import { memorySnapshot } from "../../../src/platform/startSnapshot";
 import { BookmarkProvider } from "../../../src/providers/BookmarkProvider";
 import { SettingsProvider } from "../../../src/providers/SettingsProvider";
 import { typedBox } from "../../../src/services/common/typedBox";
+import { boxStorage } from "../../support/boxStorage";
+
+const storage = boxStorage();
 
 const longName = "A".repeat(50_000);
 const marker = {
@@ -18,9 +20,9 @@ const marker = {
 };
 
 async function storedSettings(entries: Record<string, unknown>) {
-  const seed = await new BoxStore().openBox("settings");
+  const seed = await storage.store().openBox("settings");
   for (const [k, v] of Object.entries(entries)) await seed.put(k, v);
-  const boxes = new BoxStore();
+  const boxes = storage.store();
   await boxes.openBox("settings");
   return boxes;
 }
@@ -73,13 +75,13 @@ describe("markers out of range", () => {
   ] as const;
 
   it.each(bad)("%s: no last-read marker at start, from the box or the snapshot", async (_name, value) => {
-    const seed = new BoxStore();
+    const seed = storage.store();
     await (await seed.openBox("lastRead")).put("data", value);
     await (await seed.openBox("bookmarks")).put("list", [value, marker]);
     const snapshot = memorySnapshot();
     snapshot.saveLastRead(value);
     expect(snapshot.read().lastRead).toBeNull();
-    const holder = new BookmarkProvider(new BoxStore(), snapshot);
+    const holder = new BookmarkProvider(storage.store(), snapshot);
     await holder._init();
     expect(holder.lastRead).toBeNull();
     expect(holder.bookmarks).toEqual([marker]);

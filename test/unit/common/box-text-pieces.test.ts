@@ -1,17 +1,13 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { describe, expect, it } from "vitest";
-import {
-  BOXES_DATABASE,
-  BoxStore,
-  createBoxesSchema,
-  SqliteBoxPersistence,
-} from "../../../src/platform/boxes";
+import { BoxStore } from "../../../src/platform/boxes";
 import { SqlEngine } from "../../../src/platform/sqlite/engine";
 import { KeptTexts } from "../../../src/platform/sqlite/keptTexts";
 import { MemorySqlDriver, wrapEngine } from "../../../src/platform/sqlite/memory";
 import { prepareSchema } from "../../../src/platform/sqlite/open";
 import { planPieces, utf8Length } from "../../../src/platform/sqlite/textPieces";
 import type { SqlDatabase, SqlDriver, TextPiece } from "../../../src/platform/sqlite/types";
+import { BOXES_DATABASE, createBoxesSchema, SqliteBoxPersistence } from "../../../src/platform/sqliteBoxes";
 
 const encoder = new TextEncoder();
 

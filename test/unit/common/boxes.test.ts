@@ -1,27 +1,16 @@
 import { describe, expect, it } from "vitest";
-import {
-  type BoxPersistence,
-  BoxStore,
-  IndexedDbBoxPersistence,
-  SqliteBoxPersistence,
-} from "../../../src/platform/boxes";
+import { type BoxPersistence, BoxStore } from "../../../src/platform/boxes";
 import { MemorySqlDriver } from "../../../src/platform/sqlite/memory";
-import { LosableIndexedDbBoxPersistence } from "../../fakes/boxPersistence";
+import { SqliteBoxPersistence } from "../../../src/platform/sqliteBoxes";
 
-// Each backend gives a factory of persistences that share one underlying storage, so a second
-// store stands for the next start of the app.
-const backends: [string, () => () => BoxPersistence][] = [
-  [
-    "SQLite",
-    () => {
-      const driver = new MemorySqlDriver();
-      return () => new SqliteBoxPersistence(driver);
-    },
-  ],
-  ["IndexedDB", () => () => new IndexedDbBoxPersistence()],
-];
+// A factory of persistences that share one database, so a second store stands for the next start
+// of the app.
+const storage = (): (() => BoxPersistence) => {
+  const driver = new MemorySqlDriver();
+  return () => new SqliteBoxPersistence(driver);
+};
 
-describe.each(backends)("key-value boxes on %s", (_name, storage) => {
+describe("key-value boxes", () => {
   it("loads stored entries into memory and reads them synchronously after reopening", async () => {
     const persistence = storage();
     const box = await new BoxStore(persistence()).openBox("settings");
@@ -109,15 +98,5 @@ describe.each(backends)("key-value boxes on %s", (_name, storage) => {
     expect(a).toBe(b);
     expect(() => store.box("settings")).toThrow(/not open/);
     await expect(store.openBox("unknown")).rejects.toThrow(/Unknown box/);
-  });
-});
-
-describe("IndexedDB boxes", () => {
-  it("reopen a connection the browser closed", async () => {
-    const persistence = new LosableIndexedDbBoxPersistence();
-    const box = await new BoxStore(persistence).openBox("lastRead");
-    await persistence.simulateConnectionLoss();
-    await box.put("data", { surahNumber: 1 });
-    expect((await new BoxStore().openBox("lastRead")).get("data")).toEqual({ surahNumber: 1 });
   });
 });

@@ -1,6 +1,8 @@
-// The source tree's layering, read from its import lines: no import cycle among the app's modules,
-// widgets and state holders never import screens, models import only models, and a holder never
-// imports React.
+// The source tree's layering, read from its import lines, dynamic `import()` included: no import
+// cycle among the app's modules, and every floor imports only the floors below it (main.tsx >
+// app > screens > widgets > navigation > providers > services > platform > models). Only
+// main.tsx imports the composition root, a screen reaches a service of its own feature only,
+// models import only models, and a holder never imports React.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -37,29 +39,40 @@ function resolveImport(from: string, spec: string): string | null {
 }
 
 const files = walk(SRC).filter((f) => !f.includes(`${join(SRC, "sw")}/`));
-const graph = new Map<string, { local: string[]; packages: string[]; lazy: Set<string> }>();
+const graph = new Map<string, { local: string[]; packages: string[] }>();
 for (const file of files) {
   const text = readFileSync(file, "utf8");
   const local: string[] = [];
   const packages: string[] = [];
-  const lazy = new Set<string>();
   for (const match of text.matchAll(IMPORT)) {
     const spec = match[1] ?? match[2];
     const target = resolveImport(file, spec);
-    if (target) {
-      local.push(target);
-      // A dynamic import loads on demand: it cannot make an evaluation cycle.
-      if (match[2]) lazy.add(target);
-    } else if (!spec.startsWith(".")) packages.push(spec);
+    if (target) local.push(target);
+    else if (!spec.startsWith(".")) packages.push(spec);
   }
-  graph.set(file, { local, packages, lazy });
+  graph.set(file, { local, packages });
 }
 
 const rel = (f: string) => relative(SRC, f);
 const layer = (f: string) => rel(f).split("/")[0];
+/** The feature folder of a file under a kind folder: "prayer" for screens/prayer/PrayerScreen.tsx. */
+const feature = (f: string) => rel(f).split("/")[1];
+
+/** Every import of `from`'s files into the given floors, as "file -> target". */
+function importsInto(from: string, floors: readonly string[]): string[] {
+  const wrong: string[] = [];
+  for (const [file, node] of graph) {
+    if (layer(file) !== from) continue;
+    for (const target of node.local)
+      if (floors.includes(layer(target))) wrong.push(`${rel(file)} -> ${rel(target)}`);
+  }
+  return wrong;
+}
 
 describe("the source tree", () => {
-  it("has no import cycle (static imports)", () => {
+  // A dynamic import is a cycle too: the module it loads then reaches back to one still loading
+  // (or to the whole route list, which every screen would then carry along).
+  it("has no import cycle (static and dynamic imports)", () => {
     const cycles: string[] = [];
     const state = new Map<string, "open" | "done">();
     const stack: string[] = [];
@@ -68,7 +81,6 @@ describe("the source tree", () => {
       stack.push(file);
       const node = graph.get(file);
       for (const next of node?.local ?? []) {
-        if (node?.lazy.has(next)) continue;
         if (state.get(next) === "open")
           cycles.push([...stack.slice(stack.indexOf(next)), next].map(rel).join(" -> "));
         else if (!state.has(next)) visit(next);
@@ -81,17 +93,40 @@ describe("the source tree", () => {
   });
 
   it.each([
-    ["widgets", ["screens"]],
-    ["providers", ["screens", "widgets"]],
-    ["services", ["screens", "widgets", "providers"]],
-    ["models", ["screens", "widgets", "providers", "services", "platform", "app", "state"]],
-    ["platform", ["screens", "widgets", "providers"]],
+    ["screens", ["app"]],
+    ["widgets", ["app", "screens"]],
+    ["navigation", ["app", "screens", "widgets", "providers", "services"]],
+    ["providers", ["app", "screens", "widgets", "navigation"]],
+    ["services", ["app", "screens", "widgets", "providers", "navigation"]],
+    ["platform", ["app", "screens", "widgets", "providers", "navigation", "services"]],
+    ["state", ["app", "screens", "widgets", "providers", "navigation", "services"]],
   ])("%s never import %j", (from, forbidden) => {
+    expect(importsInto(from, forbidden)).toEqual([]);
+  });
+
+  it("has models that import only models", () => {
+    const floors = new Set([...graph.keys()].map(layer));
+    floors.delete("models");
+    expect(importsInto("models", [...floors])).toEqual([]);
+  });
+
+  it("has the composition root imported by main.tsx alone", () => {
     const wrong: string[] = [];
     for (const [file, node] of graph) {
-      if (layer(file) !== from) continue;
+      if (layer(file) === "app" || rel(file) === "main.tsx") continue;
       for (const target of node.local)
-        if (forbidden.includes(layer(target))) wrong.push(`${rel(file)} -> ${rel(target)}`);
+        if (layer(target) === "app") wrong.push(`${rel(file)} -> ${rel(target)}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it("has screens that reach a service of their own feature only", () => {
+    const wrong: string[] = [];
+    for (const [file, node] of graph) {
+      if (layer(file) !== "screens") continue;
+      for (const target of node.local)
+        if (layer(target) === "services" && feature(target) !== feature(file))
+          wrong.push(`${rel(file)} -> ${rel(target)}`);
     }
     expect(wrong).toEqual([]);
   });

@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { BoxStore } from "../../../src/platform/boxes";
 import { openTypedBox, typedBox } from "../../../src/services/common/typedBox";
+import { boxStorage } from "../../support/boxStorage";
+
+const storage = boxStorage();
 
 async function stored(name: "settings" | "bookmarks" | "notes", entries: Record<string, unknown>) {
-  const seed = await new BoxStore().openBox(name);
+  const seed = await storage.store().openBox(name);
   for (const [k, v] of Object.entries(entries)) await seed.put(k, v);
-  const boxes = new BoxStore();
+  const boxes = storage.store();
   await boxes.openBox(name);
   return boxes;
 }
@@ -38,7 +40,7 @@ describe("typed boxes", () => {
     expect(first.get("list")).toEqual([{ surahNumber: 1 }]);
     await first.put("list", [{ surahNumber: 2, ayahNumber: 3 }]);
     expect((await openTypedBox(boxes, "bookmarks")).get("list")).toEqual([{ surahNumber: 2, ayahNumber: 3 }]);
-    expect((await new BoxStore().openBox("bookmarks")).get("list")).toEqual([
+    expect((await storage.store().openBox("bookmarks")).get("list")).toEqual([
       { surahNumber: 2, ayahNumber: 3 },
     ]);
   });

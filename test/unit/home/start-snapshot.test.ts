@@ -3,14 +3,16 @@
 // only durable writes.
 import { describe, expect, it, vi } from "vitest";
 import { Note } from "../../../src/models/notes/Note";
-import { BoxStore } from "../../../src/platform/boxes";
 import { memorySnapshot } from "../../../src/platform/startSnapshot";
 import { BookmarkProvider } from "../../../src/providers/BookmarkProvider";
 import { NotesProvider } from "../../../src/providers/NotesProvider";
 import { SettingsProvider } from "../../../src/providers/SettingsProvider";
+import { boxStorage } from "../../support/boxStorage";
+
+const storage = boxStorage();
 
 async function seed(box: string, entries: Record<string, unknown>) {
-  const open = await new BoxStore().openBox(box);
+  const open = await storage.store().openBox(box);
   for (const [key, value] of Object.entries(entries)) await open.put(key, value);
 }
 
@@ -23,7 +25,7 @@ describe("SettingsProvider before its box is open", () => {
   ])("%s", async (_name, stored, expected) => {
     await seed("settings", stored);
     const snapshot = memorySnapshot({ settings: { isDarkMode: true, arabicFontSize: 40 }, lastRead: null });
-    const settings = new SettingsProvider(new BoxStore(), snapshot);
+    const settings = new SettingsProvider(storage.store(), snapshot);
     expect([settings.isDarkMode, settings.arabicFontSize]).toEqual([true, 40]);
     let notified = 0;
     settings.addListener(() => notified++);
@@ -36,12 +38,12 @@ describe("SettingsProvider before its box is open", () => {
   it("a choice made while the box opens is kept, written, and only then in the snapshot", async () => {
     await seed("settings", { isDarkMode: false });
     const snapshot = memorySnapshot({ settings: { isDarkMode: false }, lastRead: null });
-    const settings = new SettingsProvider(new BoxStore(), snapshot);
+    const settings = new SettingsProvider(storage.store(), snapshot);
     const saving = settings.toggleDarkMode();
     expect(settings.isDarkMode).toBe(true);
     await saving;
     expect(settings.isDarkMode).toBe(true);
-    expect((await new BoxStore().openBox("settings")).get("isDarkMode")).toBe(true);
+    expect((await storage.store().openBox("settings")).get("isDarkMode")).toBe(true);
     expect(snapshot.read().settings.isDarkMode).toBe(true);
   });
 
@@ -50,7 +52,7 @@ describe("SettingsProvider before its box is open", () => {
       settings: { isDarkMode: "ya", arabicFontFamily: 3 } as never,
       lastRead: null,
     });
-    const settings = new SettingsProvider(new BoxStore(), snapshot);
+    const settings = new SettingsProvider(storage.store(), snapshot);
     expect([settings.isDarkMode, settings.arabicFontFamily]).toEqual([false, "Amiri"]);
   });
 });
@@ -65,7 +67,7 @@ describe("BookmarkProvider before its boxes are open", () => {
       settings: {},
       lastRead: { surahNumber: 36, ayahNumber: 12, surahName: "Yasin" },
     });
-    const bookmarks = new BookmarkProvider(new BoxStore(), snapshot);
+    const bookmarks = new BookmarkProvider(storage.store(), snapshot);
     expect(bookmarks.lastRead).toMatchObject({ ayahNumber: 12 });
     expect(bookmarks.isInitialized).toBe(false);
     await vi.waitFor(() => expect(bookmarks.isInitialized).toBe(true));
@@ -75,7 +77,7 @@ describe("BookmarkProvider before its boxes are open", () => {
 
   it("a marker set is in the snapshot once it is stored", async () => {
     const snapshot = memorySnapshot();
-    const boxes = new BoxStore();
+    const boxes = storage.store();
     await boxes.openBox("bookmarks");
     await boxes.openBox("lastRead");
     const bookmarks = new BookmarkProvider(boxes, snapshot);
@@ -103,14 +105,14 @@ describe("NotesProvider opens its box on first use", () => {
     };
     const old = Note.fromJson(json);
     await seed("notes", { list: [old.toJson()] });
-    const boxes = new BoxStore();
+    const boxes = storage.store();
     const notes = new NotesProvider(boxes);
     expect(notes.isLoaded).toBe(false);
     const added = Note.fromJson({ ...json, id: "2", content: "baru" });
     await notes.addNote(added);
     expect(notes.isLoaded).toBe(true);
     expect(notes.notes.map((n) => n.content)).toEqual(["baru", "lama"]);
-    const stored = (await new BoxStore().openBox("notes")).get("list") as { content: string }[];
+    const stored = (await storage.store().openBox("notes")).get("list") as { content: string }[];
     expect(stored.map((n) => n.content)).toEqual(["baru", "lama"]);
   });
 });

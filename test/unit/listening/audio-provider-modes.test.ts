@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { Ayah } from "../../../src/models/quran/Ayah";
 import type { AudioPlayer, PlayerState } from "../../../src/platform/audioPlayer";
-import { BoxStore } from "../../../src/platform/boxes";
 import { AudioProvider } from "../../../src/providers/AudioProvider";
 import { boxListeningSettings } from "../../../src/services/listening/listeningSettings";
+import { boxStorage } from "../../support/boxStorage";
+
+const storage = boxStorage();
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -68,7 +70,7 @@ const ayahs = [1, 2, 3, 4].map(
 );
 
 async function setup(prefetched: string[] = []) {
-  const boxes = new BoxStore();
+  const boxes = storage.store();
   const box = await boxes.openBox("settings");
   const player = new ScriptedPlayer();
   const audio = new AudioProvider(() => player, {
@@ -137,7 +139,7 @@ describe("AudioProvider play modes", () => {
     const { audio, player } = await setup();
     await audio.setChoices({ mode: "repeatAyah", count: null, pause: "ayah", speed: 1.25 });
     expect(player.rate).toBe(1.25);
-    const restarted = new BoxStore(new BoxStore().persistence);
+    const restarted = storage.store();
     const again = new AudioProvider(() => new ScriptedPlayer(), {
       settings: boxListeningSettings(await restarted.openBox("settings")),
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { routes, target } from "../../../src/app/routeTable";
+import { routes, target } from "../../../src/navigation/routeTable";
 
 describe("route table", () => {
   it("a reading push carries its arguments in the address unless told not to, never the flag itself", () => {

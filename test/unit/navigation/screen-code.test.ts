@@ -21,8 +21,8 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 async function load() {
   vi.resetModules();
   const preloadable = await import("../../../src/app/preloadable");
-  const firstFrame = await import("../../../src/app/firstFrame");
-  const screenCode = await import("../../../src/app/screenCode");
+  const firstFrame = await import("../../../src/navigation/firstFrame");
+  const screenCode = await import("../../../src/navigation/screenCode");
   return { ...preloadable, ...firstFrame, ...screenCode };
 }
 
@@ -84,5 +84,26 @@ describe("screens fetched ahead", () => {
     registerScreenCode("/keuangan", screen.preload, screen.isLoaded);
     await expect(screenCodePending("/keuangan")).resolves.toBeUndefined();
     expect(screen.isLoaded()).toBe(false);
+  });
+
+  it("a screen's code asked for ahead by its route is fetched once; a failure waits for the step", async () => {
+    const { preloadable, registerScreenCode, screenCodePending, preload } = await load();
+    let asked = 0;
+    const code = deferred();
+    const screen = preloadable(() => {
+      asked++;
+      return code.promise;
+    });
+    registerScreenCode("/baca", screen.preload, screen.isLoaded);
+    preload({ path: "/lain" });
+    preload({ path: "/baca" });
+    preload({ path: "/baca" });
+    expect(asked).toBe(1);
+    code.reject(new Error("offline"));
+    await settle();
+    // Not fetched for good: the step to the screen asks again.
+    expect(screen.isLoaded()).toBe(false);
+    await expect(screenCodePending("/baca")).resolves.toBeUndefined();
+    expect(asked).toBe(2);
   });
 });

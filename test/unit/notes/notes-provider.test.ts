@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { Note } from "../../../src/models/notes/Note";
-import { BoxStore } from "../../../src/platform/boxes";
 import { NotesProvider } from "../../../src/providers/NotesProvider";
+import { boxStorage } from "../../support/boxStorage";
+
+const storage = boxStorage();
 
 const stored = (over: Record<string, unknown> = {}) => ({
   id: "1715750000000",
@@ -17,13 +19,13 @@ const stored = (over: Record<string, unknown> = {}) => ({
 });
 
 async function provider(list?: unknown) {
-  if (list !== undefined) await (await new BoxStore().openBox("notes")).put("list", list);
-  const boxes = new BoxStore();
+  if (list !== undefined) await (await storage.store().openBox("notes")).put("list", list);
+  const boxes = storage.store();
   await boxes.openBox("notes");
   return { notes: new NotesProvider(boxes), boxes };
 }
 
-const reread = async () => (await new BoxStore().openBox("notes")).get("list") as Record<string, unknown>[];
+const reread = async () => (await storage.store().openBox("notes")).get("list") as Record<string, unknown>[];
 
 describe("Note stored form", () => {
   it("round-trips with the keys in order, null for absent values", () => {

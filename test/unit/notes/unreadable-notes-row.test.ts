@@ -2,8 +2,9 @@
 // the next saved note starts a new list, the old text stays whole, and the holder says so.
 import { describe, expect, it } from "vitest";
 import { Note } from "../../../src/models/notes/Note";
-import { BoxStore, SqliteBoxPersistence } from "../../../src/platform/boxes";
+import { BoxStore } from "../../../src/platform/boxes";
 import { MemorySqlDriver } from "../../../src/platform/sqlite/memory";
+import { SqliteBoxPersistence } from "../../../src/platform/sqliteBoxes";
 import { NotesProvider } from "../../../src/providers/NotesProvider";
 
 const damaged = [

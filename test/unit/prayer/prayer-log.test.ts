@@ -11,19 +11,21 @@ import {
   parsePrayedDays,
   withPrayed,
 } from "../../../src/models/prayer/prayerLog";
-import { BoxStore } from "../../../src/platform/boxes";
 import { PrayerLogProvider } from "../../../src/providers/PrayerLogProvider";
+import { boxStorage } from "../../support/boxStorage";
 import { backupOf, craft, emptyProfile, filledProfile, restoreInto } from "../backup/backupProfiles";
 
 const day = (y: number, m: number, d: number) => dayNumber({ year: y, month: m, day: d });
 const MARCH_5 = day(2026, 3, 5);
 
+const storage = boxStorage();
+
 async function reopen(seed?: Record<string, unknown>) {
   if (seed) {
-    const box = await new BoxStore().openBox("prayerLog");
+    const box = await storage.store().openBox("prayerLog");
     for (const [key, value] of Object.entries(seed)) await box.put(key, value as never);
   }
-  const provider = new PrayerLogProvider(new BoxStore());
+  const provider = new PrayerLogProvider(storage.store());
   await provider.ready;
   return provider;
 }

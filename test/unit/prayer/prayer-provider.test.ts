@@ -1,9 +1,11 @@
 // The prayer choices in the "settings" box, beside the display settings.
 import { describe, expect, it } from "vitest";
 import { PRAYER_SETTINGS_KEY } from "../../../src/models/prayer/settings";
-import { BoxStore } from "../../../src/platform/boxes";
 import { PrayerProvider } from "../../../src/providers/PrayerProvider";
 import { SettingsProvider } from "../../../src/providers/SettingsProvider";
+import { boxStorage } from "../../support/boxStorage";
+
+const storage = boxStorage();
 
 const jakarta = {
   code: "31",
@@ -15,8 +17,8 @@ const jakarta = {
 
 async function reopen(seed?: unknown) {
   if (seed !== undefined)
-    await (await new BoxStore().openBox("settings")).put(PRAYER_SETTINGS_KEY, seed as never);
-  const boxes = new BoxStore();
+    await (await storage.store().openBox("settings")).put(PRAYER_SETTINGS_KEY, seed as never);
+  const boxes = storage.store();
   await boxes.openBox("settings");
   return boxes;
 }

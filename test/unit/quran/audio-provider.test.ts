@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Ayah } from "../../../src/models/quran/Ayah";
+import { QARI_NAMES } from "../../../src/models/quran/reciters";
 import { createAudioPlayer, type MediaElement } from "../../../src/platform/audioPlayer";
-import { AudioProvider, audioAssetPath, QARI_NAMES } from "../../../src/providers/AudioProvider";
+import { AudioProvider, audioAssetPath } from "../../../src/providers/AudioProvider";
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 

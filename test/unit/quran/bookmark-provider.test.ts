@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { BoxStore } from "../../../src/platform/boxes";
 import { BookmarkProvider } from "../../../src/providers/BookmarkProvider";
+import { boxStorage } from "../../support/boxStorage";
+
+const storage = boxStorage();
 
 async function boxesWith(bookmarks?: unknown, lastRead?: unknown) {
-  const seed = new BoxStore();
+  const seed = storage.store();
   if (bookmarks !== undefined) await (await seed.openBox("bookmarks")).put("list", bookmarks);
   if (lastRead !== undefined) await (await seed.openBox("lastRead")).put("data", lastRead);
-  const boxes = new BoxStore();
+  const boxes = storage.store();
   await boxes.openBox("bookmarks");
   await boxes.openBox("lastRead");
   return boxes;
@@ -29,7 +31,7 @@ describe("BookmarkProvider", () => {
     ]);
     expect(p.bookmarks[1].createdAt).not.toBe(firstCreated);
     expect(p.bookmarks[1].createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
-    const stored = (await new BoxStore().openBox("bookmarks")).get("list");
+    const stored = (await storage.store().openBox("bookmarks")).get("list");
     expect(stored).toEqual(p.bookmarks);
   });
 
@@ -63,7 +65,7 @@ describe("BookmarkProvider", () => {
     const p = new BookmarkProvider(await boxesWith());
     await p.setLastRead(2, 255, "Al-Baqarah");
     await p.setLastRead(3, 1, "Ali 'Imran");
-    const stored = (await new BoxStore().openBox("lastRead")).get("data") as Record<string, unknown>;
+    const stored = (await storage.store().openBox("lastRead")).get("data") as Record<string, unknown>;
     expect(stored).toMatchObject({ surahNumber: 3, ayahNumber: 1, surahName: "Ali 'Imran" });
     expect(p.lastRead).toEqual(stored);
   });

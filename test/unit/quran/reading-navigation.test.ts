@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { readingArgsFrom, readingPath } from "../../../src/app/routeTable";
 import { filterSurahs } from "../../../src/models/quran/filterSurahs";
 import { catalogueSurahs } from "../../../src/models/quran/quranCatalogue";
 import { Surah } from "../../../src/models/quran/Surah";
+import { readingArgsFrom, readingPath } from "../../../src/navigation/routeTable";
 import { ayahIndex } from "../../../src/screens/quran/readingArgs";
 
 describe("filterSurahs", () => {

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
-import { BoxStore } from "../../../src/platform/boxes";
 import { SettingsProvider } from "../../../src/providers/SettingsProvider";
+import { boxStorage } from "../../support/boxStorage";
+
+const storage = boxStorage();
 
 async function openSettings(entries: Record<string, unknown> = {}) {
-  const seed = await new BoxStore().openBox("settings");
+  const seed = await storage.store().openBox("settings");
   for (const [k, v] of Object.entries(entries)) await seed.put(k, v);
-  const boxes = new BoxStore();
+  const boxes = storage.store();
   await boxes.openBox("settings");
   return boxes;
 }
@@ -67,7 +69,7 @@ describe("SettingsProvider", () => {
     expect(seen).toEqual([]);
     await pending;
     expect(seen).toEqual([expected]);
-    expect((await new BoxStore().openBox("settings")).get(key)).toBe(expected);
+    expect((await storage.store().openBox("settings")).get(key)).toBe(expected);
   });
 
   it("a failing write rejects to the caller and does not notify", async () => {
@@ -86,7 +88,7 @@ describe("SettingsProvider", () => {
     const settings = new SettingsProvider(boxes);
     await Promise.all([settings.toggleDarkMode(), settings.toggleDarkMode()]);
     expect(settings.isDarkMode).toBe(false);
-    expect((await new BoxStore().openBox("settings")).get("isDarkMode")).toBe(false);
+    expect((await storage.store().openBox("settings")).get("isDarkMode")).toBe(false);
   });
 
   it("a value of the wrong kind stops the load at that key, without a notification", async () => {

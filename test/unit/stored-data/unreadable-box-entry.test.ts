@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BoxStore, SqliteBoxPersistence } from "../../../src/platform/boxes";
+import { BoxStore } from "../../../src/platform/boxes";
 import { MemorySqlDriver } from "../../../src/platform/sqlite/memory";
+import { SqliteBoxPersistence } from "../../../src/platform/sqliteBoxes";
 
 // A box entry whose stored text is not JSON (a torn write, a hand edit) must not stop the app.
 async function storeWithRawEntry(raw: string) {

@@ -158,9 +158,9 @@ function wordsOf(text: string): (string | RegExp)[] {
     .filter((w): w is string | RegExp => w !== null);
 }
 
-/** The `.name` parts of a selector, joined as a class list. */
-const dottedOnly = (selector: string) =>
-  [...selector.matchAll(/\.(-?[_a-zA-Z\u0000][\w\u0000-]*)/g)].map((m) => m[1]).join(" ");
+/** The `.name` parts of a selector (a template's holes, WILD, kept), joined as a class list. */
+const DOTTED = new RegExp(`\\.(-?[_a-zA-Z${WILD}][\\w${WILD}-]*)`, "g");
+const dottedOnly = (selector: string) => [...selector.matchAll(DOTTED)].map((m) => m[1]).join(" ");
 
 const COMPARISONS = new Set(["===", "!==", "==", "!=", "in", "instanceof"]);
 

@@ -1,5 +1,5 @@
 // The browser's Back closes an open dialog or sheet instead of leaving the screen under it. That
-// is done for every Ionic overlay in one place (ui/overlayBack.ts); this hook remains for the
+// is done for every Ionic overlay in one place (./overlayBack.ts); this hook remains for the
 // overlays that navigate or report after they have closed: `release` resolves once the closed
 // overlay's history entry is gone, so the navigation that follows is not undone by its removal.
 import { useMemo } from "react";

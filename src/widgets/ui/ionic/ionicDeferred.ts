@@ -1,7 +1,7 @@
 // Ionic components the first screen does not show (dialogs, popovers, the back button, tabs,
 // nav, icons) are defined a moment after it instead of with the first download. @ionic/react
 // imports every wrapped component's definition statically and defines it when the wrapper is
-// created, at start-up; the build (vite.config.ts) hands those wrappers a stand-in from
+// created, at start-up; the build (build/ionicCode.ts) hands those wrappers a stand-in from
 // `deferredDefinition` instead, and the definitions themselves load in a chunk of their own.
 //
 // They are defined before any lazily loaded screen renders (its loader awaits

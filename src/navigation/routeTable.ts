@@ -11,7 +11,7 @@ import { useCallback, useMemo, useState } from "react";
 import { useLocation, useNavigate } from "react-router-dom";
 import { isJsonMap, type JsonMap } from "../models/common/kinds";
 import type { JsonObject } from "../models/common/orderedJson";
-import { afterOverlayHistory } from "../widgets/ui/overlayBack";
+import { afterOverlayHistory } from "./overlayBack";
 import { screenCodePending } from "./screenCode";
 
 /** A screen's address: `Push` is what a caller gives, `Args` what the screen reads back. */

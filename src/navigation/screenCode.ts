@@ -27,3 +27,11 @@ export function screenCodePending(address: string): Promise<void> | null {
   if (!screen || screen.isLoaded()) return null;
   return screen.preload().catch(() => undefined);
 }
+
+/**
+ * Starts fetching the code of `route`'s screen, for a screen that is likely the next step; nothing
+ * when its code is in or it is not a lazy screen. A failure is left to the step itself.
+ */
+export function preload(route: { readonly path: string }): void {
+  void screenCodePending(route.path);
+}
