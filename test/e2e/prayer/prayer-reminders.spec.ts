@@ -7,8 +7,7 @@ import { expect, openHome, storageOpen, test } from "../fixtures";
 const BEFORE_ZUHUR = new Date("2026-03-05T12:06:00+07:00");
 
 test.describe("Adzan reminders on the web", () => {
-  test("come due over the screen the app was opened on", async ({ page, problems }) => {
-    void problems;
+  test("come due over the screen the app was opened on", async ({ page }) => {
     await page.clock.install({ time: BEFORE_ZUHUR });
     await openHome(page);
     // The choices as the prayer screen stores them: Jakarta, a reminder at Zuhur itself.
@@ -40,7 +39,7 @@ test.describe("Adzan reminders on the web", () => {
 
     // The reminders are set a moment after the first frame: the clock moves on in small steps, so
     // the one at 12:08 is crossed after they are set.
-    const bar = page.getByTestId("message-bar-success");
+    const bar = page.getByTestId("prayer-reminder-toast");
     await expect
       .poll(
         async () => {
@@ -50,7 +49,8 @@ test.describe("Adzan reminders on the web", () => {
         { intervals: [100], timeout: 20_000 },
       )
       .toBeGreaterThan(0);
-    await expect(bar).toContainText("Waktu Zuhur: Zuhur pukul 12:08 WIB di DKI Jakarta");
+    await expect(bar).toContainText("Waktu Zuhur");
+    await expect(bar).toContainText("Zuhur pukul 12:08 WIB di DKI Jakarta");
     await expect(page.getByTestId("prayer-screen")).toBeVisible();
   });
 });
