@@ -4,6 +4,7 @@
 import { boxSchema, isSoundMarker } from "../common/boxSchema";
 import type { JsonMap } from "../common/kinds";
 import { parsePlace } from "../prayer/place";
+import { daysValue, khatamsValue, planValue, roundValue } from "../tilawah/tilawahRecord";
 import { BackupError } from "./errors";
 
 export const BACKUP_FORMAT = "kalamira-cadangan";
@@ -11,8 +12,10 @@ export const BACKUP_FORMAT_VERSION = 1;
 export const MANIFEST_NAME = "manifest.json";
 export const FINANCE_ENTRY = "finance/transactions.json";
 export const PICTURE_PREFIX = "notes_images/";
-export const BACKUP_BOXES = ["bookmarks", "notes", "settings", "lastRead"] as const;
+export const BACKUP_BOXES = ["bookmarks", "notes", "settings", "lastRead", "tilawah"] as const;
 export type BackupBox = (typeof BACKUP_BOXES)[number];
+/** Boxes that backups made before them do not hold: such a file restores them empty. */
+export const LATER_BOXES: readonly BackupBox[] = ["tilawah"];
 
 export const boxEntryName = (box: BackupBox) => `boxes/${box}.json`;
 
@@ -126,7 +129,9 @@ export function parseManifest(text: string): Manifest {
     seen.add(entry.name);
   }
   for (const box of BACKUP_BOXES) {
-    if (!seen.has(boxEntryName(box))) throw new BackupError("wrong-shape", "daftar isi");
+    if (!seen.has(boxEntryName(box)) && !LATER_BOXES.includes(box)) {
+      throw new BackupError("wrong-shape", "daftar isi");
+    }
   }
   if (!seen.has(FINANCE_ENTRY)) throw new BackupError("wrong-shape", "daftar isi");
   return value as unknown as Manifest;
@@ -147,6 +152,7 @@ const BOX_LABELS: Record<BackupBox, string> = {
   notes: "catatan",
   settings: "pengaturan",
   lastRead: "terakhir dibaca",
+  tilawah: "tilawah harian",
 };
 
 const SETTING_KINDS: Record<string, "boolean" | "number" | "string"> = {
@@ -191,6 +197,28 @@ function noteIsSound(note: Record<string, unknown>): boolean {
   );
 }
 
+/**
+ * The reading tracker's keys, each of its kind, read as the app reads them at start: entries
+ * the app could not have written are left out (a day out of order, a range past the last ayah),
+ * values out of range take their defaults. A key of the wrong kind refuses the file.
+ */
+function soundTilawah(value: Record<string, unknown>): Record<string, unknown> | null {
+  const schema = boxSchema.tilawah;
+  const out: Record<string, unknown> = {};
+  try {
+    if (value.plan !== undefined) out.plan = planValue(schema.plan.read(value.plan, "plan"));
+    if (value.days !== undefined) out.days = daysValue(schema.days.read(value.days, "days"));
+    if (value.round !== undefined) {
+      const round = schema.round.read(value.round, "round");
+      if (round) out.round = roundValue(round);
+    }
+    if (value.khatam !== undefined) out.khatam = khatamsValue(schema.khatam.read(value.khatam, "khatam"));
+  } catch {
+    return null;
+  }
+  return out;
+}
+
 /** Parses one box's entry and checks the shape the app reads it with. */
 export function parseBox(box: BackupBox, text: string): BoxContent {
   const fail = () => new BackupError("wrong-shape", BOX_LABELS[box]);
@@ -225,6 +253,11 @@ export function parseBox(box: BackupBox, text: string): BoxContent {
       }
       if (!prayerPlaceIsSound(value.prayer)) throw fail();
       break;
+    case "tilawah": {
+      const sound = soundTilawah(value);
+      if (!sound) throw fail();
+      return sound;
+    }
   }
   return value;
 }

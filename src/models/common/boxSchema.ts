@@ -5,6 +5,17 @@
 
 import { Note, type NoteJson } from "../notes/Note";
 import { defaultPrayerSettings, type PrayerSettings, parsePrayerSettings } from "../prayer/settings";
+import {
+  defaultPlan,
+  type KhatamRecord,
+  readDays,
+  readKhatams,
+  readPlan,
+  readRound,
+  type TilawahDay,
+  type TilawahPlan,
+  type TilawahRound,
+} from "../tilawah/tilawahRecord";
 import type { BoxName } from "./boxNames";
 import { isJsonMap, type JsonMap } from "./kinds";
 
@@ -165,6 +176,16 @@ export const boxSchema = {
       fallback: () => ({ notes: [], unreadable: [], errors: [] }),
       read: readNotes,
     }),
+  },
+  tilawah: {
+    /** The daily target or khatam date, the reminder's time, and whether reading counts itself. */
+    plan: key<TilawahPlan, JsonMap>({ fallback: defaultPlan, read: readPlan }),
+    /** One entry per day with reading, oldest first: the ayahs read and the day's goal. */
+    days: key<TilawahDay[], JsonMap[]>({ fallback: () => [], read: readDays }),
+    /** The khatam in progress: the day it began and the ayahs read since. */
+    round: key<TilawahRound | null, JsonMap>({ fallback: () => null, read: readRound }),
+    /** The khatams finished, oldest first. */
+    khatam: key<KhatamRecord[], JsonMap[]>({ fallback: () => [], read: readKhatams }),
   },
 } as const satisfies Record<BoxName, BoxSchema>;
 

@@ -282,13 +282,15 @@ export class BackupService {
         onProgress?.({ phase: "check", done: ++done, total });
         return bytes;
       };
-      const entryOf = (name: string) => manifest.entries.find((e) => e.name === name)!;
+      const entryOf = (name: string) => manifest.entries.find((e) => e.name === name);
       const boxes = {} as Record<BackupBox, BoxContent>;
       for (const box of BACKUP_BOXES) {
         const name = boxEntryName(box);
-        boxes[box] = parseBox(box, decodeText(await verified(entryOf(name)), name));
+        const entry = entryOf(name);
+        // A box newer than the file (checked by parseManifest) comes back empty.
+        boxes[box] = entry ? parseBox(box, decodeText(await verified(entry), name)) : {};
       }
-      const rows = parseTransactions(decodeText(await verified(entryOf(FINANCE_ENTRY)), FINANCE_ENTRY));
+      const rows = parseTransactions(decodeText(await verified(entryOf(FINANCE_ENTRY)!), FINANCE_ENTRY));
       const counts = countsOf(boxes, rows.length, pictureCount);
       if (JSON.stringify(counts) !== JSON.stringify({ ...counts, ...manifest.counts })) {
         throw new BackupError("wrong-shape", "daftar isi");

@@ -1,0 +1,270 @@
+// The reading tracker ("tilawah" box): the plan, one entry per day with the ayahs read that day,
+// the khatam in progress and the khatams finished. Ayahs counted on the reading screen or heard
+// to the end arrive one by one; they are gathered and applied together when the page is idle
+// (one notification, one write per key), never in the middle of a scroll. An ayah counts once
+// a day. What the numbers mean (goals, khatam dates, streaks) is worked out in
+// models/tilawah/plan.ts, which this holder loads only when a day's goal must be fixed.
+import { AYAH_COUNT, ayahId } from "../models/tilawah/ayahIds";
+import { type AyahRanges, contains, countOf, rangesOf, union } from "../models/tilawah/ayahRanges";
+import { type DayKey, dayKeyOf } from "../models/tilawah/days";
+import {
+  daysValue,
+  defaultPlan,
+  type KhatamRecord,
+  khatamsValue,
+  planValue,
+  roundValue,
+  type Target,
+  type TilawahDay,
+  type TilawahPlan,
+  type TilawahRound,
+} from "../models/tilawah/tilawahRecord";
+import type { BoxStore } from "../platform/boxes";
+import { openTypedBox, type TypedBox, typedBox } from "../services/common/typedBox";
+import { ChangeNotifier } from "../state/ChangeNotifier";
+
+export interface TilawahOptions {
+  now?: () => Date;
+  /** Runs `work` once the page is idle (the app passes the platform's idle callback). */
+  whenIdle?: (work: () => void) => void;
+}
+
+const laterByTimer = (work: () => void) => void setTimeout(work, 0);
+
+export class TilawahProvider extends ChangeNotifier {
+  plan: TilawahPlan = defaultPlan();
+  days: readonly TilawahDay[] = [];
+  round: TilawahRound | null = null;
+  khatams: readonly KhatamRecord[] = [];
+  /** A khatam finished in this run that the reader has not seen yet. */
+  finished: KhatamRecord | null = null;
+  isLoaded = false;
+
+  private box: TypedBox<"tilawah"> | null = null;
+  private readonly opening: Promise<void>;
+  /** Ayahs counted and not yet applied, by the day they were counted on. */
+  private readonly pending = new Map<DayKey, AyahRanges>();
+  /** Changes run one after another, so they reach the box in the order they were made. */
+  private chain: Promise<void> = Promise.resolve();
+  private queued = false;
+  private readonly now: () => Date;
+  private readonly whenIdle: (work: () => void) => void;
+
+  constructor(boxes: BoxStore, options: TilawahOptions = {}) {
+    super();
+    this.now = options.now ?? (() => new Date());
+    this.whenIdle = options.whenIdle ?? laterByTimer;
+    if (boxes.isOpen("tilawah")) {
+      this.load(typedBox(boxes, "tilawah"));
+      this.opening = Promise.resolve();
+    } else {
+      this.opening = openTypedBox(boxes, "tilawah").then(
+        (box) => {
+          this.load(box);
+          this.notifyListeners();
+        },
+        (error: unknown) => console.log(`Error opening the reading tracker: ${String(error)}`),
+      );
+    }
+  }
+
+  private load(box: TypedBox<"tilawah">): void {
+    this.box = box;
+    const read = <T>(get: () => T, fallback: T): T => {
+      try {
+        return get();
+      } catch (error) {
+        console.log(`Error reading the reading tracker: ${String(error)}`);
+        return fallback;
+      }
+    };
+    this.plan = read(() => box.get("plan"), defaultPlan());
+    this.days = read(() => box.get("days"), []);
+    this.round = read(() => box.get("round"), null);
+    this.khatams = read(() => box.get("khatam"), []);
+    this.isLoaded = true;
+  }
+
+  /** Waits until the stored state is in. */
+  ready(): Promise<void> {
+    return this.opening;
+  }
+
+  todayKey(): DayKey {
+    return dayKeyOf(this.now());
+  }
+
+  /** Today's entry: what has been applied so far (none before the first reading of the day). */
+  today(): TilawahDay | undefined {
+    const key = this.todayKey();
+    const last = this.days[this.days.length - 1];
+    return last?.day === key ? last : undefined;
+  }
+
+  /** The ayahs of the khatam in progress read so far. */
+  get roundRead(): AyahRanges {
+    return this.round?.read ?? [];
+  }
+
+  /** Whether the ayah has been counted today already (applied or waiting). */
+  isReadToday(id: number): boolean {
+    const key = this.todayKey();
+    if (contains(this.pending.get(key) ?? [], id)) return true;
+    const today = this.today();
+    return today !== undefined && contains(today.read, id);
+  }
+
+  /** Counts ayahs as read now (on screen long enough); applied when the page is idle. */
+  record(ids: readonly number[]): void {
+    if (!this.plan.counting) return;
+    const sound = ids.filter((id) => Number.isInteger(id) && id >= 1 && id <= AYAH_COUNT);
+    if (sound.length === 0) return;
+    this.addPending(this.todayKey(), rangesOf(sound));
+    this.queueFlush();
+  }
+
+  private addPending(day: DayKey, read: AyahRanges): void {
+    this.pending.set(day, union(this.pending.get(day) ?? [], read));
+  }
+
+  /** An ayah's recitation was played to its end. */
+  heard(surahNumber: number, ayahNumber: number): void {
+    const id = ayahId(surahNumber, ayahNumber);
+    if (id !== null) this.record([id]);
+  }
+
+  private queueFlush(): void {
+    if (this.queued) return;
+    this.queued = true;
+    this.whenIdle(() => {
+      this.queued = false;
+      // A failed write has been reported; what it held stays in memory for this run.
+      this.flush().catch(() => undefined);
+    });
+  }
+
+  private enqueue(work: () => Promise<void>): Promise<void> {
+    const run = this.chain.then(work);
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Applies and stores what has been counted; settles when it is stored. */
+  flush(): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.pending.size === 0) return;
+      const batch = [...this.pending];
+      this.pending.clear();
+      await this.apply(batch);
+    });
+  }
+
+  /** Marks ayahs `from` to `to` (whole-Quran numbers) as read today: reading done elsewhere. */
+  markRead(from: number, to: number): Promise<void> {
+    const lo = Math.max(1, Math.min(from, to));
+    const hi = Math.min(AYAH_COUNT, Math.max(from, to));
+    this.addPending(this.todayKey(), [lo, hi]);
+    return this.flush();
+  }
+
+  private async apply(batch: readonly (readonly [DayKey, AyahRanges])[]): Promise<void> {
+    await this.opening;
+    const { goalFor } = await import("../models/tilawah/plan");
+    const days = [...this.days];
+    let round = this.round ?? { start: batch[0]?.[0] ?? this.todayKey(), read: [] };
+    const khatams = [...this.khatams];
+    for (const [day, read] of batch) {
+      let index = days.findIndex((d) => d.day === day);
+      if (index < 0) {
+        // The goal as it stands before the day's first reading.
+        const entry: TilawahDay = { day, read: [], goal: goalFor(this.plan.target, round.read, [], day) };
+        index = days.findIndex((d) => d.day > day);
+        if (index < 0) index = days.length;
+        days.splice(index, 0, entry);
+      }
+      days[index] = { ...days[index], read: union(days[index].read, read) };
+      round = { ...round, read: union(round.read, read) };
+      if (countOf(round.read) === AYAH_COUNT) {
+        const done = { start: round.start, end: day };
+        khatams.push(done);
+        this.finished = done;
+        round = { start: day, read: [] };
+      }
+    }
+    this.days = days;
+    this.round = round;
+    this.khatams = khatams;
+    this.notifyListeners();
+    await this.store(["days", "round", "khatam"]);
+  }
+
+  setTarget(target: Target | null): Promise<void> {
+    return this.enqueue(async () => {
+      await this.opening;
+      const { goalFor } = await import("../models/tilawah/plan");
+      this.plan = { ...this.plan, target };
+      const today = this.today();
+      if (today) {
+        // Today's goal follows the new target, from what was left before today's reading (today's
+        // reading counted as all new to the khatam).
+        const goal = goalFor(target, this.roundRead, today.read, today.day);
+        this.days = [...this.days.slice(0, -1), { ...today, goal }];
+      }
+      this.notifyListeners();
+      await this.store(today ? ["plan", "days"] : ["plan"]);
+    });
+  }
+
+  setReminder(minutes: number | null): Promise<void> {
+    return this.changePlan({ reminderAt: minutes });
+  }
+
+  setCounting(on: boolean): Promise<void> {
+    if (!on) this.pending.clear();
+    return this.changePlan({ counting: on });
+  }
+
+  private changePlan(change: Partial<TilawahPlan>): Promise<void> {
+    return this.enqueue(async () => {
+      await this.opening;
+      this.plan = { ...this.plan, ...change };
+      this.notifyListeners();
+      await this.store(["plan"]);
+    });
+  }
+
+  /** Starts the khatam afresh today, keeping the days and the khatams finished. */
+  restartRound(): Promise<void> {
+    return this.flush().then(() =>
+      this.enqueue(async () => {
+        this.round = { start: this.todayKey(), read: [] };
+        this.notifyListeners();
+        await this.store(["round"]);
+      }),
+    );
+  }
+
+  /** The reader has seen the khatam's congratulation. */
+  acknowledgeKhatam(): void {
+    this.finished = null;
+    this.notifyListeners();
+  }
+
+  private async store(keys: readonly ("plan" | "days" | "round" | "khatam")[]): Promise<void> {
+    const box = this.box;
+    if (!box) throw new Error('Box "tilawah" is not open');
+    // Issued together: the box writes them in this order.
+    const writes = keys.map((key) => {
+      if (key === "plan") return box.put("plan", planValue(this.plan));
+      if (key === "days") return box.put("days", daysValue(this.days));
+      if (key === "round") return this.round ? box.put("round", roundValue(this.round)) : Promise.resolve();
+      return box.put("khatam", khatamsValue(this.khatams));
+    });
+    try {
+      await Promise.all(writes);
+    } catch (error) {
+      console.log(`Error saving the reading tracker: ${String(error)}`);
+      throw error;
+    }
+  }
+}
