@@ -199,6 +199,7 @@ export const routes = {
   prayerCalendar: plain("/jadwal-sholat/kalender"),
   qibla: plain("/jadwal-sholat/kiblat"),
   tasbih: plain("/tasbih"),
+  tilawah: plain("/tilawah"),
 } as const;
 
 /** A place to go, made from a route and its arguments (checked where it is made). */

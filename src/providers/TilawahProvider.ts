@@ -30,6 +30,8 @@ export interface TilawahOptions {
 }
 
 const laterByTimer = (work: () => void) => void setTimeout(work, 0);
+/** One empty set for every read of an empty khatam, so that watchers see no change. */
+const NOTHING_READ: AyahRanges = Object.freeze([]);
 
 export class TilawahProvider extends ChangeNotifier {
   plan: TilawahPlan = defaultPlan();
@@ -103,7 +105,7 @@ export class TilawahProvider extends ChangeNotifier {
 
   /** The ayahs of the khatam in progress read so far. */
   get roundRead(): AyahRanges {
-    return this.round?.read ?? [];
+    return this.round?.read ?? NOTHING_READ;
   }
 
   /** Whether the ayah has been counted today already (applied or waiting). */

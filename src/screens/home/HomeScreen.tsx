@@ -14,6 +14,7 @@ import { MenuCard } from "../../widgets/home/MenuCard";
 import { type MenuEntry, menuEntries, menuRows } from "../../widgets/home/menu";
 import { LaterPrayerCard } from "../../widgets/prayer/LaterPrayerCard";
 import { SearchEntry } from "../../widgets/search/SearchEntry";
+import { LaterTilawahCard } from "../../widgets/tilawah/LaterTilawahCard";
 import { Icon } from "../../widgets/ui/Icon";
 import styles from "./HomeScreen.module.css";
 
@@ -86,6 +87,9 @@ export default function HomeScreen() {
               if (hasRoute(routes.surahList.path)) nav.push(routes.surahList);
             }}
           />
+          {hasRoute(routes.tilawah.path) ? (
+            <LaterTilawahCard after={firstFrameShown} onOpen={() => nav.push(routes.tilawah)} />
+          ) : null}
           <LaterPrayerCard after={firstFrameShown} onOpen={() => nav.push(routes.prayer)} />
           {hasRoute(routes.settings.path) ? (
             <BackupReminder after={firstFrameShown} onOpen={() => nav.push(routes.settings)} />

@@ -25,6 +25,8 @@ import { useGoToAyahInSurahDialog } from "../../widgets/quran/GoToAyahInSurahDia
 import { Basmala, SurahInfo, showsBasmala, TitleRow } from "../../widgets/quran/ReadingHeader";
 import { JuzMarker } from "../../widgets/search/JuzMarker";
 import { useAyahShare } from "../../widgets/search/useAyahShare";
+import { TilawahStrip } from "../../widgets/tilawah/TilawahStrip";
+import { useReadingCounter } from "../../widgets/tilawah/useReadingCounter";
 import { Icon } from "../../widgets/ui/Icon";
 import { type BarLook, useMessageBar } from "../../widgets/ui/messageBar";
 import retryStyles from "./ReadingRetry.module.css";
@@ -79,12 +81,15 @@ function AyahListSection({
   text,
   listHandle,
   showBar,
+  observeItem,
 }: {
   args: ReadingArgs;
   ayahs: readonly Ayah[];
   text: AyahTextStyle;
   listHandle: RefObject<AyahListHandle | null>;
   showBar: (message: string, kind: "success" | "failure", duration: number) => void;
+  /** The reading tracker's eye on the cards. */
+  observeItem: (item: HTMLElement) => () => void;
 }) {
   const { surahNumber, surahName } = args;
   const quran = useWatch(QuranProvider);
@@ -152,6 +157,7 @@ function AyahListSection({
       renderItem={renderItem}
       guessHeight={(ayah) => guessCardHeight(ayah, text, window.innerWidth)}
       handle={listHandle}
+      observeItem={observeItem}
     />
   );
 }
@@ -311,6 +317,7 @@ function ReadingView({ args }: { args: ReadingArgs }) {
 
   const record = headerRecord(quran, surahNumber);
   const ayahs = loaded ? ayahsOf(quran, surahNumber) : [];
+  const counter = useReadingCounter(ayahs);
   const ready = loaded && !quran.isLoading && record !== null;
   const text: AyahTextStyle = {
     arabicFontSize: settings.arabicFontSize,
@@ -344,7 +351,14 @@ function ReadingView({ args }: { args: ReadingArgs }) {
     middle = <div className={styles["k-reading__state"]} />;
   } else {
     middle = (
-      <AyahListSection args={args} ayahs={ayahs} text={text} listHandle={listHandle} showBar={showBar} />
+      <AyahListSection
+        args={args}
+        ayahs={ayahs}
+        text={text}
+        listHandle={listHandle}
+        showBar={showBar}
+        observeItem={counter.observeItem}
+      />
     );
   }
 
@@ -378,6 +392,7 @@ function ReadingView({ args }: { args: ReadingArgs }) {
       <main className={styles["k-reading__middle"]}>{middle}</main>
       <FollowAlong list={listHandle} surahNumber={surahNumber} ready={loaded && ayahs.length > 0} />
       <KeepAudioStrip />
+      {loaded && ayahs.length > 0 ? <TilawahStrip lastInView={counter.lastInView} /> : null}
       <PlayerSection surahNumber={surahNumber} surahName={surahName} ayahs={ayahsOf(quran, surahNumber)} />
       {goTo.dialog}
       {jumpInSurah.dialog}
