@@ -2,23 +2,19 @@
 // the khatam in progress and the khatams finished. Ayahs counted on the reading screen or heard
 // to the end arrive one by one; they are gathered and applied together when the page is idle
 // (one notification, one write per key), never in the middle of a scroll. An ayah counts once
-// a day. What the numbers mean (goals, khatam dates, streaks) is worked out in
-// models/tilawah/plan.ts, which this holder loads only when a day's goal must be fixed.
+// a day. The changes themselves (models/tilawah/reading.ts) and what the numbers mean (goals,
+// khatam dates, streaks: models/tilawah/plan.ts) load with the first change, not at start.
 import { AYAH_COUNT, ayahId } from "../models/tilawah/ayahIds";
-import { type AyahRanges, contains, countOf, rangesOf, union } from "../models/tilawah/ayahRanges";
+import { type AyahRanges, contains, rangesOf, union } from "../models/tilawah/ayahRanges";
 import { type DayKey, dayKeyOf } from "../models/tilawah/days";
 import {
-  daysValue,
   defaultPlan,
   type KhatamRecord,
-  khatamsValue,
-  planValue,
-  roundValue,
   type Target,
   type TilawahDay,
   type TilawahPlan,
   type TilawahRound,
-} from "../models/tilawah/tilawahRecord";
+} from "../models/tilawah/state";
 import type { BoxStore } from "../platform/boxes";
 import { openTypedBox, type TypedBox, typedBox } from "../services/common/typedBox";
 import { ChangeNotifier } from "../state/ChangeNotifier";
@@ -30,6 +26,8 @@ export interface TilawahOptions {
 }
 
 const laterByTimer = (work: () => void) => void setTimeout(work, 0);
+/** The state changes and stored forms, loaded with the first change. */
+const models = () => import("../models/tilawah/reading");
 /** One empty set for every read of an empty khatam, so that watchers see no change. */
 const NOTHING_READ: AyahRanges = Object.freeze([]);
 
@@ -56,34 +54,32 @@ export class TilawahProvider extends ChangeNotifier {
     super();
     this.now = options.now ?? (() => new Date());
     this.whenIdle = options.whenIdle ?? laterByTimer;
-    if (boxes.isOpen("tilawah")) {
-      this.load(typedBox(boxes, "tilawah"));
-      this.opening = Promise.resolve();
-    } else {
-      this.opening = openTypedBox(boxes, "tilawah").then(
-        (box) => {
-          this.load(box);
-          this.notifyListeners();
-        },
-        (error: unknown) => console.log(`Error opening the reading tracker: ${String(error)}`),
-      );
-    }
+    // The readers of the stored values load with the tracker's other code, after the first frame.
+    this.opening = (async () => {
+      const box = boxes.isOpen("tilawah") ? typedBox(boxes, "tilawah") : await openTypedBox(boxes, "tilawah");
+      this.load(box, await models());
+      this.notifyListeners();
+    })().catch((error: unknown) => console.log(`Error opening the reading tracker: ${String(error)}`));
   }
 
-  private load(box: TypedBox<"tilawah">): void {
+  private load(box: TypedBox<"tilawah">, readers: Awaited<ReturnType<typeof models>>): void {
     this.box = box;
-    const read = <T>(get: () => T, fallback: T): T => {
+    const read = <T>(
+      key: "plan" | "days" | "round" | "khatam",
+      parse: (stored: unknown) => T,
+      fallback: T,
+    ): T => {
       try {
-        return get();
+        return box.has(key) ? parse(box.get(key)) : fallback;
       } catch (error) {
         console.log(`Error reading the reading tracker: ${String(error)}`);
         return fallback;
       }
     };
-    this.plan = read(() => box.get("plan"), defaultPlan());
-    this.days = read(() => box.get("days"), []);
-    this.round = read(() => box.get("round"), null);
-    this.khatams = read(() => box.get("khatam"), []);
+    this.plan = read("plan", readers.readPlan, defaultPlan());
+    this.days = read("days", readers.readDays, []);
+    this.round = read("round", readers.readRound, null);
+    this.khatams = read("khatam", readers.readKhatams, []);
     this.isLoaded = true;
   }
 
@@ -171,31 +167,12 @@ export class TilawahProvider extends ChangeNotifier {
 
   private async apply(batch: readonly (readonly [DayKey, AyahRanges])[]): Promise<void> {
     await this.opening;
-    const { goalFor } = await import("../models/tilawah/plan");
-    const days = [...this.days];
-    let round = this.round ?? { start: batch[0]?.[0] ?? this.todayKey(), read: [] };
-    const khatams = [...this.khatams];
-    for (const [day, read] of batch) {
-      let index = days.findIndex((d) => d.day === day);
-      if (index < 0) {
-        // The goal as it stands before the day's first reading.
-        const entry: TilawahDay = { day, read: [], goal: goalFor(this.plan.target, round.read, [], day) };
-        index = days.findIndex((d) => d.day > day);
-        if (index < 0) index = days.length;
-        days.splice(index, 0, entry);
-      }
-      days[index] = { ...days[index], read: union(days[index].read, read) };
-      round = { ...round, read: union(round.read, read) };
-      if (countOf(round.read) === AYAH_COUNT) {
-        const done = { start: round.start, end: day };
-        khatams.push(done);
-        this.finished = done;
-        round = { start: day, read: [] };
-      }
-    }
-    this.days = days;
-    this.round = round;
-    this.khatams = khatams;
+    const { applyReading } = await models();
+    const next = applyReading(this, batch, this.plan.target);
+    this.days = next.days;
+    this.round = next.round;
+    this.khatams = next.khatams;
+    if (next.finished) this.finished = next.finished;
     this.notifyListeners();
     await this.store(["days", "round", "khatam"]);
   }
@@ -203,17 +180,13 @@ export class TilawahProvider extends ChangeNotifier {
   setTarget(target: Target | null): Promise<void> {
     return this.enqueue(async () => {
       await this.opening;
-      const { goalFor } = await import("../models/tilawah/plan");
+      const { withTarget } = await models();
       this.plan = { ...this.plan, target };
-      const today = this.today();
-      if (today) {
-        // Today's goal follows the new target, from what was left before today's reading (today's
-        // reading counted as all new to the khatam).
-        const goal = goalFor(target, this.roundRead, today.read, today.day);
-        this.days = [...this.days.slice(0, -1), { ...today, goal }];
-      }
+      const changed = withTarget(this.days, this.roundRead, target, this.todayKey());
+      const daysChanged = changed !== this.days;
+      this.days = changed;
       this.notifyListeners();
-      await this.store(today ? ["plan", "days"] : ["plan"]);
+      await this.store(daysChanged ? ["plan", "days"] : ["plan"]);
     });
   }
 
@@ -255,6 +228,7 @@ export class TilawahProvider extends ChangeNotifier {
   private async store(keys: readonly ("plan" | "days" | "round" | "khatam")[]): Promise<void> {
     const box = this.box;
     if (!box) throw new Error('Box "tilawah" is not open');
+    const { daysValue, khatamsValue, planValue, roundValue } = await models();
     // Issued together: the box writes them in this order.
     const writes = keys.map((key) => {
       if (key === "plan") return box.put("plan", planValue(this.plan));

@@ -4,7 +4,16 @@
 import { boxSchema, isSoundMarker } from "../common/boxSchema";
 import type { JsonMap } from "../common/kinds";
 import { parsePlace } from "../prayer/place";
-import { daysValue, khatamsValue, planValue, roundValue } from "../tilawah/tilawahRecord";
+import {
+  daysValue,
+  khatamsValue,
+  planValue,
+  readDays,
+  readKhatams,
+  readPlan,
+  readRound,
+  roundValue,
+} from "../tilawah/tilawahRecord";
 import { BackupError } from "./errors";
 
 export const BACKUP_FORMAT = "kalamira-cadangan";
@@ -203,16 +212,15 @@ function noteIsSound(note: Record<string, unknown>): boolean {
  * values out of range take their defaults. A key of the wrong kind refuses the file.
  */
 function soundTilawah(value: Record<string, unknown>): Record<string, unknown> | null {
-  const schema = boxSchema.tilawah;
   const out: Record<string, unknown> = {};
   try {
-    if (value.plan !== undefined) out.plan = planValue(schema.plan.read(value.plan, "plan"));
-    if (value.days !== undefined) out.days = daysValue(schema.days.read(value.days, "days"));
+    if (value.plan !== undefined) out.plan = planValue(readPlan(value.plan));
+    if (value.days !== undefined) out.days = daysValue(readDays(value.days));
     if (value.round !== undefined) {
-      const round = schema.round.read(value.round, "round");
+      const round = readRound(value.round);
       if (round) out.round = roundValue(round);
     }
-    if (value.khatam !== undefined) out.khatam = khatamsValue(schema.khatam.read(value.khatam, "khatam"));
+    if (value.khatam !== undefined) out.khatam = khatamsValue(readKhatams(value.khatam));
   } catch {
     return null;
   }

@@ -5,17 +5,6 @@
 
 import { Note, type NoteJson } from "../notes/Note";
 import { defaultPrayerSettings, type PrayerSettings, parsePrayerSettings } from "../prayer/settings";
-import {
-  defaultPlan,
-  type KhatamRecord,
-  readDays,
-  readKhatams,
-  readPlan,
-  readRound,
-  type TilawahDay,
-  type TilawahPlan,
-  type TilawahRound,
-} from "../tilawah/tilawahRecord";
 import type { BoxName } from "./boxNames";
 import { isJsonMap, type JsonMap } from "./kinds";
 
@@ -177,15 +166,20 @@ export const boxSchema = {
       read: readNotes,
     }),
   },
+  /**
+   * The reading tracker's values, each as stored: its holder reads them through the readers of
+   * models/tilawah/tilawahRecord.ts, which hold every value to its range (their code loads after
+   * the first frame, with the tracker); a backup's are checked by the same readers.
+   */
   tilawah: {
     /** The daily target or khatam date, the reminder's time, and whether reading counts itself. */
-    plan: key<TilawahPlan, JsonMap>({ fallback: defaultPlan, read: readPlan }),
+    plan: asStored<BoxValue>(),
     /** One entry per day with reading, oldest first: the ayahs read and the day's goal. */
-    days: key<TilawahDay[], JsonMap[]>({ fallback: () => [], read: readDays }),
+    days: asStored<BoxValue>(),
     /** The khatam in progress: the day it began and the ayahs read since. */
-    round: key<TilawahRound | null, JsonMap>({ fallback: () => null, read: readRound }),
+    round: asStored<BoxValue>(),
     /** The khatams finished, oldest first. */
-    khatam: key<KhatamRecord[], JsonMap[]>({ fallback: () => [], read: readKhatams }),
+    khatam: asStored<BoxValue>(),
   },
 } as const satisfies Record<BoxName, BoxSchema>;
 

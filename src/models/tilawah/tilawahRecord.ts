@@ -3,51 +3,28 @@
 // day and the day's goal), the khatam in progress, and the khatams finished. A value of the
 // wrong kind throws; a value of the right kind that the app could not have written (a page
 // target of 1,000, a day entry out of order, a range past 114:6) is left out or takes its default.
+import type { BoxValue } from "../common/boxSchema";
 import { isJsonMap, type JsonMap } from "../common/kinds";
-import { type AyahRanges, isAyahRanges } from "./ayahRanges";
+import { isAyahRanges } from "./ayahRanges";
 import { type DayKey, isDayKey } from "./days";
+import {
+  type DayGoal,
+  defaultPlan,
+  type KhatamRecord,
+  type Target,
+  type TilawahDay,
+  type TilawahPlan,
+  type TilawahRound,
+} from "./state";
 import { AYAH_COUNT, UNITS, type Unit, WHOLE } from "./units";
 
-/** A daily amount, or a khatam date from which the daily amount follows. */
-export type Target = { kind: "daily"; unit: Unit; amount: number } | { kind: "khatamBy"; date: DayKey };
-
-export interface TilawahPlan {
-  target: Target | null;
-  /** Minutes after midnight of the daily reminder, or null for none. */
-  reminderAt: number | null;
-  /** Whether reading on screen and recitations heard count by themselves. */
-  counting: boolean;
-}
-
-export interface DayGoal {
-  unit: Unit;
-  amount: number;
-}
-
-export interface TilawahDay {
-  day: DayKey;
-  read: AyahRanges;
-  /** The day's goal as it stood that day; none without a target. */
-  goal: DayGoal | null;
-}
-
-export interface TilawahRound {
-  /** The day this khatam began. */
-  start: DayKey;
-  read: AyahRanges;
-}
-
-export interface KhatamRecord {
-  start: DayKey;
-  end: DayKey;
-}
+export type { DayGoal, KhatamRecord, Target, TilawahDay, TilawahPlan, TilawahRound } from "./state";
+export { defaultPlan } from "./state";
 
 /** More days than a lifetime of daily reading; more khatams than one a day for that long. */
 export const MAX_DAYS = 40_000;
 export const MAX_KHATAMS = 40_000;
 export const MINUTES_PER_DAY = 24 * 60;
-
-export const defaultPlan = (): TilawahPlan => ({ target: null, reminderAt: null, counting: true });
 
 const isUnit = (value: unknown): value is Unit => UNITS.includes(value as Unit);
 
@@ -81,7 +58,9 @@ export function readPlan(stored: unknown, key = "plan"): TilawahPlan {
   return plan;
 }
 
-export function planValue(plan: TilawahPlan): JsonMap {
+type Stored = { [key: string]: BoxValue };
+
+export function planValue(plan: TilawahPlan): Stored {
   const { target } = plan;
   return {
     target:
@@ -114,9 +93,10 @@ export function readDays(stored: unknown, key = "days"): TilawahDay[] {
   return out;
 }
 
-export function daysValue(days: readonly TilawahDay[]): JsonMap[] {
-  return days.map((d) =>
-    d.goal ? { d: d.day, r: [...d.read], u: d.goal.unit, n: d.goal.amount } : { d: d.day, r: [...d.read] },
+export function daysValue(days: readonly TilawahDay[]): Stored[] {
+  return days.map(
+    (d): Stored =>
+      d.goal ? { d: d.day, r: [...d.read], u: d.goal.unit, n: d.goal.amount } : { d: d.day, r: [...d.read] },
   );
 }
 
@@ -127,7 +107,7 @@ export function readRound(stored: unknown, key = "round"): TilawahRound | null {
   return { start: stored.start, read: [...stored.read] };
 }
 
-export function roundValue(round: TilawahRound): JsonMap {
+export function roundValue(round: TilawahRound): Stored {
   return { start: round.start, read: [...round.read] };
 }
 
@@ -142,6 +122,6 @@ export function readKhatams(stored: unknown, key = "khatam"): KhatamRecord[] {
     .map((k) => ({ start: k.start as DayKey, end: k.end as DayKey }));
 }
 
-export function khatamsValue(khatams: readonly KhatamRecord[]): JsonMap[] {
+export function khatamsValue(khatams: readonly KhatamRecord[]): Stored[] {
   return khatams.map((k) => ({ start: k.start, end: k.end }));
 }

@@ -39,7 +39,9 @@ async function storage(driver = new MemorySqlDriver()) {
 
 async function tracker(clock = world(), driver = new MemorySqlDriver()) {
   const { boxes } = await storage(driver);
-  return { tilawah: new TilawahProvider(boxes, clock), clock, driver, boxes };
+  const tilawah = new TilawahProvider(boxes, clock);
+  await tilawah.ready();
+  return { tilawah, clock, driver, boxes };
 }
 
 describe("TilawahProvider", () => {
@@ -81,6 +83,7 @@ describe("TilawahProvider", () => {
     tilawah.record([10, 11, 12]);
     await clock.idle(tilawah);
     const again = new TilawahProvider((await storage(driver)).boxes, clock);
+    await again.ready();
     expect(again.plan).toEqual({
       target: { kind: "daily", unit: "juz", amount: 1 },
       reminderAt: 1200,

@@ -7,17 +7,19 @@ import { parseBox } from "../../../src/models/backup/manifest";
 import { readPlan } from "../../../src/models/tilawah/tilawahRecord";
 import { BoxStore, SqliteBoxPersistence } from "../../../src/platform/boxes";
 import { TilawahProvider } from "../../../src/providers/TilawahProvider";
-import { typedBox } from "../../../src/services/common/typedBox";
 import { backupOf, craft, emptyProfile, fingerprint, restoreInto } from "../backup/backupProfiles";
 
 const goodDay = { d: "2026-03-02", r: [1, 148], u: "juz", n: 1 };
 
+/** The tracker as it starts on a box holding `entries`. */
 async function stored(entries: Record<string, unknown>) {
   const seed = await new BoxStore().openBox("tilawah");
   for (const [key, value] of Object.entries(entries)) await seed.put(key, value);
   const boxes = new BoxStore();
   await boxes.openBox("tilawah");
-  return typedBox(boxes, "tilawah");
+  const tilawah = new TilawahProvider(boxes);
+  await tilawah.ready();
+  return tilawah;
 }
 
 const damagedDays: [string, unknown][] = [
@@ -35,10 +37,8 @@ const damagedDays: [string, unknown][] = [
 
 describe("stored reading days", () => {
   it.each(damagedDays)("leave out %s, keep the sound ones, at start", async (_name, entry) => {
-    const box = await stored({ days: [goodDay, entry] });
-    expect(box.get("days")).toEqual([
-      { day: "2026-03-02", read: [1, 148], goal: { unit: "juz", amount: 1 } },
-    ]);
+    const tilawah = await stored({ days: [goodDay, entry] });
+    expect(tilawah.days).toEqual([{ day: "2026-03-02", read: [1, 148], goal: { unit: "juz", amount: 1 } }]);
   });
 
   it.each(damagedDays)("leave out %s at restore", (_name, entry) => {
@@ -57,7 +57,7 @@ describe("the stored plan", () => {
     ["a reminder of minus one", { reminderAt: -1 }, { reminderAt: null }],
     ["counting as a text", { counting: "ya" }, { counting: true }],
   ])("takes the default for %s", async (_name, plan, expected) => {
-    const read = (await stored({ plan: { counting: false, ...plan } })).get("plan");
+    const read = (await stored({ plan: { counting: false, ...plan } })).plan;
     expect(read).toMatchObject({ counting: false, ...expected });
     // A backup restores the plan the app reads at start.
     const restored = parseBox("tilawah", JSON.stringify({ plan: { counting: false, ...plan } })).plan;
@@ -66,7 +66,7 @@ describe("the stored plan", () => {
 
   it("keeps a sound plan", async () => {
     const plan = { target: { by: "2026-03-20" }, reminderAt: 1230, counting: false };
-    expect((await stored({ plan })).get("plan")).toEqual({
+    expect((await stored({ plan })).plan).toEqual({
       target: { kind: "khatamBy", date: "2026-03-20" },
       reminderAt: 1230,
       counting: false,
@@ -82,6 +82,7 @@ describe("the stored plan", () => {
     const boxes = new BoxStore();
     await boxes.openBox("tilawah");
     const tilawah = new TilawahProvider(boxes);
+    await tilawah.ready();
     expect(tilawah.plan).toEqual({ target: null, reminderAt: null, counting: true });
     expect(tilawah.days).toHaveLength(1);
     expect(log).toHaveBeenCalledWith(expect.stringContaining("Error reading the reading tracker: "));
