@@ -1,10 +1,11 @@
 // "Tandai sampai sini": the stretches the reader may mark as read up to an ayah, for reading done
-// elsewhere (a printed mushaf): on from the last ayah of the khatam read before it, or from the
-// start of the ayah's surah. The nearer the choice the likelier, so the continuation comes first
-// when the khatam has reading before this ayah; otherwise the surah's start.
+// elsewhere (a printed mushaf): on from where the khatam's reading stopped before it, or from the
+// start of the ayah's surah, or, with nothing read before it, from the start of the Quran. The
+// continuation comes first when there is one. The ayahs just before the mark that count already
+// (read on screen a moment ago) do not end the stretch: it fills the gap before them.
 import { SURAH_CATALOGUE } from "../quran/quranCatalogue";
 import { ayahId, surahAyahOf } from "./ayahIds";
-import { type AyahRanges, countOf, lastBefore, subtract } from "./ayahRanges";
+import { type AyahRanges, contains, countOf, lastBefore, subtract } from "./ayahRanges";
 
 export interface MarkChoice {
   kind: "continue" | "surah" | "quran";
@@ -17,7 +18,9 @@ export interface MarkChoice {
 export function markChoices(roundRead: AyahRanges, to: number): MarkChoice[] {
   const { surahNumber } = surahAyahOf(to);
   const surahStart = ayahId(surahNumber, 1)!;
-  const before = lastBefore(roundRead, to);
+  let run = to;
+  while (run > 1 && contains(roundRead, run - 1)) run--;
+  const before = lastBefore(roundRead, run);
   const make = (kind: MarkChoice["kind"], from: number): MarkChoice => ({
     kind,
     from,

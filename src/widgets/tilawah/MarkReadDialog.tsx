@@ -44,6 +44,7 @@ function MarkForm({ choices, close }: { choices: MarkChoice[]; close: (choice: M
               <span className={styles.choiceTitle}>{choiceTitle(choice)}</span>
               <span className={styles.choiceRange}>
                 {placeText(choice.from)} – {placeText(choice.to)} · {choice.to - choice.from + 1} ayat
+                {choice.fresh < choice.to - choice.from + 1 ? `, ${choice.fresh} belum tercatat` : ""}
               </span>
             </span>
           </label>

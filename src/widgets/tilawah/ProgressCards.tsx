@@ -58,6 +58,7 @@ function KhatamRing({ share }: { share: number }) {
   const radius = 42;
   const length = 2 * Math.PI * radius;
   const percent = Math.floor(share * 100 + EPSILON);
+  const text = share > 0 && percent < 1 ? "<1%" : `${percent}%`;
   return (
     <svg
       className={styles.ring}
@@ -65,7 +66,7 @@ function KhatamRing({ share }: { share: number }) {
       height="104"
       viewBox="0 0 104 104"
       role="img"
-      aria-label={`${percent}% dari Al-Qur'an`}
+      aria-label={`${text} dari Al-Qur'an`}
     >
       <circle className={styles.ringTrack} cx="52" cy="52" r={radius} fill="none" strokeWidth="10" />
       <circle
@@ -81,7 +82,7 @@ function KhatamRing({ share }: { share: number }) {
         transform="rotate(-90 52 52)"
       />
       <text className={styles.ringText} x="52" y="59" textAnchor="middle">
-        {percent}%
+        {text}
       </text>
     </svg>
   );

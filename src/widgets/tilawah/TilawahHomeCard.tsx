@@ -2,7 +2,7 @@
 // a tap opens the tracker. While the app runs it keeps the reading reminders in line and shows
 // one that comes due while the app is open.
 import arrowForward from "@material-symbols/svg-400/rounded/arrow_forward.svg?raw";
-import autoStories from "@material-symbols/svg-400/rounded/auto_stories.svg?raw";
+import localLibrary from "@material-symbols/svg-400/rounded/local_library.svg?raw";
 import { useEffect } from "react";
 import { startTilawahReminderSync, TILAWAH_GROUP } from "../../app/tilawahReminders";
 import { homeLine, summarize } from "../../models/tilawah/summary";
@@ -30,7 +30,7 @@ export default function TilawahHomeCard({ onOpen }: { onOpen: () => void }) {
   const share = summary.goal ? Math.min(1, summary.done / summary.goal.amount) : 0;
   return (
     <button type="button" className={styles.card} onClick={onOpen} data-testid="tilawah-home-card">
-      <Icon svg={autoStories} size={32} color="#8B6914" />
+      <Icon svg={localLibrary} size={32} color="#8B6914" />
       <span className={styles.texts}>
         <span className={styles.title}>Tilawah Harian</span>
         {tilawah.isLoaded ? (

@@ -37,7 +37,9 @@ export function TilawahStrip({
     try {
       await tilawah.markRead(choice.from, choice.to);
       const added = countOf(subtract([choice.from, choice.to], before));
-      bar.success(`${added} ayat ditandai sudah dibaca hari ini`);
+      bar.success(
+        added > 0 ? `${added} ayat ditandai sudah dibaca hari ini` : "Bacaan ini sudah tercatat hari ini",
+      );
     } catch {
       bar.failure("Bacaan belum dapat disimpan. Coba lagi.");
     }
