@@ -37,8 +37,12 @@ export function KhatamDialog() {
           <h2 className={styles.khatamTitle}>Khatam!</h2>
           <p className={styles.text}>
             Alhamdulillah, Anda telah menyelesaikan bacaan seluruh Al-Qur'an
-            {finished ? ` (${dayText(finished.start, today)} – ${dayText(finished.end, today)})` : ""}. Semoga
-            menjadi amal yang diterima.
+            {finished
+              ? finished.start === finished.end
+                ? ` pada ${dayText(finished.end, today)}`
+                : ` (${dayText(finished.start, today)} – ${dayText(finished.end, today)})`
+              : ""}
+            . Semoga menjadi amal yang diterima.
           </p>
           <section className={styles.doa} aria-labelledby="k-doa-khatam">
             <h3 id="k-doa-khatam" className={styles.doaTitle}>

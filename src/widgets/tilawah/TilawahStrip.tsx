@@ -23,7 +23,8 @@ export function TilawahStrip({
   const nav = useNavigator();
   const mark = useMarkReadDialog();
   const bar = useMessageBar();
-  if (!tilawah.isLoaded) return null;
+  // The strip keeps its height while the tracker loads: the list above it does not move.
+  if (!tilawah.isLoaded) return <div className={styles.strip} aria-hidden="true" />;
   const today = tilawah.todayKey();
   const summary = summarize({ plan: tilawah.plan, days: tilawah.days, roundRead: tilawah.roundRead, today });
   const share = summary.goal ? Math.min(1, summary.done / summary.goal.amount) : 0;

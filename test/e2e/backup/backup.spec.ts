@@ -94,6 +94,7 @@ test("back up a filled profile, restore it into a fresh one: the same data, pict
       "boxes/lastRead.json",
       "boxes/notes.json",
       "boxes/settings.json",
+      "boxes/tilawah.json",
       "finance/transactions.json",
       "manifest.json",
       ...source.pictures.map(([name]) => `notes_images/${name}`),
