@@ -6,7 +6,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { expect, openHome, test } from "../fixtures";
 import { readingScreen } from "../pages/reading";
-import { settle } from "../support/layout";
+import { expectGoodLayout, settle } from "../support/layout";
 
 const shots = `${process.env.E2E_RESULTS ?? "test-results"}/screens`;
 /** A moment of March 2026 in Jakarta. */
@@ -313,6 +313,62 @@ test.describe("tilawah harian", () => {
     await download.saveAs(file);
     await restoreElsewhere(browser, file, before);
   });
+});
+
+test.describe("tilawah harian on small and large phones", () => {
+  for (const [width, height] of [
+    [390, 844],
+    [360, 740],
+  ]) {
+    for (const dark of [false, true]) {
+      const look = `${width} x ${height}, ${dark ? "dark" : "light"}`;
+      test(`lays out its card, screen, strip and dialog at ${look}`, async ({ page, problems }) => {
+        void problems;
+        await page.setViewportSize({ width, height });
+        await page.clock.install({ time: at(5, "19:00") });
+        await openHome(page);
+        await page.evaluate(async (dark) => {
+          const app = window.kalamira!.registry;
+          if (dark)
+            await (
+              app.getByName("SettingsProvider") as unknown as { toggleDarkMode(): Promise<void> }
+            ).toggleDarkMode();
+          const t = app.getByName("TilawahProvider") as unknown as {
+            ready(): Promise<void>;
+            setTarget(target: unknown): Promise<void>;
+            setReminder(minutes: number): Promise<void>;
+            markRead(from: number, to: number): Promise<void>;
+          };
+          await t.ready();
+          await t.setTarget({ kind: "khatamBy", date: "2026-03-20" });
+          await t.setReminder(20 * 60 + 30);
+          await t.markRead(5673, 5720);
+        }, dark);
+        // 604 pages over the 16 days from 5 to 20 March: 38 a day.
+        await expect(homeLine(page)).toHaveText("Hari ini 1,7/38 halaman · khatam 20 Maret");
+        await expectGoodLayout(page, `home, ${look}`);
+        const screen = await openTracker(page);
+        await expectGoodLayout(page, `tracker, ${look}`);
+        await screen.getByRole("button", { name: "Tanggal khatam" }).click();
+        await expect(screen.getByTestId("tilawah-target-date")).toHaveText(
+          "Khatam pada 20 Maret · 38 halaman per hari",
+        );
+        await page.evaluate(() =>
+          document
+            .querySelector<HTMLIonContentElement>(".ion-page:not(.ion-page-hidden) ion-content")!
+            .scrollToBottom(0),
+        );
+        await expectGoodLayout(page, `tracker's choices, ${look}`);
+        await page.screenshot({ path: `${shots}/tilawah-choices-${width}-${dark ? "dark" : "light"}.png` });
+        await openReading(page, 2, 1, "Al-Baqarah");
+        await expectGoodLayout(page, `reading strip, ${look}`);
+        await readingScreen(page).getByTestId("tilawah-mark").click();
+        await expect(page.getByTestId("tilawah-mark-dialog")).toBeVisible();
+        await expectGoodLayout(page, `mark dialog, ${look}`);
+        await page.screenshot({ path: `${shots}/tilawah-mark-${width}-${dark ? "dark" : "light"}.png` });
+      });
+    }
+  }
 });
 
 /** Restores the backup into a fresh profile on the same day and compares the tracker's screen. */
