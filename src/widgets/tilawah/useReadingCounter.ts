@@ -1,9 +1,10 @@
-// Counting the ayahs the reader reads on the reading screen. Which cards are in view comes from an
-// IntersectionObserver, which the browser runs apart from scrolling and reports between frames;
+// Counting the ayahs the reader reads on the reading screen. Which cards are in view comes from
+// IntersectionObservers, which the browser runs apart from scrolling and reports between frames;
 // the time they are in view is spent by a DwellCounter (models/tilawah/dwell.ts) through one
-// timer set for the moment the next ayah is due. Nothing here runs in a scroll handler or in a
-// frame: a scroll costs only the observer's own bookkeeping. A card counts as in view when at
-// least half of it is, or, for a card taller than the screen, when it fills half of the screen.
+// timer set for the moment the next ayah is due. Nothing here runs in a scroll handler. A card
+// counts as in view when at least half of it is, or when it covers the middle of the screen (a
+// card taller than the screen). Each observer has one threshold, so a card passing by is
+// reported at most twice by each, not in every frame of a scroll.
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import type { Ayah } from "../../models/quran/Ayah";
 import { ayahId } from "../../models/tilawah/ayahIds";
@@ -11,7 +12,8 @@ import { DwellCounter, type DwellTarget, readingTimeMs } from "../../models/tila
 import { TilawahProvider } from "../../providers/TilawahProvider";
 import { useRead } from "../../state/hooks";
 
-const THRESHOLDS = Array.from({ length: 21 }, (_, i) => i / 20);
+/** The middle line of the list: a card across it is being read, however tall it is. */
+const MIDDLE = "-50% 0px -50% 0px";
 
 export interface ReadingCounter {
   /** For AyahList's `observeItem`. */
@@ -20,21 +22,19 @@ export interface ReadingCounter {
   lastInView: () => number | null;
 }
 
-function readable(entry: IntersectionObserverEntry): boolean {
-  if (!entry.isIntersecting) return false;
-  const seen = entry.intersectionRect.height;
-  const whole = entry.boundingClientRect.height;
-  const screen = entry.rootBounds?.height ?? 0;
-  return seen >= 0.5 * whole - 0.5 || (screen > 0 && seen >= 0.5 * screen);
+interface Sight {
+  half: boolean;
+  middle: boolean;
 }
 
 export function useReadingCounter(ayahs: readonly Ayah[]): ReadingCounter {
   const tilawah = useRead(TilawahProvider);
   const state = useRef<{
-    observer: IntersectionObserver | null;
+    observers: IntersectionObserver[] | null;
+    sight: Map<number, Sight>;
     inView: Set<number>;
     timer: ReturnType<typeof setTimeout> | null;
-  }>({ observer: null, inView: new Set(), timer: null });
+  }>({ observers: null, sight: new Map(), inView: new Set(), timer: null });
   const ayahsRef = useRef(ayahs);
   ayahsRef.current = ayahs;
   const needs = useMemo(() => new Map<number, DwellTarget>(), []);
@@ -95,8 +95,9 @@ export function useReadingCounter(ayahs: readonly Ayah[]): ReadingCounter {
       tilawah.record(counter.pause(performance.now()));
       if (s.timer !== null) clearTimeout(s.timer);
       s.timer = null;
-      s.observer?.disconnect();
-      s.observer = null;
+      for (const observer of s.observers ?? []) observer.disconnect();
+      s.observers = null;
+      s.sight.clear();
       s.inView.clear();
     };
   }, [counter, reschedule, tilawah]);
@@ -104,30 +105,37 @@ export function useReadingCounter(ayahs: readonly Ayah[]): ReadingCounter {
   const observeItem = useCallback(
     (item: HTMLElement) => {
       const s = state.current;
-      if (!s.observer) {
+      if (!tilawah.plan.counting) return () => {};
+      if (!s.observers) {
         const root = item.closest<HTMLElement>("[data-virtuoso-scroller]");
-        s.observer = new IntersectionObserver(
-          (entries) => {
+        const watch = (part: keyof Sight, options: IntersectionObserverInit) =>
+          new IntersectionObserver((entries) => {
             for (const entry of entries) {
               const index = Number((entry.target as HTMLElement).dataset.ayahIndex);
               if (!Number.isInteger(index)) continue;
-              if (readable(entry)) s.inView.add(index);
+              const sight = s.sight.get(index) ?? { half: false, middle: false };
+              sight[part] = part === "half" ? entry.intersectionRatio >= 0.5 : entry.isIntersecting;
+              s.sight.set(index, sight);
+              if (sight.half || sight.middle) s.inView.add(index);
               else s.inView.delete(index);
             }
             showInView();
-          },
-          { root, threshold: THRESHOLDS },
-        );
+          }, options);
+        s.observers = [
+          watch("half", { root, threshold: 0.5 }),
+          watch("middle", { root, rootMargin: MIDDLE, threshold: 0 }),
+        ];
       }
-      const observer = s.observer;
-      observer.observe(item);
+      const observers = s.observers;
+      for (const observer of observers) observer.observe(item);
       return () => {
-        observer.unobserve(item);
+        for (const observer of observers) observer.unobserve(item);
         const index = Number(item.dataset.ayahIndex);
+        s.sight.delete(index);
         if (s.inView.delete(index)) showInView();
       };
     },
-    [showInView],
+    [showInView, tilawah],
   );
 
   const lastInView = useCallback(() => {

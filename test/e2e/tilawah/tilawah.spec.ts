@@ -242,6 +242,26 @@ test.describe("tilawah harian", () => {
     expect(counted).toEqual([]);
   });
 
+  test("an ayah taller than the screen counts once it has been read long enough", async ({
+    page,
+    problems,
+  }) => {
+    void problems;
+    await page.clock.install({ time: at(2, "07:00") });
+    await openHome(page);
+    const screen = await openReading(page, 2, 282, "Al-Baqarah");
+    const card = await screen.getByTestId("ayah-card-282").boundingBox();
+    const list = await screen.locator("[data-virtuoso-scroller]").boundingBox();
+    expect(card!.height).toBeGreaterThan(2 * list!.height);
+    // 547 letters: 25 seconds. Twenty do not count it; a minute does.
+    await page.clock.fastForward(20_000);
+    await frames(page);
+    expect((await tracker(page)).round).toEqual([]);
+    await page.clock.fastForward(40_000);
+    await expect(stripAmount(page)).toHaveText("1 halaman");
+    expect((await tracker(page)).round).toEqual([289, 289]);
+  });
+
   test("a recitation heard to its end counts its ayah", async ({ page, problems }) => {
     void problems;
     await page.clock.install({ time: at(2, "07:00") });
