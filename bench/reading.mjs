@@ -11,7 +11,8 @@
 //    distribution, and the share of frames over 16.7 ms.
 //
 //    The reading tracker counts the ayahs on screen meanwhile, as it does for a reader;
-//    TRACKING=off switches its counting off first, for a comparison.
+//    TRACKING=off switches its counting off first, for a comparison (the cards in view are
+//    still watched, for "Tandai sampai sini").
 //
 //    With TRACE=1 the gestures are repeated under a Chromium trace (devtools.timeline), and the
 //    main thread's time is broken down by kind of work (script, style, layout, paint, layerize,

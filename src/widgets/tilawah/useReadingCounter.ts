@@ -70,6 +70,8 @@ export function useReadingCounter(ayahs: readonly Ayah[]): ReadingCounter {
   }, [counter, tilawah]);
 
   const showInView = useCallback(() => {
+    // With counting off the cards are still watched, for "Tandai sampai sini".
+    if (!tilawah.plan.counting) return;
     const targets = [...state.current.inView].map(target).filter((t): t is DwellTarget => t !== null);
     tilawah.record(counter.show(performance.now(), targets));
     reschedule();
@@ -105,7 +107,6 @@ export function useReadingCounter(ayahs: readonly Ayah[]): ReadingCounter {
   const observeItem = useCallback(
     (item: HTMLElement) => {
       const s = state.current;
-      if (!tilawah.plan.counting) return () => {};
       if (!s.observers) {
         const root = item.closest<HTMLElement>("[data-virtuoso-scroller]");
         const watch = (part: keyof Sight, options: IntersectionObserverInit) =>
@@ -135,7 +136,7 @@ export function useReadingCounter(ayahs: readonly Ayah[]): ReadingCounter {
         if (s.inView.delete(index)) showInView();
       };
     },
-    [showInView, tilawah],
+    [showInView],
   );
 
   const lastInView = useCallback(() => {

@@ -262,6 +262,26 @@ test.describe("tilawah harian", () => {
     expect((await tracker(page)).round).toEqual([289, 289]);
   });
 
+  test("with counting off, reading on screen counts nothing and marking still does", async ({
+    page,
+    problems,
+  }) => {
+    void problems;
+    await page.clock.install({ time: at(2, "07:00") });
+    await openHome(page);
+    const screen = await openTracker(page);
+    await screen.locator('ion-toggle[aria-label="Hitung otomatis saat membaca"]').click();
+    await expect(
+      screen.locator('ion-toggle[aria-label="Hitung otomatis saat membaca"]'),
+    ).not.toHaveJSProperty("checked", true);
+    await openReading(page, 112, 1, "Al-Ikhlas");
+    await readToTheEnd(page);
+    expect((await tracker(page)).round).toEqual([]);
+    await markHere(page, "Al-Ikhlas 1 – Al-Ikhlas 4");
+    await expect(stripAmount(page)).toHaveText("0,2 halaman");
+    expect((await tracker(page)).round).toEqual([6222, 6225]);
+  });
+
   test("a recitation heard to its end counts its ayah", async ({ page, problems }) => {
     void problems;
     await page.clock.install({ time: at(2, "07:00") });
