@@ -69,12 +69,12 @@ async function readToTheEnd(page: Page) {
 
 /** "Tandai sampai sini" with the stretch offered first, which must be `stretch`. */
 async function markHere(page: Page, stretch: string) {
-  await readingScreen(page).getByTestId("tilawah-mark").click();
+  await readingScreen(page).getByTestId("tilawah-mark").tap();
   const dialog = page.getByTestId("tilawah-mark-dialog");
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole("radio").first()).toBeChecked();
   await expect(dialog.locator("label").first()).toContainText(stretch);
-  await dialog.getByRole("button", { name: "Tandai" }).click();
+  await dialog.getByRole("button", { name: "Tandai" }).tap();
   await expect(dialog).toBeHidden();
 }
 
@@ -89,7 +89,7 @@ async function openOn(page: Page, moment: Date) {
 }
 
 async function openTracker(page: Page) {
-  await page.getByTestId("tilawah-home-card").click();
+  await page.getByTestId("tilawah-home-card").tap();
   const screen = await settled(page, "tilawah-screen");
   await expect(screen.getByTestId("tilawah-content")).toBeVisible();
   return screen;
@@ -118,12 +118,12 @@ test.describe("tilawah harian", () => {
 
     // Monday: a target of 8 pages a day, and the reminder at 20:00.
     let screen = await openTracker(page);
-    await screen.getByRole("button", { name: "Per hari" }).click();
-    await screen.getByRole("button", { name: "Halaman", exact: true }).click();
+    await screen.getByRole("button", { name: "Per hari" }).tap();
+    await screen.getByRole("button", { name: "Halaman", exact: true }).tap();
     await expect(screen.getByTestId("tilawah-target-amount")).toHaveText("5 halaman");
-    for (let i = 0; i < 3; i++) await screen.getByRole("button", { name: "Tambah target" }).click();
+    for (let i = 0; i < 3; i++) await screen.getByRole("button", { name: "Tambah target" }).tap();
     await expect(screen.getByTestId("tilawah-target-amount")).toHaveText("8 halaman");
-    await screen.locator('ion-toggle[aria-label="Pengingat tilawah"]').click();
+    await screen.locator('ion-toggle[aria-label="Pengingat tilawah"]').tap();
     await expect(screen.getByTestId("tilawah-reminder-time")).toHaveText("20:00");
     await expect(screen.getByTestId("tilawah-today-amount")).toHaveText("0/8 halaman");
 
@@ -270,7 +270,7 @@ test.describe("tilawah harian", () => {
     await page.clock.install({ time: at(2, "07:00") });
     await openHome(page);
     const screen = await openTracker(page);
-    await screen.locator('ion-toggle[aria-label="Hitung otomatis saat membaca"]').click();
+    await screen.locator('ion-toggle[aria-label="Hitung otomatis saat membaca"]').tap();
     await expect(
       screen.locator('ion-toggle[aria-label="Hitung otomatis saat membaca"]'),
     ).not.toHaveJSProperty("checked", true);
@@ -288,7 +288,7 @@ test.describe("tilawah harian", () => {
     await openHome(page);
     // 2:282, the longest ayah, takes far longer to read than its recording here lasts.
     const screen = await openReading(page, 2, 282, "Al-Baqarah");
-    await screen.getByTestId("ayah-card-282").getByTestId("ayah-play").click();
+    await screen.getByTestId("ayah-card-282").getByTestId("ayah-play").tap();
     await expect(stripAmount(page)).toHaveText("1 halaman");
     expect((await tracker(page)).round).toEqual([289, 289]);
   });
@@ -317,7 +317,7 @@ test.describe("tilawah harian", () => {
     await expect(khatam).toContainText("Allāhummarḥamnī bil-qur'ān");
     await expect(khatam).toContainText("Ya Allah, rahmatilah aku dengan Al-Qur'an.");
     await page.screenshot({ path: `${shots}/tilawah-khatam.png` });
-    await khatam.getByRole("button", { name: "Tutup" }).click();
+    await khatam.getByRole("button", { name: "Tutup" }).tap();
     await expect(khatam).toBeHidden();
     await openHome(page);
     const screen = await openTracker(page);
@@ -342,12 +342,12 @@ test.describe("tilawah harian", () => {
     });
     const before = (await (await openTracker(page)).getByTestId("tilawah-content").textContent()) ?? "";
     await openHome(page);
-    await page.getByRole("button", { name: "PENGATURAN" }).click();
+    await page.getByRole("button", { name: "PENGATURAN" }).tap();
     await settled(page, "settings-screen");
     await page.getByTestId("settings-backup").scrollIntoViewIfNeeded();
     const [download] = await Promise.all([
       page.waitForEvent("download"),
-      page.getByTestId("backup-create").click(),
+      page.getByTestId("backup-create").tap(),
     ]);
     const file = test.info().outputPath("cadangan.zip");
     await download.saveAs(file);
@@ -389,7 +389,7 @@ test.describe("tilawah harian on small and large phones", () => {
         await expectGoodLayout(page, `home, ${look}`);
         const screen = await openTracker(page);
         await expectGoodLayout(page, `tracker, ${look}`);
-        await screen.getByRole("button", { name: "Tanggal khatam" }).click();
+        await screen.getByRole("button", { name: "Tanggal khatam" }).tap();
         await expect(screen.getByTestId("tilawah-target-date")).toHaveText(
           "Khatam pada 20 Maret · 38 halaman per hari",
         );
@@ -402,7 +402,7 @@ test.describe("tilawah harian on small and large phones", () => {
         await page.screenshot({ path: `${shots}/tilawah-choices-${width}-${dark ? "dark" : "light"}.png` });
         await openReading(page, 2, 1, "Al-Baqarah");
         await expectGoodLayout(page, `reading strip, ${look}`);
-        await readingScreen(page).getByTestId("tilawah-mark").click();
+        await readingScreen(page).getByTestId("tilawah-mark").tap();
         await expect(page.getByTestId("tilawah-mark-dialog")).toBeVisible();
         await expectGoodLayout(page, `mark dialog, ${look}`);
         await page.screenshot({ path: `${shots}/tilawah-mark-${width}-${dark ? "dark" : "light"}.png` });
@@ -418,17 +418,17 @@ async function restoreElsewhere(browser: Browser, file: string, expected: string
     const page = await context.newPage();
     await page.clock.install({ time: at(3, "21:30") });
     await openHome(page);
-    await page.getByRole("button", { name: "PENGATURAN" }).click();
+    await page.getByRole("button", { name: "PENGATURAN" }).tap();
     await settled(page, "settings-screen");
     await page.getByTestId("settings-backup").scrollIntoViewIfNeeded();
     const [chooser] = await Promise.all([
       page.waitForEvent("filechooser"),
-      page.getByTestId("backup-restore").click(),
+      page.getByTestId("backup-restore").tap(),
     ]);
     await chooser.setFiles(file);
     const alert = page.locator("ion-alert");
     await expect(alert).toContainText("Pulihkan data?");
-    await alert.getByRole("button", { name: "Pulihkan", exact: true }).click();
+    await alert.getByRole("button", { name: "Pulihkan", exact: true }).tap();
     await expect(page.locator("ion-toast")).toContainText("Data berhasil dipulihkan");
     await openHome(page);
     await expect(homeLine(page)).toHaveText("Hari ini 1/1 juz · khatam 1 April");

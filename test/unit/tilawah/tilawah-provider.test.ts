@@ -178,6 +178,22 @@ describe("TilawahProvider", () => {
     expect(tilawah.isReadToday(6236)).toBe(true);
   });
 
+  it("starts a new khatam on request, keeping the days and the khatams finished", async () => {
+    const { tilawah, clock, driver } = await tracker();
+    await tilawah.markRead(1, 148);
+    clock.at("2026-03-04T08:00:00");
+    tilawah.record([149]);
+    await tilawah.restartRound();
+    expect(tilawah.round).toEqual({ start: "2026-03-04", read: [] });
+    expect(tilawah.days.map((d) => d.read)).toEqual([
+      [1, 148],
+      [149, 149],
+    ]);
+    const again = new TilawahProvider((await storage(driver)).boxes, clock);
+    await again.ready();
+    expect(again.round).toEqual({ start: "2026-03-04", read: [] });
+  });
+
   it("keeps counting in memory when a write is refused, and says so on the console", async () => {
     const { tilawah, clock, boxes } = await tracker();
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
