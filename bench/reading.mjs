@@ -10,6 +10,10 @@
 //    later ones are reported beside it): frame times from animation-frame deltas, their
 //    distribution, and the share of frames over 16.7 ms.
 //
+//    The reading tracker counts the ayahs on screen meanwhile, as it does for a reader;
+//    TRACKING=off switches its counting off first, for a comparison (the cards in view are
+//    still watched, for "Tandai sampai sini").
+//
 //    With TRACE=1 the gestures are repeated under a Chromium trace (devtools.timeline), and the
 //    main thread's time is broken down by kind of work (script, style, layout, paint, layerize,
 //    commit...) over all frames and over the long ones, with the raster threads' time beside it.
@@ -34,6 +38,7 @@ const PARTS = (process.env.PARTS ?? "goto,scroll").split(",");
 const FLINGS = Number(process.env.FLINGS ?? 2);
 const TRACE = process.env.TRACE === "1" || process.env.TRACE_FILE !== undefined;
 const TAJWID = process.env.TAJWID === "1";
+const TRACKING = process.env.TRACKING !== "off";
 
 const api = await startQuranApiServer({ port: API_PORT });
 build("dist-bench-reading", {
@@ -218,6 +223,12 @@ async function fling(page) {
   // The go-to part's frame probe restyles and lays out the page in every frame, which no
   // reader's page does: it stops before the scrolling is measured.
   await page.evaluate(() => window.__readingFrames.stop());
+  await page.evaluate(async (on) => {
+    const tracker = window.kalamira.registry.getByName("TilawahProvider");
+    await tracker.ready();
+    await tracker.setCounting(on);
+  }, TRACKING);
+  console.log(`    the reading tracker's counting: ${TRACKING ? "on" : "off"}`);
   await page.getByTestId("surah-card-2").click();
   const list = page.locator(
     ".ion-page:not(.ion-page-hidden)[data-testid=reading-screen] [data-virtuoso-scroller]",

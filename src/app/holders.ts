@@ -13,6 +13,7 @@ import {
   restartApp,
   takeRestartMessage,
 } from "../platform/backupFiles";
+import { whenIdle } from "../platform/idle";
 import {
   createKeptAudioStore,
   downloadFile,
@@ -33,6 +34,7 @@ import { PrayerProvider } from "../providers/PrayerProvider";
 import { QuranProvider } from "../providers/QuranProvider";
 import { SearchProvider } from "../providers/SearchProvider";
 import { SettingsProvider } from "../providers/SettingsProvider";
+import { TilawahProvider } from "../providers/TilawahProvider";
 import { workerHadithReader } from "../services/hadith/HadithReader";
 import { storeListeningSettings } from "../services/listening/listeningSettings";
 import { surahAyahs } from "../services/listening/surahAyahs";
@@ -78,16 +80,16 @@ export function createRegistry(deps: Dependencies): Registry {
     "BookmarkProvider",
     () => new BookmarkProvider(deps.boxes, deps.snapshot),
   );
-  registry.register(
-    AudioProvider,
-    "AudioProvider",
-    () =>
-      new AudioProvider(() => createAudioPlayer(), {
-        settings: storeListeningSettings(deps.boxes),
-        mediaSession: createMediaSession(),
-        prefetch: createAudioPrefetch(),
-      }),
-  );
+  registry.register(AudioProvider, "AudioProvider", () => {
+    const audio = new AudioProvider(() => createAudioPlayer(), {
+      settings: storeListeningSettings(deps.boxes),
+      mediaSession: createMediaSession(),
+      prefetch: createAudioPrefetch(),
+    });
+    // A recitation heard to its end counts as read for the reading tracker.
+    audio.onAyahEnded((ayah) => registry.get(TilawahProvider).heard(ayah.surahNumber, ayah.ayahNumber));
+    return audio;
+  });
   registry.register(
     KeptAudioProvider,
     "KeptAudioProvider",
@@ -121,6 +123,7 @@ export function createRegistry(deps: Dependencies): Registry {
   );
   registry.register(PrayerProvider, "PrayerProvider", () => new PrayerProvider(deps.boxes));
   registry.register(PrayerLogProvider, "PrayerLogProvider", () => new PrayerLogProvider(deps.boxes));
+  registry.register(TilawahProvider, "TilawahProvider", () => new TilawahProvider(deps.boxes, { whenIdle }));
   registry.register(
     BackupProvider,
     "BackupProvider",

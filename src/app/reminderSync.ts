@@ -9,7 +9,9 @@ import { deviceTimeZone, onAppResume } from "../platform/appResume";
 import { onPrayedAction, type ScheduledNotice, scheduleNotices } from "../platform/notifications";
 import { PrayerLogProvider } from "../providers/PrayerLogProvider";
 import { PrayerProvider } from "../providers/PrayerProvider";
+import { TilawahProvider } from "../providers/TilawahProvider";
 import type { Registry } from "../state/registry";
+import { startTilawahReminderSync } from "./tilawahReminders";
 
 /** The notice handed to the platform for a reminder. */
 export function noticeOf(r: Reminder): ScheduledNotice {
@@ -48,7 +50,7 @@ export function startReminderSync(
     if (!force && key === lastKey) return;
     lastKey = key;
     const notices = reminderSchedule(settings, now()).map(noticeOf);
-    void scheduleNotices(notices, now(), channels).catch((error: unknown) => {
+    void scheduleNotices(notices, now(), { channels }).catch((error: unknown) => {
       console.warn(`Error scheduling reminders: ${String(error)}`);
     });
   };
@@ -72,9 +74,14 @@ export function startReminderSync(
 }
 
 /**
- * `startReminderSync` on the run's prayer and checklist holders (made now if no screen has asked
- * for them yet).
+ * The adzan reminders (`startReminderSync` on the run's prayer and checklist holders) and the
+ * reading reminders, for the whole run; the holders are made now if no screen has asked yet.
  */
 export function startRemindersOf(registry: Registry): () => void {
-  return startReminderSync(registry.get(PrayerProvider), registry.get(PrayerLogProvider));
+  const stopPrayer = startReminderSync(registry.get(PrayerProvider), registry.get(PrayerLogProvider));
+  const stopReading = startTilawahReminderSync(registry.get(TilawahProvider));
+  return () => {
+    stopPrayer();
+    stopReading();
+  };
 }

@@ -31,6 +31,7 @@ export const screenRoutes: ScreenRoute[] = [
   screen(routes.reading, () => import("../screens/quran/ReadingScreen"), AHEAD),
   screen(routes.prayer, () => import("../screens/prayer/PrayerScreen"), AHEAD),
   screen(routes.search, () => import("../screens/search/SearchScreen"), AHEAD),
+  screen(routes.tilawah, () => import("../screens/tilawah/TilawahScreen"), AHEAD),
   screen(routes.hadith, () => import("../screens/hadith/HadithScreen"), AHEAD),
   screen(routes.topicList, () => import("../screens/guides/InfoListScreen"), AHEAD),
   screen(routes.notes, () => import("../screens/notes/NotesScreen"), AHEAD),

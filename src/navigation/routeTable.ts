@@ -200,6 +200,7 @@ export const routes = {
   qibla: plain("/jadwal-sholat/kiblat"),
   prayerLog: plain("/jadwal-sholat/catatan"),
   tasbih: plain("/tasbih"),
+  tilawah: plain("/tilawah"),
 } as const;
 
 /** A place to go, made from a route and its arguments (checked where it is made). */

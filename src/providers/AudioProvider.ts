@@ -31,6 +31,9 @@ export interface UnplayableAyah {
   ayahNumber: number;
 }
 
+/** An ayah whose recitation was played to its end. */
+export type HeardAyah = UnplayableAyah;
+
 /** The surah whose ayahs a play mode walks through: the one the reading screen shows. */
 export interface ListeningSurah {
   surahNumber: number;
@@ -65,6 +68,7 @@ export class AudioProvider extends ChangeNotifier {
   private readonly parts: ListeningParts;
   private readonly subscriptions: Unsubscribe[] = [];
   private readonly unplayableListeners = new Set<(ayah: UnplayableAyah) => void>();
+  private readonly endedListeners = new Set<(ayah: HeardAyah) => void>();
   private surah: ListeningSurah | null = null;
   private durationMs: number | null = null;
   private pendingStep: ReturnType<typeof setTimeout> | null = null;
@@ -91,7 +95,11 @@ export class AudioProvider extends ChangeNotifier {
         this.parts.mediaSession?.setPlaying(state.playing);
         this.notifyListeners();
       }),
-      this.player.onEnded(() => this._afterAyah()),
+      this.player.onEnded(() => {
+        const ayah = { surahNumber: this.currentSurahNumber, ayahNumber: this.currentAyahNumber };
+        for (const listener of [...this.endedListeners]) listener(ayah);
+        this._afterAyah();
+      }),
     );
     this.parts.mediaSession?.setActions({
       play: () => {
@@ -254,6 +262,12 @@ export class AudioProvider extends ChangeNotifier {
     return () => this.unplayableListeners.delete(listener);
   }
 
+  /** Tells `listener` about each ayah whose recitation was played to its end. */
+  onAyahEnded(listener: (ayah: HeardAyah) => void): Unsubscribe {
+    this.endedListeners.add(listener);
+    return () => this.endedListeners.delete(listener);
+  }
+
   /** Plays an ayah the user chose (a card's play control): its hearings count from 1 again. */
   playAyahFromUrl(surahNumber: number, ayahNumber: number, audio?: AudioMap | null): Promise<void> {
     this._cancelPending();
@@ -370,6 +384,7 @@ export class AudioProvider extends ChangeNotifier {
     this.parts.mediaSession?.setActions(null);
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     this.unplayableListeners.clear();
+    this.endedListeners.clear();
     this.player.dispose();
     super.dispose();
   }

@@ -5,6 +5,16 @@ import { boxSchema, isSoundMarker } from "../common/boxSchema";
 import type { JsonMap } from "../common/kinds";
 import { parsePlace } from "../prayer/placeValue";
 import { parseDzikirDay, parsePrayedDays } from "../prayer/prayerLog";
+import {
+  daysValue,
+  khatamsValue,
+  planValue,
+  readDays,
+  readKhatams,
+  readPlan,
+  readRound,
+  roundValue,
+} from "../tilawah/tilawahRecord";
 import { BackupError } from "./errors";
 
 export const BACKUP_FORMAT = "kalamira-cadangan";
@@ -12,10 +22,10 @@ export const BACKUP_FORMAT_VERSION = 1;
 export const MANIFEST_NAME = "manifest.json";
 export const FINANCE_ENTRY = "finance/transactions.json";
 export const PICTURE_PREFIX = "notes_images/";
-export const BACKUP_BOXES = ["bookmarks", "notes", "settings", "lastRead", "prayerLog"] as const;
+export const BACKUP_BOXES = ["bookmarks", "notes", "settings", "lastRead", "prayerLog", "tilawah"] as const;
 export type BackupBox = (typeof BACKUP_BOXES)[number];
 /** Boxes that backups made before them do not hold: such a backup restores them empty. */
-export const LATER_BACKUP_BOXES: ReadonlySet<BackupBox> = new Set(["prayerLog"]);
+export const LATER_BACKUP_BOXES: ReadonlySet<BackupBox> = new Set(["prayerLog", "tilawah"]);
 
 export const boxEntryName = (box: BackupBox) => `boxes/${box}.json`;
 
@@ -152,6 +162,7 @@ const BOX_LABELS: Record<BackupBox, string> = {
   settings: "pengaturan",
   lastRead: "terakhir dibaca",
   prayerLog: "catatan sholat",
+  tilawah: "tilawah harian",
 };
 
 const SETTING_KINDS: Record<string, "boolean" | "number" | "string"> = {
@@ -195,6 +206,27 @@ function noteIsSound(note: Record<string, unknown>): boolean {
       path.startsWith(`/${PICTURE_PREFIX}`) &&
       isSafePictureName(path.slice(PICTURE_PREFIX.length + 1)),
   );
+}
+
+/**
+ * The reading tracker's keys, each of its kind, read as the app reads them at start: entries
+ * the app could not have written are left out (a day out of order, a range past the last ayah),
+ * values out of range take their defaults. A key of the wrong kind refuses the file.
+ */
+function soundTilawah(value: Record<string, unknown>): Record<string, unknown> | null {
+  const out: Record<string, unknown> = {};
+  try {
+    if (value.plan !== undefined) out.plan = planValue(readPlan(value.plan));
+    if (value.days !== undefined) out.days = daysValue(readDays(value.days));
+    if (value.round !== undefined) {
+      const round = readRound(value.round);
+      if (round) out.round = roundValue(round);
+    }
+    if (value.khatam !== undefined) out.khatam = khatamsValue(readKhatams(value.khatam));
+  } catch {
+    return null;
+  }
+  return out;
 }
 
 /** Parses one box's entry and checks the shape the app reads it with. */
@@ -241,6 +273,11 @@ export function parseBox(box: BackupBox, text: string): BoxContent {
       }
       for (const key of Object.keys(value)) if (key !== "prayed" && key !== "dzikir") delete value[key];
       break;
+    case "tilawah": {
+      const sound = soundTilawah(value);
+      if (!sound) throw fail();
+      return sound;
+    }
   }
   return value;
 }

@@ -175,6 +175,21 @@ export const boxSchema = {
     /** Today's dzikir counts; another day's counts read as none. */
     dzikir: key<DzikirDay | null>({ fallback: () => null, read: parseDzikirDay }),
   },
+  /**
+   * The reading tracker's values, each as stored: its holder reads them through the readers of
+   * models/tilawah/tilawahRecord.ts, which hold every value to its range (their code loads after
+   * the first frame, with the tracker); a backup's are checked by the same readers.
+   */
+  tilawah: {
+    /** The daily target or khatam date, the reminder's time, and whether reading counts itself. */
+    plan: asStored<BoxValue>(),
+    /** One entry per day with reading, oldest first: the ayahs read and the day's goal. */
+    days: asStored<BoxValue>(),
+    /** The khatam in progress: the day it began and the ayahs read since. */
+    round: asStored<BoxValue>(),
+    /** The khatams finished, oldest first. */
+    khatam: asStored<BoxValue>(),
+  },
 } as const satisfies Record<BoxName, BoxSchema>;
 
 export type BoxSchemas = typeof boxSchema;

@@ -13,6 +13,7 @@ import { MenuCard } from "../../widgets/home/MenuCard";
 import { type MenuEntry, menuEntries, menuRows } from "../../widgets/home/menu";
 import { LaterPrayerCard } from "../../widgets/prayer/LaterPrayerCard";
 import { SearchEntry } from "../../widgets/search/SearchEntry";
+import { LaterTilawahCard } from "../../widgets/tilawah/LaterTilawahCard";
 import { Icon } from "../../widgets/ui/Icon";
 import styles from "./HomeScreen.module.css";
 
@@ -81,6 +82,7 @@ export default function HomeScreen() {
             onResume={(m) => nav.push(routes.reading, { ...m, inAddress: false })}
             onStart={() => nav.push(routes.surahList)}
           />
+          <LaterTilawahCard after={firstFrameShown} onOpen={() => nav.push(routes.tilawah)} />
           <LaterPrayerCard after={firstFrameShown} onOpen={() => nav.push(routes.prayer)} />
           <BackupReminder after={firstFrameShown} onOpen={() => nav.push(routes.settings)} />
           <MenuSection title="Menu Utama" entries={available.filter((e) => e.number <= 14)} open={open} />

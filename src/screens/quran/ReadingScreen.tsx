@@ -30,6 +30,8 @@ import { TajwidControl } from "../../widgets/quran/TajwidSheet";
 import { useTajwidText } from "../../widgets/quran/useTajwidText";
 import { JuzMarker } from "../../widgets/search/JuzMarker";
 import { useAyahShare } from "../../widgets/search/useAyahShare";
+import { TilawahStrip } from "../../widgets/tilawah/TilawahStrip";
+import { useReadingCounter } from "../../widgets/tilawah/useReadingCounter";
 import { Icon } from "../../widgets/ui/Icon";
 import { useMessageBar } from "../../widgets/ui/messageBar";
 import retryStyles from "./ReadingRetry.module.css";
@@ -80,6 +82,7 @@ function AyahListSection({
   tajwid,
   listHandle,
   showBar,
+  observeItem,
 }: {
   args: ReadingArgs;
   ayahs: readonly Ayah[];
@@ -88,6 +91,8 @@ function AyahListSection({
   tajwid: readonly (TajwidAyah | null)[] | null;
   listHandle: RefObject<AyahListHandle | null>;
   showBar: (message: string, kind: "success" | "failure", duration: number) => void;
+  /** The reading tracker's eye on the cards. */
+  observeItem: (item: HTMLElement) => () => void;
 }) {
   const { surahNumber, surahName } = args;
   const quran = useWatch(QuranProvider);
@@ -163,6 +168,7 @@ function AyahListSection({
       renderItem={renderItem}
       guessHeight={(ayah) => guessCardHeight(ayah, text, window.innerWidth)}
       handle={listHandle}
+      observeItem={observeItem}
     />
   );
 }
@@ -326,6 +332,7 @@ function ReadingView({ args }: { args: ReadingArgs }) {
 
   const record = headerRecord(quran, surahNumber);
   const ayahs = loaded ? ayahsOf(quran, surahNumber) : [];
+  const counter = useReadingCounter(ayahs);
   const ready = loaded && !quran.isLoading && record !== null && !tajwid.pending;
   const text: AyahTextStyle = {
     arabicFontSize: settings.arabicFontSize,
@@ -356,6 +363,7 @@ function ReadingView({ args }: { args: ReadingArgs }) {
           tajwid={tajwid.ayahs}
           listHandle={listHandle}
           showBar={showBar}
+          observeItem={counter.observeItem}
         />
       </OfflineNotice>
     );
@@ -384,6 +392,7 @@ function ReadingView({ args }: { args: ReadingArgs }) {
         tajwid={tajwid.ayahs}
         listHandle={listHandle}
         showBar={showBar}
+        observeItem={counter.observeItem}
       />
     );
   }
@@ -424,6 +433,7 @@ function ReadingView({ args }: { args: ReadingArgs }) {
       <main className={styles["k-reading__middle"]}>{middle}</main>
       <FollowAlong list={listHandle} surahNumber={surahNumber} ready={loaded && ayahs.length > 0} />
       <KeepAudioStrip />
+      {loaded && ayahs.length > 0 ? <TilawahStrip lastInView={counter.lastInView} /> : null}
       <PlayerSection surahNumber={surahNumber} surahName={surahName} ayahs={ayahsOf(quran, surahNumber)} />
       {goTo.dialog}
       {jumpInSurah.dialog}

@@ -1,9 +1,11 @@
 // Where a reminder that comes due while the app is open goes on the web when no system
 // notification may be shown: a message over whatever screen is on top, with "Sudah sholat" for a
-// prayer's reminder (it ticks the prayer in the checklist). Rendered by the app root once the
+// prayer's reminder (it ticks the prayer in the checklist), and the daily reading reminder as a
+// message. Rendered by the app root once the
 // first frame is drawn; it shows nothing of its own.
 import { useEffect } from "react";
 import { FARDU_KEYS, type FarduKey } from "../../models/prayer/keys";
+import { TILAWAH_GROUP } from "../../models/tilawah/reminders";
 import { onOpenAppReminder } from "../../platform/notifications";
 import { PrayerLogProvider } from "../../providers/PrayerLogProvider";
 import { useRead } from "../../state/hooks";
@@ -29,7 +31,11 @@ export default function OpenAppReminders() {
           : null;
       showReminderToast(n, mark).catch(() => bar.success(`${n.title}: ${n.body}`));
     });
-    return () => onOpenAppReminder(null);
+    onOpenAppReminder((n) => bar.success(`${n.title}: ${n.body}`, 8000), TILAWAH_GROUP);
+    return () => {
+      onOpenAppReminder(null);
+      onOpenAppReminder(null, TILAWAH_GROUP);
+    };
   }, [bar, log]);
   return null;
 }

@@ -196,6 +196,7 @@ export function AyahList({
   renderItem,
   guessHeight,
   handle,
+  observeItem,
 }: {
   ayahs: readonly Ayah[];
   initialIndex: number;
@@ -203,6 +204,11 @@ export function AyahList({
   /** A rough height of an ayah's card, in pixels, for the first render. */
   guessHeight: (ayah: Ayah) => number;
   handle: Ref<AyahListHandle>;
+  /**
+   * Told of each item element as it is drawn (its `data-ayah-index` names the ayah); the
+   * function it returns runs when the item is taken away.
+   */
+  observeItem?: (item: HTMLElement) => () => void;
 }) {
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -214,6 +220,13 @@ export function AyahList({
   /** Stops keeping a growing or shrinking item's top in place. */
   const pinRelease = useRef<(() => void) | null>(null);
   const [shown, setShown] = useState(false);
+  const observer = useRef(observeItem);
+  observer.current = observeItem;
+  // One callback for every item, so that a redraw of an item does not observe it anew.
+  const itemRef = useCallback((item: HTMLDivElement | null) => {
+    const observe = observer.current;
+    return item && observe ? observe(item) : undefined;
+  }, []);
   /** Index of the first ayah in the list: the wanted one until the ones before it are added. */
   /** Close to the top, the list holds every ayah from the start (see NEAR_TOP_ITEMS). */
   const [nearTop] = useState(() => initialIndex > 0 && initialIndex < NEAR_TOP_ITEMS);
@@ -440,7 +453,7 @@ export function AyahList({
           increaseViewportBy={{ top: 0, bottom: 600 }}
           overscan={{ main: 3000, reverse: 0 }}
           itemContent={(index, ayah) => (
-            <div className={styles["k-reading__item"]} data-ayah-index={index}>
+            <div className={styles["k-reading__item"]} data-ayah-index={index} ref={itemRef}>
               {renderItem(ayah)}
             </div>
           )}

@@ -93,6 +93,7 @@ test("back up a filled profile, restore it into a fresh one: the same data, pict
       "boxes/notes.json",
       "boxes/prayerLog.json",
       "boxes/settings.json",
+      "boxes/tilawah.json",
       "finance/transactions.json",
       "manifest.json",
       ...source.pictures.map(([name]) => `notes_images/${name}`),
