@@ -25,3 +25,18 @@ export function ensureChromium() {
   });
   return chromiumPath();
 }
+
+/** openssl makes the test certificate of the shipped-build journeys (test/support/public-hosts.mjs). */
+export function ensureOpenssl() {
+  try {
+    execSync("openssl version", { stdio: "ignore" });
+    return;
+  } catch {
+    // not installed
+  }
+  if (process.getuid?.() !== 0) throw new Error("openssl tidak ditemukan: pasang paket openssl.");
+  console.log("Memasang openssl dari paket Debian ...");
+  execSync("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq openssl", {
+    stdio: "inherit",
+  });
+}

@@ -2,10 +2,11 @@
 // the local servers, and the end-to-end tests in headless Chromium. Ends with one line "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
-import { ensureChromium, ensurePackages } from "./setup.mjs";
+import { ensureChromium, ensureOpenssl, ensurePackages } from "./setup.mjs";
 
 ensurePackages();
 ensureChromium();
+ensureOpenssl();
 const { buildForE2E, runPlaywright } = await import("./e2e.mjs");
 
 const failures = [];

@@ -433,8 +433,10 @@ function ReadingView({ args }: { args: ReadingArgs }) {
       <main className={styles["k-reading__middle"]}>{middle}</main>
       <FollowAlong list={listHandle} surahNumber={surahNumber} ready={loaded && ayahs.length > 0} />
       <KeepAudioStrip />
-      {loaded && ayahs.length > 0 ? <TilawahStrip lastInView={counter.lastInView} /> : null}
-      <PlayerSection surahNumber={surahNumber} surahName={surahName} ayahs={ayahsOf(quran, surahNumber)} />
+      <div className={styles["k-reading__footer"]}>
+        {loaded && ayahs.length > 0 ? <TilawahStrip lastInView={counter.lastInView} /> : null}
+        <PlayerSection surahNumber={surahNumber} surahName={surahName} ayahs={ayahsOf(quran, surahNumber)} />
+      </div>
       {goTo.dialog}
       {jumpInSurah.dialog}
     </div>

@@ -48,14 +48,9 @@ export function TilawahStrip({
 
   return (
     <div className={styles.strip} data-testid="tilawah-strip">
-      <button
-        type="button"
-        className={styles.progress}
-        onClick={() => nav.push(routes.tilawah)}
-        aria-label={`Tilawah hari ini: ${progressText(summary)}. Buka Tilawah Harian`}
-      >
+      <button type="button" className={styles.progress} onClick={() => nav.push(routes.tilawah)}>
         <span className={styles.texts}>
-          <span className={styles.caption}>Tilawah hari ini</span>
+          <span className={styles.caption}>Tilawah hari ini</span>{" "}
           <span className={styles.amount} data-testid="tilawah-strip-amount">
             {progressText(summary)}
             {summary.met && summary.goal ? " ✓" : ""}

@@ -28,7 +28,7 @@ const top = (page: Page): Locator =>
   page.locator("ion-router-outlet > .ion-page:not(.ion-page-hidden)").last();
 
 /** Waits until the one page on top is shown at rest: no transition, full opacity, taking taps. */
-async function settled(page: Page) {
+async function atRest(page: Page) {
   await page.waitForFunction(() => {
     const pages = document.querySelectorAll("ion-router-outlet > .ion-page:not(.ion-page-hidden)");
     const shown = pages[pages.length - 1];
@@ -63,18 +63,19 @@ async function start(page: Page, look: Look, prepare?: (page: Page) => Promise<v
   await page.reload();
   await expect(page.getByTestId("islamic-header")).toBeVisible();
   await expect(page.locator("html")).toHaveClass(look === "dark" ? /k-dark/ : /^(?!.*k-dark)/);
-  await settled(page);
+  await atRest(page);
 }
 
 async function tapMenu(page: Page, label: string) {
   await top(page).getByRole("button", { name: label, exact: true }).first().tap();
-  await settled(page);
+  await atRest(page);
 }
 
 /** Spinners and progress bars move; they are covered in every shot. */
 const moving = (page: Page): Locator[] => [page.locator("ion-spinner"), page.locator("ion-progress-bar")];
 
-async function shot(page: Page, name: string, mask: Locator[] = []) {
+/** The page compared with its reference image `name`.png. */
+async function looksLike(page: Page, name: string, mask: Locator[] = []) {
   await settle(page);
   await page.evaluate(async () => {
     await document.fonts.ready;
@@ -125,7 +126,7 @@ async function openSurah(page: Page, surah: number) {
   await card.scrollIntoViewIfNeeded();
   await card.tap();
   await expect(top(page).getByTestId("ayah-card-1")).toBeVisible();
-  await settled(page);
+  await atRest(page);
 }
 
 /** The home screen's destinations, each with the look it is shot in (the looks take turns). */
@@ -162,7 +163,7 @@ test.describe("home and its destinations", () => {
   for (const look of ["light", "dark", "contrast"] as const) {
     test(`home (${look})`, async ({ page }) => {
       await start(page, look);
-      await shot(page, `home-${look}`);
+      await looksLike(page, `home-${look}`);
     });
   }
 
@@ -171,8 +172,8 @@ test.describe("home and its destinations", () => {
       await start(page, look);
       await tapMenu(page, label);
       await ready(page);
-      await settled(page);
-      await shot(page, `menu-${fileName(label)}-${look}`);
+      await atRest(page);
+      await looksLike(page, `menu-${fileName(label)}-${look}`);
     });
   }
 });
@@ -195,7 +196,7 @@ test.describe("reading", () => {
         "data-active",
         "true",
       );
-      await shot(page, `reading-states-${look}`);
+      await looksLike(page, `reading-states-${look}`);
     });
   }
 
@@ -204,8 +205,8 @@ test.describe("reading", () => {
     await openSurah(page, 112);
     await top(page).getByTestId("ayah-card-1").getByTestId("ayah-tafsir").tap();
     await expect(top(page).getByTestId("ayah-tafsir-text")).toBeVisible();
-    await settled(page);
-    await shot(page, "reading-tafsir-contrast");
+    await atRest(page);
+    await looksLike(page, "reading-tafsir-contrast");
   });
 
   for (const look of ["light", "dark"] as const) {
@@ -221,8 +222,8 @@ test.describe("reading", () => {
       await screen.getByTestId("ayah-card-1").getByTestId("ayah-play").tap();
       await expect(screen.getByTestId("ayah-card-1")).toHaveAttribute("data-emphasis", "playing");
       await expect(screen.getByRole("button", { name: "Jeda", exact: true })).toBeVisible();
-      await settled(page);
-      await shot(page, `reading-playing-${look}`);
+      await atRest(page);
+      await looksLike(page, `reading-playing-${look}`);
     });
 
     test(`the listening sheet (${look})`, async ({ page }) => {
@@ -231,7 +232,7 @@ test.describe("reading", () => {
       await top(page).getByTestId("listening-mode").tap();
       await expect(page.getByTestId("listening-sheet")).toBeVisible();
       await settle(page);
-      await shot(page, `listening-sheet-${look}`);
+      await looksLike(page, `listening-sheet-${look}`);
     });
   }
 
@@ -241,8 +242,22 @@ test.describe("reading", () => {
     await top(page).getByTestId("ayah-card-1").getByTestId("ayah-share").tap();
     await expect(page.locator("ion-action-sheet")).toBeVisible();
     await settle(page);
-    await shot(page, "share-sheet-dark");
+    await looksLike(page, "share-sheet-dark");
   });
+});
+
+test.describe("tajwid colours", () => {
+  for (const look of ["light", "dark"] as const) {
+    test(`ayah cards in the Tanzil text with the tajwid colours (${look})`, async ({ page }) => {
+      await start(page, look, async (p) => {
+        await p.evaluate(() => window.kalamira!.boxes.box("settings").put("tajwidColours", true));
+      });
+      await openSurah(page, 1);
+      await expect(top(page).getByTestId("ayah-card-2").locator("[data-tajwid]").first()).toBeVisible();
+      await atRest(page);
+      await looksLike(page, `reading-tajwid-${look}`);
+    });
+  }
 });
 
 test.describe("web view headers", () => {
@@ -253,8 +268,8 @@ test.describe("web view headers", () => {
       await top(page).getByTestId("news-card").first().tap();
       await expect(top(page).getByTestId("web-view")).toBeVisible();
       await expect(page.getByTestId("web-progress")).toBeHidden({ timeout: 15_000 });
-      await settled(page);
-      await shot(page, `news-article-${look}`);
+      await atRest(page);
+      await looksLike(page, `news-article-${look}`);
     });
   }
 
@@ -262,8 +277,8 @@ test.describe("web view headers", () => {
     await start(page, "dark");
     await tapMenu(page, "TANYA AI");
     await expect(page.getByTestId("web-progress")).toBeHidden({ timeout: 15_000 });
-    await settled(page);
-    await shot(page, "companion-ai-dark");
+    await atRest(page);
+    await looksLike(page, "companion-ai-dark");
   });
 });
 
@@ -273,15 +288,15 @@ test.describe("prayer, search and backup", () => {
       await start(page, look);
       await tapMenu(page, "JADWAL SHOLAT");
       await top(page).getByTestId("prayer-no-place").getByRole("button", { name: "Pilih Lokasi" }).tap();
-      await settled(page);
+      await atRest(page);
       await top(page).getByRole("searchbox", { name: "Cari kabupaten/kota" }).fill("jakarta");
       await top(page)
         .getByTestId("prayer-place-list")
         .getByRole("button", { name: /^DKI Jakarta/ })
         .tap();
       await expect(top(page).getByTestId("prayer-place")).toHaveText("DKI Jakarta");
-      await settled(page);
-      await shot(page, `prayer-jakarta-${look}`);
+      await atRest(page);
+      await looksLike(page, `prayer-jakarta-${look}`);
     });
   }
 
@@ -293,14 +308,14 @@ test.describe("prayer, search and backup", () => {
     test(`search${query ? ` for "${query}"` : ""} (${look})`, async ({ page }) => {
       await start(page, look);
       await top(page).getByTestId("home-search").tap();
-      await settled(page);
+      await atRest(page);
       const screen = top(page);
       if (query) {
         await screen.getByTestId("search-input").fill(query);
         await expect(screen.getByTestId("search-hint")).toBeHidden();
       } else await expect(screen.getByTestId("search-hint")).toBeVisible();
       await settle(page);
-      await shot(page, `search-${fileName(query) || "start"}-${look}`);
+      await looksLike(page, `search-${fileName(query) || "start"}-${look}`);
     });
   }
 
@@ -312,7 +327,7 @@ test.describe("prayer, search and backup", () => {
       await section.scrollIntoViewIfNeeded();
       await expect(section.getByTestId("last-backup")).toHaveText("Belum pernah dicadangkan");
       await settle(page);
-      await shot(page, `backup-${look}`);
+      await looksLike(page, `backup-${look}`);
     });
   }
 });
