@@ -77,7 +77,9 @@ export default function HomeScreen() {
 
   return (
     <IonPage className="k-fixed-light">
-      <IonContent data-testid="home" className={styles["k-home"]} fullscreen>
+      {/* No `fullscreen`: home has no bar to extend under, and it would have the content measure
+          its place (a forced layout) in the first frame. */}
+      <IonContent data-testid="home" className={styles["k-home"]}>
         <div className={styles["k-home__column"]}>
           <IslamicHeader />
           <SearchEntry onOpen={() => nav.push(routes.search)} />
