@@ -25,6 +25,7 @@ import { claimSingleTab } from "./platform/singleTab";
 import type { SqlDriver } from "./platform/sqlite/types";
 import { styleStatusBar } from "./platform/statusBar";
 import { SettingsProvider } from "./providers/SettingsProvider";
+import { laterHolders } from "./state/laterHolders";
 import type { Registry } from "./state/registry";
 import { AppTheme, applyTheme } from "./theme/AppTheme";
 import { defineDeferredWhenIdle } from "./widgets/ui/ionic/ionicDeferred";
@@ -174,7 +175,11 @@ async function main() {
     return;
   }
   // Test builds only: the end-to-end tests read the holders, boxes and databases through it.
-  if (__KALAMIRA_HARNESS__) window.kalamira = { registry, boxes, sqlite: deps.sqlite };
+  // Every holder is registered by then (the later ones' code is fetched now if no screen has asked).
+  if (__KALAMIRA_HARNESS__) {
+    await laterHolders();
+    window.kalamira = { registry, boxes, sqlite: deps.sqlite };
+  }
 }
 
 void main();

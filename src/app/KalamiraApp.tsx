@@ -6,6 +6,7 @@ import { firstFrameShown } from "../navigation/firstFrame";
 import { SettingsProvider } from "../providers/SettingsProvider";
 import HomeScreen from "../screens/home/HomeScreen";
 import { RegistryProvider, useWatch } from "../state/hooks";
+import { laterHolders } from "../state/laterHolders";
 import type { Registry } from "../state/registry";
 import { AppTheme, applyTheme } from "../theme/AppTheme";
 import { prefersReducedMotion } from "../widgets/ui/motion";
@@ -46,7 +47,8 @@ const UpdatePrompt = lazy(() =>
 // the first frame. Code that did not arrive leaves them to the system's notifications alone.
 const OpenAppReminders = lazy(() =>
   firstFrameShown
-    .then(() => import("../widgets/prayer/OpenAppReminders"))
+    .then(() => Promise.all([import("../widgets/prayer/OpenAppReminders"), laterHolders()]))
+    .then(([module]) => module)
     .catch((error: unknown) => {
       console.log(`Error loading the open-app reminders: ${String(error)}`);
       return { default: () => null };
@@ -108,7 +110,8 @@ function useReminderSync(registry: Registry) {
     let stop: (() => void) | null = null;
     let stopped = false;
     firstFrameShown
-      .then(() => import("./reminderSync"))
+      .then(() => Promise.all([import("./reminderSync"), laterHolders()]))
+      .then(([module]) => module)
       .then(({ startRemindersOf }) => {
         if (!stopped) stop = startRemindersOf(registry);
       })

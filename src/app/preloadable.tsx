@@ -3,13 +3,14 @@
 // and React holds a suspended screen back for a few hundred milliseconds.
 import { type ComponentType, lazy } from "react";
 import { firstFrameShown } from "../navigation/firstFrame";
+import { laterHolders } from "../state/laterHolders";
 import { defineDeferredComponents } from "../widgets/ui/ionic/ionicDeferred";
 
 type Load = () => Promise<{ default: ComponentType }>;
 
-/** A screen's code, once the Ionic components it may show are defined too. */
+/** A screen's code, once the Ionic components it may show are defined and its holders registered. */
 function withComponents(load: Load): Load {
-  return () => Promise.all([load(), defineDeferredComponents()]).then(([module]) => module);
+  return () => Promise.all([load(), defineDeferredComponents(), laterHolders()]).then(([module]) => module);
 }
 
 /** Marks the moment a screen's code has arrived and run (the benchmarks read it). */

@@ -37,6 +37,11 @@ export class Registry {
     return this.get(type);
   }
 
+  /** A holder is registered under `name` (whether or not it was built yet). */
+  isRegistered(name: string): boolean {
+    return this.names.has(name);
+  }
+
   isCreated(type: HolderClass): boolean {
     return this.instances.has(type);
   }

@@ -16,6 +16,7 @@ import { NotesProvider } from "../../src/providers/NotesProvider";
 import { QuranProvider } from "../../src/providers/QuranProvider";
 import { SettingsProvider } from "../../src/providers/SettingsProvider";
 import { BackupService } from "../../src/services/backup/BackupService";
+import { laterHolders } from "../../src/state/laterHolders";
 import { harnessPicture, harnessPictureName } from "./harnessPicture";
 
 declare global {
@@ -40,6 +41,7 @@ async function start() {
   const deps = webDependencies();
   for (const name of APP_BOXES) await deps.boxes.openBox(name);
   const registry = createRegistry(deps);
+  await laterHolders();
   const bookmarks = registry.get(BookmarkProvider);
   const settings = registry.get(SettingsProvider);
   const notes = registry.get(NotesProvider);

@@ -5,6 +5,7 @@ import { firstFrameShown } from "../../navigation/firstFrame";
 import { routes, useNavigator } from "../../navigation/routeTable";
 import { BookmarkProvider } from "../../providers/BookmarkProvider";
 import { useWatch } from "../../state/hooks";
+import { laterHolders } from "../../state/laterHolders";
 import { BackupReminder } from "../../widgets/backup/BackupReminder";
 import { AnnouncementOffer } from "../../widgets/home/AnnouncementOffer";
 import { IslamicHeader } from "../../widgets/home/IslamicHeader";
@@ -16,6 +17,9 @@ import { SearchEntry } from "../../widgets/search/SearchEntry";
 import { LaterTilawahCard } from "../../widgets/tilawah/LaterTilawahCard";
 import { Icon } from "../../widgets/ui/Icon";
 import styles from "./HomeScreen.module.css";
+
+// The tracker's and the prayer times' cards come after the first frame, once their holders are in.
+const laterCards = firstFrameShown.then(() => laterHolders());
 
 function lastReadView(marker: Record<string, unknown> | null): LastReadView | null {
   if (!marker) return null;
@@ -73,7 +77,9 @@ export default function HomeScreen() {
 
   return (
     <IonPage className="k-fixed-light">
-      <IonContent data-testid="home" className={styles["k-home"]} fullscreen>
+      {/* No `fullscreen`: home has no bar to extend under, and it would have the content measure
+          its place (a forced layout) in the first frame. */}
+      <IonContent data-testid="home" className={styles["k-home"]}>
         <div className={styles["k-home__column"]}>
           <IslamicHeader />
           <SearchEntry onOpen={() => nav.push(routes.search)} />
@@ -82,8 +88,8 @@ export default function HomeScreen() {
             onResume={(m) => nav.push(routes.reading, { ...m, inAddress: false })}
             onStart={() => nav.push(routes.surahList)}
           />
-          <LaterTilawahCard after={firstFrameShown} onOpen={() => nav.push(routes.tilawah)} />
-          <LaterPrayerCard after={firstFrameShown} onOpen={() => nav.push(routes.prayer)} />
+          <LaterTilawahCard after={laterCards} onOpen={() => nav.push(routes.tilawah)} />
+          <LaterPrayerCard after={laterCards} onOpen={() => nav.push(routes.prayer)} />
           <BackupReminder after={firstFrameShown} onOpen={() => nav.push(routes.settings)} />
           <MenuSection title="Menu Utama" entries={available.filter((e) => e.number <= 14)} open={open} />
           <MenuSection title="Fitur Lainnya" entries={available.filter((e) => e.number >= 15)} open={open} />
