@@ -20,7 +20,8 @@
 //
 // Run: node bench/reading.mjs   (RUNS, RATE override the defaults; PARTS=scroll runs only the
 // scrolling part; TRACE=1 adds the breakdown, TRACE_FILE=path keeps the trace; TAJWID=1 reads
-// with "Tajwid berwarna" on; ports from test/support/ports.mjs)
+// with "Tajwid berwarna" on; DIST=folder serves a build made before instead of building; ports
+// from test/support/ports.mjs)
 
 import { writeFileSync } from "node:fs";
 import { ports } from "../test/support/ports.mjs";
@@ -40,15 +41,19 @@ const TRACE = process.env.TRACE === "1" || process.env.TRACE_FILE !== undefined;
 const TAJWID = process.env.TAJWID === "1";
 const TRACKING = process.env.TRACKING !== "off";
 
+/** A build made before (DIST=folder) is served as it is: two builds measured in the same minute. */
+const DIST = process.env.DIST;
+
 const api = await startQuranApiServer({ port: API_PORT });
-build("dist-bench-reading", {
-  VITE_QURAN_API_BASE: api.apiBase,
-  VITE_QURAN_SITE_NAME: "equran.id",
-  VITE_MAKER_BASE: "",
-  // The bench reaches the Quran holder through window.kalamira, which only test builds have.
-  KALAMIRA_HARNESS: "1",
-});
-const app = await serve("dist-bench-reading", APP_PORT);
+if (!DIST)
+  build("dist-bench-reading", {
+    VITE_QURAN_API_BASE: api.apiBase,
+    VITE_QURAN_SITE_NAME: "equran.id",
+    VITE_MAKER_BASE: "",
+    // The bench reaches the Quran holder through window.kalamira, which only test builds have.
+    KALAMIRA_HARNESS: "1",
+  });
+const app = await serve(DIST ?? "dist-bench-reading", APP_PORT);
 const browser = await launchPersistent();
 
 /** Opens surah `surah` at `ayah` from the go-to dialog; returns the frames after the tap. */
