@@ -23,6 +23,7 @@ import { SurahCard } from "../../widgets/quran/SurahCard";
 import { JuzList } from "../../widgets/search/JuzList";
 import { Icon } from "../../widgets/ui/Icon";
 import { IonSegment, IonSegmentButton } from "../../widgets/ui/ionic/segment";
+import { iconButtonClass } from "../../widgets/ui/layout/IconButton";
 import { scrollBehavior } from "../../widgets/ui/motion";
 import { SearchField } from "../../widgets/ui/SearchField";
 import styles from "./SurahListScreen.module.css";
@@ -224,7 +225,7 @@ export default function SurahListScreen() {
             label="Cari surah"
             onChange={setQuery}
             className={styles["k-surahs__search"]}
-            clearClassName={styles["k-surahs__clear"]}
+            clearClassName={iconButtonClass}
             inputType="text"
             testId="surahs-search"
             clearTestId="surahs-search-clear"
