@@ -28,6 +28,7 @@ import { useWatch } from "../../state/hooks";
 import { HadithCard } from "../../widgets/hadith/HadithCard";
 import { Icon } from "../../widgets/ui/Icon";
 import { AppBar } from "../../widgets/ui/layout/AppBar";
+import { IconButton } from "../../widgets/ui/layout/IconButton";
 import styles from "./HadithScreen.module.css";
 
 function Header({ onBack }: { onBack: () => void }) {
@@ -270,17 +271,15 @@ export default function HadithScreen() {
                 onChange={(e) => type(e.target.value)}
               />
               {hadith.searchQuery !== "" ? (
-                <button
-                  type="button"
-                  className={styles["k-hadith__clear"]}
-                  aria-label="Hapus pencarian"
+                <IconButton
+                  icon={close}
+                  iconSize={20}
+                  label="Hapus pencarian"
                   onClick={() => {
                     type("");
                     field.current?.focus();
                   }}
-                >
-                  <Icon svg={close} size={20} />
-                </button>
+                />
               ) : null}
             </div>
           </div>

@@ -7,6 +7,7 @@ import { BackButton, ToolbarBackButton } from "./BackButton";
 import styles from "./layout.module.css";
 
 export function AppBar({
+  start,
   title,
   subtitle,
   end,
@@ -16,6 +17,8 @@ export function AppBar({
   className,
   testId,
 }: {
+  /** Stands in for the back button (a "Tutup" that closes an editor, say). */
+  start?: ReactNode;
   title: ReactNode;
   subtitle?: ReactNode;
   /** The actions and emblem after the titles. */
@@ -36,7 +39,7 @@ export function AppBar({
         .filter(Boolean)
         .join(" ")}
     >
-      <BackButton onBack={onBack} tone={backTone} />
+      {start ?? <BackButton onBack={onBack} tone={backTone} />}
       <div className={styles.titles}>
         <h1 className={styles.title}>{title}</h1>
         {subtitle !== undefined ? <p className={styles.subtitle}>{subtitle}</p> : null}
