@@ -3,8 +3,9 @@
 // `ToolbarAppBar` is the Ionic header with a toolbar, for screens that keep Ionic's look.
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
-import { BackButton, ToolbarBackButton } from "./BackButton";
+import { BackButton } from "./BackButton";
 import styles from "./layout.module.css";
+import { ToolbarBackButton } from "./ToolbarBackButton";
 
 export function AppBar({
   start,
