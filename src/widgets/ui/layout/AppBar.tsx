@@ -7,6 +7,8 @@ import { BackButton } from "./BackButton";
 import styles from "./layout.module.css";
 import { ToolbarBackButton } from "./ToolbarBackButton";
 
+const TONES = { banner: styles.banner, gold: styles.gold, plain: styles.plain, bare: "" };
+
 export function AppBar({
   start,
   title,
@@ -36,9 +38,7 @@ export function AppBar({
   return (
     <div
       data-testid={testId}
-      className={[styles.appBar, tone === "bare" ? "" : styles[tone], className ?? ""]
-        .filter(Boolean)
-        .join(" ")}
+      className={[styles.appBar, TONES[tone], className ?? ""].filter(Boolean).join(" ")}
     >
       {start ?? <BackButton onBack={onBack} tone={backTone} />}
       <div className={styles.titles}>
