@@ -1,9 +1,8 @@
 // The finance book: a day, week or month of income and expense with its cards, chart and list,
 // and the actions that add, change and delete transactions.
-import { IonButton, IonContent, IonHeader, IonModal, IonPage, IonSpinner, useIonAlert } from "@ionic/react";
+import { IonContent, IonHeader, IonModal, IonPage, IonSpinner, useIonAlert } from "@ionic/react";
 import wallet from "@material-symbols/svg-400/rounded/account_balance_wallet.svg?raw";
 import add from "@material-symbols/svg-400/rounded/add.svg?raw";
-import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import chevronLeft from "@material-symbols/svg-400/rounded/chevron_left.svg?raw";
 import chevronRight from "@material-symbols/svg-400/rounded/chevron_right.svg?raw";
 import receiptLong from "@material-symbols/svg-400/rounded/receipt_long.svg?raw";
@@ -17,7 +16,6 @@ import { DAILY, MONTHLY, WEEKLY } from "../../models/finance/financePeriod";
 import type { Transaction } from "../../models/finance/Transaction";
 import type { TransactionRows } from "../../models/finance/TransactionRows";
 import { emptyStats } from "../../models/finance/TransactionStats";
-import { useNavigator } from "../../navigation/routeTable";
 import { FinanceProvider, LOAD_ERROR_MESSAGE } from "../../providers/FinanceProvider";
 import { useWatch } from "../../state/hooks";
 import { AddTransactionDialog, FIRST_PICKABLE_DATE } from "../../widgets/finance/AddTransactionDialog";
@@ -36,6 +34,8 @@ import { DatePickerModal } from "../../widgets/ui/DatePickerModal";
 import { Icon } from "../../widgets/ui/Icon";
 import { IonRefresher, IonRefresherContent } from "../../widgets/ui/ionic/refresher";
 import { IonSegment, IonSegmentButton } from "../../widgets/ui/ionic/segment";
+import { AppBar } from "../../widgets/ui/layout/AppBar";
+import { IconButton } from "../../widgets/ui/layout/IconButton";
 import { useMessageBar } from "../../widgets/ui/messageBar";
 import styles from "./FinanceScreen.module.css";
 
@@ -55,14 +55,13 @@ interface SheetState {
 function PeriodSelector({ finance, onPickDate }: { finance: FinanceProvider; onPickDate: () => void }) {
   return (
     <div className={`${styles["k-fin-card"]} ${styles["k-fin-period"]}`}>
-      <IonButton
-        fill="clear"
+      <IconButton
         className={styles["k-fin-period__step"]}
-        aria-label="Periode sebelumnya"
+        icon={chevronLeft}
+        iconSize={26}
+        label="Periode sebelumnya"
         onClick={() => finance.previousPeriod()}
-      >
-        <Icon svg={chevronLeft} size={26} />
-      </IonButton>
+      />
       <button
         type="button"
         className={styles["k-fin-period__title"]}
@@ -71,14 +70,13 @@ function PeriodSelector({ finance, onPickDate }: { finance: FinanceProvider; onP
       >
         {periodTitle(finance.viewType, finance.selectedDate)}
       </button>
-      <IonButton
-        fill="clear"
+      <IconButton
         className={styles["k-fin-period__step"]}
-        aria-label="Periode berikutnya"
+        icon={chevronRight}
+        iconSize={26}
+        label="Periode berikutnya"
         onClick={() => finance.nextPeriod()}
-      >
-        <Icon svg={chevronRight} size={26} />
-      </IonButton>
+      />
     </div>
   );
 }
@@ -210,7 +208,6 @@ function TransactionList({
 
 export default function FinanceScreen() {
   const finance = useWatch(FinanceProvider);
-  const nav = useNavigator();
   const bar = useMessageBar();
   const [presentAlert] = useIonAlert();
   const [tab, setTab] = useState<string>(DAILY);
@@ -281,23 +278,17 @@ export default function FinanceScreen() {
   return (
     <IonPage data-testid="finance" className={`k-fixed-light ${styles["k-finance"]}`}>
       <IonHeader className={`ion-no-border ${styles["k-fin-header"]}`}>
-        <div className={styles["k-fin-header__bar"]}>
-          <IonButton
-            fill="clear"
-            className={styles["k-fin-header__back"]}
-            aria-label="Kembali"
-            onClick={() => nav.back()}
-          >
-            <Icon svg={arrowBack} size={24} />
-          </IonButton>
-          <div className={styles["k-fin-header__titles"]}>
-            <h1 className={styles["k-fin-header__title"]}>Keuangan</h1>
-            <p className={styles["k-fin-header__subtitle"]}>Kelola pemasukan dan pengeluaran</p>
-          </div>
-          <span className={styles["k-fin-header__badge"]} aria-hidden="true">
-            <Icon svg={wallet} size={24} />
-          </span>
-        </div>
+        <AppBar
+          tone="bare"
+          className={styles["k-fin-header__bar"]}
+          title="Keuangan"
+          subtitle="Kelola pemasukan dan pengeluaran"
+          end={
+            <span className={styles["k-fin-header__badge"]} aria-hidden="true">
+              <Icon svg={wallet} size={24} />
+            </span>
+          }
+        />
         <IonSegment
           className={styles["k-fin-tabs"]}
           value={tab}

@@ -1,6 +1,5 @@
 // Seven key events of early Islamic history as a vertical timeline, oldest first.
 import { IonContent, IonPage } from "@ionic/react";
-import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import bedtime from "@material-symbols/svg-400/rounded/bedtime.svg?raw";
 import childCare from "@material-symbols/svg-400/rounded/child_care.svg?raw";
 import directionsWalk from "@material-symbols/svg-400/rounded/directions_walk.svg?raw";
@@ -9,8 +8,8 @@ import historyEdu from "@material-symbols/svg-400/rounded/history_edu.svg?raw";
 import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import mosque from "@material-symbols/svg-400/rounded/mosque.svg?raw";
 import shield from "@material-symbols/svg-400/rounded/shield.svg?raw";
-import { useNavigator } from "../../navigation/routeTable";
 import { Icon } from "../../widgets/ui/Icon";
+import { AppBar } from "../../widgets/ui/layout/AppBar";
 import styles from "./history.module.css";
 
 export interface HistoryEvent {
@@ -90,25 +89,17 @@ function HistoryRow({ event, isLast }: { event: HistoryEvent; isLast: boolean })
 }
 
 export default function HistoryScreen() {
-  const nav = useNavigator();
   return (
     <IonPage className={styles["k-history"]}>
       <IonContent>
-        <div className={styles["k-history__header"]}>
-          <button
-            type="button"
-            className={styles["k-history__back"]}
-            aria-label="Kembali"
-            onClick={() => nav.back()}
-          >
-            <Icon svg={arrowBack} size={24} />
-          </button>
-          <div className={styles["k-history__titles"]}>
-            <h1 className={styles["k-history__title"]}>Sejarah Islam</h1>
-            <p className={styles["k-history__subtitle"]}>Peristiwa penting dalam Islam</p>
-          </div>
-          <Icon svg={historyEdu} size={36} color="#fff" />
-        </div>
+        <AppBar
+          tone="gold"
+          backTone="tinted"
+          className={styles["k-history__header"]}
+          title="Sejarah Islam"
+          subtitle="Peristiwa penting dalam Islam"
+          end={<Icon svg={historyEdu} size={36} color="#fff" />}
+        />
         <ol className={styles["k-history__list"]}>
           {historyEvents.map((event, i) => (
             <HistoryRow key={event.year} event={event} isLast={i === historyEvents.length - 1} />

@@ -10,7 +10,6 @@ import {
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from "@ionic/react";
-import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import arrowDropDown from "@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw";
 import check from "@material-symbols/svg-400/rounded/check.svg?raw";
 import close from "@material-symbols/svg-400/rounded/close.svg?raw";
@@ -28,20 +27,19 @@ import { HadithProvider } from "../../providers/HadithProvider";
 import { useWatch } from "../../state/hooks";
 import { HadithCard } from "../../widgets/hadith/HadithCard";
 import { Icon } from "../../widgets/ui/Icon";
+import { AppBar } from "../../widgets/ui/layout/AppBar";
+import { IconButton } from "../../widgets/ui/layout/IconButton";
 import styles from "./HadithScreen.module.css";
 
 function Header({ onBack }: { onBack: () => void }) {
   return (
-    <div className={styles["k-hadith__header"]}>
-      <button type="button" className={styles["k-hadith__back"]} aria-label="Kembali" onClick={onBack}>
-        <Icon svg={arrowBack} size={24} />
-      </button>
-      <div className={styles["k-hadith__titles"]}>
-        <h1>Hadist Pilihan</h1>
-        <p>9 kitab hadis</p>
-      </div>
-      <Icon svg={menuBook} size={34} />
-    </div>
+    <AppBar
+      className={styles["k-hadith__header"]}
+      title="Hadist Pilihan"
+      subtitle="9 kitab hadis"
+      onBack={onBack}
+      end={<Icon svg={menuBook} size={34} />}
+    />
   );
 }
 const ScreenHeader = memo(Header);
@@ -273,17 +271,15 @@ export default function HadithScreen() {
                 onChange={(e) => type(e.target.value)}
               />
               {hadith.searchQuery !== "" ? (
-                <button
-                  type="button"
-                  className={styles["k-hadith__clear"]}
-                  aria-label="Hapus pencarian"
+                <IconButton
+                  icon={close}
+                  iconSize={20}
+                  label="Hapus pencarian"
                   onClick={() => {
                     type("");
                     field.current?.focus();
                   }}
-                >
-                  <Icon svg={close} size={20} />
-                </button>
+                />
               ) : null}
             </div>
           </div>

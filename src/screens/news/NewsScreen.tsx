@@ -2,15 +2,7 @@
 // headlines of the chosen category or search, with loading, error and empty states and
 // pull-to-refresh. Of several fetches under way, only the one chosen last fills the list. The
 // list is virtualised (only the cards near the screen exist) and grows a page at a time.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
 import article from "@material-symbols/svg-400/rounded/article.svg?raw";
 import close from "@material-symbols/svg-400/rounded/close.svg?raw";
 import newspaper from "@material-symbols/svg-400/rounded/newspaper.svg?raw";
@@ -26,6 +18,8 @@ import { type NewsFailure, NewsService } from "../../services/news/NewsService";
 import { NewsCard } from "../../widgets/news/NewsCard";
 import { Icon } from "../../widgets/ui/Icon";
 import { IonRefresher, IonRefresherContent } from "../../widgets/ui/ionic/refresher";
+import { ToolbarAppBar } from "../../widgets/ui/layout/AppBar";
+import { IconButton } from "../../widgets/ui/layout/IconButton";
 import styles from "./NewsScreen.module.css";
 
 const FETCH_FAILED = "Gagal memuat berita. Periksa koneksi internet Anda.";
@@ -194,21 +188,20 @@ export default function NewsScreen() {
 
   return (
     <IonPage className={styles["k-news"]}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
-          </IonButtons>
+      <ToolbarAppBar
+        className="ion-no-border"
+        heading={
           <div className={styles["k-news__heading"]}>
             <h1 className={styles["k-news__title"]}>Berita Terkini</h1>
             <p className={styles["k-news__subtitle"]}>Portal Berita Indonesia</p>
           </div>
-          <IonButtons slot="end">
-            <span className={styles["k-news__header-icon"]}>
-              <Icon svg={newspaper} size={26} />
-            </span>
-          </IonButtons>
-        </IonToolbar>
+        }
+        end={
+          <span className={styles["k-news__header-icon"]}>
+            <Icon svg={newspaper} size={26} />
+          </span>
+        }
+      >
         <div className={styles["k-news__controls"]}>
           <form
             className={styles["k-news__search"]}
@@ -227,17 +220,16 @@ export default function NewsScreen() {
               onChange={(event) => setSearchText(event.target.value)}
             />
             {searchText !== "" && (
-              <button
-                type="button"
+              <IconButton
                 className={styles["k-news__clear"]}
-                aria-label="Hapus pencarian"
+                icon={close}
+                iconSize={20}
+                label="Hapus pencarian"
                 onClick={() => {
                   setSearchText("");
                   onSearch("");
                 }}
-              >
-                <Icon svg={close} size={20} />
-              </button>
+              />
             )}
           </form>
           {!isSearching && (
@@ -261,7 +253,7 @@ export default function NewsScreen() {
             </div>
           )}
         </div>
-      </IonHeader>
+      </ToolbarAppBar>
       <IonContent ref={contentRef} data-testid="news-content">
         <IonRefresher
           slot="fixed"

@@ -2,7 +2,6 @@
 // ayah of a note, edit or delete it.
 import { IonContent, IonHeader, IonPage, IonSpinner } from "@ionic/react";
 import add from "@material-symbols/svg-400/rounded/add.svg?raw";
-import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import navigation from "@material-symbols/svg-400/rounded/navigation.svg?raw";
 import noteAlt from "@material-symbols/svg-400/rounded/note_alt.svg?raw";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -21,6 +20,7 @@ import { PictureViewer } from "../../widgets/notes/PictureViewer";
 import { type GoToAyahResult, useGoToAyahDialog } from "../../widgets/quran/GoToAyahDialog";
 import { NoteSearchField } from "../../widgets/search/NoteSearchField";
 import { Icon } from "../../widgets/ui/Icon";
+import { AppBar } from "../../widgets/ui/layout/AppBar";
 import styles from "./NotesScreen.module.css";
 
 /** Cards rendered with the list's first frame, before it has measured the screen. */
@@ -180,16 +180,13 @@ export default function NotesScreen() {
   return (
     <IonPage className={styles["k-notes"]} data-testid="notes-screen">
       <IonHeader className={`ion-no-border ${styles["k-notes__header"]}`}>
-        <div className={styles["k-notes__bar"]}>
-          <button type="button" className={styles["k-notes__back"]} aria-label="Kembali" onClick={nav.back}>
-            <Icon svg={arrowBack} size={24} />
-          </button>
-          <div className={styles["k-notes__titles"]}>
-            <h1>Catatan</h1>
-            <p>Catatan pribadi Anda</p>
-          </div>
-          <Icon svg={noteAlt} size={34} />
-        </div>
+        <AppBar
+          tone="bare"
+          className={styles["k-notes__bar"]}
+          title="Catatan"
+          subtitle="Catatan pribadi Anda"
+          end={<Icon svg={noteAlt} size={34} />}
+        />
         <button type="button" className={styles["k-notes__goto"]} onClick={() => void openGoTo()}>
           <Icon svg={navigation} size={20} />
           Pergi ke Surah &amp; Ayat

@@ -23,6 +23,7 @@ import { SurahCard } from "../../widgets/quran/SurahCard";
 import { JuzList } from "../../widgets/search/JuzList";
 import { Icon } from "../../widgets/ui/Icon";
 import { IonSegment, IonSegmentButton } from "../../widgets/ui/ionic/segment";
+import { IconButton, iconButtonClass } from "../../widgets/ui/layout/IconButton";
 import { scrollBehavior } from "../../widgets/ui/motion";
 import { SearchField } from "../../widgets/ui/SearchField";
 import styles from "./SurahListScreen.module.css";
@@ -124,17 +125,15 @@ function JuzTab() {
 function GoToButton({ onPress }: { onPress: () => void }) {
   const quran = useWatch(QuranProvider);
   return (
-    <button
-      type="button"
+    <IconButton
       className={styles["k-surahs__goto"]}
-      aria-label="Pergi ke ayat"
+      icon={navigation}
+      label="Pergi ke ayat"
       title="Pergi ke ayat"
-      data-testid="surahs-goto"
+      testId="surahs-goto"
       disabled={quran.surahs.length === 0}
       onClick={onPress}
-    >
-      <Icon svg={navigation} size={24} />
-    </button>
+    />
   );
 }
 
@@ -224,7 +223,7 @@ export default function SurahListScreen() {
             label="Cari surah"
             onChange={setQuery}
             className={styles["k-surahs__search"]}
-            clearClassName={styles["k-surahs__clear"]}
+            clearClassName={iconButtonClass}
             inputType="text"
             testId="surahs-search"
             clearTestId="surahs-search-clear"

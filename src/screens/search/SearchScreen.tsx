@@ -3,7 +3,6 @@
 // names in the same box. While surahs are not stored yet it says how many and offers to download
 // them all.
 import { IonPage, IonSpinner } from "@ionic/react";
-import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import download from "@material-symbols/svg-400/rounded/download.svg?raw";
 import menuBook from "@material-symbols/svg-400/rounded/menu_book.svg?raw";
 import search from "@material-symbols/svg-400/rounded/search.svg?raw";
@@ -18,6 +17,8 @@ import { useRead, useWatch } from "../../state/hooks";
 import { SearchResultCard } from "../../widgets/search/SearchResultCard";
 import { Icon } from "../../widgets/ui/Icon";
 import { IonProgressBar } from "../../widgets/ui/ionic/progressBar";
+import { BackButton } from "../../widgets/ui/layout/BackButton";
+import { iconButtonClass } from "../../widgets/ui/layout/IconButton";
 import { SearchFieldParts } from "../../widgets/ui/SearchField";
 import styles from "./SearchScreen.module.css";
 
@@ -229,9 +230,7 @@ export default function SearchScreen() {
   return (
     <IonPage className={styles.page} data-testid="search-screen">
       <header className={styles.bar}>
-        <button type="button" className={styles.iconButton} aria-label="Kembali" onClick={nav.back}>
-          <Icon svg={arrowBack} size={24} />
-        </button>
+        <BackButton />
         <form
           className={styles.field}
           onSubmit={(e) => {
@@ -245,7 +244,7 @@ export default function SearchScreen() {
             hint="Cari ayat, surah, atau 2:255"
             label="Cari ayat dan surah"
             onChange={change}
-            clearClassName={styles.iconButton}
+            clearClassName={iconButtonClass}
             autoComplete="off"
             testId="search-input"
             inputRef={field}

@@ -11,6 +11,7 @@ import { QuranProvider } from "../../providers/QuranProvider";
 import { useRead, useWatch } from "../../state/hooks";
 import { GuideToolbar } from "../../widgets/guides/GuideToolbar";
 import { Icon } from "../../widgets/ui/Icon";
+import { IconButton } from "../../widgets/ui/layout/IconButton";
 import styles from "./KeptAudioScreen.module.css";
 
 export default function KeptAudioScreen() {
@@ -95,18 +96,17 @@ export default function KeptAudioScreen() {
                         <p className={styles.rowTitle}>{`${g.surahNumber}. ${nameOf(g.surahNumber)}`}</p>
                         <p className={styles.rowSub}>{`${g.files} ayat · ${sizeText(g.bytes)}`}</p>
                       </div>
-                      <button
-                        type="button"
+                      <IconButton
                         className={styles.delete}
-                        aria-label={`Hapus audio ${nameOf(g.surahNumber)}`}
+                        icon={deleteIcon}
+                        iconSize={22}
+                        label={`Hapus audio ${nameOf(g.surahNumber)}`}
                         onClick={() =>
                           confirmDelete(`audio ${nameOf(g.surahNumber)} (${name})`, () =>
                             kept.deleteSurah(g.surahNumber, qari),
                           )
                         }
-                      >
-                        <Icon svg={deleteIcon} size={22} />
-                      </button>
+                      />
                     </div>
                   ))}
                   <button

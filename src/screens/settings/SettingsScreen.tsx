@@ -1,15 +1,6 @@
 // The settings screen: every display setting, the reciter, the connection, the download of the
 // whole Quran for offline reading, and the about line. It keeps no state of its own: each
 // control shows a holder's current value and calls that holder on change.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
 import arrowDropDown from "@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw";
 import contrastIcon from "@material-symbols/svg-400/rounded/contrast.svg?raw";
 import darkModeIcon from "@material-symbols/svg-400/rounded/dark_mode.svg?raw";
@@ -40,6 +31,8 @@ import { Icon } from "../../widgets/ui/Icon";
 import { IonProgressBar } from "../../widgets/ui/ionic/progressBar";
 import { IonRange } from "../../widgets/ui/ionic/range";
 import { IonToggle } from "../../widgets/ui/ionic/toggle";
+import { ToolbarAppBar } from "../../widgets/ui/layout/AppBar";
+import { Page } from "../../widgets/ui/layout/Page";
 import { useMessageBar } from "../../widgets/ui/messageBar";
 import styles from "./SettingsScreen.module.css";
 
@@ -205,208 +198,202 @@ export default function SettingsScreen() {
   }, [outcome, bar]);
 
   return (
-    <IonPage className={styles["k-settings"]} data-testid="settings-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
-          </IonButtons>
-          <IonTitle>Pengaturan</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className={styles["k-settings__column"]}>
-          <Section title="Tampilan">
-            <Row
-              icon={settings.isDarkMode ? darkModeIcon : lightModeIcon}
-              title="Mode Gelap"
-              subtitle="Aktifkan tema gelap"
-              testId="settings-dark-mode"
-              onTap={() => void settings.toggleDarkMode()}
-              end={
-                <IonToggle
-                  aria-label="Mode Gelap"
-                  checked={settings.isDarkMode}
-                  onIonChange={() => void settings.toggleDarkMode()}
-                />
-              }
-            />
-            <Row
-              icon={contrastIcon}
-              title="Kontras tinggi"
-              subtitle="Warna lebih tegas agar teks mudah dibaca"
-              testId="settings-high-contrast"
-              onTap={() => void settings.toggleHighContrast()}
-              end={
-                <IonToggle
-                  aria-label="Kontras tinggi"
-                  checked={settings.highContrast}
-                  onIonChange={() => void settings.toggleHighContrast()}
-                />
-              }
-            />
-          </Section>
+    <Page
+      className={styles["k-settings"]}
+      testId="settings-screen"
+      header={<ToolbarAppBar title="Pengaturan" />}
+    >
+      <div className={styles["k-settings__column"]}>
+        <Section title="Tampilan">
+          <Row
+            icon={settings.isDarkMode ? darkModeIcon : lightModeIcon}
+            title="Mode Gelap"
+            subtitle="Aktifkan tema gelap"
+            testId="settings-dark-mode"
+            onTap={() => void settings.toggleDarkMode()}
+            end={
+              <IonToggle
+                aria-label="Mode Gelap"
+                checked={settings.isDarkMode}
+                onIonChange={() => void settings.toggleDarkMode()}
+              />
+            }
+          />
+          <Row
+            icon={contrastIcon}
+            title="Kontras tinggi"
+            subtitle="Warna lebih tegas agar teks mudah dibaca"
+            testId="settings-high-contrast"
+            onTap={() => void settings.toggleHighContrast()}
+            end={
+              <IonToggle
+                aria-label="Kontras tinggi"
+                checked={settings.highContrast}
+                onIonChange={() => void settings.toggleHighContrast()}
+              />
+            }
+          />
+        </Section>
 
-          <Section title="Tipografi">
-            <Row
-              icon={textFields}
-              title="Ukuran Font Arab"
-              subtitle={<span data-testid="arabic-size-label">{pxLabel(settings.arabicFontSize)}</span>}
-            >
-              <SizeSlider
-                min={24}
-                max={48}
-                step={2}
-                value={settings.arabicFontSize}
-                label="Ukuran Font Arab"
-                testId="arabic-size-slider"
-                onChange={(v) => void settings.setArabicFontSize(v)}
-              />
-            </Row>
-            <Row
-              icon={textFields}
-              title="Ukuran Font Terjemahan"
-              subtitle={
-                <span data-testid="translation-size-label">{pxLabel(settings.translationFontSize)}</span>
-              }
-            >
-              <SizeSlider
-                min={14}
-                max={24}
-                step={1}
-                value={settings.translationFontSize}
-                label="Ukuran Font Terjemahan"
-                testId="translation-size-slider"
-                onChange={(v) => void settings.setTranslationFontSize(v)}
-              />
-            </Row>
-            <Row icon={fontDownload} title="Jenis Font Arab">
-              <DropDown
-                label="Jenis Font Arab"
-                testId="arabic-family-select"
-                value={settings.arabicFontFamily}
-                choices={ARABIC_FONT_FAMILIES.map((family) => [family, family])}
-                onChoose={(family) => void settings.setArabicFontFamily(family)}
-              />
-            </Row>
-            <Row
-              icon={translate}
-              title="Tampilkan Transliterasi"
-              subtitle="Latin di bawah teks Arab"
-              onTap={() => void settings.toggleTransliteration()}
-              end={
-                <IonToggle
-                  aria-label="Tampilkan Transliterasi"
-                  checked={settings.showTransliteration}
-                  onIonChange={() => void settings.toggleTransliteration()}
-                />
-              }
+        <Section title="Tipografi">
+          <Row
+            icon={textFields}
+            title="Ukuran Font Arab"
+            subtitle={<span data-testid="arabic-size-label">{pxLabel(settings.arabicFontSize)}</span>}
+          >
+            <SizeSlider
+              min={24}
+              max={48}
+              step={2}
+              value={settings.arabicFontSize}
+              label="Ukuran Font Arab"
+              testId="arabic-size-slider"
+              onChange={(v) => void settings.setArabicFontSize(v)}
             />
-            <Row
-              icon={palette}
-              title="Tajwid berwarna"
-              subtitle="Teks Tanzil dengan warna hukum tajwid"
-              testId="settings-tajwid"
-              end={
-                <IonToggle
-                  aria-label="Tajwid berwarna"
-                  checked={settings.tajwidColours}
-                  onIonChange={() => void settings.toggleTajwidColours()}
-                />
-              }
+          </Row>
+          <Row
+            icon={textFields}
+            title="Ukuran Font Terjemahan"
+            subtitle={
+              <span data-testid="translation-size-label">{pxLabel(settings.translationFontSize)}</span>
+            }
+          >
+            <SizeSlider
+              min={14}
+              max={24}
+              step={1}
+              value={settings.translationFontSize}
+              label="Ukuran Font Terjemahan"
+              testId="translation-size-slider"
+              onChange={(v) => void settings.setTranslationFontSize(v)}
             />
-          </Section>
-
-          <Section title="Audio">
-            <Row
-              icon={person}
-              title="Qari / Pembaca"
-              subtitle={<span data-testid="qari-name">{audio.selectedQariName}</span>}
-            >
-              <DropDown
-                label="Qari / Pembaca"
-                testId="qari-select"
-                value={audio.selectedQari}
-                choices={Object.entries(QARI_NAMES)}
-                onChoose={(key) => audio.setQari(key)}
+          </Row>
+          <Row icon={fontDownload} title="Jenis Font Arab">
+            <DropDown
+              label="Jenis Font Arab"
+              testId="arabic-family-select"
+              value={settings.arabicFontFamily}
+              choices={ARABIC_FONT_FAMILIES.map((family) => [family, family])}
+              onChoose={(family) => void settings.setArabicFontFamily(family)}
+            />
+          </Row>
+          <Row
+            icon={translate}
+            title="Tampilkan Transliterasi"
+            subtitle="Latin di bawah teks Arab"
+            onTap={() => void settings.toggleTransliteration()}
+            end={
+              <IonToggle
+                aria-label="Tampilkan Transliterasi"
+                checked={settings.showTransliteration}
+                onIonChange={() => void settings.toggleTransliteration()}
               />
-            </Row>
-          </Section>
+            }
+          />
+          <Row
+            icon={palette}
+            title="Tajwid berwarna"
+            subtitle="Teks Tanzil dengan warna hukum tajwid"
+            testId="settings-tajwid"
+            end={
+              <IonToggle
+                aria-label="Tajwid berwarna"
+                checked={settings.tajwidColours}
+                onIonChange={() => void settings.toggleTajwidColours()}
+              />
+            }
+          />
+        </Section>
 
-          <Section title="Data Offline">
-            <div className={styles["k-settings__card"]} data-testid="settings-offline-data">
-              <div className={styles["k-settings__row"]} data-testid="connection-line">
-                <span className={styles["k-settings__icon"]}>
-                  <Icon
-                    svg={quran.isOnline ? wifi : wifiOff}
-                    size={24}
-                    color={quran.isOnline ? "#2E7D32" : "#F57C00"}
-                  />
-                </span>
-                <div className={styles["k-settings__texts"]}>
-                  <p className={styles["k-settings__title"]}>{quran.isOnline ? "Online" : "Offline"}</p>
-                  <p className={styles["k-settings__subtitle"]}>
-                    {quran.isOnline ? "Terhubung ke internet" : "Tidak ada koneksi internet"}
-                  </p>
-                </div>
+        <Section title="Audio">
+          <Row
+            icon={person}
+            title="Qari / Pembaca"
+            subtitle={<span data-testid="qari-name">{audio.selectedQariName}</span>}
+          >
+            <DropDown
+              label="Qari / Pembaca"
+              testId="qari-select"
+              value={audio.selectedQari}
+              choices={Object.entries(QARI_NAMES)}
+              onChoose={(key) => audio.setQari(key)}
+            />
+          </Row>
+        </Section>
+
+        <Section title="Data Offline">
+          <div className={styles["k-settings__card"]} data-testid="settings-offline-data">
+            <div className={styles["k-settings__row"]} data-testid="connection-line">
+              <span className={styles["k-settings__icon"]}>
+                <Icon
+                  svg={quran.isOnline ? wifi : wifiOff}
+                  size={24}
+                  color={quran.isOnline ? "#2E7D32" : "#F57C00"}
+                />
+              </span>
+              <div className={styles["k-settings__texts"]}>
+                <p className={styles["k-settings__title"]}>{quran.isOnline ? "Online" : "Offline"}</p>
+                <p className={styles["k-settings__subtitle"]}>
+                  {quran.isOnline ? "Terhubung ke internet" : "Tidak ada koneksi internet"}
+                </p>
               </div>
-              {progress > 0 && progress < 1 ? (
-                <div className={styles["k-settings__progress"]} data-testid="download-progress">
-                  <IonProgressBar value={progress} />
-                  <p>{`Mengunduh: ${Math.trunc(progress * 100)}%`}</p>
-                </div>
-              ) : null}
-              <button
-                type="button"
-                className={styles["k-settings__download"]}
-                data-testid="download-all"
-                disabled={!canDownload(quran.isOnline, progress, quran.downloadOutcome === "running")}
-                onClick={() => void quran.downloadAllSurahs()}
-              >
-                <Icon svg={download} size={22} />
-                Unduh Semua Data Offline
-              </button>
-              <DownloadStatus
-                outcome={quran.downloadOutcome}
-                failedSurahs={quran.failedDownloads}
-                isOnline={quran.isOnline}
-                onCancel={() => quran.cancelDownload()}
-                onRetry={() => void quran.downloadAllSurahs()}
-              />
-              <button
-                type="button"
-                className={styles["k-settings__download"]}
-                data-testid="open-kept-audio"
-                onClick={() => nav.push(routes.keptAudio)}
-              >
-                <Icon svg={download} size={22} />
-                Audio Tersimpan
-              </button>
             </div>
-          </Section>
-
-          <BackupSection />
-
-          <Section title="Tentang">
-            <Row
-              icon={infoIcon}
-              title="Kalamira"
-              testId="settings-about"
-              subtitle={
-                <>
-                  <p>{`Versi ${APP_VERSION}`}</p>
-                  <p>{`Data dari ${config.quranSiteName}`}</p>
-                  <p>{PLACES_ATTRIBUTION}</p>
-                  <p>{WORLD_ATTRIBUTION}</p>
-                  <p>{SOUNDS_ATTRIBUTION}</p>
-                  <p>{TANZIL_ATTRIBUTION}</p>
-                  <p>{TAJWID_ATTRIBUTION}</p>
-                </>
-              }
+            {progress > 0 && progress < 1 ? (
+              <div className={styles["k-settings__progress"]} data-testid="download-progress">
+                <IonProgressBar value={progress} />
+                <p>{`Mengunduh: ${Math.trunc(progress * 100)}%`}</p>
+              </div>
+            ) : null}
+            <button
+              type="button"
+              className={styles["k-settings__download"]}
+              data-testid="download-all"
+              disabled={!canDownload(quran.isOnline, progress, quran.downloadOutcome === "running")}
+              onClick={() => void quran.downloadAllSurahs()}
+            >
+              <Icon svg={download} size={22} />
+              Unduh Semua Data Offline
+            </button>
+            <DownloadStatus
+              outcome={quran.downloadOutcome}
+              failedSurahs={quran.failedDownloads}
+              isOnline={quran.isOnline}
+              onCancel={() => quran.cancelDownload()}
+              onRetry={() => void quran.downloadAllSurahs()}
             />
-          </Section>
-        </div>
-      </IonContent>
-    </IonPage>
+            <button
+              type="button"
+              className={styles["k-settings__download"]}
+              data-testid="open-kept-audio"
+              onClick={() => nav.push(routes.keptAudio)}
+            >
+              <Icon svg={download} size={22} />
+              Audio Tersimpan
+            </button>
+          </div>
+        </Section>
+
+        <BackupSection />
+
+        <Section title="Tentang">
+          <Row
+            icon={infoIcon}
+            title="Kalamira"
+            testId="settings-about"
+            subtitle={
+              <>
+                <p>{`Versi ${APP_VERSION}`}</p>
+                <p>{`Data dari ${config.quranSiteName}`}</p>
+                <p>{PLACES_ATTRIBUTION}</p>
+                <p>{WORLD_ATTRIBUTION}</p>
+                <p>{SOUNDS_ATTRIBUTION}</p>
+                <p>{TANZIL_ATTRIBUTION}</p>
+                <p>{TAJWID_ATTRIBUTION}</p>
+              </>
+            }
+          />
+        </Section>
+      </div>
+    </Page>
   );
 }

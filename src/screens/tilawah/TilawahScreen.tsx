@@ -1,15 +1,6 @@
 // "Tilawah Harian": today's reading against its goal, the streak, the khatam in progress with its
 // ring, the last seven days, which juz are done, and the target, reminder and counting choices.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonSpinner } from "@ionic/react";
 import { lastSevenDays } from "../../models/tilawah/plan";
 import { summarize } from "../../models/tilawah/summary";
 import { TilawahProvider } from "../../providers/TilawahProvider";
@@ -17,6 +8,8 @@ import { useWatch } from "../../state/hooks";
 import { KhatamDialog } from "../../widgets/tilawah/KhatamDialog";
 import { JuzMapCard, KhatamCard, TodayCard, WeekCard } from "../../widgets/tilawah/ProgressCards";
 import { TargetSettings } from "../../widgets/tilawah/TargetSettings";
+import { ToolbarAppBar } from "../../widgets/ui/layout/AppBar";
+import { Page } from "../../widgets/ui/layout/Page";
 import styles from "./TilawahScreen.module.css";
 
 function Content() {
@@ -51,18 +44,8 @@ function Content() {
 
 export default function TilawahScreen() {
   return (
-    <IonPage data-testid="tilawah-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
-          </IonButtons>
-          <IonTitle>Tilawah Harian</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <Content />
-      </IonContent>
-    </IonPage>
+    <Page testId="tilawah-screen" header={<ToolbarAppBar title="Tilawah Harian" />}>
+      <Content />
+    </Page>
   );
 }

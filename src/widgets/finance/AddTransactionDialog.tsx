@@ -13,6 +13,7 @@ import { FinanceProvider } from "../../providers/FinanceProvider";
 import { useRead } from "../../state/hooks";
 import { DatePickerModal, TimePickerModal } from "../ui/DatePickerModal";
 import { Icon } from "../ui/Icon";
+import { IconButton } from "../ui/layout/IconButton";
 import { useMessageBar } from "../ui/messageBar";
 import styles from "./AddTransactionDialog.module.css";
 import {
@@ -162,9 +163,13 @@ export function AddTransactionDialog({ transaction, onClose }: AddTransactionDia
     >
       <div className={styles["k-txd__header"]}>
         <h2 className={styles["k-txd__title"]}>{editing ? "Edit Transaksi" : "Tambah Transaksi"}</h2>
-        <button type="button" className={styles["k-txd__close"]} aria-label="Tutup" onClick={onClose}>
-          <Icon svg={close} size={22} />
-        </button>
+        <IconButton
+          className={styles["k-txd__close"]}
+          icon={close}
+          iconSize={22}
+          label="Tutup"
+          onClick={onClose}
+        />
       </div>
 
       <fieldset className={styles["k-txd__types"]} aria-label="Jenis transaksi">

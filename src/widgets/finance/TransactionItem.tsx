@@ -7,6 +7,7 @@ import { type CSSProperties, memo } from "react";
 import { formatCurrency, formatDayMonth, formatHourMinute } from "../../models/finance/financeFormat";
 import type { Transaction } from "../../models/finance/Transaction";
 import { Icon } from "../ui/Icon";
+import { IconButton } from "../ui/layout/IconButton";
 import { categoryIcon, colorOfType } from "./financeCategories";
 import styles from "./TransactionItem.module.css";
 
@@ -55,24 +56,22 @@ function Item({ transaction, onEdit, onDelete }: TransactionItemProps) {
           </div>
           <div className={styles["k-fin-item__date"]}>{formatDayMonth(date)}</div>
           <div className={styles["k-fin-item__actions"]}>
-            <button
-              type="button"
+            <IconButton
               className={styles["k-fin-item__edit"]}
+              icon={editIcon}
+              iconSize={18}
               title="Ubah"
-              aria-label="Ubah"
+              label="Ubah"
               onClick={() => onEdit(transaction)}
-            >
-              <Icon svg={editIcon} size={18} />
-            </button>
-            <button
-              type="button"
+            />
+            <IconButton
               className={styles["k-fin-item__delete"]}
+              icon={deleteIcon}
+              iconSize={18}
               title="Hapus"
-              aria-label="Hapus"
+              label="Hapus"
               onClick={() => onDelete(transaction)}
-            >
-              <Icon svg={deleteIcon} size={18} />
-            </button>
+            />
           </div>
         </div>
       </div>

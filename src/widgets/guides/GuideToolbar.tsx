@@ -1,5 +1,5 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
+import { ToolbarAppBar } from "../ui/layout/AppBar";
 import styles from "./GuideToolbar.module.css";
 
 /** The gold top bar of the guide screens: back action, title in white, optional actions at the end. */
@@ -13,15 +13,13 @@ export function GuideToolbar({
   children?: ReactNode;
 }) {
   return (
-    <IonHeader className="k-guide-header">
-      <IonToolbar className={styles["k-guide-toolbar"]}>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-        {actions ? <IonButtons slot="end">{actions}</IonButtons> : null}
-      </IonToolbar>
+    <ToolbarAppBar
+      title={title}
+      end={actions}
+      className="k-guide-header"
+      toolbarClassName={styles["k-guide-toolbar"]}
+    >
       {children}
-    </IonHeader>
+    </ToolbarAppBar>
   );
 }

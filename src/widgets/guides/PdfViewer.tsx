@@ -5,7 +5,7 @@ import add from "@material-symbols/svg-400/rounded/add.svg?raw";
 import remove from "@material-symbols/svg-400/rounded/remove.svg?raw";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { isCancelledDrawing, openPdf, type PdfDocumentView, type PdfPageSize } from "../../platform/pdf";
-import { Icon } from "../ui/Icon";
+import { IconButton } from "../ui/layout/IconButton";
 import documentStyles from "./document.module.css";
 import guidesStyles from "./guides.module.css";
 import { usePinchSteps } from "./pinchSteps";
@@ -181,28 +181,26 @@ export function PdfViewer({
       </div>
       {doc ? (
         <div className={documentStyles["k-pdf-controls"]}>
-          <button
-            type="button"
+          <IconButton
             onClick={() => changeZoom(-1)}
             disabled={zoomIndex === 0}
-            aria-label="Perkecil"
+            label="Perkecil"
+            icon={remove}
+            iconSize={22}
             className={documentStyles["k-pdf-controls__button"]}
-          >
-            <Icon svg={remove} size={22} />
-          </button>
+          />
           <span className={documentStyles["k-pdf-controls__page"]} data-testid="pdf-page-indicator">
             {current} / {doc.pageCount}
           </span>
           <span className={documentStyles["k-pdf-controls__zoom"]}>{Math.round(zoom * 100)}%</span>
-          <button
-            type="button"
+          <IconButton
             onClick={() => changeZoom(1)}
             disabled={zoomIndex === ZOOM_STEPS.length - 1}
-            aria-label="Perbesar"
+            label="Perbesar"
+            icon={add}
+            iconSize={22}
             className={documentStyles["k-pdf-controls__button"]}
-          >
-            <Icon svg={add} size={22} />
-          </button>
+          />
         </div>
       ) : null}
     </div>

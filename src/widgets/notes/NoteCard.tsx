@@ -8,6 +8,7 @@ import { memo } from "react";
 import type { Note } from "../../models/notes/Note";
 import { formatNoteDate, pictureTiles } from "../../models/notes/noteCards";
 import { Icon } from "../ui/Icon";
+import { IconButton } from "../ui/layout/IconButton";
 import styles from "./NoteCard.module.css";
 import { StoredPicture } from "./StoredPicture";
 
@@ -69,22 +70,20 @@ export const NoteCard = memo(function NoteCard({
           Buka Ayat
         </button>
         <span className={styles["k-note-card__spacer"]} />
-        <button
-          type="button"
+        <IconButton
           className={styles["k-note-card__icon"]}
-          aria-label="Edit catatan"
+          icon={edit}
+          iconSize={22}
+          label="Edit catatan"
           onClick={() => onEdit(note, surahLabel)}
-        >
-          <Icon svg={edit} size={22} />
-        </button>
-        <button
-          type="button"
+        />
+        <IconButton
           className={`${styles["k-note-card__icon"]} ${styles["k-note-card__icon--delete"]}`}
-          aria-label="Hapus catatan"
+          icon={deleteIcon}
+          iconSize={22}
+          label="Hapus catatan"
           onClick={() => onDelete(note)}
-        >
-          <Icon svg={deleteIcon} size={22} />
-        </button>
+        />
       </div>
     </article>
   );

@@ -15,6 +15,8 @@ import "quill/dist/quill.snow.css";
 import { useNavigator } from "../../navigation/routeTable";
 import { type PictureSource, pickPicture, storePicture } from "../../platform/noteImages";
 import { Icon } from "../ui/Icon";
+import { AppBar } from "../ui/layout/AppBar";
+import { IconButton } from "../ui/layout/IconButton";
 import { useMessageBar } from "../ui/messageBar";
 import { useConfirmNoteDelete } from "./confirmNoteDelete";
 import { NoteToolbar } from "./NoteToolbar";
@@ -119,41 +121,36 @@ export function RichNoteEditor({
   return (
     <>
       <IonHeader className={`ion-no-border ${styles["k-note-page__header"]}`}>
-        <div className={styles["k-note-page__bar"]}>
-          <button
-            type="button"
-            className={styles["k-note-page__icon-button"]}
-            aria-label="Tutup"
-            onClick={nav.back}
-          >
-            <Icon svg={closeIcon} size={24} />
-          </button>
-          <div className={styles["k-note-page__titles"]}>
-            <h1 className={styles["k-note-page__title"]}>{isEditing ? "Edit Catatan" : "Tambah Catatan"}</h1>
-            <p className={styles["k-note-page__subtitle"]}>{`${surahName} : ${ayahNumber}`}</p>
-          </div>
-          {isEditing && onDelete ? (
-            <button
-              type="button"
-              className={`${styles["k-note-page__icon-button"]} ${styles["k-note-page__delete"]}`}
-              aria-label="Hapus catatan"
-              data-testid="note-delete"
-              onClick={askDelete}
-            >
-              <Icon svg={deleteIcon} size={24} />
-            </button>
-          ) : null}
-          <button
-            type="button"
-            className={styles["k-note-page__save-text"]}
-            data-testid="note-save-top"
-            disabled={isLoading}
-            onClick={handleSave}
-          >
-            <Icon svg={check} size={20} />
-            Simpan
-          </button>
-        </div>
+        <AppBar
+          tone="plain"
+          className={styles["k-note-page__bar"]}
+          start={<IconButton icon={closeIcon} label="Tutup" onClick={nav.back} />}
+          title={isEditing ? "Edit Catatan" : "Tambah Catatan"}
+          subtitle={`${surahName} : ${ayahNumber}`}
+          end={
+            <>
+              {isEditing && onDelete ? (
+                <IconButton
+                  className={styles["k-note-page__delete"]}
+                  icon={deleteIcon}
+                  label="Hapus catatan"
+                  testId="note-delete"
+                  onClick={askDelete}
+                />
+              ) : null}
+              <button
+                type="button"
+                className={styles["k-note-page__save-text"]}
+                data-testid="note-save-top"
+                disabled={isLoading}
+                onClick={handleSave}
+              >
+                <Icon svg={check} size={20} />
+                Simpan
+              </button>
+            </>
+          }
+        />
       </IonHeader>
       <IonContent scrollY={false} className={styles["k-note-page__content"]}>
         <div className={styles["k-note-editor"]}>

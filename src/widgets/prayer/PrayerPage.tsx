@@ -1,14 +1,7 @@
 // The frame every prayer screen shares: an app bar with a back button and the title.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
 import type { ReactNode } from "react";
+import { ToolbarAppBar } from "../ui/layout/AppBar";
+import { Page } from "../ui/layout/Page";
 import styles from "./prayer.module.css";
 
 export function PrayerPage({
@@ -23,20 +16,9 @@ export function PrayerPage({
   children: ReactNode;
 }) {
   return (
-    <IonPage data-testid={testId}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="Kembali" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          {end ? <IonButtons slot="end">{end}</IonButtons> : null}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className={styles.column}>{children}</div>
-      </IonContent>
-    </IonPage>
+    <Page testId={testId} header={<ToolbarAppBar title={title} end={end} />}>
+      <div className={styles.column}>{children}</div>
+    </Page>
   );
 }
 

@@ -1,7 +1,6 @@
 // The top of the reading screen: back, title with the offline line, the two jumps and the
 // dark-mode switch; the surah's card; the opening formula where it belongs.
 import { IonSpinner } from "@ionic/react";
-import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import darkMode from "@material-symbols/svg-400/rounded/dark_mode.svg?raw";
 import numberedList from "@material-symbols/svg-400/rounded/format_list_numbered.svg?raw";
 import lightMode from "@material-symbols/svg-400/rounded/light_mode.svg?raw";
@@ -11,6 +10,8 @@ import type { ReactNode } from "react";
 import type { Surah } from "../../models/quran/Surah";
 import type { TajwidAyah } from "../../models/quran/tajwid";
 import { Icon } from "../ui/Icon";
+import { BackButton } from "../ui/layout/BackButton";
+import { IconButton } from "../ui/layout/IconButton";
 import styles from "./ReadingHeader.module.css";
 import { TAJWID_LINE_CLASS, TajwidRuns } from "./TajwidArabic";
 
@@ -23,17 +24,7 @@ export function showsBasmala(surahNumber: number): boolean {
 }
 
 function HeaderButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      className={styles["k-reading__icon-button"]}
-      aria-label={label}
-      title={label}
-      onClick={onClick}
-    >
-      <Icon svg={icon} size={24} />
-    </button>
-  );
+  return <IconButton icon={icon} label={label} title={label} onClick={onClick} />;
 }
 
 export function TitleRow({
@@ -55,7 +46,7 @@ export function TitleRow({
 }) {
   return (
     <div className={styles["k-reading__title-row"]}>
-      <HeaderButton icon={arrowBack} label="Kembali" onClick={onBack} />
+      <BackButton onBack={onBack} />
       <div className={styles["k-reading__titles"]}>
         <h1 className={styles["k-reading__title"]}>{`Surah ${surahName}`}</h1>
         {isOnline ? null : (

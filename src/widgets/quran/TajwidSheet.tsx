@@ -5,8 +5,8 @@ import palette from "@material-symbols/svg-400/rounded/palette.svg?raw";
 import { useRef, useState } from "react";
 import { TAJWID_LEGEND } from "../../models/quran/tajwidLegend";
 import { useBackCloses } from "../../navigation/backCloses";
-import { Icon } from "../ui/Icon";
 import { IonToggle } from "../ui/ionic/toggle";
+import { IconButton } from "../ui/layout/IconButton";
 import { TAJWID_GROUP_CLASS, TAJWID_LINE_CLASS } from "./TajwidArabic";
 import styles from "./TajwidSheet.module.css";
 
@@ -43,17 +43,15 @@ export function TajwidControl({ on, onToggle }: { on: boolean; onToggle: () => v
   const back = useBackCloses();
   return (
     <>
-      <button
-        type="button"
+      <IconButton
         className={styles.control}
-        data-testid="tajwid-control"
-        aria-label={TAJWID_TEXTS.control}
+        testId="tajwid-control"
+        icon={palette}
+        label={TAJWID_TEXTS.control}
         aria-pressed={on}
         title={TAJWID_TEXTS.control}
         onClick={() => setOpen(true)}
-      >
-        <Icon svg={palette} size={24} />
-      </button>
+      />
       <IonModal
         ref={modal}
         isOpen={open}

@@ -3,6 +3,7 @@
 import closeIcon from "@material-symbols/svg-400/rounded/close.svg?raw";
 import type { Ref } from "react";
 import { Icon } from "../ui/Icon";
+import { IconButton } from "../ui/layout/IconButton";
 import GoToAyahDialogStyles from "./GoToAyahDialog.module.css";
 
 export function DialogHeader({
@@ -25,14 +26,13 @@ export function DialogHeader({
         <h2 className={GoToAyahDialogStyles["k-goto__title"]}>{title}</h2>
         <p className={GoToAyahDialogStyles["k-goto__subtitle"]}>{subtitle}</p>
       </div>
-      <button
-        type="button"
+      <IconButton
         className={GoToAyahDialogStyles["k-goto__close"]}
-        aria-label="Tutup"
+        icon={closeIcon}
+        iconSize={22}
+        label="Tutup"
         onClick={onClose}
-      >
-        <Icon svg={closeIcon} size={22} />
-      </button>
+      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 // The search field of the notes screen, on its coloured header.
+import { iconButtonClass } from "../ui/layout/IconButton";
 import { SearchField } from "../ui/SearchField";
 import styles from "./NoteSearchField.module.css";
 
@@ -10,7 +11,7 @@ export function NoteSearchField({ value, onChange }: { value: string; onChange: 
       label="Cari catatan"
       onChange={onChange}
       className={styles.field}
-      clearClassName={styles.clear}
+      clearClassName={`${iconButtonClass} ${styles.clear}`}
       iconSize={20}
       clearIconSize={18}
       autoComplete="off"

@@ -2,12 +2,11 @@
 // a dropped connection) or the screen fails while it is drawn, the screen's place shows an
 // Indonesian message with "Coba lagi" and a way back, and the rest of the app keeps working.
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
-import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import cloudOff from "@material-symbols/svg-400/rounded/cloud_off.svg?raw";
 import { Component, type ReactNode } from "react";
 import { errorText } from "../../models/common/errorText";
-import { useNavigator } from "../../navigation/routeTable";
 import { Icon } from "./Icon";
+import { BackButton } from "./layout/BackButton";
 import styles from "./ScreenLoadBoundary.module.css";
 
 const LOAD_FAILURE =
@@ -19,14 +18,11 @@ export function isLoadFailure(error: unknown): boolean {
 }
 
 function FailedScreen({ loadFailure, onRetry }: { loadFailure: boolean; onRetry: () => void }) {
-  const nav = useNavigator();
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <button type="button" slot="start" className={styles.back} aria-label="Kembali" onClick={nav.back}>
-            <Icon svg={arrowBack} size={24} />
-          </button>
+          <BackButton slot="start" className={styles.back} />
         </IonToolbar>
       </IonHeader>
       <IonContent>

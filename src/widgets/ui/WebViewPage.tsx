@@ -5,16 +5,12 @@
 // is not a web address is never loaded.
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonPage,
   IonTitle,
-  IonToolbar,
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from "@ionic/react";
-import arrowBack from "@material-symbols/svg-400/rounded/arrow_back.svg?raw";
 import linkOff from "@material-symbols/svg-400/rounded/link_off.svg?raw";
 import openInBrowser from "@material-symbols/svg-400/rounded/open_in_browser.svg?raw";
 import publicOff from "@material-symbols/svg-400/rounded/public_off.svg?raw";
@@ -33,6 +29,7 @@ import {
 } from "../../platform/webView";
 import { Icon } from "./Icon";
 import { IonProgressBar } from "./ionic/progressBar";
+import { ToolbarAppBar } from "./layout/AppBar";
 import styles from "./WebViewPage.module.css";
 
 export function WebViewPage({
@@ -109,22 +106,19 @@ export function WebViewPage({
 
   return (
     <IonPage className={fixedLight ? `k-fixed-light ${styles["k-webview-page"]}` : styles["k-webview-page"]}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className={styles["k-webview__toolbar"]}>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Kembali"
-              onClick={() => {
-                if (!backPastFramedPages()) nav.back();
-              }}
-            >
-              <Icon svg={arrowBack} />
-            </IonButton>
-          </IonButtons>
+      <ToolbarAppBar
+        className="ion-no-border"
+        toolbarClassName={styles["k-webview__toolbar"]}
+        onBack={() => {
+          if (!backPastFramedPages()) nav.back();
+        }}
+        heading={
           <IonTitle data-testid="webview-title" className={styles["k-webview__title"]}>
             {title}
           </IonTitle>
-          <IonButtons slot="end">
+        }
+        end={
+          <>
             <IonButton aria-label="Muat ulang" onClick={reload} disabled={!valid}>
               <Icon svg={refresh} />
             </IonButton>
@@ -135,8 +129,9 @@ export function WebViewPage({
             >
               <Icon svg={openInBrowser} />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
+          </>
+        }
+      >
         {isLoading && !refused && !offline && (
           <IonProgressBar
             className={styles["k-webview__progress"]}
@@ -144,7 +139,7 @@ export function WebViewPage({
             data-testid="web-progress"
           />
         )}
-      </IonHeader>
+      </ToolbarAppBar>
       <IonContent scrollY={false} className={styles["k-webview__content"]}>
         <div ref={host} className={styles["k-webview__host"]} data-testid="web-view" />
         {!valid && (
