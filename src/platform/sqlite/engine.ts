@@ -4,7 +4,7 @@
 // times slower for text-heavy rows.
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { type PackedRows, RowPacker, unpackRows } from "./packedRows";
-import type { Row, RunResult, SqlStatement, SqlValue } from "./types";
+import type { BatchStep, Row, RowCopy, RunResult, SqlStatement, SqlValue } from "./types";
 
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
@@ -12,6 +12,10 @@ const SQLITE_INTEGER = 1;
 const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
 const SQLITE_BLOB = 4;
+const SQLITE_NULL = 5;
+const SQLITE_UTF8 = 1;
+const SQLITE_INNOCUOUS = 0x200000;
+const SQLITE_DETERMINISTIC = 0x800;
 const CACHE_LIMIT = 64;
 const SQLITE_TRANSIENT = -1;
 const SQLITE_STATIC = 0;
@@ -35,6 +39,25 @@ interface RawApi {
   sqlite3_column_double(stmt: number, column: number): number;
   sqlite3_column_bytes(stmt: number, column: number): number;
   sqlite3_column_text(stmt: number, column: number): number;
+  sqlite3_column_count(stmt: number): number;
+  sqlite3_column_blob(stmt: number, column: number): number;
+  sqlite3_bind_blob(stmt: number, index: number, blob: number, bytes: number, destructor: number): number;
+  sqlite3_value_type(value: number): number;
+  sqlite3_value_text(value: number): number;
+  sqlite3_value_bytes(value: number): number;
+  sqlite3_result_text(context: number, text: number, bytes: number, destructor: number): void;
+  sqlite3_result_null(context: number): void;
+  sqlite3_create_function_v2(
+    db: number,
+    name: number,
+    args: number,
+    flags: number,
+    app: number,
+    call: number,
+    step: number,
+    final: number,
+    destroy: number,
+  ): number;
 }
 
 interface Prepared {
@@ -159,6 +182,63 @@ export class SqlEngine {
     };
   }
 
+  /**
+   * Defines the SQL function `name(text)`: `fn` of the text of its one argument (NULL stays
+   * NULL). It must be deterministic: SQLite may reuse a result.
+   */
+  defineTextFunction(name: string, fn: (text: string) => string): void {
+    const wasm = this.sqlite3.wasm;
+    const raw = this.raw;
+    const decoder = new TextDecoder("utf-8", { ignoreBOM: true });
+    let out = 0;
+    let outSize = 0;
+    const call = wasm.installFunction("v(pip)", (context: number, _count: number, args: number) => {
+      try {
+        const value = wasm.peekPtr(args) as number;
+        if (raw.sqlite3_value_type(value) === SQLITE_NULL) {
+          raw.sqlite3_result_null(context);
+          return;
+        }
+        // The text pointer first: it may convert the value, and the size is of the result.
+        const ptr = raw.sqlite3_value_text(value);
+        const size = raw.sqlite3_value_bytes(value);
+        const result = fn(decoder.decode(wasm.heap8u().subarray(ptr, ptr + size)));
+        const needed = result.length * 3 + 1;
+        if (needed > outSize) {
+          if (out) wasm.dealloc(out);
+          outSize = Math.max(needed, outSize * 2, 4096);
+          out = wasm.alloc(outSize) as number;
+        }
+        const { written } = this.encoder.encodeInto(result, wasm.heap8u().subarray(out, out + outSize));
+        raw.sqlite3_result_text(context, out, written, SQLITE_TRANSIENT);
+      } catch (error) {
+        this.sqlite3.capi.sqlite3_result_error(context, `${name}: ${String(error)}`, -1);
+      }
+    });
+    const cName = wasm.allocCString(name, false) as number;
+    try {
+      const flags = SQLITE_UTF8 | SQLITE_DETERMINISTIC | SQLITE_INNOCUOUS;
+      const rc = raw.sqlite3_create_function_v2(this.dbPointer(), cName, 1, flags, 0, call, 0, 0, 0);
+      if (rc !== 0) this.fail(rc);
+    } finally {
+      wasm.dealloc(cName);
+    }
+  }
+
+  /**
+   * Runs the steps in one transaction. A `RowCopy` runs its `sql` here once per row its `select`
+   * reads from the database `engineOf(from)` gives (on the same wasm module): the values go from one
+   * statement to the other in wasm memory, without becoming JavaScript values.
+   */
+  batchSteps(steps: readonly BatchStep[], engineOf: (name: string) => SqlEngine): void {
+    this.transaction(() => {
+      for (const step of steps) {
+        if ("from" in step) this.copyRows(engineOf(step.from), step);
+        else this.step(step.sql, step.params ?? []);
+      }
+    });
+  }
+
   batch(statements: readonly SqlStatement[]): void {
     this.batchIndexed(
       statements.map((s) => s.sql),
@@ -168,9 +248,15 @@ export class SqlEngine {
 
   /** A batch whose statements name their SQL by index into `sqls` (each text posted once). */
   batchIndexed(sqls: readonly string[], items: readonly (readonly [number, readonly SqlValue[]])[]): void {
+    this.transaction(() => {
+      for (const [index, params] of items) this.step(sqls[index], params);
+    });
+  }
+
+  private transaction(work: () => void): void {
     this.db.exec("BEGIN IMMEDIATE");
     try {
-      for (const [index, params] of items) this.step(sqls[index], params);
+      work();
       this.db.exec("COMMIT");
     } catch (error) {
       try {
@@ -188,6 +274,66 @@ export class SqlEngine {
     if (this.buffer) this.sqlite3.wasm.dealloc(this.buffer);
     this.buffer = 0;
     this.db.close();
+  }
+
+  private copyRows(source: SqlEngine, copy: RowCopy): void {
+    const read = source.prepare(copy.select);
+    const write = this.prepare(copy.sql);
+    const raw = this.raw;
+    const from = read.pointer;
+    const to = write.pointer;
+    try {
+      source.bindAll(read, copy.params ?? []);
+      const width = raw.sqlite3_column_count(from);
+      const expected = raw.sqlite3_bind_parameter_count(to);
+      if (expected !== width) throw new Error(`SQL expects ${expected} parameters, the rows have ${width}`);
+      for (;;) {
+        const rc = raw.sqlite3_step(from);
+        if (rc === SQLITE_DONE) break;
+        if (rc !== SQLITE_ROW) source.fail(rc);
+        for (let i = 0; i < width; i++) {
+          let bound: number;
+          switch (raw.sqlite3_column_type(from, i)) {
+            case SQLITE_INTEGER: {
+              const value = raw.sqlite3_column_double(from, i);
+              bound =
+                (value | 0) === value
+                  ? raw.sqlite3_bind_int(to, i + 1, value)
+                  : raw.sqlite3_bind_int64(to, i + 1, BigInt(value));
+              break;
+            }
+            case SQLITE_FLOAT:
+              bound = raw.sqlite3_bind_double(to, i + 1, raw.sqlite3_column_double(from, i));
+              break;
+            case SQLITE_TEXT: {
+              const ptr = raw.sqlite3_column_text(from, i);
+              const size = raw.sqlite3_column_bytes(from, i);
+              bound = raw.sqlite3_bind_text(to, i + 1, ptr, size, SQLITE_TRANSIENT);
+              break;
+            }
+            case SQLITE_BLOB: {
+              const size = raw.sqlite3_column_bytes(from, i);
+              // An empty blob has no pointer, and a null pointer would bind NULL.
+              const ptr = size > 0 ? raw.sqlite3_column_blob(from, i) : this.scratch(1);
+              bound = raw.sqlite3_bind_blob(to, i + 1, ptr, size, SQLITE_TRANSIENT);
+              break;
+            }
+            default:
+              bound = raw.sqlite3_bind_null(to, i + 1);
+          }
+          if (bound !== 0) this.fail(bound);
+        }
+        let step = raw.sqlite3_step(to);
+        while (step === SQLITE_ROW) step = raw.sqlite3_step(to);
+        if (step !== SQLITE_DONE) this.fail(step);
+        raw.sqlite3_reset(to);
+      }
+    } finally {
+      raw.sqlite3_reset(from);
+      raw.sqlite3_clear_bindings(from);
+      raw.sqlite3_reset(to);
+      raw.sqlite3_clear_bindings(to);
+    }
   }
 
   private step(sql: string, params: readonly SqlValue[]): void {
@@ -250,14 +396,20 @@ export class SqlEngine {
     }
   }
 
-  private bindText(pointer: number, index: number, text: string): number {
-    const wasm = this.sqlite3.wasm;
-    const needed = text.length * 3 + 1;
-    if (needed > this.bufferSize) {
+  /** The reused wasm buffer, grown to at least `bytes`. */
+  private scratch(bytes: number): number {
+    if (bytes > this.bufferSize) {
+      const wasm = this.sqlite3.wasm;
       if (this.buffer) wasm.dealloc(this.buffer);
-      this.bufferSize = Math.max(needed, this.bufferSize * 2, 4096);
+      this.bufferSize = Math.max(bytes, this.bufferSize * 2, 4096);
       this.buffer = wasm.alloc(this.bufferSize) as number;
     }
+    return this.buffer;
+  }
+
+  private bindText(pointer: number, index: number, text: string): number {
+    const wasm = this.sqlite3.wasm;
+    this.scratch(text.length * 3 + 1);
     const view = wasm.heap8u().subarray(this.buffer, this.buffer + this.bufferSize);
     const { written } = this.encoder.encodeInto(text, view);
     return this.raw.sqlite3_bind_text(pointer, index, this.buffer, written, SQLITE_TRANSIENT);

@@ -1,4 +1,4 @@
-import type { PiecedRun, SqlValue } from "./types";
+import type { BatchStep, PiecedRun, SqlValue } from "./types";
 
 export type WorkerRequest =
   | { id: number; op: "open"; name: string }
@@ -12,7 +12,8 @@ export type WorkerRequest =
     }
   | { id: number; op: "run"; name: string; sql: string; params: readonly SqlValue[] }
   | { id: number; op: "runPieces"; name: string; run: PiecedRun }
-  | { id: number; op: "batch"; name: string; sqls: readonly string[]; items: readonly BatchItem[] };
+  | { id: number; op: "batch"; name: string; sqls: readonly string[]; items: readonly BatchItem[] }
+  | { id: number; op: "batchSteps"; name: string; steps: readonly BatchStep[] };
 
 /** One statement of a batch: the index of its SQL text in `sqls`, and its parameters. */
 export type BatchItem = readonly [number, readonly SqlValue[]];

@@ -33,6 +33,21 @@ export interface PiecedRun {
   pieces: readonly TextPiece[];
 }
 
+/**
+ * Rows read from another database of the same driver, each written by `sql`: its parameters are
+ * the columns of the row `select` reads from `from`, in order.
+ */
+export interface RowCopy {
+  /** The database read; it must be open already. */
+  from: string;
+  select: string;
+  params?: readonly SqlValue[];
+  sql: string;
+}
+
+/** One step of `batchSteps`: a statement, or rows copied from another database. */
+export type BatchStep = SqlStatement | RowCopy;
+
 /** The error name of a pieced run whose base text is no longer kept; send the whole text. */
 export const KEPT_TEXT_MISSING = "KeptTextMissing";
 
@@ -48,6 +63,11 @@ export interface SqlDatabase {
   runPieces?(run: PiecedRun): Promise<RunResult>;
   /** Runs every statement in one transaction: all of them take effect, or none. */
   batch(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * `batch` whose steps may also copy rows from another database: the rows are read and written
+   * on the databases' own thread, never handed to the caller. Optional.
+   */
+  batchSteps?(steps: readonly BatchStep[]): Promise<void>;
 }
 
 export interface SqlDriver {

@@ -3,7 +3,15 @@ import { keepStoragePersistent } from "../persistence";
 import { prepareSchema } from "./open";
 import { type PackedRows, unpackRows } from "./packedRows";
 import type { BatchItem, WorkerRequest, WorkerResponse } from "./protocol";
-import type { PiecedRun, RunResult, SqlDatabase, SqlDriver, SqlStatement, SqlValue } from "./types";
+import type {
+  BatchStep,
+  PiecedRun,
+  RunResult,
+  SqlDatabase,
+  SqlDriver,
+  SqlStatement,
+  SqlValue,
+} from "./types";
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, "id"> : never) : never;
@@ -71,6 +79,10 @@ export class WorkerSqlDriver implements SqlDriver {
           return [i, s.params ?? []];
         });
         await this.send({ op: "batch", name, sqls, items });
+        keepStoragePersistent();
+      },
+      batchSteps: async (steps: readonly BatchStep[]) => {
+        await this.send({ op: "batchSteps", name, steps });
         keepStoragePersistent();
       },
     };

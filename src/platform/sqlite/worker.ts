@@ -7,6 +7,7 @@ import { SqlEngine } from "./engine";
 import { KeptTexts } from "./keptTexts";
 import { type PackedRows, transferablesOf } from "./packedRows";
 import type { WorkerRequest, WorkerResponse } from "./protocol";
+import { defineSqlFunctions } from "./sqlFunctions";
 
 let ready: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | null = null;
 const engines = new Map<string, SqlEngine>();
@@ -68,7 +69,15 @@ async function engineFor(name: string): Promise<SqlEngine> {
   } catch {
     // Stays on the rollback journal with full syncs.
   }
+  defineSqlFunctions(engine);
   engines.set(name, engine);
+  return engine;
+}
+
+/** A database already opened by an earlier request (the source of copied rows). */
+function openEngine(name: string): SqlEngine {
+  const engine = engines.get(name);
+  if (!engine) throw new Error(`Database ${name} is not open`);
   return engine;
 }
 
@@ -113,6 +122,9 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       }
       case "batch":
         engine.batchIndexed(request.sqls, request.items);
+        return null;
+      case "batchSteps":
+        engine.batchSteps(request.steps, openEngine);
         return null;
     }
   } finally {

@@ -1,26 +1,35 @@
 // The full-text index of the stored Quran text, in its own database "quran_search.db" beside
 // "quran_offline.db" (which it only reads). One FTS5 row per stored ayah (rowid surah * 1000 +
-// ayah) holds the folded translation, transliteration and Arabic text; `indexed_surahs` records,
+// ayah) indexes the folded translation, transliteration and Arabic text; `indexed_surahs` records,
 // per surah, the marker time and the number of ayahs the index was built from. The index is never
 // trusted on its own: `ensureFresh` compares that record with the Quran database's markers and
 // rows and re-indexes whatever differs (all of it when the folding rules changed or the row count
 // does not add up). A surah that is stored while the app runs is indexed right after its marker is
-// written (`surahStored`). Writes to the index run one after another, each in one transaction.
+// written (`surahStored`). Writes to the index run one after another, each in one transaction, in
+// which the SQLite thread reads the stored text, folds it (the SQL function fold_text) and indexes
+// it without handing the rows to this thread.
 // The index holds nothing that is not in the Quran database: when SQLite finds its file damaged
-// (it will not open, or a read says it is malformed), the file is deleted and built again.
-import { FOLD_VERSION, foldText } from "../../models/search/fold";
+// (it will not open, or a read says it is malformed), or it was made by an earlier version of this
+// schema, the file is deleted and built again.
+import { FOLD_VERSION } from "../../models/search/fold";
 import { matchExpressions, Vocabulary } from "../../models/search/matchQuery";
-import type { Row, SqlDatabase, SqlDriver, SqlStatement } from "../../platform/sqlite/types";
+import type { BatchStep, Row, SqlDatabase, SqlDriver } from "../../platform/sqlite/types";
 import { databaseHandle, forgetDatabaseHandle } from "../common/databaseHandle";
-import type { DatabaseService } from "../quran/DatabaseService";
+import { type DatabaseService, QURAN_DB_NAME } from "../quran/DatabaseService";
 import { damageMarking, marked, SearchIndexDamagedError } from "./indexDamage";
 
 export const SEARCH_DB_NAME = "quran_search.db";
-export const SEARCH_DB_VERSION = 1;
+/** 2: the index keeps no copy of the texts (contentless) and splits the folded words at spaces. */
+export const SEARCH_DB_VERSION = 2;
 
+/**
+ * The folded texts hold only letters between single spaces, so the ASCII tokenizer (every
+ * non-ASCII character a letter) finds exactly their words, faster than unicode61. Contentless: the
+ * texts are in the Quran database; `contentless_delete` lets a re-indexed surah's rows go.
+ */
 export const SEARCH_SCHEMA: readonly string[] = [
   `CREATE VIRTUAL TABLE IF NOT EXISTS ayah_index USING fts5(
-  translation, transliteration, arabic, tokenize = 'unicode61 remove_diacritics 0'
+  translation, transliteration, arabic, content = '', contentless_delete = 1, tokenize = 'ascii'
 )`,
   "CREATE VIRTUAL TABLE IF NOT EXISTS ayah_vocab USING fts5vocab(ayah_index, row)",
   `CREATE TABLE IF NOT EXISTS indexed_surahs (
@@ -34,10 +43,11 @@ export const SEARCH_SCHEMA: readonly string[] = [
 /** Translation first; a word found only in the transliteration counts for less. */
 const RANK = "bm25(1.0, 0.5, 0.8)";
 const FOLD_KEY = "fold_version";
-/** Above this many surahs to re-index, the whole stored text is read in one query. */
-const READ_ALL_ABOVE = 8;
-/** Surahs folded between two yields to the interface thread while re-indexing. */
-const FOLD_CHUNK = 12;
+/**
+ * Bytes of new index entries FTS5 keeps in memory before it writes them out (1 MB by default):
+ * the whole Quran's fit, so a rebuild writes one segment and merges none.
+ */
+const PENDING_BYTES = 8 * 1024 * 1024;
 
 const INSERT_ROW = "INSERT INTO ayah_index (rowid, translation, transliteration, arabic) VALUES (?, ?, ?, ?)";
 const DELETE_SURAH_ROWS = "DELETE FROM ayah_index WHERE rowid BETWEEN ? AND ?";
@@ -45,15 +55,19 @@ const RECORD_SURAH =
   "INSERT OR REPLACE INTO indexed_surahs (surah_number, cached_at, ayah_count) VALUES (?, ?, ?)";
 const FORGET_SURAH = "DELETE FROM indexed_surahs WHERE surah_number = ?";
 
-/** One query reads a surah's marker and rows together, so they belong to the same write. */
-const STORED_SURAH = `SELECT c.cached_at AS cached_at, a.ayah_number AS ayah_number, a.translation AS translation,
-  a.transliteration AS transliteration, a.arabic_text AS arabic_text
+/**
+ * The stored rows of the surahs in the JSON list ?1 that have a marker, folded; read in the same
+ * transaction as their markers (STORED_MARKERS), so the record matches the rows indexed.
+ */
+const STORED_ROWS = `SELECT c.surah_number * 1000 + a.ayah_number, fold_text(a.translation),
+  fold_text(a.transliteration), fold_text(a.arabic_text)
 FROM surah_cache c JOIN ayahs a ON a.surah_number = c.surah_number
-WHERE c.surah_number = ? ORDER BY a.ayah_number`;
-const STORED_ALL = `SELECT c.surah_number AS surah_number, c.cached_at AS cached_at, a.ayah_number AS ayah_number,
-  a.translation AS translation, a.transliteration AS transliteration, a.arabic_text AS arabic_text
-FROM surah_cache c JOIN ayahs a ON a.surah_number = c.surah_number
+WHERE c.surah_number IN (SELECT value FROM json_each(?1))
 ORDER BY c.surah_number, a.ayah_number`;
+const STORED_MARKERS = `SELECT c.surah_number, c.cached_at, COUNT(*)
+FROM surah_cache c JOIN ayahs a ON a.surah_number = c.surah_number
+WHERE c.surah_number IN (SELECT value FROM json_each(?1))
+GROUP BY c.surah_number`;
 const STORED_STATE = `SELECT c.surah_number AS surah_number, c.cached_at AS cached_at,
   (SELECT COUNT(*) FROM ayahs a WHERE a.surah_number = c.surah_number) AS ayah_count
 FROM surah_cache c`;
@@ -86,19 +100,8 @@ interface SurahState {
   ayahCount: number;
 }
 
-interface StoredAyah {
-  surahNumber: number;
-  cachedAt: string;
-  ayahNumber: number;
-  translation: string;
-  transliteration: string;
-  arabicText: string;
-}
-
 const text = (value: Row[string]) => (typeof value === "string" ? value : "");
 const int = (value: Row[string]) => (typeof value === "number" ? value : Number(value ?? 0));
-
-const yieldToUi = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class SearchIndexService {
   private queue: Promise<unknown> = Promise.resolve();
@@ -122,15 +125,24 @@ export class SearchIndexService {
 
   get database(): Promise<SqlDatabase> {
     return databaseHandle(this.driver, SEARCH_DB_NAME, async () => {
+      let db: SqlDatabase;
+      let version: number;
       try {
-        const db = await this.driver.open(SEARCH_DB_NAME, SEARCH_DB_VERSION, async (created) => {
+        db = await this.driver.open(SEARCH_DB_NAME, SEARCH_DB_VERSION, async (created) => {
           for (const statement of SEARCH_SCHEMA) await created.run(statement);
           await created.run("INSERT INTO ayah_index (ayah_index, rank) VALUES ('rank', ?)", [RANK]);
+          await created.run("INSERT INTO ayah_index (ayah_index, rank) VALUES ('hashsize', ?)", [
+            PENDING_BYTES,
+          ]);
         });
-        return damageMarking(db);
+        db = damageMarking(db);
+        version = int((await db.query("PRAGMA user_version"))[0]?.user_version);
+        if (version === SEARCH_DB_VERSION) return db;
       } catch (error) {
         throw marked(error);
       }
+      // An index of an earlier schema is only built again, like a damaged one.
+      throw new SearchIndexDamagedError(`The search database has schema version ${version}`);
     });
   }
 
@@ -327,36 +339,6 @@ export class SearchIndexService {
     return next;
   }
 
-  private async readStored(surahs: readonly number[]): Promise<Map<number, StoredAyah[]>> {
-    const quranDb = await this.quran.database;
-    const out = new Map<number, StoredAyah[]>();
-    const add = (surahNumber: number, row: Row) => {
-      let list = out.get(surahNumber);
-      if (!list) {
-        list = [];
-        out.set(surahNumber, list);
-      }
-      list.push({
-        surahNumber,
-        cachedAt: text(row.cached_at),
-        ayahNumber: int(row.ayah_number),
-        translation: text(row.translation),
-        transliteration: text(row.transliteration),
-        arabicText: text(row.arabic_text),
-      });
-    };
-    if (surahs.length > READ_ALL_ABOVE) {
-      const wanted = new Set(surahs);
-      for (const row of await quranDb.query(STORED_ALL)) {
-        const n = int(row.surah_number);
-        if (wanted.has(n)) add(n, row);
-      }
-    } else {
-      for (const n of surahs) for (const row of await quranDb.query(STORED_SURAH, [n])) add(n, row);
-    }
-    return out;
-  }
-
   /**
    * Re-indexes the given surahs from the stored text in one transaction: a surah no longer stored
    * (or without rows) leaves the index. With `whole`, the index is emptied first.
@@ -366,46 +348,35 @@ export class SearchIndexService {
     options: { whole?: boolean; gone?: readonly number[]; progress?: (done: number) => void } = {},
   ): Promise<void> {
     const db = await this.database;
-    const stored = await this.readStored(surahs);
-    const statements: SqlStatement[] = [];
+    // The copies read from the Quran database on the SQLite thread; it is open from here on.
+    await this.quran.database;
+    if (!db.batchSteps) throw new Error("This SQLite driver cannot index the stored text");
+    const steps: BatchStep[] = [];
     if (options.whole) {
-      statements.push({ sql: "DELETE FROM ayah_index" }, { sql: "DELETE FROM indexed_surahs" });
-      statements.push({
-        sql: "INSERT OR REPLACE INTO index_meta (key, value) VALUES (?, ?)",
-        params: [FOLD_KEY, String(FOLD_VERSION)],
-      });
+      steps.push(
+        { sql: "INSERT INTO ayah_index (ayah_index) VALUES ('delete-all')" },
+        { sql: "DELETE FROM indexed_surahs" },
+        {
+          sql: "INSERT OR REPLACE INTO index_meta (key, value) VALUES (?, ?)",
+          params: [FOLD_KEY, String(FOLD_VERSION)],
+        },
+      );
     }
     const forget = (n: number) => {
-      statements.push({ sql: DELETE_SURAH_ROWS, params: [rowidOf(n, 0), rowidOf(n, 999)] });
-      statements.push({ sql: FORGET_SURAH, params: [n] });
+      steps.push({ sql: DELETE_SURAH_ROWS, params: [rowidOf(n, 0), rowidOf(n, 999)] });
+      steps.push({ sql: FORGET_SURAH, params: [n] });
     };
     for (const n of options.gone ?? []) forget(n);
-    let done = 0;
-    for (const n of surahs) {
-      const ayahs = stored.get(n);
-      if (!options.whole) forget(n);
-      if (ayahs && ayahs.length > 0) {
-        for (const a of ayahs) {
-          statements.push({
-            sql: INSERT_ROW,
-            params: [
-              rowidOf(n, a.ayahNumber),
-              foldText(a.translation),
-              foldText(a.transliteration),
-              foldText(a.arabicText),
-            ],
-          });
-        }
-        statements.push({ sql: RECORD_SURAH, params: [n, ayahs[0].cachedAt, ayahs.length] });
-      }
-      done++;
-      if (options.progress && done % FOLD_CHUNK === 0) {
-        options.progress((0.9 * done) / surahs.length);
-        await yieldToUi();
-      }
+    if (!options.whole) for (const n of surahs) forget(n);
+    if (surahs.length > 0) {
+      const list = [JSON.stringify(surahs)];
+      steps.push(
+        { from: QURAN_DB_NAME, select: STORED_ROWS, params: list, sql: INSERT_ROW },
+        { from: QURAN_DB_NAME, select: STORED_MARKERS, params: list, sql: RECORD_SURAH },
+      );
     }
-    if (statements.length === 0) return;
-    await db.batch(statements);
+    if (steps.length === 0) return;
+    await db.batchSteps(steps);
     this.vocabulary = null;
     options.progress?.(1);
     for (const listener of [...this.listeners]) listener();

@@ -21,9 +21,11 @@ export function damageMarking(db: SqlDatabase): SqlDatabase {
   const fail = (error: unknown): never => {
     throw marked(error);
   };
+  const steps = db.batchSteps?.bind(db);
   return {
     query: (sql, params) => db.query(sql, params).catch(fail),
     run: (sql, params) => db.run(sql, params).catch(fail),
     batch: (statements) => db.batch(statements).catch(fail),
+    ...(steps ? { batchSteps: (list) => steps(list).catch(fail) } : {}),
   };
 }
