@@ -178,7 +178,6 @@ export class SearchProvider extends ChangeNotifier {
     this.isSearching = true;
     this.notifyListeners();
     try {
-      await this.index.idle();
       const keys = await this.index.search(words);
       if (seq !== this.sequence) return;
       const first = await this.textsOf(keys.slice(0, SEARCH_PAGE_SIZE));

@@ -72,6 +72,11 @@ const STORED_STATE = `SELECT c.surah_number AS surah_number, c.cached_at AS cach
   (SELECT COUNT(*) FROM ayahs a WHERE a.surah_number = c.surah_number) AS ayah_count
 FROM surah_cache c`;
 
+/** The texts of the ayahs whose index rowids are in the JSON list ?1 (one statement for any count). */
+const STORED_TEXTS = `SELECT a.surah_number AS surah_number, a.ayah_number AS ayah_number, a.arabic_text AS arabic_text,
+  a.translation AS translation, a.transliteration AS transliteration
+FROM json_each(?1) j JOIN ayahs a ON a.surah_number = j.value / 1000 AND a.ayah_number = j.value % 1000`;
+
 const SEARCH = `SELECT rowid AS id FROM ayah_index WHERE ayah_index MATCH ?1
 ORDER BY (rowid IN (SELECT rowid FROM ayah_index WHERE ayah_index MATCH ?2))
   + (rowid IN (SELECT rowid FROM ayah_index WHERE ayah_index MATCH ?3)) DESC, rank, rowid`;
@@ -106,6 +111,11 @@ const int = (value: Row[string]) => (typeof value === "number" ? value : Number(
 export class SearchIndexService {
   private queue: Promise<unknown> = Promise.resolve();
   private vocabulary: Promise<Vocabulary> | null = null;
+  /** The open database and the loaded vocabulary once known: a query then leaves at once. */
+  private openDatabase: SqlDatabase | null = null;
+  private loadedVocabulary: Vocabulary | null = null;
+  /** Index work queued and not done yet. */
+  private queued = 0;
   private readonly listeners = new Set<() => void>();
   /** Whether the last check found the index matching the stored text (reset by any failure). */
   private checked = false;
@@ -203,7 +213,8 @@ export class SearchIndexService {
       }
     }
     if (!this.driver.remove) throw new SearchIndexDamagedError("The search database cannot be removed");
-    this.vocabulary = null;
+    this.forgetVocabulary();
+    this.openDatabase = null;
     this.checked = false;
     forgetDatabaseHandle(this.driver, SEARCH_DB_NAME);
     await this.driver.remove(SEARCH_DB_NAME);
@@ -267,34 +278,43 @@ export class SearchIndexService {
    * finds the prophet Musa before "al-musallin"); within each, by bm25 with the translation
    * weighing most.
    */
-  async search(words: readonly string[]): Promise<AyahKey[]> {
-    if (words.length === 0) return [];
-    let rows: Row[];
-    try {
-      const db = await this.database;
-      const match = matchExpressions(words, await this.terms());
-      rows = await db.query(SEARCH, [match.found, match.wholeInTranslation, match.whole]);
-    } catch (error) {
-      // The caller hears of it; the next `ensureFresh` builds the index anew.
-      if (error instanceof SearchIndexDamagedError) this.damaged = true;
-      throw error;
-    }
-    return rows.map((row) => {
-      const id = int(row.id);
-      return { surahNumber: Math.floor(id / 1000), ayahNumber: id % 1000 };
-    });
+  search(words: readonly string[]): Promise<AyahKey[]> {
+    if (words.length === 0) return Promise.resolve([]);
+    const db = this.openDatabase;
+    const vocabulary = this.loadedVocabulary;
+    // With no index work queued and all at hand, the query is sent before this returns (so the
+    // SQLite thread works while the screen draws what was typed); else once the work queued
+    // before it is done.
+    const rows =
+      this.queued === 0 && db && vocabulary
+        ? this.query(db, vocabulary, words)
+        : this.idle().then(async () => this.query(await this.database, await this.terms(), words));
+    return rows.then(
+      (found) =>
+        found.map((row) => {
+          const id = int(row.id);
+          return { surahNumber: Math.floor(id / 1000), ayahNumber: id % 1000 };
+        }),
+      (error: unknown) => {
+        // The caller hears of it; the next `ensureFresh` builds the index anew.
+        if (error instanceof SearchIndexDamagedError) this.damaged = true;
+        throw error;
+      },
+    );
+  }
+
+  /** Sends the query before its first pause. */
+  private async query(db: SqlDatabase, vocabulary: Vocabulary, words: readonly string[]): Promise<Row[]> {
+    const match = matchExpressions(words, vocabulary);
+    return db.query(SEARCH, [match.found, match.wholeInTranslation, match.whole]);
   }
 
   /** The stored texts of these ayahs, in the order asked. */
   async texts(keys: readonly AyahKey[]): Promise<AyahText[]> {
     if (keys.length === 0) return [];
     const quranDb = await this.quran.database;
-    const where = keys.map(() => "(surah_number = ? AND ayah_number = ?)").join(" OR ");
-    // Only "?" placeholders are joined in; the values go as parameters.
-    const rows = await quranDb.query(
-      /* constant identifiers */ `SELECT surah_number, ayah_number, arabic_text, translation, transliteration FROM ayahs WHERE ${where}`,
-      keys.flatMap((k) => [k.surahNumber, k.ayahNumber]),
-    );
+    const ids = JSON.stringify(keys.map((k) => rowidOf(k.surahNumber, k.ayahNumber)));
+    const rows = await quranDb.query(STORED_TEXTS, [ids]);
     const byKey = new Map(
       rows.map((row) => [
         rowidOf(int(row.surah_number), int(row.ayah_number)),
@@ -323,19 +343,38 @@ export class SearchIndexService {
       const loading = (async () => {
         const db = await this.database;
         const rows = await db.query("SELECT term FROM ayah_vocab");
-        return new Vocabulary(rows.map((r) => text(r.term)));
+        return { db, vocabulary: new Vocabulary(rows.map((r) => text(r.term))) };
       })();
-      this.vocabulary = loading;
-      loading.catch(() => {
-        if (this.vocabulary === loading) this.vocabulary = null;
-      });
+      const vocabulary = loading.then((loaded) => loaded.vocabulary);
+      this.vocabulary = vocabulary;
+      loading.then(
+        (loaded) => {
+          // Kept for queries sent at once, unless the index changed meanwhile.
+          if (this.vocabulary !== vocabulary) return;
+          this.loadedVocabulary = loaded.vocabulary;
+          this.openDatabase = loaded.db;
+        },
+        () => {
+          if (this.vocabulary === vocabulary) this.vocabulary = null;
+        },
+      );
     }
     return this.vocabulary;
   }
 
+  /** The index changed: the terms are read again before the next query. */
+  private forgetVocabulary(): void {
+    this.vocabulary = null;
+    this.loadedVocabulary = null;
+  }
+
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    this.queued++;
     const next = this.queue.then(work, work);
-    this.queue = next.catch(() => {});
+    this.queue = next.then(
+      () => void this.queued--,
+      () => void this.queued--,
+    );
     return next;
   }
 
@@ -377,7 +416,7 @@ export class SearchIndexService {
     }
     if (steps.length === 0) return;
     await db.batchSteps(steps);
-    this.vocabulary = null;
+    this.forgetVocabulary();
     options.progress?.(1);
     for (const listener of [...this.listeners]) listener();
   }
