@@ -255,8 +255,22 @@ function stripLatin(term: string, out: string[], depth: number): void {
   }
 }
 
+/** Roots found so far: the same terms are read again for every vocabulary and shown text. */
+const rootsOf = new Map<string, readonly string[]>();
+const ROOTS_MAX = 100_000;
+
 /** What a term may be read as besides itself: the term without its prefixes (in either script). */
-export function termRoots(term: string): string[] {
+export function termRoots(term: string): readonly string[] {
+  let roots = rootsOf.get(term);
+  if (roots === undefined) {
+    roots = findRoots(term);
+    if (rootsOf.size >= ROOTS_MAX) rootsOf.clear();
+    rootsOf.set(term, roots);
+  }
+  return roots;
+}
+
+function findRoots(term: string): string[] {
   const out: string[] = [];
   if (isArabic(term)) {
     for (const prefix of ARABIC_PREFIXES) {

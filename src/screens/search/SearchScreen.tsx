@@ -120,10 +120,26 @@ function Targets({ targets, open }: { targets: readonly SearchTarget[]; open: (t
   );
 }
 
+/** A search that answers sooner than this shows no searching state, so none flashes by. */
+const SEARCHING_SHOWN_AFTER_MS = 300;
+
+/** `active`, once it has lasted `ms`. */
+function useLasting(active: boolean, ms: number): boolean {
+  const [lasted, setLasted] = useState(false);
+  useEffect(() => {
+    setLasted(false);
+    if (!active) return;
+    const timer = setTimeout(() => setLasted(true), ms);
+    return () => clearTimeout(timer);
+  }, [active, ms]);
+  return active && lasted;
+}
+
 function ResultsHeader({ context }: { context?: ListContext }) {
   const s = useWatch(SearchProvider);
   const hasQuery = s.query.trim() !== "";
   const searched = hasQuery && s.words.length > 0;
+  const waiting = useLasting(searched && s.isSearching && s.results.length === 0, SEARCHING_SHOWN_AFTER_MS);
   return (
     <div className={styles.header}>
       <DownloadBanner />
@@ -147,7 +163,7 @@ function ResultsHeader({ context }: { context?: ListContext }) {
           {s.total} ayat ditemukan
         </p>
       ) : null}
-      {searched && s.isSearching && s.results.length === 0 ? (
+      {waiting ? (
         <div className={styles.searching} role="status" aria-label="Mencari">
           <IonSpinner aria-label="Memuat" name="dots" color="primary" />
         </div>

@@ -81,6 +81,8 @@ const SEARCH = `SELECT rowid AS id FROM ayah_index WHERE ayah_index MATCH ?1
 ORDER BY (rowid IN (SELECT rowid FROM ayah_index WHERE ayah_index MATCH ?2))
   + (rowid IN (SELECT rowid FROM ayah_index WHERE ayah_index MATCH ?3)) DESC, rank, rowid`;
 
+const NO_TERM = '"0"';
+
 export const rowidOf = (surahNumber: number, ayahNumber: number) => surahNumber * 1000 + ayahNumber;
 
 export interface AyahKey {
@@ -187,14 +189,23 @@ export class SearchIndexService {
   }
 
   /**
-   * Loads the vocabulary ahead of the first query. Reading it reads the whole index, so damage
-   * anywhere in it shows here, and the index is built anew (which `progress` hears).
+   * Loads the vocabulary ahead of the first query, and has SQLite prepare the statements of a
+   * search (they are kept prepared), so the first query runs as fast as the later ones. Reading
+   * the vocabulary reads the whole index, so damage anywhere in it shows here, and the index is
+   * built anew (which `progress` hears).
    */
   prepareQueries(progress?: (done: number) => void): Promise<void> {
     return this.enqueue(() =>
       this.repairing(async (fresh) => {
         if (fresh) await this.refresh(progress, true);
         await this.terms();
+        const db = await this.database;
+        const quranDb = await this.quran.database;
+        // A term no text holds (the folded words are letters only): nothing is found.
+        await Promise.all([
+          db.query(SEARCH, [NO_TERM, NO_TERM, NO_TERM]),
+          quranDb.query(STORED_TEXTS, ["[]"]),
+        ]);
       }),
     );
   }
