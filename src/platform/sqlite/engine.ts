@@ -4,7 +4,16 @@
 // times slower for text-heavy rows.
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { type PackedRows, RowPacker, unpackRows } from "./packedRows";
-import type { BatchStep, Row, RowCopy, RunResult, SqlStatement, SqlValue } from "./types";
+import {
+  type BatchStep,
+  type KeyedRead,
+  OTHER_DATABASE_FAILED,
+  type Row,
+  type RowCopy,
+  type RunResult,
+  type SqlStatement,
+  type SqlValue,
+} from "./types";
 
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
@@ -64,6 +73,17 @@ interface Prepared {
   pointer: number;
   columns: string[];
   finalize(): void;
+}
+
+/** `work` on another database: its failure is named as one of that database (`OTHER_DATABASE_FAILED`). */
+function inOther<T>(name: string, work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    const failed = new Error(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+    failed.name = OTHER_DATABASE_FAILED;
+    throw failed;
+  }
 }
 
 export class SqlEngine {
@@ -141,6 +161,21 @@ export class SqlEngine {
       raw.sqlite3_reset(p);
       raw.sqlite3_clear_bindings(p);
     }
+  }
+
+  /** `first` here, then `then` on the database `engineOf` gives, by the keys found (see `KeyedRead`). */
+  queryThen(
+    first: SqlStatement,
+    then: KeyedRead,
+    engineOf: (name: string) => SqlEngine,
+  ): [PackedRows, PackedRows] {
+    const rows = this.queryPacked(first.sql, first.params ?? []);
+    if (!rows.columns.includes(then.key)) throw new Error(`The read has no column ${then.key}`);
+    const keys = unpackRows(rows)
+      .slice(0, then.limit)
+      .map((row) => row[then.key]);
+    const keyed = inOther(then.from, () => engineOf(then.from).queryPacked(then.sql, [JSON.stringify(keys)]));
+    return [rows, keyed];
   }
 
   run(sql: string, params: readonly SqlValue[] = []): RunResult {
@@ -233,7 +268,11 @@ export class SqlEngine {
   batchSteps(steps: readonly BatchStep[], engineOf: (name: string) => SqlEngine): void {
     this.transaction(() => {
       for (const step of steps) {
-        if ("from" in step) this.copyRows(engineOf(step.from), step);
+        if ("from" in step)
+          this.copyRows(
+            inOther(step.from, () => engineOf(step.from)),
+            step,
+          );
         else this.step(step.sql, step.params ?? []);
       }
     });
@@ -277,20 +316,20 @@ export class SqlEngine {
   }
 
   private copyRows(source: SqlEngine, copy: RowCopy): void {
-    const read = source.prepare(copy.select);
+    const read = inOther(copy.from, () => source.prepare(copy.select));
     const write = this.prepare(copy.sql);
     const raw = this.raw;
     const from = read.pointer;
     const to = write.pointer;
     try {
-      source.bindAll(read, copy.params ?? []);
+      inOther(copy.from, () => source.bindAll(read, copy.params ?? []));
       const width = raw.sqlite3_column_count(from);
       const expected = raw.sqlite3_bind_parameter_count(to);
       if (expected !== width) throw new Error(`SQL expects ${expected} parameters, the rows have ${width}`);
       for (;;) {
         const rc = raw.sqlite3_step(from);
         if (rc === SQLITE_DONE) break;
-        if (rc !== SQLITE_ROW) source.fail(rc);
+        if (rc !== SQLITE_ROW) inOther(copy.from, () => source.fail(rc));
         for (let i = 0; i < width; i++) {
           let bound: number;
           switch (raw.sqlite3_column_type(from, i)) {

@@ -3,8 +3,9 @@ import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { SqlEngine } from "./engine";
 import { KeptTexts } from "./keptTexts";
 import { prepareSchema } from "./open";
+import { unpackRows } from "./packedRows";
 import { defineSqlFunctions } from "./sqlFunctions";
-import type { BatchStep, PiecedRun, SqlDatabase, SqlDriver } from "./types";
+import type { BatchStep, KeyedRead, PiecedRun, Row, SqlDatabase, SqlDriver, SqlStatement } from "./types";
 
 let module: Promise<Sqlite3Static> | null = null;
 
@@ -25,7 +26,13 @@ export function wrapEngine(
   return {
     ...(kept ? { runPieces: async (run: PiecedRun) => kept.run(engine, run) } : {}),
     ...(engineOf
-      ? { batchSteps: async (steps: readonly BatchStep[]) => engine.batchSteps(steps, engineOf) }
+      ? {
+          batchSteps: async (steps: readonly BatchStep[]) => engine.batchSteps(steps, engineOf),
+          queryThen: async (first: SqlStatement, then: KeyedRead) => {
+            const [rows, keyed] = engine.queryThen(first, then, engineOf);
+            return [unpackRows(rows), unpackRows(keyed)] as [Row[], Row[]];
+          },
+        }
       : {}),
     query: async (sql, params) => engine.query(sql, params),
     queries: async (statements) => statements.map((s) => engine.query(s.sql, s.params)),

@@ -48,6 +48,24 @@ export interface RowCopy {
 /** One step of `batchSteps`: a statement, or rows copied from another database. */
 export type BatchStep = SqlStatement | RowCopy;
 
+/**
+ * A read of another database of the same driver by keys a first read found: ?1 of `sql` is the
+ * JSON list of the first `limit` values of the first read's column `key`.
+ */
+export interface KeyedRead {
+  /** The database read; it must be open already. */
+  from: string;
+  sql: string;
+  key: string;
+  limit: number;
+}
+
+/**
+ * The error name of a failure in the other database of a `batchSteps` copy or a `KeyedRead`: the
+ * database asked is not the one at fault.
+ */
+export const OTHER_DATABASE_FAILED = "OtherDatabaseFailed";
+
 /** The error name of a pieced run whose base text is no longer kept; send the whole text. */
 export const KEPT_TEXT_MISSING = "KeptTextMissing";
 
@@ -59,6 +77,11 @@ export interface SqlDatabase {
    * without it has them run one by one.
    */
   queries?(statements: readonly SqlStatement[]): Promise<Row[][]>;
+  /**
+   * A read and then a read of another database by the keys it found, in one request: both row
+   * lists. Optional.
+   */
+  queryThen?(first: SqlStatement, then: KeyedRead): Promise<[Row[], Row[]]>;
   /** Runs a statement with one text parameter made of pieces; optional. */
   runPieces?(run: PiecedRun): Promise<RunResult>;
   /** Runs every statement in one transaction: all of them take effect, or none. */

@@ -5,7 +5,9 @@ import { type PackedRows, unpackRows } from "./packedRows";
 import type { BatchItem, WorkerRequest, WorkerResponse } from "./protocol";
 import type {
   BatchStep,
+  KeyedRead,
   PiecedRun,
+  Row,
   RunResult,
   SqlDatabase,
   SqlDriver,
@@ -55,6 +57,16 @@ export class WorkerSqlDriver implements SqlDriver {
           statements: statements.map((s) => [s.sql, s.params ?? []] as const),
         })) as PackedRows[];
         return answers.map(unpackRows);
+      },
+      queryThen: async (first: SqlStatement, then: KeyedRead) => {
+        const [rows, keyed] = (await this.send({
+          op: "queryThen",
+          name,
+          sql: first.sql,
+          params: first.params ?? [],
+          then,
+        })) as PackedRows[];
+        return [unpackRows(rows), unpackRows(keyed)] as [Row[], Row[]];
       },
       run: async (sql: string, params: readonly SqlValue[] = []) => {
         const result = (await this.send({ op: "run", name, sql, params })) as RunResult;

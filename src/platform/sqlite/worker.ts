@@ -110,6 +110,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
         return engine.queryPacked(request.sql, request.params);
       case "queries":
         return request.statements.map(([sql, params]) => engine.queryPacked(sql, params));
+      case "queryThen":
+        return engine.queryThen({ sql: request.sql, params: request.params }, request.then, openEngine);
       case "run":
         return engine.run(request.sql, request.params);
       case "runPieces": {
@@ -142,7 +144,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
       const packed =
         request.op === "query"
           ? [result as PackedRows]
-          : request.op === "queries"
+          : request.op === "queries" || request.op === "queryThen"
             ? (result as PackedRows[])
             : [];
       postMessage({ id: request.id, ok: true, result } satisfies WorkerResponse, {

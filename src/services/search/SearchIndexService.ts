@@ -107,6 +107,36 @@ interface SurahState {
   ayahCount: number;
 }
 
+export interface Found {
+  /** Every ayah found, best first. */
+  keys: AyahKey[];
+  /** The texts of the first ones asked for, in the same order. */
+  first: AyahText[];
+}
+
+const keysOf = (rows: readonly Row[]): AyahKey[] =>
+  rows.map((row) => {
+    const id = int(row.id);
+    return { surahNumber: Math.floor(id / 1000), ayahNumber: id % 1000 };
+  });
+
+/** The stored texts (rows of STORED_TEXTS) of the ayahs with these index rowids, in that order. */
+function inOrder(ids: readonly number[], rows: readonly Row[]): AyahText[] {
+  const byId = new Map(
+    rows.map((row) => [
+      rowidOf(int(row.surah_number), int(row.ayah_number)),
+      {
+        surahNumber: int(row.surah_number),
+        ayahNumber: int(row.ayah_number),
+        arabicText: text(row.arabic_text),
+        translation: text(row.translation),
+        transliteration: text(row.transliteration),
+      },
+    ]),
+  );
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
 const text = (value: Row[string]) => (typeof value === "string" ? value : "");
 const int = (value: Row[string]) => (typeof value === "number" ? value : Number(value ?? 0));
 
@@ -118,6 +148,8 @@ export class SearchIndexService {
   private loadedVocabulary: Vocabulary | null = null;
   /** Index work queued and not done yet. */
   private queued = 0;
+  /** Whether the Quran database was opened (the SQLite thread then has it open). */
+  private quranOpen = false;
   private readonly listeners = new Set<() => void>();
   /** Whether the last check found the index matching the stored text (reset by any failure). */
   private checked = false;
@@ -200,7 +232,7 @@ export class SearchIndexService {
         if (fresh) await this.refresh(progress, true);
         await this.terms();
         const db = await this.database;
-        const quranDb = await this.quran.database;
+        const quranDb = await this.openQuran();
         // A term no text holds (the folded words are letters only): nothing is found.
         await Promise.all([
           db.query(SEARCH, [NO_TERM, NO_TERM, NO_TERM]),
@@ -243,7 +275,7 @@ export class SearchIndexService {
     rebuild: boolean,
   ): Promise<IndexState> {
     const db = await this.database;
-    const quranDb = await this.quran.database;
+    const quranDb = await this.openQuran();
     const stored = new Map<number, SurahState>();
     for (const row of await quranDb.query(STORED_STATE)) {
       if (int(row.ayah_count) > 0) {
@@ -289,56 +321,80 @@ export class SearchIndexService {
    * finds the prophet Musa before "al-musallin"); within each, by bm25 with the translation
    * weighing most.
    */
-  search(words: readonly string[]): Promise<AyahKey[]> {
-    if (words.length === 0) return Promise.resolve([]);
+  async search(words: readonly string[]): Promise<AyahKey[]> {
+    return (await this.find(words, 0)).keys;
+  }
+
+  /**
+   * `search`, with the stored texts of the first `count` ayahs found: read together with the
+   * search, in one request to the SQLite thread.
+   */
+  find(words: readonly string[], count: number): Promise<Found> {
+    if (words.length === 0) return Promise.resolve({ keys: [], first: [] });
     const db = this.openDatabase;
     const vocabulary = this.loadedVocabulary;
     // With no index work queued and all at hand, the query is sent before this returns (so the
     // SQLite thread works while the screen draws what was typed); else once the work queued
     // before it is done.
-    const rows =
-      this.queued === 0 && db && vocabulary
-        ? this.query(db, vocabulary, words)
-        : this.idle().then(async () => this.query(await this.database, await this.terms(), words));
-    return rows.then(
-      (found) =>
-        found.map((row) => {
-          const id = int(row.id);
-          return { surahNumber: Math.floor(id / 1000), ayahNumber: id % 1000 };
-        }),
-      (error: unknown) => {
-        // The caller hears of it; the next `ensureFresh` builds the index anew.
-        if (error instanceof SearchIndexDamagedError) this.damaged = true;
-        throw error;
-      },
-    );
+    const found =
+      this.queued === 0 && db && vocabulary && this.quranOpen
+        ? this.query(db, vocabulary, words, count)
+        : this.idle().then(async () => {
+            const searchDb = await this.database;
+            const terms = await this.terms();
+            await this.openQuran();
+            return this.query(searchDb, terms, words, count);
+          });
+    return found.catch((error: unknown) => {
+      // The caller hears of it; the next `ensureFresh` builds the index anew.
+      if (error instanceof SearchIndexDamagedError) this.damaged = true;
+      throw error;
+    });
   }
 
   /** Sends the query before its first pause. */
-  private async query(db: SqlDatabase, vocabulary: Vocabulary, words: readonly string[]): Promise<Row[]> {
+  private async query(
+    db: SqlDatabase,
+    vocabulary: Vocabulary,
+    words: readonly string[],
+    count: number,
+  ): Promise<Found> {
     const match = matchExpressions(words, vocabulary);
-    return db.query(SEARCH, [match.found, match.wholeInTranslation, match.whole]);
+    const search = { sql: SEARCH, params: [match.found, match.wholeInTranslation, match.whole] };
+    let rows: Row[];
+    let first: AyahText[];
+    if (count > 0 && db.queryThen) {
+      const [found, texts] = await db.queryThen(search, {
+        from: QURAN_DB_NAME,
+        sql: STORED_TEXTS,
+        key: "id",
+        limit: count,
+      });
+      rows = found;
+      first = inOrder(
+        found.slice(0, count).map((row) => int(row.id)),
+        texts,
+      );
+    } else {
+      rows = await db.query(search.sql, search.params);
+      first = count > 0 ? await this.texts(keysOf(rows.slice(0, count))) : [];
+    }
+    return { keys: keysOf(rows), first };
   }
 
   /** The stored texts of these ayahs, in the order asked. */
   async texts(keys: readonly AyahKey[]): Promise<AyahText[]> {
     if (keys.length === 0) return [];
-    const quranDb = await this.quran.database;
-    const ids = JSON.stringify(keys.map((k) => rowidOf(k.surahNumber, k.ayahNumber)));
-    const rows = await quranDb.query(STORED_TEXTS, [ids]);
-    const byKey = new Map(
-      rows.map((row) => [
-        rowidOf(int(row.surah_number), int(row.ayah_number)),
-        {
-          surahNumber: int(row.surah_number),
-          ayahNumber: int(row.ayah_number),
-          arabicText: text(row.arabic_text),
-          translation: text(row.translation),
-          transliteration: text(row.transliteration),
-        },
-      ]),
-    );
-    return keys.flatMap((k) => byKey.get(rowidOf(k.surahNumber, k.ayahNumber)) ?? []);
+    const quranDb = await this.openQuran();
+    const ids = keys.map((k) => rowidOf(k.surahNumber, k.ayahNumber));
+    return inOrder(ids, await quranDb.query(STORED_TEXTS, [JSON.stringify(ids)]));
+  }
+
+  /** The Quran database, which the SQLite thread then knows open (for the reads beside the index). */
+  private async openQuran(): Promise<SqlDatabase> {
+    const db = await this.quran.database;
+    this.quranOpen = true;
+    return db;
   }
 
   /** Bytes the index takes in its database file. */
@@ -399,7 +455,7 @@ export class SearchIndexService {
   ): Promise<void> {
     const db = await this.database;
     // The copies read from the Quran database on the SQLite thread; it is open from here on.
-    await this.quran.database;
+    await this.openQuran();
     if (!db.batchSteps) throw new Error("This SQLite driver cannot index the stored text");
     const steps: BatchStep[] = [];
     if (options.whole) {
