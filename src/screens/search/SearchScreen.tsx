@@ -173,6 +173,7 @@ function ResultsHeader({ context }: { context?: ListContext }) {
 }
 
 const LIST_PARTS = { Header: ResultsHeader };
+const resultKey = (_: number, r: SearchResult) => `${r.surahNumber}:${r.ayahNumber}`;
 
 export default function SearchScreen() {
   const state = useWatch(SearchProvider);
@@ -215,6 +216,28 @@ export default function SearchScreen() {
   const results = state.results;
   const context = useMemo<ListContext>(() => ({ open: (t) => openRef.current(t) }), []);
 
+  const loadMore = useCallback(() => void holder.loadMore(), [holder]);
+  // The list is drawn again only for other results: a keystroke redraws the field and the header.
+  const list = useMemo(
+    () => (
+      <Virtuoso
+        className={styles.list}
+        data={results}
+        computeItemKey={resultKey}
+        increaseViewportBy={400}
+        endReached={loadMore}
+        context={context}
+        components={LIST_PARTS}
+        itemContent={(_, r) => (
+          <div className={styles.item}>
+            <SearchResultCard result={r} words={words} onOpen={openResult} />
+          </div>
+        )}
+      />
+    ),
+    [results, words, loadMore, context, openResult],
+  );
+
   let body: ReactNode;
   if (state.isPreparing) {
     body = (
@@ -224,22 +247,7 @@ export default function SearchScreen() {
       </div>
     );
   } else {
-    body = (
-      <Virtuoso
-        className={styles.list}
-        data={results}
-        computeItemKey={(_, r) => `${r.surahNumber}:${r.ayahNumber}`}
-        increaseViewportBy={400}
-        endReached={() => void holder.loadMore()}
-        context={context}
-        components={LIST_PARTS}
-        itemContent={(_, r) => (
-          <div className={styles.item}>
-            <SearchResultCard result={r} words={words} onOpen={openResult} />
-          </div>
-        )}
-      />
-    );
+    body = list;
   }
 
   return (
