@@ -5,6 +5,17 @@
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { type PackedRows, RowPacker, unpackRows } from "./packedRows";
 import {
+  type RawApi,
+  SQLITE_BLOB,
+  SQLITE_DONE,
+  SQLITE_FLOAT,
+  SQLITE_INTEGER,
+  SQLITE_ROW,
+  SQLITE_STATIC,
+  SQLITE_TEXT,
+  SQLITE_TRANSIENT,
+} from "./rawApi";
+import {
   type BatchStep,
   type KeyedRead,
   OTHER_DATABASE_FAILED,
@@ -15,59 +26,7 @@ import {
   type SqlValue,
 } from "./types";
 
-const SQLITE_ROW = 100;
-const SQLITE_DONE = 101;
-const SQLITE_INTEGER = 1;
-const SQLITE_FLOAT = 2;
-const SQLITE_TEXT = 3;
-const SQLITE_BLOB = 4;
-const SQLITE_NULL = 5;
-const SQLITE_UTF8 = 1;
-const SQLITE_INNOCUOUS = 0x200000;
-const SQLITE_DETERMINISTIC = 0x800;
 const CACHE_LIMIT = 64;
-const SQLITE_TRANSIENT = -1;
-const SQLITE_STATIC = 0;
-
-/**
- * The C functions straight from the wasm exports, without the argument-converting wrappers of
- * `capi` (they cost more than the work itself on text-heavy rows). Pointers are numbers;
- * 64-bit integers are BigInts.
- */
-interface RawApi {
-  sqlite3_step(stmt: number): number;
-  sqlite3_reset(stmt: number): number;
-  sqlite3_clear_bindings(stmt: number): number;
-  sqlite3_bind_parameter_count(stmt: number): number;
-  sqlite3_bind_null(stmt: number, index: number): number;
-  sqlite3_bind_int(stmt: number, index: number, value: number): number;
-  sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
-  sqlite3_bind_double(stmt: number, index: number, value: number): number;
-  sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
-  sqlite3_column_type(stmt: number, column: number): number;
-  sqlite3_column_double(stmt: number, column: number): number;
-  sqlite3_column_bytes(stmt: number, column: number): number;
-  sqlite3_column_text(stmt: number, column: number): number;
-  sqlite3_column_count(stmt: number): number;
-  sqlite3_column_blob(stmt: number, column: number): number;
-  sqlite3_bind_blob(stmt: number, index: number, blob: number, bytes: number, destructor: number): number;
-  sqlite3_value_type(value: number): number;
-  sqlite3_value_text(value: number): number;
-  sqlite3_value_bytes(value: number): number;
-  sqlite3_result_text(context: number, text: number, bytes: number, destructor: number): void;
-  sqlite3_result_null(context: number): void;
-  sqlite3_create_function_v2(
-    db: number,
-    name: number,
-    args: number,
-    flags: number,
-    app: number,
-    call: number,
-    step: number,
-    final: number,
-    destroy: number,
-  ): number;
-}
 
 interface Prepared {
   pointer: number;
@@ -96,10 +55,15 @@ export class SqlEngine {
   private readonly raw: RawApi;
 
   constructor(
-    private readonly sqlite3: Sqlite3Static,
+    readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
   ) {
     this.raw = sqlite3.wasm.exports as RawApi;
+  }
+
+  /** The database's C handle. */
+  get pointer(): number {
+    return this.db.pointer as number;
   }
 
   exec(sql: string): void {
@@ -182,7 +146,7 @@ export class SqlEngine {
     this.step(sql, params);
     return {
       changes: this.db.changes(),
-      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.dbPointer())),
+      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.pointer)),
     };
   }
 
@@ -213,51 +177,8 @@ export class SqlEngine {
     }
     return {
       changes: this.db.changes(),
-      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.dbPointer())),
+      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.pointer)),
     };
-  }
-
-  /**
-   * Defines the SQL function `name(text)`: `fn` of the text of its one argument (NULL stays
-   * NULL). It must be deterministic: SQLite may reuse a result.
-   */
-  defineTextFunction(name: string, fn: (text: string) => string): void {
-    const wasm = this.sqlite3.wasm;
-    const raw = this.raw;
-    const decoder = new TextDecoder("utf-8", { ignoreBOM: true });
-    let out = 0;
-    let outSize = 0;
-    const call = wasm.installFunction("v(pip)", (context: number, _count: number, args: number) => {
-      try {
-        const value = wasm.peekPtr(args) as number;
-        if (raw.sqlite3_value_type(value) === SQLITE_NULL) {
-          raw.sqlite3_result_null(context);
-          return;
-        }
-        // The text pointer first: it may convert the value, and the size is of the result.
-        const ptr = raw.sqlite3_value_text(value);
-        const size = raw.sqlite3_value_bytes(value);
-        const result = fn(decoder.decode(wasm.heap8u().subarray(ptr, ptr + size)));
-        const needed = result.length * 3 + 1;
-        if (needed > outSize) {
-          if (out) wasm.dealloc(out);
-          outSize = Math.max(needed, outSize * 2, 4096);
-          out = wasm.alloc(outSize) as number;
-        }
-        const { written } = this.encoder.encodeInto(result, wasm.heap8u().subarray(out, out + outSize));
-        raw.sqlite3_result_text(context, out, written, SQLITE_TRANSIENT);
-      } catch (error) {
-        this.sqlite3.capi.sqlite3_result_error(context, `${name}: ${String(error)}`, -1);
-      }
-    });
-    const cName = wasm.allocCString(name, false) as number;
-    try {
-      const flags = SQLITE_UTF8 | SQLITE_DETERMINISTIC | SQLITE_INNOCUOUS;
-      const rc = raw.sqlite3_create_function_v2(this.dbPointer(), cName, 1, flags, 0, call, 0, 0, 0);
-      if (rc !== 0) this.fail(rc);
-    } finally {
-      wasm.dealloc(cName);
-    }
   }
 
   /**
@@ -454,13 +375,9 @@ export class SqlEngine {
     return this.raw.sqlite3_bind_text(pointer, index, this.buffer, written, SQLITE_TRANSIENT);
   }
 
-  private dbPointer(): number {
-    return this.db.pointer as number;
-  }
-
-  private fail(rc: number): never {
-    const message =
-      this.sqlite3.capi.sqlite3_errmsg(this.dbPointer()) || this.sqlite3.capi.sqlite3_errstr(rc);
+  /** Throws SQLite's message for the result code `rc`. */
+  fail(rc: number): never {
+    const message = this.sqlite3.capi.sqlite3_errmsg(this.pointer) || this.sqlite3.capi.sqlite3_errstr(rc);
     throw new Error(`SQLite error ${rc}: ${message}`);
   }
 }
