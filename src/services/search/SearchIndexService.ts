@@ -28,7 +28,6 @@ import {
   int,
   keysOf,
   NO_TERM,
-  PENDING_BYTES,
   RANK,
   RECORD_SURAH,
   rowidOf,
@@ -95,9 +94,6 @@ export class SearchIndexService {
         db = await this.driver.open(SEARCH_DB_NAME, SEARCH_DB_VERSION, async (created) => {
           for (const statement of SEARCH_SCHEMA) await created.run(statement);
           await created.run("INSERT INTO ayah_index (ayah_index, rank) VALUES ('rank', ?)", [RANK]);
-          await created.run("INSERT INTO ayah_index (ayah_index, rank) VALUES ('hashsize', ?)", [
-            PENDING_BYTES,
-          ]);
         });
         db = damageMarking(db);
         version = int((await db.query("PRAGMA user_version"))[0]?.user_version);

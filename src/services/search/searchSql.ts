@@ -22,12 +22,6 @@ export const SEARCH_SCHEMA: readonly string[] = [
 
 /** Translation first; a word found only in the transliteration counts for less. */
 export const RANK = "bm25(1.0, 0.5, 0.8)";
-/**
- * Bytes of new index entries FTS5 keeps in memory before it writes them out (1 MB by default):
- * the whole Quran's fit, so a rebuild writes one segment and merges none.
- */
-export const PENDING_BYTES = 8 * 1024 * 1024;
-
 export const INSERT_ROW =
   "INSERT INTO ayah_index (rowid, translation, transliteration, arabic) VALUES (?, ?, ?, ?)";
 export const DELETE_SURAH_ROWS = "DELETE FROM ayah_index WHERE rowid BETWEEN ? AND ?";
