@@ -157,6 +157,7 @@ try {
       name: `one surah indexed as stored (${label}), ${RATE}x`,
       values: times,
       goal: { max: 20 },
+      note: "one request, all on the SQLite thread: the surah's text folded, its rows indexed before deleted and the new ones inserted, the commit with FTS5's merge work",
     });
   }
 
@@ -243,6 +244,7 @@ try {
     name: `later queries to painted results (${QUERIES.length} queries), ${RATE}x`,
     values: all,
     goal: { max: 50 },
+    note: "the typed text drawn, one request for the search and its first page's texts, the first cards rendered, laid out and painted, and the frame after",
   });
   await cdp.detach();
 } finally {
