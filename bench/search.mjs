@@ -46,16 +46,25 @@ const FIRST_QUERIES = [
 ];
 const QUERIES = ["sholat", "sabar", "dzalim", "orang beriman", "الرحمن", "taubat", "zzzq"];
 
-/** From the input event of `q` to the first painted frame that shows its results. */
+/**
+ * From the input event of `q` to the first painted frame that shows its results: the holder has
+ * the results of these words, and the screen shows its first one (or "nothing found"), not what an
+ * earlier query left there.
+ */
 function queryToPainted(page, q) {
   return page.evaluate(async (q) => {
     const field = document.querySelector(".ion-page:not(.ion-page-hidden) [data-testid=search-input]");
-    const shown = () =>
-      window.__benchPainted(
-        document.querySelector(
-          ".ion-page:not(.ion-page-hidden) [data-testid=search-result], .ion-page:not(.ion-page-hidden) [data-testid=search-none]",
-        ),
-      );
+    const holder = window.kalamira.registry.getByName("SearchProvider");
+    const shown = () => {
+      if (holder.isSearching || holder.resultWords !== holder.words) return false;
+      const first = holder.results[0];
+      const selector = first
+        ? `[data-testid=search-result][data-ayah="${first.surahNumber}:${first.ayahNumber}"]`
+        : holder.targets.length > 0
+          ? "[data-testid=search-target], [data-testid=search-target-missing]"
+          : "[data-testid=search-none]";
+      return window.__benchPainted(document.querySelector(`.ion-page:not(.ion-page-hidden) ${selector}`));
+    };
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
     const t0 = performance.now();
     setter.call(field, q);
@@ -148,6 +157,7 @@ try {
       name: `one surah indexed as stored (${label}), ${RATE}x`,
       values: times,
       goal: { max: 20 },
+      note: "one request, all on the SQLite thread: the surah's text folded, its rows indexed before deleted and the new ones inserted, the commit with FTS5's merge work",
     });
   }
 
@@ -234,6 +244,7 @@ try {
     name: `later queries to painted results (${QUERIES.length} queries), ${RATE}x`,
     values: all,
     goal: { max: 50 },
+    note: "the typed text drawn, one request for the search and its first page's texts, the first cards rendered, laid out and painted, and the frame after",
   });
   await cdp.detach();
 } finally {

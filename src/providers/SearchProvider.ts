@@ -155,7 +155,10 @@ export class SearchProvider extends ChangeNotifier {
   }
 
   private async textsOf(keys: readonly AyahKey[]): Promise<SearchResult[]> {
-    const texts = await this.index.texts(keys);
+    return this.withNames(await this.index.texts(keys));
+  }
+
+  private withNames(texts: readonly AyahText[]): SearchResult[] {
     return texts.map((t) => ({ ...t, surahName: this.surahName(t.surahNumber) }));
   }
 
@@ -178,11 +181,10 @@ export class SearchProvider extends ChangeNotifier {
     this.isSearching = true;
     this.notifyListeners();
     try {
-      await this.index.idle();
-      const keys = await this.index.search(words);
+      const found = await this.index.find(words, SEARCH_PAGE_SIZE);
       if (seq !== this.sequence) return;
-      const first = await this.textsOf(keys.slice(0, SEARCH_PAGE_SIZE));
-      if (seq !== this.sequence) return;
+      const keys = found.keys;
+      const first = this.withNames(found.first);
       this.keys = keys;
       this.total = keys.length;
       this.results = first;

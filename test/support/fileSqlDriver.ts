@@ -6,6 +6,7 @@ import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { SqlEngine } from "../../src/platform/sqlite/engine";
 import { wrapEngine } from "../../src/platform/sqlite/memory";
 import { prepareSchema } from "../../src/platform/sqlite/open";
+import { defineSqlFunctions } from "../../src/platform/sqlite/sqlFunctions";
 import type { SqlDatabase, SqlDriver } from "../../src/platform/sqlite/types";
 
 let module: Promise<Sqlite3Static> | null = null;
@@ -18,6 +19,8 @@ let folders = 0;
 
 export class FileSqlDriver implements SqlDriver {
   private readonly databases = new Map<string, Promise<{ engine: SqlEngine; db: SqlDatabase }>>();
+  /** The databases open, by name (the sources of copied rows). */
+  private readonly engines = new Map<string, SqlEngine>();
   /** Every name removed, in order. */
   readonly removed: string[] = [];
 
@@ -39,13 +42,19 @@ export class FileSqlDriver implements SqlDriver {
         } catch {
           // As in the worker: a file that cannot switch stays on the rollback journal.
         }
-        const db = wrapEngine(engine);
+        defineSqlFunctions(engine);
+        const db = wrapEngine(engine, undefined, (other) => {
+          const source = this.engines.get(other);
+          if (!source) throw new Error(`Database ${other} is not open`);
+          return source;
+        });
         try {
           await prepareSchema(db, version, onCreate);
         } catch (error) {
           engine.close();
           throw error;
         }
+        this.engines.set(name, engine);
         return { engine, db };
       })();
       this.databases.set(name, opening);
@@ -89,6 +98,7 @@ export class FileSqlDriver implements SqlDriver {
     const opening = this.databases.get(name);
     this.databases.delete(name);
     const open = await opening?.catch(() => null);
+    this.engines.delete(name);
     open?.engine.close();
   }
 }

@@ -16,6 +16,8 @@
 //
 // Changing any rule here changes the index: raise FOLD_VERSION so stored indexes are rebuilt.
 
+import { PieceCache } from "./pieceCache";
+
 export const FOLD_VERSION = 2;
 
 const LATIN_DIGRAPHS: readonly (readonly [RegExp, string])[] = [
@@ -166,43 +168,33 @@ function foldLetters(text: string): string {
 
 const WORD = /\p{L}+/gu;
 
-function foldChunk(chunk: string): readonly string[] {
+/** The folded words of a piece of text without spaces, joined by single spaces ("" when none). */
+function foldChunk(chunk: string): string {
   const words = foldLetters(chunk).match(WORD);
-  if (!words) return [];
+  if (!words) return "";
   for (let i = 0; i < words.length; i++) {
     const w = words[i];
     if (!isArabic(w)) words[i] = foldLatinWord(w);
   }
-  return words;
+  return words.join(" ");
 }
 
 /**
  * Folded pieces of text between spaces, kept: the Quran's words repeat (154,000 words of the
- * translation are 6,300 distinct ones), so most are folded once. Emptied when it grows too big.
+ * translation are 6,300 distinct ones), so most are folded once. A piece may hold other white
+ * space (a line break): its words are the letters between.
  */
-const chunks = new Map<string, readonly string[]>();
-const CHUNKS_MAX = 200_000;
-const SPACES = /\s+/;
+const pieces = new PieceCache(foldChunk);
 
-/** The folded words of a text, in order (digits and punctuation dropped). */
-export function foldWords(text: string): string[] {
-  const out: string[] = [];
-  for (const chunk of text.split(SPACES)) {
-    if (chunk === "") continue;
-    let words = chunks.get(chunk);
-    if (words === undefined) {
-      words = foldChunk(chunk);
-      if (chunks.size >= CHUNKS_MAX) chunks.clear();
-      chunks.set(chunk, words);
-    }
-    for (const w of words) out.push(w);
-  }
-  return out;
+/** The folded text as FTS5 reads it: words separated by single spaces (digits and punctuation dropped). */
+export function foldText(text: string): string {
+  return pieces.map(text);
 }
 
-/** The folded text as FTS5 reads it: words separated by single spaces. */
-export function foldText(text: string): string {
-  return foldWords(text).join(" ");
+/** The folded words of a text, in order. */
+export function foldWords(text: string): string[] {
+  const folded = foldText(text);
+  return folded === "" ? [] : folded.split(" ");
 }
 
 /** Folds one word as it is written (it may hold an apostrophe or accents); "" when none. */
@@ -263,8 +255,22 @@ function stripLatin(term: string, out: string[], depth: number): void {
   }
 }
 
+/** Roots found so far: the same terms are read again for every vocabulary and shown text. */
+const rootsOf = new Map<string, readonly string[]>();
+const ROOTS_MAX = 100_000;
+
 /** What a term may be read as besides itself: the term without its prefixes (in either script). */
-export function termRoots(term: string): string[] {
+export function termRoots(term: string): readonly string[] {
+  let roots = rootsOf.get(term);
+  if (roots === undefined) {
+    roots = findRoots(term);
+    if (rootsOf.size >= ROOTS_MAX) rootsOf.clear();
+    rootsOf.set(term, roots);
+  }
+  return roots;
+}
+
+function findRoots(term: string): string[] {
   const out: string[] = [];
   if (isArabic(term)) {
     for (const prefix of ARABIC_PREFIXES) {

@@ -4,43 +4,45 @@
 // times slower for text-heavy rows.
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { type PackedRows, RowPacker, unpackRows } from "./packedRows";
-import type { Row, RunResult, SqlStatement, SqlValue } from "./types";
+import {
+  type RawApi,
+  SQLITE_BLOB,
+  SQLITE_DONE,
+  SQLITE_FLOAT,
+  SQLITE_INTEGER,
+  SQLITE_ROW,
+  SQLITE_STATIC,
+  SQLITE_TEXT,
+  SQLITE_TRANSIENT,
+} from "./rawApi";
+import {
+  type BatchStep,
+  type KeyedRead,
+  OTHER_DATABASE_FAILED,
+  type Row,
+  type RowCopy,
+  type RunResult,
+  type SqlStatement,
+  type SqlValue,
+} from "./types";
 
-const SQLITE_ROW = 100;
-const SQLITE_DONE = 101;
-const SQLITE_INTEGER = 1;
-const SQLITE_FLOAT = 2;
-const SQLITE_TEXT = 3;
-const SQLITE_BLOB = 4;
 const CACHE_LIMIT = 64;
-const SQLITE_TRANSIENT = -1;
-const SQLITE_STATIC = 0;
-
-/**
- * The C functions straight from the wasm exports, without the argument-converting wrappers of
- * `capi` (they cost more than the work itself on text-heavy rows). Pointers are numbers;
- * 64-bit integers are BigInts.
- */
-interface RawApi {
-  sqlite3_step(stmt: number): number;
-  sqlite3_reset(stmt: number): number;
-  sqlite3_clear_bindings(stmt: number): number;
-  sqlite3_bind_parameter_count(stmt: number): number;
-  sqlite3_bind_null(stmt: number, index: number): number;
-  sqlite3_bind_int(stmt: number, index: number, value: number): number;
-  sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
-  sqlite3_bind_double(stmt: number, index: number, value: number): number;
-  sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
-  sqlite3_column_type(stmt: number, column: number): number;
-  sqlite3_column_double(stmt: number, column: number): number;
-  sqlite3_column_bytes(stmt: number, column: number): number;
-  sqlite3_column_text(stmt: number, column: number): number;
-}
 
 interface Prepared {
   pointer: number;
   columns: string[];
   finalize(): void;
+}
+
+/** `work` on another database: its failure is named as one of that database (`OTHER_DATABASE_FAILED`). */
+function inOther<T>(name: string, work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    const failed = new Error(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+    failed.name = OTHER_DATABASE_FAILED;
+    throw failed;
+  }
 }
 
 export class SqlEngine {
@@ -53,10 +55,15 @@ export class SqlEngine {
   private readonly raw: RawApi;
 
   constructor(
-    private readonly sqlite3: Sqlite3Static,
+    readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
   ) {
     this.raw = sqlite3.wasm.exports as RawApi;
+  }
+
+  /** The database's C handle. */
+  get pointer(): number {
+    return this.db.pointer as number;
   }
 
   exec(sql: string): void {
@@ -120,11 +127,26 @@ export class SqlEngine {
     }
   }
 
+  /** `first` here, then `then` on the database `engineOf` gives, by the keys found (see `KeyedRead`). */
+  queryThen(
+    first: SqlStatement,
+    then: KeyedRead,
+    engineOf: (name: string) => SqlEngine,
+  ): [PackedRows, PackedRows] {
+    const rows = this.queryPacked(first.sql, first.params ?? []);
+    if (!rows.columns.includes(then.key)) throw new Error(`The read has no column ${then.key}`);
+    const keys = unpackRows(rows)
+      .slice(0, then.limit)
+      .map((row) => row[then.key]);
+    const keyed = inOther(then.from, () => engineOf(then.from).queryPacked(then.sql, [JSON.stringify(keys)]));
+    return [rows, keyed];
+  }
+
   run(sql: string, params: readonly SqlValue[] = []): RunResult {
     this.step(sql, params);
     return {
       changes: this.db.changes(),
-      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.dbPointer())),
+      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.pointer)),
     };
   }
 
@@ -155,8 +177,26 @@ export class SqlEngine {
     }
     return {
       changes: this.db.changes(),
-      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.dbPointer())),
+      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.pointer)),
     };
+  }
+
+  /**
+   * Runs the steps in one transaction. A `RowCopy` runs its `sql` here once per row its `select`
+   * reads from the database `engineOf(from)` gives (on the same wasm module): the values go from one
+   * statement to the other in wasm memory, without becoming JavaScript values.
+   */
+  batchSteps(steps: readonly BatchStep[], engineOf: (name: string) => SqlEngine): void {
+    this.transaction(() => {
+      for (const step of steps) {
+        if ("from" in step)
+          this.copyRows(
+            inOther(step.from, () => engineOf(step.from)),
+            step,
+          );
+        else this.step(step.sql, step.params ?? []);
+      }
+    });
   }
 
   batch(statements: readonly SqlStatement[]): void {
@@ -168,9 +208,15 @@ export class SqlEngine {
 
   /** A batch whose statements name their SQL by index into `sqls` (each text posted once). */
   batchIndexed(sqls: readonly string[], items: readonly (readonly [number, readonly SqlValue[]])[]): void {
+    this.transaction(() => {
+      for (const [index, params] of items) this.step(sqls[index], params);
+    });
+  }
+
+  private transaction(work: () => void): void {
     this.db.exec("BEGIN IMMEDIATE");
     try {
-      for (const [index, params] of items) this.step(sqls[index], params);
+      work();
       this.db.exec("COMMIT");
     } catch (error) {
       try {
@@ -188,6 +234,66 @@ export class SqlEngine {
     if (this.buffer) this.sqlite3.wasm.dealloc(this.buffer);
     this.buffer = 0;
     this.db.close();
+  }
+
+  private copyRows(source: SqlEngine, copy: RowCopy): void {
+    const read = inOther(copy.from, () => source.prepare(copy.select));
+    const write = this.prepare(copy.sql);
+    const raw = this.raw;
+    const from = read.pointer;
+    const to = write.pointer;
+    try {
+      inOther(copy.from, () => source.bindAll(read, copy.params ?? []));
+      const width = raw.sqlite3_column_count(from);
+      const expected = raw.sqlite3_bind_parameter_count(to);
+      if (expected !== width) throw new Error(`SQL expects ${expected} parameters, the rows have ${width}`);
+      for (;;) {
+        const rc = raw.sqlite3_step(from);
+        if (rc === SQLITE_DONE) break;
+        if (rc !== SQLITE_ROW) inOther(copy.from, () => source.fail(rc));
+        for (let i = 0; i < width; i++) {
+          let bound: number;
+          switch (raw.sqlite3_column_type(from, i)) {
+            case SQLITE_INTEGER: {
+              const value = raw.sqlite3_column_double(from, i);
+              bound =
+                (value | 0) === value
+                  ? raw.sqlite3_bind_int(to, i + 1, value)
+                  : raw.sqlite3_bind_int64(to, i + 1, BigInt(value));
+              break;
+            }
+            case SQLITE_FLOAT:
+              bound = raw.sqlite3_bind_double(to, i + 1, raw.sqlite3_column_double(from, i));
+              break;
+            case SQLITE_TEXT: {
+              const ptr = raw.sqlite3_column_text(from, i);
+              const size = raw.sqlite3_column_bytes(from, i);
+              bound = raw.sqlite3_bind_text(to, i + 1, ptr, size, SQLITE_TRANSIENT);
+              break;
+            }
+            case SQLITE_BLOB: {
+              const size = raw.sqlite3_column_bytes(from, i);
+              // An empty blob has no pointer, and a null pointer would bind NULL.
+              const ptr = size > 0 ? raw.sqlite3_column_blob(from, i) : this.scratch(1);
+              bound = raw.sqlite3_bind_blob(to, i + 1, ptr, size, SQLITE_TRANSIENT);
+              break;
+            }
+            default:
+              bound = raw.sqlite3_bind_null(to, i + 1);
+          }
+          if (bound !== 0) this.fail(bound);
+        }
+        let step = raw.sqlite3_step(to);
+        while (step === SQLITE_ROW) step = raw.sqlite3_step(to);
+        if (step !== SQLITE_DONE) this.fail(step);
+        raw.sqlite3_reset(to);
+      }
+    } finally {
+      raw.sqlite3_reset(from);
+      raw.sqlite3_clear_bindings(from);
+      raw.sqlite3_reset(to);
+      raw.sqlite3_clear_bindings(to);
+    }
   }
 
   private step(sql: string, params: readonly SqlValue[]): void {
@@ -250,26 +356,28 @@ export class SqlEngine {
     }
   }
 
-  private bindText(pointer: number, index: number, text: string): number {
-    const wasm = this.sqlite3.wasm;
-    const needed = text.length * 3 + 1;
-    if (needed > this.bufferSize) {
+  /** The reused wasm buffer, grown to at least `bytes`. */
+  private scratch(bytes: number): number {
+    if (bytes > this.bufferSize) {
+      const wasm = this.sqlite3.wasm;
       if (this.buffer) wasm.dealloc(this.buffer);
-      this.bufferSize = Math.max(needed, this.bufferSize * 2, 4096);
+      this.bufferSize = Math.max(bytes, this.bufferSize * 2, 4096);
       this.buffer = wasm.alloc(this.bufferSize) as number;
     }
+    return this.buffer;
+  }
+
+  private bindText(pointer: number, index: number, text: string): number {
+    const wasm = this.sqlite3.wasm;
+    this.scratch(text.length * 3 + 1);
     const view = wasm.heap8u().subarray(this.buffer, this.buffer + this.bufferSize);
     const { written } = this.encoder.encodeInto(text, view);
     return this.raw.sqlite3_bind_text(pointer, index, this.buffer, written, SQLITE_TRANSIENT);
   }
 
-  private dbPointer(): number {
-    return this.db.pointer as number;
-  }
-
-  private fail(rc: number): never {
-    const message =
-      this.sqlite3.capi.sqlite3_errmsg(this.dbPointer()) || this.sqlite3.capi.sqlite3_errstr(rc);
+  /** Throws SQLite's message for the result code `rc`. */
+  fail(rc: number): never {
+    const message = this.sqlite3.capi.sqlite3_errmsg(this.pointer) || this.sqlite3.capi.sqlite3_errstr(rc);
     throw new Error(`SQLite error ${rc}: ${message}`);
   }
 }

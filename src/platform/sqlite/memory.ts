@@ -3,7 +3,9 @@ import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { SqlEngine } from "./engine";
 import { KeptTexts } from "./keptTexts";
 import { prepareSchema } from "./open";
-import type { PiecedRun, SqlDatabase, SqlDriver } from "./types";
+import { unpackRows } from "./packedRows";
+import { defineSqlFunctions } from "./sqlFunctions";
+import type { BatchStep, KeyedRead, PiecedRun, Row, SqlDatabase, SqlDriver, SqlStatement } from "./types";
 
 let module: Promise<Sqlite3Static> | null = null;
 
@@ -12,9 +14,26 @@ function engineModule(): Promise<Sqlite3Static> {
   return module;
 }
 
-export function wrapEngine(engine: SqlEngine, kept?: KeptTexts): SqlDatabase {
+/**
+ * The database interface over one engine; `engineOf` gives the other open databases by name (the
+ * sources of `batchSteps`' copies).
+ */
+export function wrapEngine(
+  engine: SqlEngine,
+  kept?: KeptTexts,
+  engineOf?: (name: string) => SqlEngine,
+): SqlDatabase {
   return {
     ...(kept ? { runPieces: async (run: PiecedRun) => kept.run(engine, run) } : {}),
+    ...(engineOf
+      ? {
+          batchSteps: async (steps: readonly BatchStep[]) => engine.batchSteps(steps, engineOf),
+          queryThen: async (first: SqlStatement, then: KeyedRead) => {
+            const [rows, keyed] = engine.queryThen(first, then, engineOf);
+            return [unpackRows(rows), unpackRows(keyed)] as [Row[], Row[]];
+          },
+        }
+      : {}),
     query: async (sql, params) => engine.query(sql, params),
     queries: async (statements) => statements.map((s) => engine.query(s.sql, s.params)),
     run: async (sql, params) => engine.run(sql, params),
@@ -34,10 +53,11 @@ export class MemorySqlDriver implements SqlDriver {
       opening = (async () => {
         const sqlite3 = await engineModule();
         const engine = new SqlEngine(sqlite3, new sqlite3.oo1.DB(":memory:", "c"));
+        defineSqlFunctions(engine);
         this.engines.set(name, engine);
         const kept = new KeptTexts(sqlite3);
         this.kept.push(kept);
-        const db = wrapEngine(engine, kept);
+        const db = wrapEngine(engine, kept, (other) => this.openEngine(other));
         await prepareSchema(db, version, onCreate);
         return db;
       })();
@@ -52,6 +72,12 @@ export class MemorySqlDriver implements SqlDriver {
     await opening?.catch(() => {});
     this.engines.get(name)?.close();
     this.engines.delete(name);
+  }
+
+  private openEngine(name: string): SqlEngine {
+    const engine = this.engines.get(name);
+    if (!engine) throw new Error(`Database ${name} is not open`);
+    return engine;
   }
 
   /** Drops the texts kept for pieced runs, as a restart of the database's thread does. */

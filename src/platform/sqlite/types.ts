@@ -33,6 +33,39 @@ export interface PiecedRun {
   pieces: readonly TextPiece[];
 }
 
+/**
+ * Rows read from another database of the same driver, each written by `sql`: its parameters are
+ * the columns of the row `select` reads from `from`, in order.
+ */
+export interface RowCopy {
+  /** The database read; it must be open already. */
+  from: string;
+  select: string;
+  params?: readonly SqlValue[];
+  sql: string;
+}
+
+/** One step of `batchSteps`: a statement, or rows copied from another database. */
+export type BatchStep = SqlStatement | RowCopy;
+
+/**
+ * A read of another database of the same driver by keys a first read found: ?1 of `sql` is the
+ * JSON list of the first `limit` values of the first read's column `key`.
+ */
+export interface KeyedRead {
+  /** The database read; it must be open already. */
+  from: string;
+  sql: string;
+  key: string;
+  limit: number;
+}
+
+/**
+ * The error name of a failure in the other database of a `batchSteps` copy or a `KeyedRead`: the
+ * database asked is not the one at fault.
+ */
+export const OTHER_DATABASE_FAILED = "OtherDatabaseFailed";
+
 /** The error name of a pieced run whose base text is no longer kept; send the whole text. */
 export const KEPT_TEXT_MISSING = "KeptTextMissing";
 
@@ -44,10 +77,20 @@ export interface SqlDatabase {
    * without it has them run one by one.
    */
   queries?(statements: readonly SqlStatement[]): Promise<Row[][]>;
+  /**
+   * A read and then a read of another database by the keys it found, in one request: both row
+   * lists. Optional.
+   */
+  queryThen?(first: SqlStatement, then: KeyedRead): Promise<[Row[], Row[]]>;
   /** Runs a statement with one text parameter made of pieces; optional. */
   runPieces?(run: PiecedRun): Promise<RunResult>;
   /** Runs every statement in one transaction: all of them take effect, or none. */
   batch(statements: readonly SqlStatement[]): Promise<void>;
+  /**
+   * `batch` whose steps may also copy rows from another database: the rows are read and written
+   * on the databases' own thread, never handed to the caller. Optional.
+   */
+  batchSteps?(steps: readonly BatchStep[]): Promise<void>;
 }
 
 export interface SqlDriver {

@@ -3,7 +3,17 @@ import { keepStoragePersistent } from "../persistence";
 import { prepareSchema } from "./open";
 import { type PackedRows, unpackRows } from "./packedRows";
 import type { BatchItem, WorkerRequest, WorkerResponse } from "./protocol";
-import type { PiecedRun, RunResult, SqlDatabase, SqlDriver, SqlStatement, SqlValue } from "./types";
+import type {
+  BatchStep,
+  KeyedRead,
+  PiecedRun,
+  Row,
+  RunResult,
+  SqlDatabase,
+  SqlDriver,
+  SqlStatement,
+  SqlValue,
+} from "./types";
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, "id"> : never) : never;
@@ -48,6 +58,16 @@ export class WorkerSqlDriver implements SqlDriver {
         })) as PackedRows[];
         return answers.map(unpackRows);
       },
+      queryThen: async (first: SqlStatement, then: KeyedRead) => {
+        const [rows, keyed] = (await this.send({
+          op: "queryThen",
+          name,
+          sql: first.sql,
+          params: first.params ?? [],
+          then,
+        })) as PackedRows[];
+        return [unpackRows(rows), unpackRows(keyed)] as [Row[], Row[]];
+      },
       run: async (sql: string, params: readonly SqlValue[] = []) => {
         const result = (await this.send({ op: "run", name, sql, params })) as RunResult;
         if (result.changes > 0) keepStoragePersistent();
@@ -71,6 +91,10 @@ export class WorkerSqlDriver implements SqlDriver {
           return [i, s.params ?? []];
         });
         await this.send({ op: "batch", name, sqls, items });
+        keepStoragePersistent();
+      },
+      batchSteps: async (steps: readonly BatchStep[]) => {
+        await this.send({ op: "batchSteps", name, steps });
         keepStoragePersistent();
       },
     };

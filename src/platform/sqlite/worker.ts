@@ -7,6 +7,7 @@ import { SqlEngine } from "./engine";
 import { KeptTexts } from "./keptTexts";
 import { type PackedRows, transferablesOf } from "./packedRows";
 import type { WorkerRequest, WorkerResponse } from "./protocol";
+import { defineSqlFunctions } from "./sqlFunctions";
 
 let ready: Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> | null = null;
 const engines = new Map<string, SqlEngine>();
@@ -68,7 +69,15 @@ async function engineFor(name: string): Promise<SqlEngine> {
   } catch {
     // Stays on the rollback journal with full syncs.
   }
+  defineSqlFunctions(engine);
   engines.set(name, engine);
+  return engine;
+}
+
+/** A database already opened by an earlier request (the source of copied rows). */
+function openEngine(name: string): SqlEngine {
+  const engine = engines.get(name);
+  if (!engine) throw new Error(`Database ${name} is not open`);
   return engine;
 }
 
@@ -101,6 +110,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
         return engine.queryPacked(request.sql, request.params);
       case "queries":
         return request.statements.map(([sql, params]) => engine.queryPacked(sql, params));
+      case "queryThen":
+        return engine.queryThen({ sql: request.sql, params: request.params }, request.then, openEngine);
       case "run":
         return engine.run(request.sql, request.params);
       case "runPieces": {
@@ -113,6 +124,9 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       }
       case "batch":
         engine.batchIndexed(request.sqls, request.items);
+        return null;
+      case "batchSteps":
+        engine.batchSteps(request.steps, openEngine);
         return null;
     }
   } finally {
@@ -130,7 +144,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
       const packed =
         request.op === "query"
           ? [result as PackedRows]
-          : request.op === "queries"
+          : request.op === "queries" || request.op === "queryThen"
             ? (result as PackedRows[])
             : [];
       postMessage({ id: request.id, ok: true, result } satisfies WorkerResponse, {

@@ -121,10 +121,26 @@ function Targets({ targets, open }: { targets: readonly SearchTarget[]; open: (t
   );
 }
 
+/** A search that answers sooner than this shows no searching state, so none flashes by. */
+const SEARCHING_SHOWN_AFTER_MS = 300;
+
+/** `active`, once it has lasted `ms`. */
+function useLasting(active: boolean, ms: number): boolean {
+  const [lasted, setLasted] = useState(false);
+  useEffect(() => {
+    setLasted(false);
+    if (!active) return;
+    const timer = setTimeout(() => setLasted(true), ms);
+    return () => clearTimeout(timer);
+  }, [active, ms]);
+  return active && lasted;
+}
+
 function ResultsHeader({ context }: { context?: ListContext }) {
   const s = useWatch(SearchProvider);
   const hasQuery = s.query.trim() !== "";
   const searched = hasQuery && s.words.length > 0;
+  const waiting = useLasting(searched && s.isSearching && s.results.length === 0, SEARCHING_SHOWN_AFTER_MS);
   return (
     <div className={styles.header}>
       <DownloadBanner />
@@ -148,7 +164,7 @@ function ResultsHeader({ context }: { context?: ListContext }) {
           {s.total} ayat ditemukan
         </p>
       ) : null}
-      {searched && s.isSearching && s.results.length === 0 ? (
+      {waiting ? (
         <div className={styles.searching} role="status" aria-label="Mencari">
           <IonSpinner aria-label="Memuat" name="dots" color="primary" />
         </div>
@@ -158,6 +174,7 @@ function ResultsHeader({ context }: { context?: ListContext }) {
 }
 
 const LIST_PARTS = { Header: ResultsHeader };
+const resultKey = (_: number, r: SearchResult) => `${r.surahNumber}:${r.ayahNumber}`;
 
 export default function SearchScreen() {
   const state = useWatch(SearchProvider);
@@ -200,6 +217,28 @@ export default function SearchScreen() {
   const results = state.results;
   const context = useMemo<ListContext>(() => ({ open: (t) => openRef.current(t) }), []);
 
+  const loadMore = useCallback(() => void holder.loadMore(), [holder]);
+  // The list is drawn again only for other results: a keystroke redraws the field and the header.
+  const list = useMemo(
+    () => (
+      <Virtuoso
+        className={styles.list}
+        data={results}
+        computeItemKey={resultKey}
+        increaseViewportBy={400}
+        endReached={loadMore}
+        context={context}
+        components={LIST_PARTS}
+        itemContent={(_, r) => (
+          <div className={styles.item}>
+            <SearchResultCard result={r} words={words} onOpen={openResult} />
+          </div>
+        )}
+      />
+    ),
+    [results, words, loadMore, context, openResult],
+  );
+
   let body: ReactNode;
   if (state.isPreparing) {
     body = (
@@ -209,22 +248,7 @@ export default function SearchScreen() {
       </div>
     );
   } else {
-    body = (
-      <Virtuoso
-        className={styles.list}
-        data={results}
-        computeItemKey={(_, r) => `${r.surahNumber}:${r.ayahNumber}`}
-        increaseViewportBy={400}
-        endReached={() => void holder.loadMore()}
-        context={context}
-        components={LIST_PARTS}
-        itemContent={(_, r) => (
-          <div className={styles.item}>
-            <SearchResultCard result={r} words={words} onOpen={openResult} />
-          </div>
-        )}
-      />
-    );
+    body = list;
   }
 
   return (

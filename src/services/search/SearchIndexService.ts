@@ -1,79 +1,52 @@
 // The full-text index of the stored Quran text, in its own database "quran_search.db" beside
 // "quran_offline.db" (which it only reads). One FTS5 row per stored ayah (rowid surah * 1000 +
-// ayah) holds the folded translation, transliteration and Arabic text; `indexed_surahs` records,
+// ayah) indexes the folded translation, transliteration and Arabic text; `indexed_surahs` records,
 // per surah, the marker time and the number of ayahs the index was built from. The index is never
 // trusted on its own: `ensureFresh` compares that record with the Quran database's markers and
 // rows and re-indexes whatever differs (all of it when the folding rules changed or the row count
 // does not add up). A surah that is stored while the app runs is indexed right after its marker is
-// written (`surahStored`). Writes to the index run one after another, each in one transaction.
+// written (`surahStored`). Writes to the index run one after another, each in one transaction, in
+// which the SQLite thread reads the stored text, folds it (the SQL function fold_text) and indexes
+// it without handing the rows to this thread.
 // The index holds nothing that is not in the Quran database: when SQLite finds its file damaged
-// (it will not open, or a read says it is malformed), the file is deleted and built again.
-import { FOLD_VERSION, foldText } from "../../models/search/fold";
+// (it will not open, or a read says it is malformed), or it was made by an earlier version of this
+// schema, the file is deleted and built again.
+import { FOLD_VERSION } from "../../models/search/fold";
 import { matchExpressions, Vocabulary } from "../../models/search/matchQuery";
-import type { Row, SqlDatabase, SqlDriver, SqlStatement } from "../../platform/sqlite/types";
+import type { BatchStep, Row, SqlDatabase, SqlDriver } from "../../platform/sqlite/types";
 import { databaseHandle, forgetDatabaseHandle } from "../common/databaseHandle";
-import type { DatabaseService } from "../quran/DatabaseService";
+import { type DatabaseService, QURAN_DB_NAME } from "../quran/DatabaseService";
 import { damageMarking, marked, SearchIndexDamagedError } from "./indexDamage";
+import {
+  type AyahKey,
+  type AyahText,
+  DELETE_SURAH_ROWS,
+  FORGET_SURAH,
+  type Found,
+  INSERT_ROW,
+  inOrder,
+  int,
+  keysOf,
+  NO_TERM,
+  RANK,
+  RECORD_SURAH,
+  rowidOf,
+  SEARCH,
+  SEARCH_SCHEMA,
+  STORED_MARKERS,
+  STORED_ROWS,
+  STORED_STATE,
+  STORED_TEXTS,
+  text,
+} from "./searchSql";
+
+export { type AyahKey, type AyahText, type Found, rowidOf, SEARCH_SCHEMA } from "./searchSql";
 
 export const SEARCH_DB_NAME = "quran_search.db";
-export const SEARCH_DB_VERSION = 1;
+/** 2: the index keeps no copy of the texts (contentless) and splits the folded words at spaces. */
+export const SEARCH_DB_VERSION = 2;
 
-export const SEARCH_SCHEMA: readonly string[] = [
-  `CREATE VIRTUAL TABLE IF NOT EXISTS ayah_index USING fts5(
-  translation, transliteration, arabic, tokenize = 'unicode61 remove_diacritics 0'
-)`,
-  "CREATE VIRTUAL TABLE IF NOT EXISTS ayah_vocab USING fts5vocab(ayah_index, row)",
-  `CREATE TABLE IF NOT EXISTS indexed_surahs (
-  surah_number INTEGER PRIMARY KEY,
-  cached_at TEXT NOT NULL,
-  ayah_count INTEGER NOT NULL
-)`,
-  "CREATE TABLE IF NOT EXISTS index_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)",
-];
-
-/** Translation first; a word found only in the transliteration counts for less. */
-const RANK = "bm25(1.0, 0.5, 0.8)";
 const FOLD_KEY = "fold_version";
-/** Above this many surahs to re-index, the whole stored text is read in one query. */
-const READ_ALL_ABOVE = 8;
-/** Surahs folded between two yields to the interface thread while re-indexing. */
-const FOLD_CHUNK = 12;
-
-const INSERT_ROW = "INSERT INTO ayah_index (rowid, translation, transliteration, arabic) VALUES (?, ?, ?, ?)";
-const DELETE_SURAH_ROWS = "DELETE FROM ayah_index WHERE rowid BETWEEN ? AND ?";
-const RECORD_SURAH =
-  "INSERT OR REPLACE INTO indexed_surahs (surah_number, cached_at, ayah_count) VALUES (?, ?, ?)";
-const FORGET_SURAH = "DELETE FROM indexed_surahs WHERE surah_number = ?";
-
-/** One query reads a surah's marker and rows together, so they belong to the same write. */
-const STORED_SURAH = `SELECT c.cached_at AS cached_at, a.ayah_number AS ayah_number, a.translation AS translation,
-  a.transliteration AS transliteration, a.arabic_text AS arabic_text
-FROM surah_cache c JOIN ayahs a ON a.surah_number = c.surah_number
-WHERE c.surah_number = ? ORDER BY a.ayah_number`;
-const STORED_ALL = `SELECT c.surah_number AS surah_number, c.cached_at AS cached_at, a.ayah_number AS ayah_number,
-  a.translation AS translation, a.transliteration AS transliteration, a.arabic_text AS arabic_text
-FROM surah_cache c JOIN ayahs a ON a.surah_number = c.surah_number
-ORDER BY c.surah_number, a.ayah_number`;
-const STORED_STATE = `SELECT c.surah_number AS surah_number, c.cached_at AS cached_at,
-  (SELECT COUNT(*) FROM ayahs a WHERE a.surah_number = c.surah_number) AS ayah_count
-FROM surah_cache c`;
-
-const SEARCH = `SELECT rowid AS id FROM ayah_index WHERE ayah_index MATCH ?1
-ORDER BY (rowid IN (SELECT rowid FROM ayah_index WHERE ayah_index MATCH ?2))
-  + (rowid IN (SELECT rowid FROM ayah_index WHERE ayah_index MATCH ?3)) DESC, rank, rowid`;
-
-export const rowidOf = (surahNumber: number, ayahNumber: number) => surahNumber * 1000 + ayahNumber;
-
-export interface AyahKey {
-  surahNumber: number;
-  ayahNumber: number;
-}
-
-export interface AyahText extends AyahKey {
-  arabicText: string;
-  translation: string;
-  transliteration: string;
-}
 
 export interface IndexState {
   /** Surahs stored with their ayahs (and so searchable). */
@@ -86,23 +59,16 @@ interface SurahState {
   ayahCount: number;
 }
 
-interface StoredAyah {
-  surahNumber: number;
-  cachedAt: string;
-  ayahNumber: number;
-  translation: string;
-  transliteration: string;
-  arabicText: string;
-}
-
-const text = (value: Row[string]) => (typeof value === "string" ? value : "");
-const int = (value: Row[string]) => (typeof value === "number" ? value : Number(value ?? 0));
-
-const yieldToUi = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 export class SearchIndexService {
   private queue: Promise<unknown> = Promise.resolve();
   private vocabulary: Promise<Vocabulary> | null = null;
+  /** The open database and the loaded vocabulary once known: a query then leaves at once. */
+  private openDatabase: SqlDatabase | null = null;
+  private loadedVocabulary: Vocabulary | null = null;
+  /** Index work queued and not done yet. */
+  private queued = 0;
+  /** Whether the Quran database was opened (the SQLite thread then has it open). */
+  private quranOpen = false;
   private readonly listeners = new Set<() => void>();
   /** Whether the last check found the index matching the stored text (reset by any failure). */
   private checked = false;
@@ -122,15 +88,21 @@ export class SearchIndexService {
 
   get database(): Promise<SqlDatabase> {
     return databaseHandle(this.driver, SEARCH_DB_NAME, async () => {
+      let db: SqlDatabase;
+      let version: number;
       try {
-        const db = await this.driver.open(SEARCH_DB_NAME, SEARCH_DB_VERSION, async (created) => {
+        db = await this.driver.open(SEARCH_DB_NAME, SEARCH_DB_VERSION, async (created) => {
           for (const statement of SEARCH_SCHEMA) await created.run(statement);
           await created.run("INSERT INTO ayah_index (ayah_index, rank) VALUES ('rank', ?)", [RANK]);
         });
-        return damageMarking(db);
+        db = damageMarking(db);
+        version = int((await db.query("PRAGMA user_version"))[0]?.user_version);
+        if (version === SEARCH_DB_VERSION) return db;
       } catch (error) {
         throw marked(error);
       }
+      // An index of an earlier schema is only built again, like a damaged one.
+      throw new SearchIndexDamagedError(`The search database has schema version ${version}`);
     });
   }
 
@@ -165,14 +137,23 @@ export class SearchIndexService {
   }
 
   /**
-   * Loads the vocabulary ahead of the first query. Reading it reads the whole index, so damage
-   * anywhere in it shows here, and the index is built anew (which `progress` hears).
+   * Loads the vocabulary ahead of the first query, and has SQLite prepare the statements of a
+   * search (they are kept prepared), so the first query runs as fast as the later ones. Reading
+   * the vocabulary reads the whole index, so damage anywhere in it shows here, and the index is
+   * built anew (which `progress` hears).
    */
   prepareQueries(progress?: (done: number) => void): Promise<void> {
     return this.enqueue(() =>
       this.repairing(async (fresh) => {
         if (fresh) await this.refresh(progress, true);
         await this.terms();
+        const db = await this.database;
+        const quranDb = await this.openQuran();
+        // A term no text holds (the folded words are letters only): nothing is found.
+        await Promise.all([
+          db.query(SEARCH, [NO_TERM, NO_TERM, NO_TERM]),
+          quranDb.query(STORED_TEXTS, ["[]"]),
+        ]);
       }),
     );
   }
@@ -191,7 +172,8 @@ export class SearchIndexService {
       }
     }
     if (!this.driver.remove) throw new SearchIndexDamagedError("The search database cannot be removed");
-    this.vocabulary = null;
+    this.forgetVocabulary();
+    this.openDatabase = null;
     this.checked = false;
     forgetDatabaseHandle(this.driver, SEARCH_DB_NAME);
     await this.driver.remove(SEARCH_DB_NAME);
@@ -209,7 +191,7 @@ export class SearchIndexService {
     rebuild: boolean,
   ): Promise<IndexState> {
     const db = await this.database;
-    const quranDb = await this.quran.database;
+    const quranDb = await this.openQuran();
     const stored = new Map<number, SurahState>();
     for (const row of await quranDb.query(STORED_STATE)) {
       if (int(row.ayah_count) > 0) {
@@ -256,46 +238,79 @@ export class SearchIndexService {
    * weighing most.
    */
   async search(words: readonly string[]): Promise<AyahKey[]> {
-    if (words.length === 0) return [];
-    let rows: Row[];
-    try {
-      const db = await this.database;
-      const match = matchExpressions(words, await this.terms());
-      rows = await db.query(SEARCH, [match.found, match.wholeInTranslation, match.whole]);
-    } catch (error) {
+    return (await this.find(words, 0)).keys;
+  }
+
+  /**
+   * `search`, with the stored texts of the first `count` ayahs found: read together with the
+   * search, in one request to the SQLite thread.
+   */
+  find(words: readonly string[], count: number): Promise<Found> {
+    if (words.length === 0) return Promise.resolve({ keys: [], first: [] });
+    const db = this.openDatabase;
+    const vocabulary = this.loadedVocabulary;
+    // With no index work queued and all at hand, the query is sent before this returns (so the
+    // SQLite thread works while the screen draws what was typed); else once the work queued
+    // before it is done.
+    const found =
+      this.queued === 0 && db && vocabulary && this.quranOpen
+        ? this.query(db, vocabulary, words, count)
+        : this.idle().then(async () => {
+            const searchDb = await this.database;
+            const terms = await this.terms();
+            await this.openQuran();
+            return this.query(searchDb, terms, words, count);
+          });
+    return found.catch((error: unknown) => {
       // The caller hears of it; the next `ensureFresh` builds the index anew.
       if (error instanceof SearchIndexDamagedError) this.damaged = true;
       throw error;
-    }
-    return rows.map((row) => {
-      const id = int(row.id);
-      return { surahNumber: Math.floor(id / 1000), ayahNumber: id % 1000 };
     });
+  }
+
+  /** Sends the query before its first pause. */
+  private async query(
+    db: SqlDatabase,
+    vocabulary: Vocabulary,
+    words: readonly string[],
+    count: number,
+  ): Promise<Found> {
+    const match = matchExpressions(words, vocabulary);
+    const search = { sql: SEARCH, params: [match.found, match.wholeInTranslation, match.whole] };
+    let rows: Row[];
+    let first: AyahText[];
+    if (count > 0 && db.queryThen) {
+      const [found, texts] = await db.queryThen(search, {
+        from: QURAN_DB_NAME,
+        sql: STORED_TEXTS,
+        key: "id",
+        limit: count,
+      });
+      rows = found;
+      first = inOrder(
+        found.slice(0, count).map((row) => int(row.id)),
+        texts,
+      );
+    } else {
+      rows = await db.query(search.sql, search.params);
+      first = count > 0 ? await this.texts(keysOf(rows.slice(0, count))) : [];
+    }
+    return { keys: keysOf(rows), first };
   }
 
   /** The stored texts of these ayahs, in the order asked. */
   async texts(keys: readonly AyahKey[]): Promise<AyahText[]> {
     if (keys.length === 0) return [];
-    const quranDb = await this.quran.database;
-    const where = keys.map(() => "(surah_number = ? AND ayah_number = ?)").join(" OR ");
-    // Only "?" placeholders are joined in; the values go as parameters.
-    const rows = await quranDb.query(
-      /* constant identifiers */ `SELECT surah_number, ayah_number, arabic_text, translation, transliteration FROM ayahs WHERE ${where}`,
-      keys.flatMap((k) => [k.surahNumber, k.ayahNumber]),
-    );
-    const byKey = new Map(
-      rows.map((row) => [
-        rowidOf(int(row.surah_number), int(row.ayah_number)),
-        {
-          surahNumber: int(row.surah_number),
-          ayahNumber: int(row.ayah_number),
-          arabicText: text(row.arabic_text),
-          translation: text(row.translation),
-          transliteration: text(row.transliteration),
-        },
-      ]),
-    );
-    return keys.flatMap((k) => byKey.get(rowidOf(k.surahNumber, k.ayahNumber)) ?? []);
+    const quranDb = await this.openQuran();
+    const ids = keys.map((k) => rowidOf(k.surahNumber, k.ayahNumber));
+    return inOrder(ids, await quranDb.query(STORED_TEXTS, [JSON.stringify(ids)]));
+  }
+
+  /** The Quran database, which the SQLite thread then knows open (for the reads beside the index). */
+  private async openQuran(): Promise<SqlDatabase> {
+    const db = await this.quran.database;
+    this.quranOpen = true;
+    return db;
   }
 
   /** Bytes the index takes in its database file. */
@@ -311,50 +326,39 @@ export class SearchIndexService {
       const loading = (async () => {
         const db = await this.database;
         const rows = await db.query("SELECT term FROM ayah_vocab");
-        return new Vocabulary(rows.map((r) => text(r.term)));
+        return { db, vocabulary: new Vocabulary(rows.map((r) => text(r.term))) };
       })();
-      this.vocabulary = loading;
-      loading.catch(() => {
-        if (this.vocabulary === loading) this.vocabulary = null;
-      });
+      const vocabulary = loading.then((loaded) => loaded.vocabulary);
+      this.vocabulary = vocabulary;
+      loading.then(
+        (loaded) => {
+          // Kept for queries sent at once, unless the index changed meanwhile.
+          if (this.vocabulary !== vocabulary) return;
+          this.loadedVocabulary = loaded.vocabulary;
+          this.openDatabase = loaded.db;
+        },
+        () => {
+          if (this.vocabulary === vocabulary) this.vocabulary = null;
+        },
+      );
     }
     return this.vocabulary;
   }
 
-  private enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(work, work);
-    this.queue = next.catch(() => {});
-    return next;
+  /** The index changed: the terms are read again before the next query. */
+  private forgetVocabulary(): void {
+    this.vocabulary = null;
+    this.loadedVocabulary = null;
   }
 
-  private async readStored(surahs: readonly number[]): Promise<Map<number, StoredAyah[]>> {
-    const quranDb = await this.quran.database;
-    const out = new Map<number, StoredAyah[]>();
-    const add = (surahNumber: number, row: Row) => {
-      let list = out.get(surahNumber);
-      if (!list) {
-        list = [];
-        out.set(surahNumber, list);
-      }
-      list.push({
-        surahNumber,
-        cachedAt: text(row.cached_at),
-        ayahNumber: int(row.ayah_number),
-        translation: text(row.translation),
-        transliteration: text(row.transliteration),
-        arabicText: text(row.arabic_text),
-      });
-    };
-    if (surahs.length > READ_ALL_ABOVE) {
-      const wanted = new Set(surahs);
-      for (const row of await quranDb.query(STORED_ALL)) {
-        const n = int(row.surah_number);
-        if (wanted.has(n)) add(n, row);
-      }
-    } else {
-      for (const n of surahs) for (const row of await quranDb.query(STORED_SURAH, [n])) add(n, row);
-    }
-    return out;
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    this.queued++;
+    const next = this.queue.then(work, work);
+    this.queue = next.then(
+      () => void this.queued--,
+      () => void this.queued--,
+    );
+    return next;
   }
 
   /**
@@ -366,47 +370,36 @@ export class SearchIndexService {
     options: { whole?: boolean; gone?: readonly number[]; progress?: (done: number) => void } = {},
   ): Promise<void> {
     const db = await this.database;
-    const stored = await this.readStored(surahs);
-    const statements: SqlStatement[] = [];
+    // The copies read from the Quran database on the SQLite thread; it is open from here on.
+    await this.openQuran();
+    if (!db.batchSteps) throw new Error("This SQLite driver cannot index the stored text");
+    const steps: BatchStep[] = [];
     if (options.whole) {
-      statements.push({ sql: "DELETE FROM ayah_index" }, { sql: "DELETE FROM indexed_surahs" });
-      statements.push({
-        sql: "INSERT OR REPLACE INTO index_meta (key, value) VALUES (?, ?)",
-        params: [FOLD_KEY, String(FOLD_VERSION)],
-      });
+      steps.push(
+        { sql: "INSERT INTO ayah_index (ayah_index) VALUES ('delete-all')" },
+        { sql: "DELETE FROM indexed_surahs" },
+        {
+          sql: "INSERT OR REPLACE INTO index_meta (key, value) VALUES (?, ?)",
+          params: [FOLD_KEY, String(FOLD_VERSION)],
+        },
+      );
     }
     const forget = (n: number) => {
-      statements.push({ sql: DELETE_SURAH_ROWS, params: [rowidOf(n, 0), rowidOf(n, 999)] });
-      statements.push({ sql: FORGET_SURAH, params: [n] });
+      steps.push({ sql: DELETE_SURAH_ROWS, params: [rowidOf(n, 0), rowidOf(n, 999)] });
+      steps.push({ sql: FORGET_SURAH, params: [n] });
     };
     for (const n of options.gone ?? []) forget(n);
-    let done = 0;
-    for (const n of surahs) {
-      const ayahs = stored.get(n);
-      if (!options.whole) forget(n);
-      if (ayahs && ayahs.length > 0) {
-        for (const a of ayahs) {
-          statements.push({
-            sql: INSERT_ROW,
-            params: [
-              rowidOf(n, a.ayahNumber),
-              foldText(a.translation),
-              foldText(a.transliteration),
-              foldText(a.arabicText),
-            ],
-          });
-        }
-        statements.push({ sql: RECORD_SURAH, params: [n, ayahs[0].cachedAt, ayahs.length] });
-      }
-      done++;
-      if (options.progress && done % FOLD_CHUNK === 0) {
-        options.progress((0.9 * done) / surahs.length);
-        await yieldToUi();
-      }
+    if (!options.whole) for (const n of surahs) forget(n);
+    if (surahs.length > 0) {
+      const list = [JSON.stringify(surahs)];
+      steps.push(
+        { from: QURAN_DB_NAME, select: STORED_ROWS, params: list, sql: INSERT_ROW },
+        { from: QURAN_DB_NAME, select: STORED_MARKERS, params: list, sql: RECORD_SURAH },
+      );
     }
-    if (statements.length === 0) return;
-    await db.batch(statements);
-    this.vocabulary = null;
+    if (steps.length === 0) return;
+    await db.batchSteps(steps);
+    this.forgetVocabulary();
     options.progress?.(1);
     for (const listener of [...this.listeners]) listener();
   }

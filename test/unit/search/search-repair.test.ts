@@ -1,7 +1,9 @@
 // A damaged search database on disk: the next start deletes it and builds it again from the
 // stored Quran while the search holder says it is preparing, and then answers; a damage that only
-// a query meets is repaired the same way and that query answered. The databases are files of the
-// wasm module's file system, opened as the app's worker opens its OPFS ones.
+// a query meets is repaired the same way and that query answered; an index of the earlier schema
+// is built again, and a failure of the Quran database read beside it is no reason to. The
+// databases are files of the wasm module's file system, opened as the app's worker opens its OPFS
+// ones.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Ayah } from "../../../src/models/quran/Ayah";
 import { catalogueSurahs } from "../../../src/models/quran/quranCatalogue";
@@ -95,6 +97,48 @@ describe("a damaged search database file", () => {
     expect(next.holder.errorMessage).toBe("");
     expect(await next.found("tempat meminta")).toEqual(["112:2"]);
     next.holder.close();
+    await driver.nextRun();
+  });
+
+  it("an index of the earlier schema (with its texts, unicode61) is built again at the next start", async () => {
+    let driver = await firstRun();
+    const db = await driver.open(SEARCH_DB_NAME, SEARCH_DB_VERSION, async () => {});
+    await db.batch([
+      { sql: "DROP TABLE ayah_vocab" },
+      { sql: "DROP TABLE ayah_index" },
+      {
+        sql: "CREATE VIRTUAL TABLE ayah_index USING fts5(translation, transliteration, arabic, tokenize = 'unicode61 remove_diacritics 0')",
+      },
+      { sql: "CREATE VIRTUAL TABLE ayah_vocab USING fts5vocab(ayah_index, row)" },
+      { sql: "INSERT INTO ayah_index (rowid, translation) VALUES (?, 'kerugian')", params: [rowidOf(1, 1)] },
+      { sql: "PRAGMA user_version = 1" },
+    ]);
+    driver = await driver.nextRun();
+    const run = searchOn(driver);
+    await run.holder.open();
+    expect(driver.removed).toEqual([SEARCH_DB_NAME]);
+    expect(run.prepared.at(-1)).toBe(1);
+    expect(run.holder.errorMessage).toBe("");
+    expect(await run.found("kerugian")).toEqual(["103:2"]);
+    run.holder.close();
+    await driver.nextRun();
+  });
+
+  it("a failure of the Quran database beside the index is no damage of the index", async () => {
+    let driver = await firstRun();
+    // "malformed" is what a damaged index says too; here it is the Quran database that reads so.
+    const quranDb = await driver.open("quran_offline.db", 1, async () => {});
+    await quranDb.run("ALTER TABLE ayahs RENAME TO ayahs_kept");
+    await quranDb.run(`CREATE VIEW ayahs AS SELECT surah_number, ayah_number, arabic_text, transliteration,
+      CASE WHEN surah_number = 103 THEN json('{') ELSE translation END AS translation FROM ayahs_kept`);
+    driver = await driver.nextRun();
+    const run = searchOn(driver);
+    await run.holder.open();
+    await run.holder.setQuery("kerugian");
+    expect(run.holder.errorMessage).not.toBe("");
+    expect(run.holder.results).toEqual([]);
+    expect(driver.removed).toEqual([]);
+    run.holder.close();
     await driver.nextRun();
   });
 
