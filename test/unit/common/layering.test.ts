@@ -25,9 +25,9 @@ function walk(dir: string, out: string[] = []): string[] {
 const IMPORT =
   /(?:^|\n)\s*(?:import|export)\s[^;]*?from\s+["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
 
-function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith(".")) return null;
-  const base = resolve(dirname(from), spec.split("?")[0]);
+function resolveImport(from: string, specifier: string): string | null {
+  if (!specifier.startsWith(".")) return null;
+  const base = resolve(dirname(from), specifier.split("?")[0]);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")]) {
     try {
       if (statSync(candidate).isFile() && IMPORTED.test(candidate)) return candidate;
@@ -45,10 +45,10 @@ for (const file of files) {
   const local: string[] = [];
   const packages: string[] = [];
   for (const match of text.matchAll(IMPORT)) {
-    const spec = match[1] ?? match[2];
-    const target = resolveImport(file, spec);
+    const specifier = match[1] ?? match[2];
+    const target = resolveImport(file, specifier);
     if (target) local.push(target);
-    else if (!spec.startsWith(".")) packages.push(spec);
+    else if (!specifier.startsWith(".")) packages.push(specifier);
   }
   graph.set(file, { local, packages });
 }
